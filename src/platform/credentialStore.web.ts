@@ -1,0 +1,100 @@
+import type { CredentialStore, StoredCredentials } from './types';
+
+// Browsers have no keychain. The entry is encrypted with AES-GCM under a key that is created
+// non-extractable and kept in IndexedDB, so script can use it but never read it out; the
+// ciphertext sits beside it. Nothing of the entry is kept in localStorage.
+
+const databaseName = 'aviquen-pocket-credentials';
+const keyStoreName = 'keys';
+const entryStoreName = 'entries';
+const keyId = 'entry-key';
+
+interface EncryptedEntry {
+  iv: Uint8Array<ArrayBuffer>;
+  ciphertext: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
+  const opening = indexedDb.open(databaseName, 1);
+  opening.onupgradeneeded = () => {
+    opening.result.createObjectStore(keyStoreName);
+    opening.result.createObjectStore(entryStoreName);
+  };
+  return request(opening);
+}
+
+async function withStore<T>(
+  db: IDBDatabase,
+  storeName: string,
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const transaction = db.transaction(storeName, mode);
+  const result = await request(work(transaction.objectStore(storeName)));
+  await new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+  return result;
+}
+
+export function createWebCredentialStore(
+  indexedDb: IDBFactory = globalThis.indexedDB,
+  subtle: SubtleCrypto = globalThis.crypto?.subtle,
+): CredentialStore {
+  let database: Promise<IDBDatabase> | undefined;
+  const db = () => (database ??= openDatabase(indexedDb));
+
+  async function entryKey(): Promise<CryptoKey> {
+    const existing = await withStore<CryptoKey | undefined>(await db(), keyStoreName, 'readonly', (s) =>
+      s.get(keyId),
+    );
+    if (existing) return existing;
+    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await withStore(await db(), keyStoreName, 'readwrite', (s) => s.put(created, keyId));
+    return created;
+  }
+
+  return {
+    async setCredentials(service, username, password) {
+      const key = await entryKey();
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const plain = new TextEncoder().encode(JSON.stringify({ username, password }));
+      const ciphertext = await subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
+      const entry: EncryptedEntry = { iv, ciphertext };
+      await withStore(await db(), entryStoreName, 'readwrite', (s) => s.put(entry, service));
+    },
+
+    async getCredentials(service): Promise<StoredCredentials | null> {
+      const entry = await withStore<EncryptedEntry | undefined>(
+        await db(),
+        entryStoreName,
+        'readonly',
+        (s) => s.get(service),
+      );
+      if (!entry) return null;
+      const key = await entryKey();
+      const plain = await subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.ciphertext);
+      const parsed = JSON.parse(new TextDecoder().decode(plain)) as Partial<StoredCredentials>;
+      if (typeof parsed.username !== 'string' || typeof parsed.password !== 'string') return null;
+      return { username: parsed.username, password: parsed.password };
+    },
+
+    async resetCredentials(service) {
+      await withStore(await db(), entryStoreName, 'readwrite', (s) => s.delete(service));
+    },
+  };
+}
+
+export const secureCredentialStore: CredentialStore = createWebCredentialStore();

@@ -1,0 +1,29 @@
+// The app's debug log: the last few hundred lines in memory, printed while developing.
+// Callers pass plain texts and errors only: never headers, bodies, tickets or passwords.
+
+const keptLines = 400;
+const lines: string[] = [];
+
+function describe(part: unknown): string {
+  if (part instanceof Error) return part.message;
+  if (typeof part === 'string') return part;
+  return String(part);
+}
+
+function write(level: 'log' | 'warn', parts: unknown[]): void {
+  const line = parts.map(describe).join(' ');
+  lines.push(level === 'warn' ? `warning: ${line}` : line);
+  if (lines.length > keptLines) lines.splice(0, lines.length - keptLines);
+  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
+    console[level](line);
+  }
+}
+
+export const debugLog = {
+  log: (...parts: unknown[]) => write('log', parts),
+  warn: (...parts: unknown[]) => write('warn', parts),
+  lines: (): readonly string[] => lines,
+  clear: () => {
+    lines.length = 0;
+  },
+};

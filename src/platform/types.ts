@@ -1,0 +1,64 @@
+// What the app needs of each platform service. Real adapters live beside this file;
+// the in-memory fakes used by tests live in test/fakes.
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  /** Pairs in the order of the keys asked for; a missing key is paired with null. */
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  getAllKeys(): Promise<readonly string[]>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface StoredCredentials {
+  username: string;
+  password: string;
+}
+
+/** One user name and password pair per service identifier. */
+export interface CredentialStore {
+  setCredentials(service: string, username: string, password: string): Promise<void>;
+  getCredentials(service: string): Promise<StoredCredentials | null>;
+  resetCredentials(service: string): Promise<void>;
+}
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs: number;
+}
+
+export interface HttpAnswer {
+  status: number;
+  /** The body parsed from JSON; null for an empty body. */
+  data: unknown;
+  /** True when the body held text that is not JSON. */
+  bodyIsNotJson?: boolean;
+  /** The URL that finally answered, after any redirects. */
+  url: string;
+}
+
+/** Sends one request; rejects on a time-out or a transport failure, never on an HTTP status. */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpAnswer>;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface Alerts {
+  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+}
+
+export type NetworkListener = (isConnected: boolean) => void;
+
+export interface NetworkMonitor {
+  /** Calls the listener with the current state and on every change; gives the unsubscribe function. */
+  subscribe(listener: NetworkListener): () => void;
+}

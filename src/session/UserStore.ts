@@ -1,0 +1,198 @@
+import { makeAutoObservable } from 'mobx';
+import { debugLog, platform } from '../platform';
+import { base64EncodeUtf8 } from '../platform/base64';
+import { apiFetch, statusOf } from './apiClient';
+import { appEvents } from './events';
+import { installedKey } from './persistedKeys';
+
+/** The service identifier of the one credential entry the app keeps. */
+export const credentialService = 'net.velmor.aviquenpocket';
+
+export const reauthenticationIntervalMs = 600000;
+export const reauthenticationCheckMs = 60000;
+const authenticateTimeoutMs = 30000;
+
+export const loginMessages = {
+  upgrade: 'Please upgrade to latest version of AQPocket',
+  badCredentials: 'Username or password incorrect',
+};
+
+export type Permissions = Record<string, unknown> & { filing?: unknown };
+
+/** What the session keeps of an `/authenticate` answer. */
+export interface AuthenticationRecord {
+  apiAuthTicket?: unknown;
+  webAuthTicket?: unknown;
+  permissions?: Permissions | null;
+}
+
+export interface SessionData {
+  username: string;
+  apiAuthTicket: string;
+  webAuthTicket: string;
+  permissions: Permissions | null;
+  authenticated: boolean;
+}
+
+const loggedOut: SessionData = {
+  username: '',
+  apiAuthTicket: '',
+  webAuthTicket: '',
+  permissions: null,
+  authenticated: false,
+};
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function asRecord(value: unknown): AuthenticationRecord | undefined {
+  return value !== null && typeof value === 'object' ? (value as AuthenticationRecord) : undefined;
+}
+
+/** The user's session with the service: tickets, permissions, login, logout, re-authentication. */
+export class UserStore {
+  isBusy = true;
+  data: SessionData = loggedOut;
+  refreshAuthenticationTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  refreshAuthenticationTime = 0;
+
+  constructor() {
+    makeAutoObservable(this, { refreshAuthenticationTimer: false });
+    this.load();
+  }
+
+  get username(): string {
+    return this.data.username;
+  }
+  get apiAuthTicket(): string {
+    return this.data.apiAuthTicket;
+  }
+  get webAuthTicket(): string {
+    return this.data.webAuthTicket;
+  }
+  get permissions(): Permissions | null {
+    return this.data.permissions;
+  }
+  get authenticated(): boolean {
+    return this.data.authenticated;
+  }
+
+  /** Sets the session up from an answer (or its stored copy), or as logged out without one. */
+  initialize(username: string | undefined, record: AuthenticationRecord | undefined): void {
+    if (record) {
+      const permissions = record.permissions ?? null;
+      this.data = {
+        username: username ?? '',
+        apiAuthTicket: asText(record.apiAuthTicket),
+        webAuthTicket: asText(record.webAuthTicket),
+        permissions,
+        authenticated: permissions !== null,
+      };
+      appEvents.announce('UserInitializedEvent');
+    } else {
+      this.data = loggedOut;
+      appEvents.announce('LogoutEvent');
+    }
+    this.isBusy = false;
+  }
+
+  save(): void {
+    const { apiAuthTicket, webAuthTicket, permissions } = this.data;
+    const entry = JSON.stringify({ apiAuthTicket, webAuthTicket, permissions });
+    platform.keyValue.setItem(installedKey, 'yes').catch(() => undefined);
+    platform.credentials.setCredentials(credentialService, this.username, entry).catch(() => undefined);
+  }
+
+  load(): void {
+    const startLoggedOut = () => this.initialize(undefined, undefined);
+    platform.keyValue
+      .getItem(installedKey)
+      .then(async (installed) => {
+        if (installed === 'yes') {
+          const entry = await platform.credentials.getCredentials(credentialService);
+          if (!entry) {
+            startLoggedOut();
+            return;
+          }
+          let stored: AuthenticationRecord | undefined;
+          try {
+            stored = asRecord(JSON.parse(entry.password));
+          } catch (error) {
+            debugLog.log('stored session is not JSON:', error);
+          }
+          this.initialize(entry.username, stored);
+          this.startRefreshAuthenticationTask();
+          return;
+        }
+        // A first start, or the first start after a logout: nothing of an earlier install stays.
+        await platform.credentials
+          .resetCredentials(credentialService)
+          .catch((error) => debugLog.warn('could not reset the credential entry:', error));
+        platform.keyValue.setItem(installedKey, 'yes').catch(() => undefined);
+        startLoggedOut();
+      })
+      .catch((error) => {
+        // An unreadable store would leave the launch screen up for good; start logged out instead.
+        debugLog.warn('could not read the stored session:', error);
+        startLoggedOut();
+      });
+  }
+
+  async login(username: string, password: string): Promise<void> {
+    let answer;
+    try {
+      answer = await apiFetch(
+        '/authenticate',
+        { headers: { Authorization: `Basic ${base64EncodeUtf8(`${username}:${password}`)}` } },
+        authenticateTimeoutMs,
+      );
+    } catch (error) {
+      const status = statusOf(error);
+      if (status === 505) throw new Error(loginMessages.upgrade);
+      if (status === 401) throw new Error(loginMessages.badCredentials);
+      throw new Error(error instanceof Error ? error.message : String(error));
+    }
+    appEvents.announce('LoginEvent');
+    this.initialize(username, asRecord(answer.data) ?? {});
+    this.save();
+    this.startRefreshAuthenticationTask();
+  }
+
+  logout(): void {
+    platform.credentials
+      .resetCredentials(credentialService)
+      .then(() => platform.keyValue.clear())
+      .then(
+        () => this.initialize(undefined, undefined),
+        (error) => debugLog.warn('logout failed:', error),
+      );
+    this.stopRefreshAuthenticationTask();
+  }
+
+  startRefreshAuthenticationTask(): void {
+    if (this.refreshAuthenticationTimer !== undefined) return;
+    this.refreshAuthenticationTime = Date.now() + reauthenticationIntervalMs;
+    this.refreshAuthenticationTimer = setInterval(() => this.checkReauthentication(), reauthenticationCheckMs);
+  }
+
+  stopRefreshAuthenticationTask(): void {
+    if (this.refreshAuthenticationTimer === undefined) return;
+    clearInterval(this.refreshAuthenticationTimer);
+    this.refreshAuthenticationTimer = undefined;
+  }
+
+  private checkReauthentication(): void {
+    const now = Date.now();
+    if (now < this.refreshAuthenticationTime) return;
+    this.refreshAuthenticationTime = now + reauthenticationIntervalMs;
+    apiFetch('/authenticate', {}, authenticateTimeoutMs).then(
+      (answer) => {
+        this.initialize(this.username, asRecord(answer.data) ?? {});
+        this.save();
+      },
+      (error) => {
+        if (statusOf(error) === 401) this.logout();
+        debugLog.log('reauthentication error', error);
+      },
+    );
+  }
+}

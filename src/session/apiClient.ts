@@ -1,0 +1,126 @@
+import { debugLog, platform } from '../platform';
+import { osMajorVersion, osName } from '../platform/deviceInfo';
+import { downloadMessageStore } from './DownloadMessageStore';
+import { appEvents } from './events';
+import { findUserStore, getProdSatStore } from './current';
+
+export const networkIssuesMessage =
+  'Network Issues Detected: Unable to refresh at this time. Please refresh manually in a few minutes.';
+
+export const defaultTimeoutMs = 60000;
+
+export interface ApiRequestOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Overrides of the standard headers: a non-empty value sets, an empty or missing one removes. */
+  headers?: Record<string, string | null | undefined>;
+  /** The body, as JSON text. */
+  data?: string;
+}
+
+export interface ApiAnswer<T = unknown> {
+  status: number;
+  data: T;
+  url: string;
+}
+
+/** A failed request; `response` is present when the service answered. */
+export class ApiError extends Error {
+  readonly response?: { status: number };
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'ApiError';
+    if (status !== undefined) this.response = { status };
+  }
+}
+
+export function statusOf(error: unknown): number | undefined {
+  return (error as { response?: { status?: number } } | undefined)?.response?.status;
+}
+
+export function apiHeaders(overrides?: Record<string, string | null | undefined>): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'X-Version': '2.3',
+    'iOS-Version': osMajorVersion().toFixed(2),
+    'iPad-Version': `AQPocket on ${osName()}`,
+    'user-agent': 'AviquenPocket',
+  };
+  const session = findUserStore();
+  if (session?.authenticated && session.apiAuthTicket) {
+    headers.api_auth_ticket = session.apiAuthTicket;
+  }
+  for (const [name, value] of Object.entries(overrides ?? {})) {
+    // Header names are case-insensitive: an override replaces any spelling of the same name.
+    for (const existing of Object.keys(headers)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+    }
+    if (value) headers[name] = value;
+  }
+  return headers;
+}
+
+export function apiUrl(path: string): string {
+  const base = getProdSatStore().apiBaseUrl;
+  return path.startsWith('/') ? base + path : `${base}/${path}`;
+}
+
+function httpMessage(status: number): string {
+  return `Request failed with status code ${status}`;
+}
+
+export async function apiFetch<T = unknown>(
+  path: string,
+  options: ApiRequestOptions = {},
+  timeoutMs: number = defaultTimeoutMs,
+): Promise<ApiAnswer<T>> {
+  const method = options.method ?? 'GET';
+  debugLog.log('apiFetch', path, method);
+  const url = apiUrl(path);
+  try {
+    const answer = await platform.http.send({
+      method,
+      url,
+      headers: apiHeaders(options.headers),
+      body: options.data,
+      timeoutMs,
+    });
+    if (answer.status < 200 || answer.status > 299) {
+      throw new ApiError(httpMessage(answer.status), answer.status);
+    }
+    if (answer.url !== url) {
+      throw new ApiError(`Redirection error: ${url} -> ${answer.url}`);
+    }
+    if (answer.bodyIsNotJson) {
+      throw new ApiError('The service sent an answer that is not JSON');
+    }
+    return { status: answer.status, data: answer.data as T, url: answer.url };
+  } catch (thrown) {
+    const error = thrown instanceof Error ? thrown : new Error(String(thrown));
+    if (statusOf(error) === 401 && !path.includes('authenticate')) {
+      findUserStore()?.logout();
+    }
+    throw error;
+  }
+}
+
+export async function apiFetchFeedback<T = unknown>(
+  message: string,
+  path: string,
+  options: ApiRequestOptions = {},
+  timeoutMs: number = defaultTimeoutMs,
+): Promise<ApiAnswer<T>> {
+  downloadMessageStore.setMessage(message);
+  try {
+    return await apiFetch<T>(path, options, timeoutMs);
+  } finally {
+    downloadMessageStore.setMessage('');
+    appEvents.announce('DownloadDone');
+  }
+}
+
+/** Tells the user a request failed; silent on a 401, which has already ended the session. */
+export function errorAlert(error: unknown): void {
+  if (statusOf(error) === 401) return;
+  platform.alerts.alert(networkIssuesMessage, undefined, [{ text: 'OK' }]);
+}

@@ -1,0 +1,31 @@
+import { platform } from '../platform';
+import { appEvents } from './events';
+import { keysKeptAtLoginAndLogout } from './persistedKeys';
+
+/** Reads several keys at once: every requested key has an entry, null when nothing is stored. */
+export async function multiGetDict(keys: readonly string[]): Promise<Record<string, string | null>> {
+  const pairs = await platform.keyValue.multiGet(keys);
+  const dict: Record<string, string | null> = {};
+  for (const key of keys) dict[key] = null;
+  for (const [key, value] of pairs) dict[key] = value;
+  return dict;
+}
+
+/** Removes every key but `Installed` and the environment, without waiting and ignoring failures. */
+export function removePerUserKeys(): void {
+  platform.keyValue.getAllKeys().then(
+    (keys) => {
+      for (const key of keys) {
+        if (keysKeptAtLoginAndLogout.includes(key)) continue;
+        platform.keyValue.removeItem(key).catch(() => undefined);
+      }
+    },
+    () => undefined,
+  );
+}
+
+/** Subscribed once at start, before any other listener of these events. */
+export function installLocalStoreRemoval(): void {
+  appEvents.subscribe('LoginEvent', removePerUserKeys);
+  appEvents.subscribe('LogoutEvent', removePerUserKeys);
+}

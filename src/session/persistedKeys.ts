@@ -1,0 +1,16 @@
+// Every key the app keeps in the local key-value store.
+
+export const installedKey = 'Installed';
+export const prodSatKey = 'prodIs0SatIs1';
+export const usersListKey = 'UsersList';
+export const tailListKey = 'TailList';
+export const tailsOfInterestKey = 'TailsOfInterest';
+export const legsKey = 'Legs';
+export const selectedLegIdKey = 'SelectedLegId';
+export const selectedFplIdKey = 'SelectedFplId';
+export const favoriteAirportsKey = 'FavoriteAirports';
+export const airportWeatherKeyPrefix = 'AirportWeather:';
+export const firNotamsKeyPrefix = 'FIRs:';
+
+/** Keys that survive the removal at login and logout. */
+export const keysKeptAtLoginAndLogout: readonly string[] = [installedKey, prodSatKey];

@@ -1,0 +1,70 @@
+import type { HttpAnswer, HttpRequest, HttpTransport } from '../../src/platform/types';
+
+export interface ScriptedAnswer {
+  status?: number;
+  data?: unknown;
+  /** The final URL; the requested one when absent. */
+  url?: string;
+  bodyIsNotJson?: boolean;
+  /** Answer after this many milliseconds (driven by fake timers); at once when absent. */
+  delayMs?: number;
+}
+
+export type Reply = ScriptedAnswer | Error | 'never' | ((request: HttpRequest) => ScriptedAnswer | Error);
+
+interface Route {
+  method: string;
+  matches: (url: string) => boolean;
+  reply: Reply;
+  once: boolean;
+}
+
+/**
+ * Records every request and answers from a script of routes. Later routes win over earlier
+ * ones, `once` routes are used up by one request; an unmatched request gets a 404.
+ */
+export class FakeHttpTransport implements HttpTransport {
+  readonly requests: HttpRequest[] = [];
+  private routes: Route[] = [];
+
+  on(method: string, path: string | RegExp, reply: Reply): this {
+    this.routes.unshift({ method, matches: matcher(path), reply, once: false });
+    return this;
+  }
+
+  once(method: string, path: string | RegExp, reply: Reply): this {
+    this.routes.unshift({ method, matches: matcher(path), reply, once: true });
+    return this;
+  }
+
+  requestsTo(path: string | RegExp): HttpRequest[] {
+    const matches = matcher(path);
+    return this.requests.filter((request) => matches(request.url));
+  }
+
+  send(request: HttpRequest): Promise<HttpAnswer> {
+    this.requests.push(request);
+    const index = this.routes.findIndex((r) => r.method === request.method && r.matches(request.url));
+    const route = this.routes[index];
+    if (route?.once) this.routes.splice(index, 1);
+    const reply = route ? route.reply : { status: 404, data: null };
+    if (reply === 'never') return new Promise(() => undefined);
+    const scripted = typeof reply === 'function' ? reply(request) : reply;
+    const settle = (): Promise<HttpAnswer> =>
+      scripted instanceof Error
+        ? Promise.reject(scripted)
+        : Promise.resolve({
+            status: scripted.status ?? 200,
+            data: scripted.data ?? null,
+            url: scripted.url ?? request.url,
+            bodyIsNotJson: scripted.bodyIsNotJson,
+          });
+    const delayMs = scripted instanceof Error ? undefined : scripted.delayMs;
+    if (!delayMs) return settle();
+    return new Promise((resolve, reject) => setTimeout(() => settle().then(resolve, reject), delayMs));
+  }
+}
+
+function matcher(path: string | RegExp): (url: string) => boolean {
+  return typeof path === 'string' ? (url) => url.includes(path) : (url) => path.test(url);
+}

@@ -1,0 +1,38 @@
+import { installPlatform } from '../../src/platform';
+import { debugLog } from '../../src/platform/debugLog';
+import { appEvents } from '../../src/session/events';
+import { AlertRecorder } from './AlertRecorder';
+import { FakeCredentialStore } from './FakeCredentialStore';
+import { FakeHttpTransport } from './FakeHttpTransport';
+import { FakeKeyValueStore } from './FakeKeyValueStore';
+import { FakeNetworkMonitor } from './FakeNetworkMonitor';
+
+export { AlertRecorder, FakeCredentialStore, FakeHttpTransport, FakeKeyValueStore, FakeNetworkMonitor };
+
+export interface FakePlatform {
+  keyValue: FakeKeyValueStore;
+  credentials: FakeCredentialStore;
+  http: FakeHttpTransport;
+  alerts: AlertRecorder;
+  network: FakeNetworkMonitor;
+}
+
+/** Installs fresh fakes of every platform service, an empty event bus and an empty debug log. */
+export function installFakePlatform(initialStore: Record<string, string> = {}): FakePlatform {
+  const fakes: FakePlatform = {
+    keyValue: new FakeKeyValueStore(initialStore),
+    credentials: new FakeCredentialStore(),
+    http: new FakeHttpTransport(),
+    alerts: new AlertRecorder(),
+    network: new FakeNetworkMonitor(),
+  };
+  installPlatform(fakes);
+  appEvents.reset();
+  debugLog.clear();
+  return fakes;
+}
+
+/** Lets every pending promise callback run (the fakes answer on later microtasks). */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
