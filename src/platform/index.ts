@@ -1,9 +1,19 @@
 import { nativeAlerts } from './alerts';
+import { systemClipboard } from './clipboard';
 import { secureCredentialStore } from './credentialStore';
 import { fetchTransport } from './httpTransport';
 import { asyncKeyValueStore } from './keyValueStore';
+import { systemLinks } from './links';
 import { netInfoMonitor } from './networkMonitor';
-import type { Alerts, CredentialStore, HttpTransport, KeyValueStore, NetworkMonitor } from './types';
+import type {
+  Alerts,
+  ClipboardService,
+  CredentialStore,
+  HttpTransport,
+  KeyValueStore,
+  LinkOpener,
+  NetworkMonitor,
+} from './types';
 
 export interface PlatformServices {
   keyValue: KeyValueStore;
@@ -11,6 +21,8 @@ export interface PlatformServices {
   http: HttpTransport;
   alerts: Alerts;
   network: NetworkMonitor;
+  clipboard: ClipboardService;
+  links: LinkOpener;
 }
 
 /** The platform services the app runs on; tests install in-memory fakes with `installPlatform`. */
@@ -20,6 +32,8 @@ export const platform: PlatformServices = {
   http: fetchTransport,
   alerts: nativeAlerts,
   network: netInfoMonitor,
+  clipboard: systemClipboard,
+  links: systemLinks,
 };
 
 export function installPlatform(services: Partial<PlatformServices>): void {

@@ -62,3 +62,13 @@ export interface NetworkMonitor {
   /** Calls the listener with the current state and on every change; gives the unsubscribe function. */
   subscribe(listener: NetworkListener): () => void;
 }
+
+export interface ClipboardService {
+  setText(text: string): Promise<void>;
+}
+
+/** Opens URLs in the system (browser, mail composer for mailto:). */
+export interface LinkOpener {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}

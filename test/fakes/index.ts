@@ -6,8 +6,17 @@ import { FakeCredentialStore } from './FakeCredentialStore';
 import { FakeHttpTransport } from './FakeHttpTransport';
 import { FakeKeyValueStore } from './FakeKeyValueStore';
 import { FakeNetworkMonitor } from './FakeNetworkMonitor';
+import { ClipboardRecorder, LinkRecorder } from './recorders';
 
-export { AlertRecorder, FakeCredentialStore, FakeHttpTransport, FakeKeyValueStore, FakeNetworkMonitor };
+export {
+  AlertRecorder,
+  ClipboardRecorder,
+  FakeCredentialStore,
+  FakeHttpTransport,
+  FakeKeyValueStore,
+  FakeNetworkMonitor,
+  LinkRecorder,
+};
 
 export interface FakePlatform {
   keyValue: FakeKeyValueStore;
@@ -15,6 +24,8 @@ export interface FakePlatform {
   http: FakeHttpTransport;
   alerts: AlertRecorder;
   network: FakeNetworkMonitor;
+  clipboard: ClipboardRecorder;
+  links: LinkRecorder;
 }
 
 /** Installs fresh fakes of every platform service, an empty event bus and an empty debug log. */
@@ -25,6 +36,8 @@ export function installFakePlatform(initialStore: Record<string, string> = {}): 
     http: new FakeHttpTransport(),
     alerts: new AlertRecorder(),
     network: new FakeNetworkMonitor(),
+    clipboard: new ClipboardRecorder(),
+    links: new LinkRecorder(),
   };
   installPlatform(fakes);
   appEvents.reset();

@@ -1,0 +1,31 @@
+import { makeAutoObservable } from 'mobx';
+import { Dimensions } from 'react-native';
+
+/** The size of the main layout; screens adapt to its width and orientation. */
+export class DimensionsStore {
+  width: number;
+  height: number;
+
+  constructor() {
+    const screen = Dimensions.get('screen');
+    this.width = screen.width;
+    this.height = screen.height;
+    makeAutoObservable(this);
+  }
+
+  get isPortrait(): boolean {
+    return this.height > this.width;
+  }
+
+  /** A square window counts as landscape. */
+  get isLandscape(): boolean {
+    return !this.isPortrait;
+  }
+
+  setDimensions(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+  }
+}
+
+export const dimensionsStore = new DimensionsStore();
