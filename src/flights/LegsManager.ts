@@ -1,0 +1,368 @@
+import { debugLog, platform } from '../platform';
+import { apiFetch, apiFetchFeedback, errorAlert, type ApiAnswer } from '../session/apiClient';
+import { DownloadDuty } from '../session/DownloadDuty';
+import { findDownloadManager, getSingletonDownloadManager } from '../session/DownloadManager';
+import { downloadMessageStore } from '../session/DownloadMessageStore';
+import { appEvents, type SubscriptionId } from '../session/events';
+import { multiGetDict } from '../session/localStore';
+import { legsKey, selectedFplIdKey, selectedLegIdKey } from '../session/persistedKeys';
+import { getSingletonUsersManager } from '../session/UsersManager';
+import { formatApiDate } from './dates';
+import {
+  automaticLeg,
+  fillEmptyAirports,
+  legOfSingleAnswer,
+  legsOfAnswer,
+  legsPath,
+  noTailPlaceholder,
+  parseLegDate,
+  parseLegDates,
+  planToSelect,
+  storedId,
+  storedLegsRecord,
+  storedLegsText,
+} from './legRules';
+import type { FlightPlan, Instant, Leg } from './records';
+import { getTails, loadTails, tailsState, TailNumbers } from './tails';
+
+export const legsPollIntervalSeconds = 600;
+export const legsFreshForMs = 600000;
+export const legsDutyName = 'legs';
+// The stored legs can be large; the log keeps only their beginning.
+const loggedStoredTextLength = 500;
+
+/** A network-status report; a missing or null `isConnected` counts as connected. */
+export interface NetworkReport {
+  isConnected?: boolean | null;
+}
+
+/** A legs answer: the body is the list of leg records. */
+export type LegsAnswer = Pick<ApiAnswer, 'data'> | null | undefined;
+
+function noListOfLegs(): Error {
+  return new Error('The service sent no list of legs');
+}
+
+/**
+ * Keeps the legs of the tails of interest current and stored, and holds the selected leg and
+ * plan that every tab shows. Its fields are read when drawing or on its events, not observed.
+ */
+export class LegsManager {
+  Legs: Leg[] = [];
+  selectedLeg: Leg | undefined = undefined;
+  selectedFpl: FlightPlan | undefined = undefined;
+  selectedFplId: number | undefined = undefined;
+  lastLoaded: Instant = 0;
+  networkStatus = false;
+  toiListener: SubscriptionId | undefined = undefined;
+  private endNetworkReports: (() => void) | undefined = undefined;
+  // A manager that was shut down (at a login or logout) no longer applies or stores answers
+  // that were still on their way: they belong to the previous session.
+  private isShutDown = false;
+
+  constructor() {
+    this.loadLegs().then(
+      () => {
+        if (this.isShutDown) return;
+        this.endNetworkReports = platform.network.subscribe((isConnected) =>
+          this.handleConnectionChange({ isConnected }),
+        );
+        this.toiListener = appEvents.subscribe('TailsOfInterestSaved', () => this.retrieveLegs());
+      },
+      (error: unknown) => debugLog.log('loadLegs failed', error),
+    );
+    loadTails().catch((error: unknown) => debugLog.log('loadTails failed', error));
+    this.startRecurringLegPollingTask();
+  }
+
+  async loadLegs(): Promise<true> {
+    downloadMessageStore.setMessage('Loading Legs');
+    let stored: Record<string, string | null>;
+    try {
+      stored = await multiGetDict([legsKey, selectedLegIdKey, selectedFplIdKey]);
+    } finally {
+      downloadMessageStore.setMessage('');
+    }
+    const text = stored[legsKey];
+    if (!text || this.isShutDown) return true;
+    let record: ReturnType<typeof storedLegsRecord>;
+    try {
+      record = storedLegsRecord(JSON.parse(text));
+    } catch (error) {
+      debugLog.log('loadLegs json', text.slice(0, loggedStoredTextLength), error);
+      return true;
+    }
+    if (!record) {
+      debugLog.log('loadLegs: the stored legs are not a legs record');
+      return true;
+    }
+    this.lastLoaded = record.updated;
+    this.Legs = record.legs;
+    this.selectedFplId = storedId(stored[selectedFplIdKey]);
+    const storedLegId = storedId(stored[selectedLegIdKey]);
+    if (storedLegId !== undefined) {
+      const leg = this.Legs.find((held) => held.id === storedLegId);
+      if (leg) {
+        const hasPlan = leg.flightplans.some((plan) => plan.id === this.selectedFplId);
+        this.selectLeg(hasPlan ? leg : undefined, hasPlan ? this.selectedFplId : undefined);
+      }
+    }
+    if (!this.selectedLeg) this.autoSelectLeg();
+    appEvents.announce('LegsLoaded');
+    return true;
+  }
+
+  handleConnectionChange(report: NetworkReport | null | undefined): void {
+    if (report?.isConnected === false) this.networkIsDown();
+    else this.networkIsUp();
+  }
+
+  networkIsDown(): void {
+    this.networkStatus = false;
+  }
+
+  networkIsUp(): void {
+    this.networkStatus = true;
+    const now = Date.now();
+    if (now <= this.lastLoaded + legsFreshForMs) return;
+    this.lastLoaded = now;
+    this.DownloadData();
+  }
+
+  /** Tails and crew list, then (once a choice of tails is saved) the legs. */
+  DownloadData(): void {
+    getTails().then(
+      () => {
+        if (tailsState.toiSaved && !this.isShutDown) this.retrieveLegs();
+      },
+      (error: unknown) => {
+        debugLog.log('Problem getting tails:', error);
+        errorAlert(error);
+      },
+    );
+    getSingletonUsersManager().retrieveUsers();
+  }
+
+  retrieveLegs(onFailure?: (error: unknown) => void): void {
+    if (this.isShutDown) return;
+    const requestedAt = Date.now();
+    const tails = TailNumbers();
+    if (tails.length === 0) {
+      appEvents.announce('LegsLoaded');
+      return;
+    }
+    const fail = (error: unknown) => {
+      debugLog.log('Problem loading legs:', error);
+      if (onFailure) onFailure(error);
+      else errorAlert(error);
+    };
+    apiFetchFeedback('Loading Legs', legsPath(requestedAt, tails)).then((answer) => {
+      if (this.isShutDown) return;
+      if (Array.isArray(answer.data)) this.processResponse(answer, requestedAt);
+      else fail(noListOfLegs());
+    }, fail);
+    this.startRecurringLegPollingTask();
+  }
+
+  /** Adds (or replaces) the 10-minute legs poll; its window and tails are those of each run. */
+  startRecurringLegPollingTask(): void {
+    if (this.isShutDown) return;
+    const path = () => {
+      const tails = TailNumbers();
+      return legsPath(Date.now(), tails.length > 0 ? tails : [noTailPlaceholder]);
+    };
+    const onAnswer = (answer: ApiAnswer) => {
+      if (Array.isArray(answer.data)) this.processResponse(answer, Date.now());
+      else debugLog.log('legs duty error', noListOfLegs());
+    };
+    const onError = (error: unknown) => debugLog.log('legs duty error', error);
+    getSingletonDownloadManager().addDuty(
+      new DownloadDuty(legsDutyName, path, legsPollIntervalSeconds, onAnswer, onError),
+    );
+  }
+
+  /** Takes a legs answer that the request sent at (or the poll received at) `time`. */
+  processResponse(answer: LegsAnswer, time: Instant): void {
+    if (this.isShutDown) return;
+    const records = answer?.data;
+    if (!Array.isArray(records)) {
+      debugLog.log('processResponse:', noListOfLegs());
+      return;
+    }
+    downloadMessageStore.setMessage('...');
+    try {
+      this.Legs = legsOfAnswer(records);
+      this.checkForFplWithEmptyArrivalOrDeparture();
+      this.lastLoaded = time;
+      this.updateSelectedLegAndFpl();
+      this.autoSelectLeg();
+      this.saveLegs();
+      appEvents.announce('LegsLoaded');
+    } finally {
+      downloadMessageStore.setMessage('');
+    }
+  }
+
+  parseLegDate(leg: Leg): void {
+    parseLegDate(leg);
+  }
+
+  parseLegDates(legs: readonly Leg[]): void {
+    parseLegDates(legs);
+  }
+
+  checkForFplWithEmptyArrivalOrDeparture(): void {
+    fillEmptyAirports(this.Legs);
+  }
+
+  /** Swaps in the fresh records of the selected leg and plan, or clears them when gone. */
+  updateSelectedLegAndFpl(): void {
+    if (!this.selectedLeg) return;
+    const { id } = this.selectedLeg;
+    const fresh = this.Legs.find((leg) => leg.id === id);
+    if (!fresh) {
+      this.selectedLeg = undefined;
+      this.selectedFpl = undefined;
+      return;
+    }
+    this.selectedLeg = fresh;
+    if (this.selectedFpl) {
+      const planId = this.selectedFpl.id;
+      this.selectedFpl = fresh.flightplans.find((plan) => plan.id === planId);
+    }
+  }
+
+  /** Keeps the user's choice while its leg is held; otherwise the next leg that has not arrived. */
+  autoSelectLeg(): void {
+    const selectedId = this.selectedLeg?.id;
+    const held =
+      selectedId === undefined ? undefined : this.Legs.find((leg) => leg.id === selectedId);
+    if (!held) {
+      this.selectLeg(automaticLeg(this.Legs, Date.now()), undefined);
+      return;
+    }
+    const planId = this.selectedFpl?.id;
+    const keepsPlan = planId !== undefined && held.flightplans.some((plan) => plan.id === planId);
+    this.selectLeg(held, keepsPlan ? planId : undefined);
+  }
+
+  /** Selects a leg (with the plan of that id, else its first base plan) or nothing; stores and announces it. */
+  selectLeg(leg: Leg | null | undefined, fplId?: number | null): void {
+    if (this.isShutDown) return;
+    this.selectedLeg = leg ?? undefined;
+    if (leg) {
+      const plan = planToSelect(leg, fplId);
+      this.selectedFpl = plan;
+      this.selectedFplId = plan?.id;
+      this.store(selectedLegIdKey, String(leg.id));
+      this.store(selectedFplIdKey, plan ? String(plan.id) : '');
+    } else {
+      this.selectedFpl = undefined;
+      this.store(selectedLegIdKey, '0');
+      this.store(selectedFplIdKey, '');
+    }
+    appEvents.announce('SelectedLegDidChange');
+  }
+
+  setSelectedFpl(plan: FlightPlan | null | undefined): void {
+    this.selectedFpl = plan ?? undefined;
+  }
+
+  /** Has the service calculate the plan again for a new departure, then refreshes its leg. */
+  recomputeFplWithDate(plan: FlightPlan | null | undefined, departure: Instant): void {
+    if (!plan) return;
+    const body = JSON.stringify({ etdHiRes: formatApiDate(departure) });
+    apiFetchFeedback('Recomputing FPL', `flightplan/${plan.id}`, {
+      method: 'PUT',
+      data: body,
+    }).then(
+      () => {
+        if (!this.isShutDown) this.downloadLeg(plan.legId);
+      },
+      (error: unknown) => {
+        debugLog.log('Problem recomputing flight plan:', error);
+        errorAlert(error);
+      },
+    );
+  }
+
+  /** Refreshes one held leg after a change made through the service. */
+  downloadLeg(legId: number): void {
+    apiFetchFeedback('Downloading Leg', `leg/${legId}`).then(
+      (answer) => {
+        if (!this.isShutDown) this.replaceLeg(answer.data);
+      },
+      (error: unknown) => {
+        debugLog.log('Problem downloading leg:', error);
+        errorAlert(error);
+      },
+    );
+  }
+
+  /** Does the plan still exist at the service? A 410 failure means it was deleted. */
+  retrieveFpl(fplId: number): Promise<ApiAnswer> {
+    return apiFetch(`flightplan/${fplId}`);
+  }
+
+  saveLegs(): void {
+    this.store(legsKey, storedLegsText(this.lastLoaded, this.Legs));
+  }
+
+  shutDown(): void {
+    this.isShutDown = true;
+    appEvents.unsubscribe(this.toiListener);
+    this.toiListener = undefined;
+    this.endNetworkReports?.();
+    this.endNetworkReports = undefined;
+    findDownloadManager()?.removeDuty({ url: legsDutyName });
+  }
+
+  private replaceLeg(record: unknown): void {
+    const leg = legOfSingleAnswer(record);
+    const index = leg ? this.Legs.findIndex((held) => held.id === leg.id) : -1;
+    if (!leg || index < 0) return;
+    this.Legs = this.Legs.map((held, at) => (at === index ? leg : held));
+    if (this.selectedLeg?.id === leg.id) {
+      this.selectedLeg = leg;
+      // The plan's old record stays selected if the fresh leg no longer has it.
+      const plan = leg.flightplans.find((candidate) => candidate.id === this.selectedFplId);
+      if (plan) this.selectedFpl = plan;
+    }
+    this.saveLegs();
+    appEvents.announce('SelectedLegDidChange');
+  }
+
+  private store(key: string, value: string): void {
+    platform.keyValue.setItem(key, value).catch(() => undefined);
+  }
+}
+
+let current: LegsManager | undefined;
+
+/** The one legs manager, created on first use after start, a login or a logout. */
+export function getSingletonLegsManager(): LegsManager {
+  current ??= new LegsManager();
+  return current;
+}
+
+/** The legs manager if one exists, without creating one. */
+export function findLegsManager(): LegsManager | undefined {
+  return current;
+}
+
+export function dropLegsManager(): void {
+  current?.shutDown();
+  current = undefined;
+}
+
+let subscriptions: SubscriptionId[] = [];
+
+/** Shuts the legs manager down and drops it at every login and logout. */
+export function installLegsManagerDrop(): void {
+  for (const id of subscriptions) appEvents.unsubscribe(id);
+  dropLegsManager();
+  subscriptions = [
+    appEvents.subscribe('LoginEvent', dropLegsManager),
+    appEvents.subscribe('LogoutEvent', dropLegsManager),
+  ];
+}

@@ -1,0 +1,204 @@
+// The legs manager's rules that need no state: reading the service's leg records, keeping the
+// plans that can be shown, choosing a leg and a plan, and the stored form of the legs.
+
+import { formatApiDateEscaped, parseApiDate } from './dates';
+import {
+  filingStatuses,
+  isBasePlan,
+  type FilingStatus,
+  type FlightPlan,
+  type Instant,
+  type Leg,
+} from './records';
+
+export const legsWindowBeforeNowMs = 43200000;
+/** The tail list the legs poll sends while no tail is of interest. */
+export const noTailPlaceholder = 'notarealtail';
+
+type Fields = Record<string, unknown>;
+
+function isObject(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasWholeId(value: unknown): boolean {
+  return isObject(value) && Number.isInteger(value.id);
+}
+
+function plansOf(leg: Fields): Fields[] {
+  const plans = leg.flightplans;
+  return Array.isArray(plans) ? plans.filter(isObject) : [];
+}
+
+/** The instant of a date part and a time part of an API date text. */
+function joinedInstant(date: unknown, time: unknown): Instant | undefined {
+  if (typeof date !== 'string' || typeof time !== 'string') return undefined;
+  return parseApiDate(`${date} ${time}`);
+}
+
+function valueOf(parameter: unknown): unknown {
+  return isObject(parameter) ? parameter.value : undefined;
+}
+
+function filingEtd(filing: FilingStatus): Instant | undefined {
+  const parameters = filing.parameters;
+  if (filing.status === filingStatuses.cancelled || !isObject(parameters)) return undefined;
+  if (parameters.depDate === undefined || parameters.depDate === null) return undefined;
+  return joinedInstant(valueOf(parameters.depDate), valueOf(parameters.depTime));
+}
+
+/**
+ * Gives a leg record, its plans and its filing their instants, replacing whatever those fields
+ * held (the stored copies hold date texts, which are never read back). Accepts any value.
+ */
+export function parseLegDate(leg: unknown): void {
+  if (!isObject(leg)) return;
+  leg.depDateTime = joinedInstant(leg.depDate, leg.depTime);
+  leg.arrDateTime = joinedInstant(leg.arrDate, leg.arrTime);
+  for (const plan of plansOf(leg)) plan.depDateTime = joinedInstant(plan.depDate, plan.etd);
+  if (isObject(leg.filing)) leg.filing.etd = filingEtd(leg.filing as FilingStatus);
+}
+
+export function parseLegDates(legs: readonly unknown[]): void {
+  for (const leg of legs) parseLegDate(leg);
+}
+
+/**
+ * Keeps the records that can be selected and stored: legs and plans must be objects with a
+ * whole-number `id`, and a leg's `flightplans` a list (a leg without one has no plans).
+ */
+export function wellFormedLegs(records: readonly unknown[]): Leg[] {
+  const legs: Leg[] = [];
+  for (const record of records) {
+    if (!hasWholeId(record)) continue;
+    const leg = record as Fields;
+    const plans = leg.flightplans;
+    const wellFormed = Array.isArray(plans) && plans.every(hasWholeId);
+    legs.push((wellFormed ? leg : { ...leg, flightplans: plansOf(leg).filter(hasWholeId) }) as Leg);
+  }
+  return legs;
+}
+
+/**
+ * The legs of a legs answer as the manager holds them: every record given its instants first,
+ * then copies of the legs keeping only active plans whose base plan (if any) is not inactive,
+ * wherever that base plan is; legs left without plans are dropped.
+ */
+export function legsOfAnswer(records: readonly unknown[]): Leg[] {
+  parseLegDates(records);
+  const inactiveIds = new Set<unknown>();
+  for (const record of records) {
+    if (!isObject(record)) continue;
+    for (const plan of plansOf(record)) if (plan.isFplActive !== true) inactiveIds.add(plan.id);
+  }
+  const legs: Leg[] = [];
+  for (const record of records) {
+    if (!hasWholeId(record)) continue;
+    const leg = record as Fields;
+    const kept = plansOf(leg).filter(
+      (plan) =>
+        hasWholeId(plan) &&
+        plan.isFplActive === true &&
+        !(plan.cdrBaseId && inactiveIds.has(plan.cdrBaseId)),
+    );
+    if (kept.length > 0) legs.push({ ...leg, flightplans: kept } as Leg);
+  }
+  return legs;
+}
+
+/** The single-leg answer as held: its instants set, only its active plans kept. */
+export function legOfSingleAnswer(record: unknown): Leg | undefined {
+  if (!hasWholeId(record)) return undefined;
+  parseLegDate(record);
+  const leg = record as Fields;
+  const kept = plansOf(leg).filter((plan) => hasWholeId(plan) && plan.isFplActive === true);
+  return { ...leg, flightplans: kept } as Leg;
+}
+
+const emptyAirport = (code: unknown) => code === undefined || code === null || code === '';
+
+/** An empty or absent airport of a plan is taken from its leg. */
+export function fillEmptyAirports(legs: readonly Leg[]): void {
+  for (const leg of legs) {
+    for (const plan of leg.flightplans) {
+      if (emptyAirport(plan.arrival)) plan.arrival = leg.arrival;
+      if (emptyAirport(plan.departure)) plan.departure = leg.departure;
+    }
+  }
+}
+
+/**
+ * The earliest-departing leg that has not arrived yet, else the latest-departing one. Legs with
+ * no departure instant sort after all others; equal departures keep the list's order.
+ */
+export function automaticLeg(legs: readonly Leg[], now: Instant): Leg | undefined {
+  const departure = (leg: Leg) =>
+    typeof leg.depDateTime === 'number' ? leg.depDateTime : Infinity;
+  const sorted = [...legs].sort((a, b) => {
+    const [da, db] = [departure(a), departure(b)];
+    return da === db ? 0 : da < db ? -1 : 1;
+  });
+  const notArrived = sorted.find(
+    (leg) => typeof leg.arrDateTime === 'number' && leg.arrDateTime > now,
+  );
+  return notArrived ?? sorted[sorted.length - 1];
+}
+
+/**
+ * The plan that selecting `leg` with `planId` selects: the plan with that id when it is a
+ * non-zero number the leg has, else the first base plan, else the first plan (a leg whose plans
+ * are all CDR plans, which the service does not send); none only for a leg without plans.
+ */
+export function planToSelect(leg: Leg, planId: number | null | undefined): FlightPlan | undefined {
+  if (typeof planId === 'number' && planId !== 0) {
+    const plan = leg.flightplans.find((candidate) => candidate.id === planId);
+    if (plan) return plan;
+  }
+  return leg.flightplans.find(isBasePlan) ?? leg.flightplans[0];
+}
+
+/** The path of the legs request for the window starting 12 hours before `now`. */
+export function legsPath(now: Instant, tailNumbers: readonly string[]): string {
+  // Registrations are letters, digits and hyphens, which encoding leaves alone; anything else
+  // must not reach the path or the query as it stands.
+  const tails = tailNumbers.map((tail) => encodeURIComponent(tail)).join(',');
+  return `legs/${formatApiDateEscaped(now - legsWindowBeforeNowMs)}/?tail_list=${tails}`;
+}
+
+function isoText(instant: unknown): string | undefined {
+  return typeof instant === 'number' && Number.isFinite(instant)
+    ? new Date(instant).toISOString()
+    : undefined;
+}
+
+/** The stored `Legs` value: the legs as held, the app's instants as ISO date texts. */
+export function storedLegsText(updated: Instant, legs: readonly Leg[]): string {
+  const stored = legs.map((leg) => ({
+    ...leg,
+    depDateTime: isoText(leg.depDateTime),
+    arrDateTime: isoText(leg.arrDateTime),
+    flightplans: leg.flightplans.map((plan) => ({
+      ...plan,
+      depDateTime: isoText(plan.depDateTime),
+    })),
+    filing: isObject(leg.filing) ? { ...leg.filing, etd: isoText(leg.filing.etd) } : leg.filing,
+  }));
+  return JSON.stringify({ updated, legs: stored });
+}
+
+/** The stored `Legs` value read back, or undefined when it is not a legs record. */
+export function storedLegsRecord(parsed: unknown): { updated: Instant; legs: Leg[] } | undefined {
+  if (!isObject(parsed) || !Array.isArray(parsed.legs)) return undefined;
+  const updated =
+    typeof parsed.updated === 'number' && Number.isFinite(parsed.updated) ? parsed.updated : 0;
+  const legs = wellFormedLegs(parsed.legs);
+  parseLegDates(legs);
+  return { updated, legs };
+}
+
+/** Decimal text of a stored selection id: a number, 0 for the empty text, none when absent. */
+export function storedId(text: string | null): number | undefined {
+  if (text === null) return undefined;
+  const id = Number(text);
+  return Number.isFinite(id) ? id : undefined;
+}

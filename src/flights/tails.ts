@@ -1,0 +1,175 @@
+import { makeAutoObservable } from 'mobx';
+import { debugLog, platform } from '../platform';
+import { apiFetchFeedback } from '../session/apiClient';
+import { appEvents, type SubscriptionId } from '../session/events';
+import { multiGetDict } from '../session/localStore';
+import { tailListKey, tailsOfInterestKey } from '../session/persistedKeys';
+
+/** One aircraft of the user's fleet, as `tails/` sends it, plus the app's choice flag. */
+export interface TailRecord {
+  tail_number: string;
+  tail_type?: string;
+  fileFpCapable?: boolean;
+  /** Set by the app: the tail is one of the tails of interest. */
+  isSelectedTail?: boolean;
+  [field: string]: unknown;
+}
+
+/** The stored choice: one true member per chosen tail number. */
+export interface TailsOfInterestRecord {
+  saved: true;
+  tails: Record<string, true>;
+}
+
+export type TailsChoice = Readonly<Record<string, unknown>>;
+
+/** Tells the tail picker while a tails download runs. */
+export class TailsStore {
+  tailsAreLoading = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setTailsAreLoading(loading: boolean): void {
+    this.tailsAreLoading = loading;
+  }
+}
+
+export const tailsStore = new TailsStore();
+
+/**
+ * The fleet and the choice, shared by the whole app. `TailList` may be empty at any moment
+ * (a load empties it until its read completes); the tail picker flips `isSelectedTail` on
+ * its records directly while the user chooses.
+ */
+export const tailsState: { TailList: TailRecord[]; toiSaved: boolean } = {
+  TailList: [],
+  toiSaved: false,
+};
+
+let builtTailsOfInterest: TailRecord[] | undefined;
+// Bumped at every login: reads and downloads started for the previous user are not applied.
+let generation = 0;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function parseStored(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    debugLog.log('loadTails json', text, error);
+    return undefined;
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// A record without a registration can be neither chosen nor matched with legs.
+function isTailRecord(value: unknown): value is TailRecord {
+  return isObject(value) && typeof value.tail_number === 'string';
+}
+
+function chosenTails(record: unknown): Record<string, unknown> | undefined {
+  if (!isObject(record) || record.saved !== true) return undefined;
+  const tails = record.tails;
+  return typeof tails === 'object' && tails !== null ? (tails as Record<string, unknown>) : {};
+}
+
+/** Reads the stored fleet and choice into `TailList`; asks for a choice when none was saved. */
+export async function loadTails(): Promise<true> {
+  const started = generation;
+  tailsState.TailList = [];
+  builtTailsOfInterest = undefined;
+  let stored: Record<string, string | null>;
+  try {
+    stored = await multiGetDict([tailListKey, tailsOfInterestKey]);
+  } catch (error) {
+    throw new Error(`failed to load TailList, TailsOfInterest ${messageOf(error)}`);
+  }
+  if (started !== generation) return true;
+  const list = parseStored(stored[tailListKey]);
+  const choice = parseStored(stored[tailsOfInterestKey]);
+  if (list !== undefined && !Array.isArray(list))
+    debugLog.log('loadTails: the stored tail list is not a list');
+  const tailList = Array.isArray(list) ? list.filter(isTailRecord) : [];
+  tailsState.TailList = tailList;
+  builtTailsOfInterest = undefined;
+  const chosen = chosenTails(choice);
+  if (chosen) {
+    tailsState.toiSaved = true;
+    for (const tail of tailList) tail.isSelectedTail = chosen[tail.tail_number] === true;
+  } else {
+    appEvents.announce('PickTailsOfInterest', tailList);
+  }
+  appEvents.announce('TailsLoaded');
+  return true;
+}
+
+/** Downloads the fleet, stores it exactly as received, then loads it with the stored choice. */
+export async function getTails(): Promise<true> {
+  const started = generation;
+  tailsStore.setTailsAreLoading(true);
+  try {
+    const answer = await apiFetchFeedback('Loading Tails', 'tails/');
+    if (!Array.isArray(answer.data)) throw new Error('the service sent no list of tails');
+    if (started !== generation) return true;
+    const text = JSON.stringify(answer.data);
+    tailsState.TailList = answer.data.filter(isTailRecord);
+    builtTailsOfInterest = undefined;
+    await platform.keyValue.setItem(tailListKey, text);
+    if (started !== generation) return true;
+    await loadTails();
+    return true;
+  } finally {
+    tailsStore.setTailsAreLoading(false);
+  }
+}
+
+/** Applies and stores the user's choice (tail number → true for each chosen tail). */
+export function saveTailsOfInterest(choice: TailsChoice): void {
+  builtTailsOfInterest = undefined;
+  const record: TailsOfInterestRecord = { saved: true, tails: {} };
+  for (const tail of tailsState.TailList) {
+    const chosen =
+      Object.prototype.hasOwnProperty.call(choice, tail.tail_number) &&
+      choice[tail.tail_number] === true;
+    tail.isSelectedTail = chosen;
+    if (chosen) record.tails[tail.tail_number] = true;
+  }
+  platform.keyValue.setItem(tailsOfInterestKey, JSON.stringify(record)).catch(() => undefined);
+  appEvents.announce('TailsOfInterestSaved');
+}
+
+/** The tails of interest, in list order. */
+export function TailsOfInterest(): TailRecord[] {
+  builtTailsOfInterest ??= tailsState.TailList.filter((tail) => tail.isSelectedTail === true);
+  return builtTailsOfInterest;
+}
+
+/** The registrations of the tails of interest, in list order. */
+export function TailNumbers(): string[] {
+  return TailsOfInterest().map((tail) => tail.tail_number);
+}
+
+/** The state of a fresh login: an empty fleet and no saved choice. */
+export function resetTails(): void {
+  generation += 1;
+  tailsState.TailList = [];
+  tailsState.toiSaved = false;
+  builtTailsOfInterest = undefined;
+}
+
+let subscription: SubscriptionId | undefined;
+
+export function installTailsReset(): void {
+  appEvents.unsubscribe(subscription);
+  resetTails();
+  tailsStore.setTailsAreLoading(false);
+  subscription = appEvents.subscribe('LoginEvent', resetTails);
+}

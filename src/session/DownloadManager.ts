@@ -1,0 +1,76 @@
+import { DownloadDuty } from './DownloadDuty';
+import { appEvents, type SubscriptionId } from './events';
+
+export const downloadTickMs = 10000;
+
+/** Runs the periodic downloads: one 10-second timer, running exactly while there are duties. */
+export class DownloadManager {
+  duties: DownloadDuty[] = [];
+  timer: ReturnType<typeof setInterval> | undefined = undefined;
+
+  addDuty(duty: DownloadDuty): void {
+    this.removeDuty(duty);
+    duty.nextAttempt = Date.now() + duty.interval;
+    if (this.timer === undefined) this.timer = setInterval(() => this.tick(), downloadTickMs);
+    this.duties.push(duty);
+  }
+
+  /** Removes the duties with the given identity; only `url` is read. */
+  removeDuty(duty: Pick<DownloadDuty, 'url'>): void {
+    this.duties = this.duties.filter((held) => held.url !== duty.url);
+    if (this.duties.length === 0) this.stopTimer();
+  }
+
+  stopTimer(): void {
+    if (this.timer === undefined) return;
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  tick(): void {
+    const now = Date.now();
+    for (const duty of [...this.duties]) {
+      if (duty.nextAttempt > now) continue;
+      duty.lastAttempt = now;
+      duty.nextAttempt = now + duty.interval;
+      duty.perform();
+    }
+  }
+
+  /** Stops for good: no more attempts, and answers still on their way reach nobody. */
+  dispose(): void {
+    this.stopTimer();
+    for (const duty of this.duties) duty.cancelled = true;
+    this.duties = [];
+  }
+}
+
+let current: DownloadManager | undefined;
+
+/** The current scheduler, created on first use after start, a login or a logout. */
+export function getSingletonDownloadManager(): DownloadManager {
+  current ??= new DownloadManager();
+  return current;
+}
+
+/** The current scheduler, without creating one. */
+export function findDownloadManager(): DownloadManager | undefined {
+  return current;
+}
+
+export function dropDownloadManager(): void {
+  current?.dispose();
+  current = undefined;
+}
+
+let subscriptions: SubscriptionId[] = [];
+
+/** Drops the scheduler at every login and logout, so no duty of one user runs for the next. */
+export function installDownloadManagerDrop(): void {
+  for (const id of subscriptions) appEvents.unsubscribe(id);
+  dropDownloadManager();
+  subscriptions = [
+    appEvents.subscribe('LoginEvent', dropDownloadManager),
+    appEvents.subscribe('LogoutEvent', dropDownloadManager),
+  ];
+}
