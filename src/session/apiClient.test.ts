@@ -1,0 +1,166 @@
+import { settle } from '../../test/fakes';
+import { prodBase, satBase, startTestSession } from '../../test/session';
+import {
+  apiFetch,
+  apiFetchFeedback,
+  apiHeaders,
+  errorAlert,
+  networkIssuesMessage,
+} from './apiClient';
+import { downloadMessageStore } from './DownloadMessageStore';
+import { appEvents } from './events';
+
+describe('request URL', () => {
+  it.each([
+    [false, 'users/', `${prodBase}/users/`],
+    [false, '/authenticate', `${prodBase}/authenticate`],
+    [true, 'users/', `${satBase}/users/`],
+    [true, '/notams/fir/KZNY', `${satBase}/notams/fir/KZNY`],
+  ])('in SAT=%s, %s goes to %s', async (sat, path, url) => {
+    // The environment survives a restart only with a stored session: a start without one resets it.
+    const { fakes } = await startTestSession({ sat, loggedIn: true });
+    fakes.http.on('GET', url, { data: [] });
+    await apiFetch(path);
+    expect(fakes.http.requests.map((r) => r.url)).toEqual([url]);
+  });
+});
+
+describe('headers', () => {
+  it('sends the standard headers and no ticket without a session', async () => {
+    await startTestSession();
+    expect(apiHeaders()).toEqual({
+      'Content-Type': 'application/json',
+      'X-Version': '2.3',
+      'iOS-Version': expect.stringMatching(/^\d+\.00$/),
+      'iPad-Version': expect.stringMatching(/^AQPocket on (ios|android|web)$/),
+      'user-agent': 'AviquenPocket',
+    });
+  });
+
+  it('adds the API ticket of an authenticated session', async () => {
+    await startTestSession({ loggedIn: true });
+    expect(apiHeaders().api_auth_ticket).toBe('api-ticket-1');
+  });
+
+  it('sets non-empty overrides and removes headers overridden with nothing', async () => {
+    await startTestSession({ loggedIn: true });
+    const headers = apiHeaders({
+      Authorization: 'Basic abc',
+      api_auth_ticket: '',
+      'X-Version': null,
+    });
+    expect(headers.Authorization).toBe('Basic abc');
+    expect(headers).not.toHaveProperty('api_auth_ticket');
+    expect(headers).not.toHaveProperty('X-Version');
+  });
+
+  it('sends the method and body given', async () => {
+    const { fakes } = await startTestSession({ loggedIn: true });
+    fakes.http.on('PUT', 'flightplan/7', { data: {} });
+    await apiFetch('flightplan/7', { method: 'PUT', data: '{"etdHiRes":"x"}' }, 5000);
+    expect(fakes.http.requests[0]).toMatchObject({
+      method: 'PUT',
+      body: '{"etdHiRes":"x"}',
+      timeoutMs: 5000,
+      headers: { api_auth_ticket: 'api-ticket-1' },
+    });
+  });
+});
+
+describe('answers and failures', () => {
+  it('completes with the status, parsed data and final URL', async () => {
+    const { fakes } = await startTestSession();
+    fakes.http.on('GET', 'tails/', { data: [{ tail_number: 'N1' }] });
+    await expect(apiFetch('tails/')).resolves.toEqual({
+      status: 200,
+      data: [{ tail_number: 'N1' }],
+      url: `${prodBase}/tails/`,
+    });
+  });
+
+  it('refuses a 200 that arrived through a redirect', async () => {
+    const { fakes } = await startTestSession();
+    fakes.http.on('GET', 'users/', { data: [], url: 'http://elsewhere.example/login' });
+    await expect(apiFetch('users/')).rejects.toThrow(
+      `Redirection error: ${prodBase}/users/ -> http://elsewhere.example/login`,
+    );
+  });
+
+  it.each([
+    ['an HTTP error status', { status: 500 }, 500],
+    ['an answer that is not JSON', { bodyIsNotJson: true }, undefined],
+  ])('fails on %s', async (_, reply, status) => {
+    const { fakes } = await startTestSession();
+    fakes.http.on('GET', 'users/', reply);
+    const error = await apiFetch('users/').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as { response?: { status: number } }).response?.status).toBe(status);
+  });
+
+  it('passes a transport failure on unchanged, without a status', async () => {
+    const { fakes } = await startTestSession();
+    const failure = new Error('Network request failed');
+    fakes.http.on('GET', 'users/', failure);
+    await expect(apiFetch('users/')).rejects.toBe(failure);
+  });
+
+  it('ends the session on a 401 from any path but the authentication', async () => {
+    const { fakes, userStore } = await startTestSession({ loggedIn: true });
+    fakes.http.on('GET', 'users/', { status: 401 });
+    await expect(apiFetch('users/')).rejects.toMatchObject({ response: { status: 401 } });
+    await settle();
+    expect(userStore.authenticated).toBe(false);
+    expect(fakes.keyValue.snapshot()).toEqual({ prodIs0SatIs1: '0' });
+  });
+
+  it('keeps the session on a 401 from the authentication', async () => {
+    const { fakes, userStore } = await startTestSession({ loggedIn: true });
+    fakes.http.on('GET', '/authenticate', { status: 401 });
+    await expect(apiFetch('/authenticate')).rejects.toBeDefined();
+    await settle();
+    expect(userStore.authenticated).toBe(true);
+  });
+});
+
+describe('progress message', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the last started message; the first to end clears it and each end announces', async () => {
+    const { fakes } = await startTestSession();
+    fakes.http.on('GET', 'tails/', { data: [], delayMs: 100 });
+    fakes.http.on('GET', 'legs/', { status: 500, delayMs: 300 });
+    const done = jest.fn();
+    appEvents.subscribe('DownloadDone', done);
+
+    const tails = apiFetchFeedback('Loading Tails', 'tails/');
+    const legs = apiFetchFeedback('Loading Legs', 'legs/').catch(() => 'failed');
+    expect(downloadMessageStore.message).toBe('Loading Legs');
+
+    await jest.advanceTimersByTimeAsync(100);
+    await tails;
+    expect(downloadMessageStore.message).toBe('');
+    expect(done).toHaveBeenCalledTimes(1);
+
+    await jest.advanceTimersByTimeAsync(200);
+    await expect(legs).resolves.toBe('failed');
+    expect(done).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('errorAlert', () => {
+  it.each([
+    ['a time-out (no status)', new Error('Network request timed out'), 1],
+    ['a server error', Object.assign(new Error('x'), { response: { status: 500 } }), 1],
+    ['a 401', Object.assign(new Error('x'), { response: { status: 401 } }), 0],
+  ])('on %s shows the network-issues alert unless it is a 401', async (_, error, count) => {
+    const { fakes } = await startTestSession();
+    errorAlert(error);
+    expect(fakes.alerts.shown).toHaveLength(count);
+    if (count)
+      expect(fakes.alerts.last).toMatchObject({
+        title: networkIssuesMessage,
+        buttons: [{ text: 'OK' }],
+      });
+  });
+});
