@@ -23,9 +23,10 @@ describe('event bus', () => {
 
   it('lets a one-shot callback remove itself while the rest of the announcement goes on', () => {
     const bus = new EventBus();
+    let id = 0;
     const oneShot = jest.fn(() => bus.unsubscribe(id));
     const standing = jest.fn();
-    const id = bus.subscribe('LegsLoaded', oneShot);
+    id = bus.subscribe('LegsLoaded', oneShot);
     bus.subscribe('LegsLoaded', standing);
     bus.announce('LegsLoaded');
     bus.announce('LegsLoaded');

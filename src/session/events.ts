@@ -61,7 +61,7 @@ export class EventBus {
 
   announce<Name extends AppEventName>(
     name: Name,
-    ...payload: AppEventPayloads[Name] extends undefined
+    ...payload: undefined extends AppEventPayloads[Name]
       ? [payload?: AppEventPayloads[Name]]
       : [payload: AppEventPayloads[Name]]
   ): void {
