@@ -1,0 +1,49 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import React from 'react';
+import { palette } from '../app/palette';
+import { FlightSummaryScreen } from './FlightSummaryScreen';
+import type { FlightStackParamList } from './flightRoutes';
+import { FilingPlaceholder, FlightPlanPlaceholder, PdcPlaceholder } from './pendingScreens';
+
+const Stack = createNativeStackNavigator<FlightStackParamList>();
+
+const screenOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: palette.lightGrey },
+  headerTintColor: '#007AFF',
+  headerTitleStyle: { color: 'black', fontWeight: 'bold' },
+  contentStyle: { backgroundColor: 'white' },
+};
+
+/** The Flight tab: the summary, and the screens it pushes. */
+export function FlightStack() {
+  return (
+    <Stack.Navigator initialRouteName="FlightsScreen" screenOptions={screenOptions}>
+      <Stack.Screen
+        name="FlightsScreen"
+        component={FlightSummaryScreen}
+        options={{ title: 'Flight Summary' }}
+      />
+      <Stack.Screen
+        name="FlightPlan"
+        component={FlightPlanPlaceholder}
+        options={{ title: 'Flight Plan', headerTitleAlign: 'center', headerBackTitle: 'Back' }}
+      />
+      <Stack.Screen
+        name="Filing"
+        component={FilingPlaceholder}
+        options={{ title: 'Filing Status', headerBackTitle: 'Back' }}
+      />
+      <Stack.Screen
+        name="PDC"
+        component={PdcPlaceholder}
+        options={{
+          title: 'Pre-Departure Clearance',
+          headerTitleStyle: { color: 'black', fontWeight: 'normal' },
+        }}
+      />
+    </Stack.Navigator>
+  );
+}

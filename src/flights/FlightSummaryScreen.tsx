@@ -1,0 +1,330 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { setNavigationHandle } from '../app/navigationHandle';
+import { palette } from '../app/palette';
+import { getUserStore } from '../session/current';
+import { appEvents } from '../session/events';
+import { IconButton } from '../ui/IconButton';
+import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
+import { RefreshableScrollView } from '../ui/RefreshableScrollView';
+import { formatUIDateTime, parseApiDate } from './dates';
+import { FlightPlanHeader } from './FlightPlanHeader';
+import type { FlightStackParamList } from './flightRoutes';
+import { FlightSummaryStore } from './FlightSummaryStore';
+import { getSingletonLegsManager } from './LegsManager';
+import type { FlightPlan, Leg } from './records';
+import {
+  filedEtd,
+  filingStatusText,
+  planTimesLine,
+  showsFilingButton,
+  shownValue,
+} from './summaryRules';
+import { tailsState } from './tails';
+
+export const noFlightPlanText =
+  'No flight plan selected. Check your Tails of Interest and make sure there is a flight plan saved for an aircraft in your list.';
+
+const rightArrow = require('./images/rightArrow.png');
+const missingValue = '—';
+
+type Props = NativeStackScreenProps<FlightStackParamList, 'FlightsScreen'>;
+type Navigate = (screen: keyof FlightStackParamList) => void;
+
+function Section({ caption, children }: { caption: string; children: React.ReactNode }) {
+  return (
+    <KeyboardDismissingView style={styles.section} testID={`section ${caption}`}>
+      <Text allowFontScaling={false} style={styles.caption}>
+        {caption}
+      </Text>
+      {children}
+    </KeyboardDismissingView>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: unknown }) {
+  return (
+    <View style={styles.figure}>
+      <Text allowFontScaling={false} style={styles.figureLabel}>
+        {label}
+      </Text>
+      <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
+        {shownValue(value)}
+      </Text>
+    </View>
+  );
+}
+
+function PushButton({
+  title,
+  onPress,
+  withArrow = true,
+}: {
+  title: string;
+  onPress: () => void;
+  withArrow?: boolean;
+}) {
+  return (
+    <IconButton
+      title={title}
+      onPress={onPress}
+      iconRight={withArrow ? rightArrow : undefined}
+      padding={12}
+      style={styles.pushButton}
+    />
+  );
+}
+
+function lastComputedText(fpl: FlightPlan): string {
+  const computed = parseApiDate(fpl.lastComputedTimeHiRes);
+  return `Last Computed: ${computed === undefined ? missingValue : formatUIDateTime(computed)}`;
+}
+
+function FlightPlanSection({
+  fpl,
+  navigate,
+  onCopy,
+}: {
+  fpl: FlightPlan;
+  navigate: Navigate;
+  onCopy: () => void;
+}) {
+  const times = planTimesLine(fpl);
+  return (
+    <Section caption="Flight Plan">
+      <View style={styles.recallLine}>
+        <Text style={styles.recall}>{shownValue(fpl.recall)}</Text>
+        <Text style={styles.times}>{times || missingValue}</Text>
+      </View>
+      <View style={styles.figures}>
+        <Figure label="ETE" value={fpl.time} />
+        <Figure label="BURN" value={fpl.burn} />
+        <Figure label="CRUISE" value={fpl.cruiseSchedule} />
+        <Figure label="FL" value={fpl.flightLevel} />
+        <Figure label="DIST" value={fpl.distance} />
+      </View>
+      <Text style={styles.detail}>{lastComputedText(fpl)}</Text>
+      <View style={styles.buttonLine}>
+        <PushButton title="Flight Plan" onPress={() => navigate('FlightPlan')} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Copy Route"
+          onPress={onCopy}
+          style={({ pressed }) => [styles.copyButton, pressed ? styles.pressed : null]}
+        >
+          <Text allowFontScaling={false} style={styles.copyText}>
+            Copy
+          </Text>
+          <Text allowFontScaling={false} style={styles.copyText}>
+            Route
+          </Text>
+        </Pressable>
+      </View>
+    </Section>
+  );
+}
+
+const FilingSection = observer(function FilingSection({
+  leg,
+  fpl,
+  navigate,
+}: {
+  leg: Leg | undefined;
+  fpl: FlightPlan;
+  navigate: Navigate;
+}) {
+  const flightId = shownValue(fpl.flightId);
+  const etd = filedEtd(leg);
+  const filingShown = showsFilingButton({
+    leg,
+    fpl,
+    tailList: tailsState.TailList,
+    permissions: getUserStore().permissions,
+  });
+  return (
+    <Section caption="Filing Status">
+      {flightId !== '' ? <Text style={styles.detail}>{`Flight ID: ${flightId}`}</Text> : null}
+      <Text style={styles.filingStatus}>{filingStatusText(leg)}</Text>
+      {etd !== undefined ? (
+        <Text style={styles.detail}>{`ETD ${formatUIDateTime(etd)}`}</Text>
+      ) : null}
+      {filingShown ? (
+        <View style={styles.buttonLine}>
+          <PushButton title="Filing" onPress={() => navigate('Filing')} />
+        </View>
+      ) : null}
+    </Section>
+  );
+});
+
+function hasPdc(leg: Leg | undefined): boolean {
+  const text = leg?.pdc?.PDC;
+  return typeof text === 'string' ? text !== '' : text !== undefined && text !== null;
+}
+
+/** The Flight tab's first screen: the selected leg and plan at a glance. */
+export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navigation }: Props) {
+  const [store] = useState(() => new FlightSummaryStore(getSingletonLegsManager()));
+
+  useEffect(() => {
+    setNavigationHandle(navigation);
+    store.start();
+    // The tail list decides the Filing button; a load may finish after the legs were shown.
+    const tailsListener = appEvents.subscribe('TailsLoaded', () => store.takeSelection());
+    return () => {
+      appEvents.unsubscribe(tailsListener);
+      store.stop();
+    };
+  }, [navigation, store]);
+
+  const { leg, fpl } = store;
+  void store.revision;
+  const navigate: Navigate = (screen) => navigation.navigate(screen);
+
+  return (
+    <RefreshableScrollView
+      testID="flightSummary"
+      refreshing={store.isLoading}
+      onRefresh={() => store.refresh()}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+    >
+      {fpl ? (
+        <View style={styles.column}>
+          <View style={styles.headerBox}>
+            <FlightPlanHeader fpl={fpl} />
+          </View>
+          <FlightPlanSection fpl={fpl} navigate={navigate} onCopy={() => store.copyRoute()} />
+          <FilingSection leg={leg} fpl={fpl} navigate={navigate} />
+          {hasPdc(leg) ? (
+            <Section caption="Pre-Departure Clearance">
+              <View style={styles.buttonLine}>
+                <PushButton title="View PDC" onPress={() => navigate('PDC')} withArrow={false} />
+              </View>
+            </Section>
+          ) : null}
+        </View>
+      ) : (
+        <KeyboardDismissingView style={styles.column}>
+          <Text style={styles.noPlan}>{noFlightPlanText}</Text>
+        </KeyboardDismissingView>
+      )}
+    </RefreshableScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: 'white',
+  },
+  content: {
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+  },
+  column: {
+    width: '100%',
+    maxWidth: 760,
+  },
+  headerBox: {
+    marginBottom: 10,
+  },
+  section: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 12,
+    marginBottom: 12,
+  },
+  caption: {
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: palette.grey,
+    textTransform: 'uppercase',
+    marginBottom: 6,
+  },
+  recallLine: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    columnGap: 12,
+  },
+  recall: {
+    fontSize: 30,
+    fontWeight: 'bold',
+    color: 'black',
+  },
+  times: {
+    fontSize: 17,
+    color: 'black',
+  },
+  figures: {
+    flexDirection: 'row',
+    marginTop: 10,
+    marginBottom: 8,
+  },
+  figure: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  figureLabel: {
+    fontSize: 12,
+    color: palette.grey,
+  },
+  figureValue: {
+    fontSize: 17,
+    color: palette.darkRedText,
+    fontWeight: '600',
+  },
+  detail: {
+    fontSize: 15,
+    color: '#333',
+    marginTop: 4,
+  },
+  filingStatus: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: palette.darkGreenText,
+    marginTop: 2,
+  },
+  buttonLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+  pushButton: {
+    width: 180,
+  },
+  copyButton: {
+    width: 52,
+    height: 52,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#007AFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  copyText: {
+    fontSize: 13,
+    lineHeight: 16,
+    color: '#007AFF',
+    fontWeight: '600',
+  },
+  pressed: {
+    opacity: 0.5,
+  },
+  noPlan: {
+    fontSize: 18,
+    color: '#333',
+    textAlign: 'center',
+    marginTop: 40,
+    marginHorizontal: 20,
+    lineHeight: 26,
+  },
+});

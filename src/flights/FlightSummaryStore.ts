@@ -1,0 +1,115 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { platform } from '../platform';
+import { debugLog } from '../platform/debugLog';
+import { errorAlert } from '../session/apiClient';
+import { appEvents, type SubscriptionId } from '../session/events';
+import type { LegsManager } from './LegsManager';
+import type { FlightPlan, Leg } from './records';
+import { routeCopyText } from './summaryRules';
+
+export type SummaryLegsSource = Pick<LegsManager, 'selectedLeg' | 'selectedFpl' | 'retrieveLegs'>;
+
+export const routeCopiedMessage = 'Route copied to clipboard';
+export const routeNotCopiedMessage = 'The route could not be copied to the clipboard';
+
+function hasRecall(recall: FlightPlan['recall']): recall is string | number {
+  return recall !== undefined && recall !== null && String(recall) !== '';
+}
+
+export function deletedPlanMessage(recall: string | number): string {
+  return `Flight plan ${recall} has been deleted`;
+}
+
+/**
+ * What the flight summary shows. It keeps its own leg and plan, taken from the legs manager only
+ * at creation and on its events, so the two always belong together.
+ */
+export class FlightSummaryStore {
+  leg: Leg | undefined = undefined;
+  fpl: FlightPlan | undefined = undefined;
+  /** The pull-to-refresh indicator is released at once: progress shows in the top bar. */
+  isLoading = false;
+  /** Bumped on every take, so that a redraw also follows changes inside the same records. */
+  revision = 0;
+  private selectionListener: SubscriptionId | undefined = undefined;
+  private refreshListener: SubscriptionId | undefined = undefined;
+
+  constructor(private readonly legs: SummaryLegsSource) {
+    makeAutoObservable<FlightSummaryStore, 'legs' | 'selectionListener' | 'refreshListener'>(this, {
+      leg: observableRef,
+      fpl: observableRef,
+      legs: false,
+      selectionListener: false,
+      refreshListener: false,
+    });
+    this.leg = legs.selectedLeg;
+    this.fpl = legs.selectedLeg ? legs.selectedFpl : undefined;
+  }
+
+  /** The screen came on screen: follow every change of the selection. */
+  start(): void {
+    if (this.selectionListener !== undefined) return;
+    this.selectionListener = appEvents.subscribe('SelectedLegDidChange', () =>
+      this.takeSelection(),
+    );
+  }
+
+  /** The screen went away. */
+  stop(): void {
+    appEvents.unsubscribe(this.selectionListener);
+    this.selectionListener = undefined;
+    this.endRefresh();
+  }
+
+  takeSelection(): void {
+    const leg = this.legs.selectedLeg;
+    this.leg = leg;
+    this.fpl = leg ? this.legs.selectedFpl : undefined;
+    this.revision += 1;
+  }
+
+  refresh(): void {
+    this.isLoading = false;
+    const notedRecall = this.legs.selectedFpl?.recall;
+    this.endRefresh();
+    // With no tails of interest the manager announces LegsLoaded before retrieveLegs returns,
+    // so this listener must be in place first.
+    this.refreshListener = appEvents.subscribe('LegsLoaded', () => this.refreshed(notedRecall));
+    this.legs.retrieveLegs((error) => {
+      errorAlert(error);
+      this.endRefresh();
+    });
+  }
+
+  /** The legs that a pull asked for have been loaded (or came from another request). */
+  refreshed(notedRecall: FlightPlan['recall']): void {
+    this.endRefresh();
+    this.leg = this.legs.selectedLeg;
+    this.fpl = this.legs.selectedFpl;
+    this.revision += 1;
+    const nowRecall = this.legs.selectedFpl?.recall;
+    if (
+      hasRecall(notedRecall) &&
+      (!hasRecall(nowRecall) || String(nowRecall) !== String(notedRecall))
+    ) {
+      platform.alerts.alert(deletedPlanMessage(notedRecall));
+    }
+  }
+
+  copyRoute(): void {
+    const fpl = this.fpl;
+    if (!fpl) return;
+    platform.clipboard.setText(routeCopyText(fpl)).then(
+      () => platform.alerts.alert(routeCopiedMessage),
+      (error: unknown) => {
+        debugLog.log('Problem copying the route:', error);
+        platform.alerts.alert(routeNotCopiedMessage);
+      },
+    );
+  }
+
+  private endRefresh(): void {
+    appEvents.unsubscribe(this.refreshListener);
+    this.refreshListener = undefined;
+  }
+}

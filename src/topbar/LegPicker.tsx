@@ -1,0 +1,379 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { environmentColor, palette } from '../app/palette';
+import { formatUIDateTime } from '../flights/dates';
+import { getSingletonLegsManager } from '../flights/LegsManager';
+import type { FlightPlan, Leg } from '../flights/records';
+import { filingStatusText, shownValue } from '../flights/summaryRules';
+import { getProdSatStore } from '../session/current';
+import { RefreshableScrollView } from '../ui/RefreshableScrollView';
+import { fplInfoStore } from './FplInfoStore';
+import {
+  isBaseInfo,
+  isCdrInfo,
+  legRouteText,
+  listedPlans,
+  sortLegsByDeparture,
+  spaceBelowLegs,
+} from './legPickerRules';
+import { LegPickerStore } from './LegPickerStore';
+
+export const legPickerTitle = 'Select Flight Plan';
+export const noFlightPlansText = 'No flight plans';
+
+function Figure({ label, value }: { label: string; value: unknown }) {
+  return (
+    <View style={styles.figure}>
+      <Text allowFontScaling={false} style={styles.figureLabel}>
+        {label}
+      </Text>
+      <Text style={styles.figureValue} numberOfLines={1}>
+        {shownValue(value)}
+      </Text>
+    </View>
+  );
+}
+
+const CdrToggle = observer(function CdrToggle({ fpl }: { fpl: FlightPlan }) {
+  const info = fplInfoStore.getFplInfoById(fpl.id);
+  if (!isBaseInfo(info)) return <View style={styles.toggleCell} />;
+  const expanded = info.isExpanded;
+  return (
+    <Pressable
+      testID={`cdrToggle${fpl.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={
+        expanded
+          ? `Fold CDR plans of ${shownValue(fpl.recall)}`
+          : `Unfold CDR plans of ${shownValue(fpl.recall)}`
+      }
+      accessibilityState={{ expanded }}
+      onPress={() => fplInfoStore.toggleExpanded(fpl.id)}
+      style={styles.toggleCell}
+    >
+      {expanded ? <Text style={styles.toggleArrow}>↑</Text> : null}
+      <View style={styles.cdrBox}>
+        <Text allowFontScaling={false} style={styles.cdrText}>
+          CDR
+        </Text>
+      </View>
+      {expanded ? null : <Text style={styles.toggleArrow}>↓</Text>}
+    </Pressable>
+  );
+});
+
+interface PlanRowProps {
+  leg: Leg;
+  fpl: FlightPlan;
+  selected: boolean;
+  onTap: () => void;
+}
+
+function PlanRow({ leg, fpl, selected, onTap }: PlanRowProps) {
+  const isCdr = isCdrInfo(fplInfoStore.getFplInfoById(fpl.id)) || Boolean(fpl.cdrBaseId);
+  const filing = leg.filing;
+  const isFiled = filing !== undefined && filing !== null && filing.flightplanId === fpl.id;
+  const right = isCdr
+    ? shownValue(fpl.cdrRouteCode)
+    : fpl.depDateTime !== undefined
+      ? formatUIDateTime(fpl.depDateTime)
+      : '';
+  return (
+    <View style={styles.planRow}>
+      <CdrToggle fpl={fpl} />
+      <Pressable
+        testID={`id${fpl.id}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={onTap}
+        style={({ pressed }) => [
+          styles.planCell,
+          selected ? styles.planCellSelected : null,
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        <View style={styles.line}>
+          <View style={styles.recallGroup}>
+            <Text style={styles.recall}>{shownValue(fpl.recall)}</Text>
+            {isFiled && filing?.status ? (
+              <Text style={styles.filedStatus}>{filing.status}</Text>
+            ) : null}
+          </View>
+          <Text style={styles.planRight}>{right}</Text>
+        </View>
+        <View style={styles.figures}>
+          <Figure label="ETE" value={fpl.time} />
+          <Figure label="BURN" value={fpl.burn} />
+          <Figure label="CRUISE" value={fpl.cruiseSchedule} />
+          <Figure label="FL" value={fpl.flightLevel} />
+          <Figure label="DIST" value={fpl.distance} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const LegRow = observer(function LegRow({ leg, store }: { leg: Leg; store: LegPickerStore }) {
+  const legSelected = leg.id === store.selectedLegId;
+  const plans = listedPlans(leg, (id) => fplInfoStore.getFplInfoById(id));
+  return (
+    <View style={styles.legRow}>
+      <Pressable
+        testID={`legId${leg.id}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: legSelected }}
+        onPress={() => store.tapLeg(leg)}
+        style={({ pressed }) => [
+          styles.legHeader,
+          legSelected ? styles.legHeaderSelected : null,
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        <View style={styles.line}>
+          <Text style={styles.route}>{legRouteText(leg)}</Text>
+          {store.hackHide ? null : <Text style={styles.spacer} />}
+          <Text style={styles.legDate}>
+            {leg.depDateTime !== undefined ? formatUIDateTime(leg.depDateTime) : ''}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.legStatus}>{filingStatusText(leg)}</Text>
+          <Text style={styles.legTail}>{shownValue(leg.tailNumber)}</Text>
+        </View>
+      </Pressable>
+      {plans.map((fpl) => (
+        <PlanRow
+          key={`id${fpl.id}`}
+          leg={leg}
+          fpl={fpl}
+          selected={legSelected && fpl.id === store.selectedFplId}
+          onTap={() => store.tapFpl(leg, fpl.id)}
+        />
+      ))}
+    </View>
+  );
+});
+
+/** The modal in which the user chooses a leg and one of its flight plans. */
+export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () => void }) {
+  const [store] = useState(
+    () => new LegPickerStore(getSingletonLegsManager(), fplInfoStore, onClose),
+  );
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    store.start();
+    return () => store.stop();
+  }, [store]);
+
+  // The list is the legs manager's own: sorting it here leaves the manager's sorted too.
+  const legs = sortLegsByDeparture(store.legList);
+
+  return (
+    <View style={styles.screen} testID="legPicker">
+      <View
+        style={[
+          styles.header,
+          {
+            backgroundColor: environmentColor(getProdSatStore().isSat),
+            paddingTop: insets.top + 8,
+          },
+        ]}
+      >
+        <Text allowFontScaling={false} style={styles.title} accessibilityRole="header">
+          {legPickerTitle}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Done"
+          onPress={() => store.doneButtonTapped()}
+          style={({ pressed }) => [styles.doneButton, pressed ? styles.pressed : null]}
+        >
+          <Text allowFontScaling={false} style={styles.doneText}>
+            Done
+          </Text>
+        </Pressable>
+      </View>
+      <RefreshableScrollView
+        testID="legList"
+        refreshing={store.isLoading}
+        onRefresh={() => store.handleOnRefresh()}
+        style={styles.list}
+        onLayout={(event) =>
+          store.listLaidOut(event.nativeEvent.layout.width, event.nativeEvent.layout.height)
+        }
+        contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom }]}
+      >
+        {legs.length === 0 ? (
+          <Text style={styles.noPlans}>{noFlightPlansText}</Text>
+        ) : (
+          legs.map((leg) => <LegRow key={`legId${leg.id}`} leg={leg} store={store} />)
+        )}
+        <View style={{ height: spaceBelowLegs(legs.length) }} />
+      </RefreshableScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#eee',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+  },
+  title: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 22,
+    flexShrink: 1,
+  },
+  doneButton: {
+    width: 90,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: palette.terraCotta,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 12,
+  },
+  doneText: {
+    color: 'white',
+    fontSize: 20,
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  list: {
+    flex: 1,
+    backgroundColor: '#eee',
+  },
+  listContent: {
+    paddingTop: 8,
+  },
+  noPlans: {
+    textAlign: 'center',
+    fontSize: 20,
+    color: '#333',
+    marginTop: 40,
+  },
+  legRow: {
+    marginBottom: 12,
+  },
+  legHeader: {
+    backgroundColor: 'white',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#666',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  legHeaderSelected: {
+    backgroundColor: palette.selectedBlueBackground,
+    borderColor: palette.selectedBlueBorder,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+  },
+  route: {
+    fontSize: 22,
+    color: 'black',
+  },
+  spacer: {
+    flex: 1,
+  },
+  legDate: {
+    fontSize: 18,
+    color: 'black',
+  },
+  legStatus: {
+    fontSize: 15,
+    color: palette.darkGreenText,
+    flexShrink: 1,
+  },
+  legTail: {
+    fontSize: 20,
+    color: 'black',
+    marginLeft: 8,
+  },
+  planRow: {
+    flexDirection: 'row',
+  },
+  toggleCell: {
+    width: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleArrow: {
+    fontSize: 14,
+    color: 'black',
+  },
+  cdrBox: {
+    backgroundColor: palette.lightGrayBackground,
+    borderWidth: 2,
+    borderColor: 'black',
+    paddingHorizontal: 1,
+  },
+  cdrText: {
+    fontSize: 10,
+    color: 'black',
+  },
+  planCell: {
+    flex: 1,
+    backgroundColor: 'white',
+    borderLeftWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#666',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  planCellSelected: {
+    backgroundColor: palette.selectedBlueBackground,
+    borderColor: palette.selectedBlueBorder,
+  },
+  recallGroup: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexShrink: 1,
+    columnGap: 10,
+  },
+  recall: {
+    fontSize: 22,
+    color: 'black',
+  },
+  filedStatus: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: palette.darkGreenText,
+  },
+  planRight: {
+    fontSize: 14,
+    color: 'black',
+    marginLeft: 8,
+  },
+  figures: {
+    flexDirection: 'row',
+    marginTop: 4,
+  },
+  figure: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  figureLabel: {
+    fontSize: 12,
+    color: '#555',
+  },
+  figureValue: {
+    fontSize: 14,
+    color: palette.darkRedText,
+  },
+});

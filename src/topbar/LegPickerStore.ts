@@ -1,0 +1,165 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { LegsManager } from '../flights/LegsManager';
+import type { Leg } from '../flights/records';
+import { errorAlert } from '../session/apiClient';
+import { appEvents, type SubscriptionId } from '../session/events';
+import type { FplInfoStore } from './FplInfoStore';
+import { firstBasePlanId } from './legPickerRules';
+
+export type PickerLegsSource = Pick<
+  LegsManager,
+  'Legs' | 'selectedLeg' | 'selectedFpl' | 'selectLeg' | 'retrieveLegs'
+>;
+
+/** A choice is applied this long after the tap, once it has been drawn as selected. */
+export const choiceDelayMs = 250;
+/** How long the leg headers stay laid out without their spacer after a layout change. */
+export const relayoutMs = 200;
+
+/** The leg picker's state, from its opening to its closing. */
+export class LegPickerStore {
+  legList: Leg[];
+  selectedLegId: number;
+  selectedFplId: number | '';
+  isLoading = false;
+  hackHide = false;
+  newSelectedLeg: Leg | undefined = undefined;
+  newSelectedFplId: number | undefined = undefined;
+  private isShown = true;
+  private legsListener: SubscriptionId | undefined = undefined;
+  private refreshListener: SubscriptionId | undefined = undefined;
+  private choiceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private relayoutTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private laidOutSize: string | undefined = undefined;
+
+  constructor(
+    private readonly legs: PickerLegsSource,
+    private readonly plans: FplInfoStore,
+    private readonly close: () => void,
+  ) {
+    makeAutoObservable<
+      LegPickerStore,
+      | 'legs'
+      | 'plans'
+      | 'close'
+      | 'isShown'
+      | 'legsListener'
+      | 'refreshListener'
+      | 'choiceTimer'
+      | 'relayoutTimer'
+      | 'laidOutSize'
+    >(this, {
+      legList: observableRef,
+      newSelectedLeg: observableRef,
+      legs: false,
+      plans: false,
+      close: false,
+      isShown: false,
+      legsListener: false,
+      refreshListener: false,
+      choiceTimer: false,
+      relayoutTimer: false,
+      laidOutSize: false,
+    });
+    plans.makeFplInfo(legs.Legs);
+    this.legList = legs.Legs;
+    this.selectedLegId = legs.selectedLeg?.id ?? 0;
+    this.selectedFplId = legs.selectedFpl?.id ?? '';
+  }
+
+  /** The picker is on screen. */
+  start(): void {
+    this.isShown = true;
+    if (this.legsListener === undefined) {
+      this.legsListener = appEvents.subscribe('LegsLoaded', () => this.legsLoaded());
+    }
+  }
+
+  /** The picker went away: nothing it started may act any more. */
+  stop(): void {
+    this.isShown = false;
+    appEvents.unsubscribe(this.legsListener);
+    this.legsListener = undefined;
+    this.endRefresh();
+    if (this.choiceTimer !== undefined) clearTimeout(this.choiceTimer);
+    if (this.relayoutTimer !== undefined) clearTimeout(this.relayoutTimer);
+    this.choiceTimer = undefined;
+    this.relayoutTimer = undefined;
+  }
+
+  legsLoaded(): void {
+    this.plans.makeFplInfo(this.legs.Legs);
+    this.legList = this.legs.Legs;
+    this.selectedLegId = this.legs.selectedLeg?.id ?? 0;
+    this.selectedFplId = this.legs.selectedFpl?.id ?? '';
+  }
+
+  tapLeg(leg: Leg): void {
+    this.legSelected(leg, firstBasePlanId(leg));
+  }
+
+  tapFpl(leg: Leg, fplId: number): void {
+    this.legSelected(leg, fplId);
+  }
+
+  legSelected(leg: Leg, fplId: number | undefined): void {
+    this.newSelectedLeg = leg;
+    this.newSelectedFplId = fplId;
+    this.selectedLegId = leg.id;
+    this.selectedFplId = fplId ?? '';
+    if (this.choiceTimer !== undefined) clearTimeout(this.choiceTimer);
+    // The choice shows as selected for a moment before the picker closes.
+    this.choiceTimer = setTimeout(() => {
+      this.choiceTimer = undefined;
+      this.doneButtonTapped();
+    }, choiceDelayMs);
+  }
+
+  doneButtonTapped(): void {
+    if (this.choiceTimer !== undefined) clearTimeout(this.choiceTimer);
+    this.choiceTimer = undefined;
+    const leg = this.newSelectedLeg;
+    if (leg) {
+      this.newSelectedLeg = undefined;
+      this.legs.selectLeg(leg, this.newSelectedFplId);
+    }
+    this.close();
+  }
+
+  handleOnRefresh(): void {
+    this.isLoading = true;
+    this.endRefresh();
+    this.refreshListener = appEvents.subscribe('LegsLoaded', () => this.refreshEnded());
+    this.legs.retrieveLegs((error) => {
+      errorAlert(error);
+      this.refreshEnded();
+    });
+  }
+
+  refreshEnded(): void {
+    this.endRefresh();
+    if (this.isShown) this.isLoading = false;
+  }
+
+  /**
+   * The list was laid out anew (a rotation, say): the leg headers are laid out again by taking
+   * their spacer out for a moment. The layout that putting it back causes starts no new cycle.
+   */
+  listLaidOut(width: number, height: number): void {
+    const size = `${Math.round(width)}x${Math.round(height)}`;
+    if (this.relayoutTimer !== undefined || size === this.laidOutSize || !this.isShown) return;
+    this.laidOutSize = size;
+    this.hackHide = true;
+    this.relayoutTimer = setTimeout(() => this.relaidOut(), relayoutMs);
+  }
+
+  relaidOut(): void {
+    this.relayoutTimer = undefined;
+    this.hackHide = false;
+  }
+
+  private endRefresh(): void {
+    appEvents.unsubscribe(this.refreshListener);
+    this.refreshListener = undefined;
+  }
+}

@@ -1,0 +1,18 @@
+import type { TailRecord } from '../flights/tails';
+
+/** "Done" needs a choice, unless there is nothing to choose from. */
+export function doneIsEnabled(tailList: readonly TailRecord[]): boolean {
+  return tailList.length === 0 || tailList.some((tail) => tail.isSelectedTail === true);
+}
+
+/** The choice to save: tail number → true for every selected tail. */
+export function chosenTails(tailList: readonly TailRecord[]): Record<string, true> {
+  const choice: Record<string, true> = {};
+  for (const tail of tailList) if (tail.isSelectedTail === true) choice[tail.tail_number] = true;
+  return choice;
+}
+
+/** Narrow windows get a smaller title so that it fits beside "Done". */
+export function isNarrowWindow(width: number): boolean {
+  return width <= 350;
+}

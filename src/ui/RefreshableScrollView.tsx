@@ -1,0 +1,114 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface RefreshableScrollViewProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  onLayout?: React.ComponentProps<typeof ScrollView>['onLayout'];
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+export const refreshButtonLabel = 'Refresh';
+
+// A browser cannot pull a list down with a mouse: it gets a refresh button at the top of the
+// list instead, doing what a pull does.
+const pullsToRefresh = Platform.OS !== 'web';
+
+function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  return (
+    <View style={styles.refreshBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={refreshButtonLabel}
+        disabled={refreshing}
+        onPress={onRefresh}
+        style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+          styles.refreshButton,
+          hovered ? styles.refreshButtonHovered : null,
+          pressed ? styles.refreshButtonPressed : null,
+        ]}
+      >
+        {refreshing ? (
+          <ActivityIndicator size="small" color="#555" />
+        ) : (
+          <Text style={styles.refreshIcon}>↻</Text>
+        )}
+        <Text allowFontScaling={false} style={styles.refreshText}>
+          {refreshButtonLabel}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A vertical scroll view that refreshes on a pull down (on a touch screen) or on a button. */
+export function RefreshableScrollView({
+  refreshing,
+  onRefresh,
+  style,
+  contentContainerStyle,
+  onLayout,
+  testID,
+  children,
+}: RefreshableScrollViewProps) {
+  return (
+    <ScrollView
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      onLayout={onLayout}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        pullsToRefresh ? (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+        ) : undefined
+      }
+    >
+      {pullsToRefresh ? null : <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  refreshBar: {
+    alignItems: 'center',
+    paddingVertical: 4,
+  },
+  refreshButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+  },
+  refreshButtonHovered: {
+    backgroundColor: '#0000000d',
+  },
+  refreshButtonPressed: {
+    backgroundColor: '#0000001a',
+  },
+  refreshIcon: {
+    fontSize: 16,
+    color: '#555',
+  },
+  refreshText: {
+    fontSize: 14,
+    color: '#555',
+  },
+});
