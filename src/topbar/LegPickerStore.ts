@@ -18,9 +18,9 @@ export const relayoutMs = 200;
 
 /** The leg picker's state, from its opening to its closing. */
 export class LegPickerStore {
-  legList: Leg[];
-  selectedLegId: number;
-  selectedFplId: number | '';
+  legList: Leg[] = [];
+  selectedLegId = 0;
+  selectedFplId: number | '' = '';
   isLoading = false;
   hackHide = false;
   newSelectedLeg: Leg | undefined = undefined;

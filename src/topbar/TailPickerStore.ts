@@ -14,7 +14,7 @@ export interface TailPickerServices {
 
 /** The tail picker's state, from its opening to its closing. */
 export class TailPickerStore {
-  tailList: TailRecord[];
+  tailList: TailRecord[] = [];
   /** Bumped on every choice: the choice is written into the shared tail records themselves. */
   choices = 0;
   private tailsListener: SubscriptionId | undefined = undefined;

@@ -1,0 +1,220 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { settle } from '../../test/fakes';
+import { networkIssuesMessage } from '../session/apiClient';
+import { appEvents } from '../session/events';
+import { FlightStack } from './FlightStack';
+import { noFlightPlanText } from './FlightSummaryScreen';
+import type { Leg } from './records';
+import { loadTails, tailsState } from './tails';
+import {
+  leg,
+  legsRoute,
+  plan,
+  startWithLegs,
+  stopLegs,
+  type StartOptions,
+} from './testing/legFixtures';
+
+afterEach(stopLegs);
+
+async function showSummary(options: StartOptions) {
+  const started = await startWithLegs({ tailsOfInterest: ['N123AB'], ...options });
+  await render(
+    <NavigationContainer>
+      <FlightStack />
+    </NavigationContainer>,
+  );
+  return started;
+}
+
+async function pull() {
+  const list = screen.getByTestId('flightSummary');
+  await act(async () => {
+    list.props.refreshControl.props.onRefresh();
+    await settle();
+  });
+}
+
+/** The service's answer: leg records with their plans in the service's text form. */
+function answer(legs: Leg[]) {
+  return { data: JSON.parse(JSON.stringify(legs)) };
+}
+
+const filedLeg = leg(1, [plan(11), plan(12, { recall: 'ALT2' })], {
+  filing: {
+    id: 7,
+    status: 'Filed',
+    flightplanId: 11,
+    parameters: { depDate: { value: '2024-03-05' }, depTime: { value: '09:30:00' } },
+  },
+});
+
+describe('what the summary shows', () => {
+  it('shows the selected plan with its figures and times', async () => {
+    await showSummary({
+      legs: [leg(1, [plan(11, { recall: '9Z1A' })])],
+      selectedLegId: 1,
+      selectedFplId: 11,
+    });
+    for (const text of [
+      'KTEB',
+      'N123AB',
+      'KPBI',
+      '9Z1A',
+      'Mar 5, 2024 9:07Z➞11:42Z',
+      '2+35',
+      '5400',
+      'M.80',
+      '410',
+      '905',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('Last Computed: Mar 5, 2024 7:45Z')).toBeTruthy();
+    expect(screen.getByText('No Request for Filing')).toBeTruthy();
+    expect(screen.queryByText(noFlightPlanText)).toBeNull();
+  });
+
+  it('shows only the no-plan text without a selection', async () => {
+    await showSummary({ legs: [], tailsOfInterest: [] });
+    expect(screen.getByText(noFlightPlanText)).toBeTruthy();
+    expect(screen.queryByText('Flight Plan')).toBeNull();
+  });
+
+  it('shows a filed plan with its filed departure and its Filing button', async () => {
+    await showSummary({ legs: [filedLeg], selectedLegId: 1, selectedFplId: 11 });
+    expect(screen.getByText('Filed')).toBeTruthy();
+    expect(screen.getByText('ETD Mar 5, 2024 9:30Z')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Filing' })).toBeTruthy();
+  });
+
+  it('hides the Filing button for a plan that is not the filed one', async () => {
+    await showSummary({ legs: [filedLeg], selectedLegId: 1, selectedFplId: 12 });
+    expect(screen.getByText('ETD Mar 5, 2024 9:30Z')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Filing' })).toBeNull();
+  });
+
+  it('hides the Filing button for a CDR plan and shows it for its base', async () => {
+    const legs = [leg(1, [plan(11), plan(12, { cdrBaseId: 11, cdrRouteCode: 'M' })])];
+    const { manager } = await showSummary({ legs, selectedLegId: 1, selectedFplId: 12 });
+    expect(screen.queryByRole('button', { name: 'Filing' })).toBeNull();
+    await act(async () => manager.selectLeg(manager.Legs[0], 11));
+    expect(screen.getByRole('button', { name: 'Filing' })).toBeTruthy();
+  });
+
+  it('shows the flight ID and a PDC section only when the plan and leg have them', async () => {
+    const legs = [leg(1, [plan(11, { flightId: 'EJA123' })], { pdc: { PDC: 'CLEARED TO KPBI' } })];
+    await showSummary({ legs, selectedLegId: 1, selectedFplId: 11 });
+    expect(screen.getByText('Flight ID: EJA123')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View PDC' })).toBeTruthy();
+  });
+
+  it('shows the Filing button once a tails load that ended after the legs load has finished', async () => {
+    const { manager } = await showSummary({
+      legs: [leg(1, [plan(11)])],
+      selectedLegId: 1,
+      selectedFplId: 11,
+    });
+    // As at start: the legs were read and announced while the tail list was still empty.
+    tailsState.TailList = [];
+    await act(async () => manager.selectLeg(manager.Legs[0], 11));
+    expect(screen.queryByRole('button', { name: 'Filing' })).toBeNull();
+    await act(async () => {
+      await loadTails();
+    });
+    expect(screen.getByRole('button', { name: 'Filing' })).toBeTruthy();
+  });
+
+  it('follows the selection made elsewhere', async () => {
+    const legs = [
+      leg(1, [plan(11)]),
+      leg(2, [plan(21, { recall: 'NEXT', departure: 'KPBI', arrival: 'KASE' })]),
+    ];
+    const { manager } = await showSummary({ legs, selectedLegId: 1, selectedFplId: 11 });
+    await act(async () => manager.selectLeg(manager.Legs[1], 21));
+    expect(screen.getByText('NEXT')).toBeTruthy();
+    expect(screen.getByText('KASE')).toBeTruthy();
+    await act(async () => manager.selectLeg(undefined));
+    expect(screen.getByText(noFlightPlanText)).toBeTruthy();
+  });
+
+  it('pushes the flight plan screen', async () => {
+    await showSummary({ legs: [leg(1, [plan(11)])], selectedLegId: 1, selectedFplId: 11 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Flight Plan' }));
+    expect(screen.getByText('The flight plan view is not available yet.')).toBeTruthy();
+  });
+});
+
+describe('copy route', () => {
+  it('puts the route between its airports on the clipboard and says so', async () => {
+    const legs = [leg(1, [plan(11, { route: 'DIXIE V1 ATR' })])];
+    const { fakes } = await showSummary({ legs, selectedLegId: 1, selectedFplId: 11 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy Route' }));
+    await act(settle);
+    expect(fakes.clipboard.text).toBe('KTEB DIXIE V1 ATR KPBI');
+    expect(fakes.alerts.last?.title).toBe('Route copied to clipboard');
+  });
+
+  it('does not claim a copy that failed', async () => {
+    const { fakes } = await showSummary({
+      legs: [leg(1, [plan(11)])],
+      selectedLegId: 1,
+      selectedFplId: 11,
+    });
+    fakes.clipboard.setText = () => Promise.reject(new Error('clipboard denied'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy Route' }));
+    await act(settle);
+    expect(fakes.alerts.last?.title).toBe('The route could not be copied to the clipboard');
+  });
+});
+
+describe('pull to refresh', () => {
+  const twoPlans = [leg(1, [plan(11, { recall: 'OLD1' }), plan(12, { recall: 'NEW2' })])];
+
+  it('names the plan that disappeared when another plan is selected instead', async () => {
+    const { fakes } = await showSummary({ legs: twoPlans, selectedLegId: 1, selectedFplId: 11 });
+    fakes.http.on('GET', legsRoute, answer([leg(1, [plan(12, { recall: 'NEW2' })])]));
+    await pull();
+    expect(fakes.http.requestsTo(legsRoute)).toHaveLength(1);
+    expect(fakes.alerts.last?.title).toBe('Flight plan OLD1 has been deleted');
+    expect(screen.getByText('NEW2')).toBeTruthy();
+  });
+
+  it('names the plan when no plan is left at all', async () => {
+    const { fakes } = await showSummary({ legs: twoPlans, selectedLegId: 1, selectedFplId: 11 });
+    fakes.http.on('GET', legsRoute, answer([]));
+    await pull();
+    expect(fakes.alerts.last?.title).toBe('Flight plan OLD1 has been deleted');
+    expect(screen.getByText(noFlightPlanText)).toBeTruthy();
+  });
+
+  it('stays quiet when the plan is still there', async () => {
+    const { fakes } = await showSummary({ legs: twoPlans, selectedLegId: 1, selectedFplId: 11 });
+    fakes.http.on('GET', legsRoute, answer(twoPlans));
+    await pull();
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it('shows the network-issues alert on a failure and keeps what it showed', async () => {
+    const { fakes } = await showSummary({ legs: twoPlans, selectedLegId: 1, selectedFplId: 11 });
+    fakes.http.on('GET', legsRoute, new Error('offline'));
+    await pull();
+    expect(fakes.alerts.shown.map((a) => a.title)).toEqual([networkIssuesMessage]);
+    expect(screen.getByText('OLD1')).toBeTruthy();
+    // The one-shot listener ended with the failure: a later load from the poll says nothing.
+    fakes.http.on('GET', legsRoute, answer([]));
+    await act(async () => appEvents.announce('LegsLoaded'));
+    expect(fakes.alerts.shown).toHaveLength(1);
+  });
+
+  it('still asks for the legs without a selection', async () => {
+    const { fakes } = await showSummary({ legs: [], tailsOfInterest: ['N123AB'] });
+    fakes.http.on('GET', legsRoute, answer([]));
+    await pull();
+    expect(fakes.http.requestsTo(legsRoute)).toHaveLength(1);
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(screen.getByText(noFlightPlanText)).toBeTruthy();
+  });
+});

@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { settle } from '../../test/fakes';
+import {
+  leg,
+  legsRoute,
+  plan,
+  startWithLegs,
+  stopLegs,
+  type StartOptions,
+} from '../flights/testing/legFixtures';
+import { networkIssuesMessage } from '../session/apiClient';
+import { appEvents } from '../session/events';
+import { fplInfoStore } from './FplInfoStore';
+import { LegPicker } from './LegPicker';
+
+// Served later-departing first: the picker must list leg 2 before leg 1.
+const laterLeg = leg(1, [plan(11, { recall: 'LATE' })], {
+  depDate: '2024-03-06',
+  depTime: '10:00:00',
+  departure: 'KPBI',
+  arrival: 'KASE',
+  filing: { status: 'Filed', flightplanId: 11 },
+});
+const earlierLeg = leg(
+  2,
+  [
+    plan(21, { recall: 'A' }),
+    plan(22, { recall: 'B', cdrBaseId: 21, cdrRouteCode: 'Z' }),
+    plan(23, { recall: 'C', cdrBaseId: 21, cdrRouteCode: 'M' }),
+  ],
+  { depDate: '2024-03-05', depTime: '08:00:00' },
+);
+
+let onClose: jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  onClose = jest.fn();
+  // The plan map lives for the whole run: each case starts with everything folded.
+  fplInfoStore.makeFplInfo([]);
+});
+
+afterEach(() => {
+  stopLegs();
+  jest.useRealTimers();
+});
+
+async function showPicker(options: StartOptions = {}) {
+  const started = await startWithLegs({
+    legs: [laterLeg, earlierLeg],
+    selectedLegId: 1,
+    selectedFplId: 11,
+    tailsOfInterest: ['N123AB'],
+    ...options,
+  });
+  const view = await render(<LegPicker onClose={onClose} />);
+  return { ...started, view };
+}
+
+const legIds = () => screen.getAllByTestId(/^legId/).map((row) => row.props.testID);
+const planIds = () => screen.getAllByTestId(/^id\d/).map((row) => row.props.testID);
+const list = () => screen.getByTestId('legList');
+
+async function pull() {
+  await act(async () => {
+    list().props.refreshControl.props.onRefresh();
+    await settle();
+  });
+}
+
+describe('listing', () => {
+  it('lists legs by departure and folds CDR plans under their base', async () => {
+    const { manager } = await showPicker();
+    expect(screen.getByText('Select Flight Plan')).toBeTruthy();
+    expect(legIds()).toEqual(['legId2', 'legId1']);
+    expect(planIds()).toEqual(['id21', 'id11']);
+    expect(screen.getByText('CDR')).toBeTruthy();
+    expect(screen.getByText('↓')).toBeTruthy();
+    // The manager's own list is left sorted too.
+    expect(manager.Legs.map((l) => l.id)).toEqual([2, 1]);
+  });
+
+  it('unfolds a base to its CDR plans in route-code order, showing their route codes', async () => {
+    await showPicker();
+    await fireEvent.press(screen.getByTestId('cdrToggle21'));
+    expect(planIds()).toEqual(['id21', 'id23', 'id22', 'id11']);
+    expect(screen.getByText('↑')).toBeTruthy();
+    expect(within(screen.getByTestId('id23')).getByText('M')).toBeTruthy();
+    expect(within(screen.getByTestId('id21')).getByText('Mar 5, 2024 9:07Z')).toBeTruthy();
+  });
+
+  it('remembers an unfolded plan when the picker opens again', async () => {
+    const { view } = await showPicker();
+    await fireEvent.press(screen.getByTestId('cdrToggle21'));
+    await view.unmount();
+    await render(<LegPicker onClose={onClose} />);
+    expect(planIds()).toEqual(['id21', 'id23', 'id22', 'id11']);
+  });
+
+  it('shows the filing status in the header, and in bold only on the filed plan', async () => {
+    await showPicker();
+    expect(within(screen.getByTestId('legId1')).getByText('Filed')).toBeTruthy();
+    expect(within(screen.getByTestId('id11')).getByText('Filed')).toBeTruthy();
+    expect(within(screen.getByTestId('legId2')).getByText('No Request for Filing')).toBeTruthy();
+    expect(within(screen.getByTestId('id21')).queryByText('No Request for Filing')).toBeNull();
+  });
+
+  it('says so when there are no legs', async () => {
+    await showPicker({ legs: [], selectedLegId: undefined, selectedFplId: undefined });
+    expect(screen.getByText('No flight plans')).toBeTruthy();
+  });
+});
+
+describe('choosing', () => {
+  it('selects a CDR plan through the legs manager 250 ms after the tap, then closes', async () => {
+    const { manager, fakes } = await showPicker();
+    const changes = jest.fn();
+    appEvents.subscribe('SelectedLegDidChange', changes);
+    await fireEvent.press(screen.getByTestId('cdrToggle21'));
+    await fireEvent.press(screen.getByTestId('id23'));
+    expect(screen.getByTestId('id23').props.accessibilityState).toMatchObject({ selected: true });
+    expect(manager.selectedFpl?.id).toBe(11);
+    await act(async () => jest.advanceTimersByTime(249));
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      await settle();
+    });
+    expect(manager.selectedLeg?.id).toBe(2);
+    expect(manager.selectedFpl?.recall).toBe('C');
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(fakes.keyValue.entries.get('SelectedFplId')).toBe('23');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('chooses the first plan that is not a CDR plan on a tap of the leg header', async () => {
+    const { manager } = await showPicker();
+    await fireEvent.press(screen.getByTestId('legId2'));
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(manager.selectedFpl?.id).toBe(21);
+  });
+
+  it('applies a waiting choice at once on Done', async () => {
+    const { manager } = await showPicker();
+    await fireEvent.press(screen.getByTestId('id21'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(manager.selectedFpl?.id).toBe(21);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on Done without a choice and leaves the selection alone', async () => {
+    const { manager } = await showPicker();
+    const changes = jest.fn();
+    appEvents.subscribe('SelectedLegDidChange', changes);
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(changes).not.toHaveBeenCalled();
+    expect(manager.selectedFpl?.id).toBe(11);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('ends at once without tails of interest', async () => {
+    const { fakes } = await showPicker({ tailsOfInterest: [] });
+    await pull();
+    expect(fakes.http.requestsTo(legsRoute)).toHaveLength(0);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('shows the indicator until the legs arrive, then lists them', async () => {
+    const { fakes } = await showPicker();
+    const fresh = leg(3, [plan(31, { recall: 'NEWLEG' })], { depDate: '2024-03-04' });
+    fakes.http.on('GET', legsRoute, {
+      data: JSON.parse(JSON.stringify([laterLeg, fresh])),
+      delayMs: 1000,
+    });
+    await pull();
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      await settle();
+    });
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(legIds()).toEqual(['legId3', 'legId1']);
+  });
+
+  it('shows the network-issues alert when offline and keeps the legs', async () => {
+    const { fakes } = await showPicker();
+    fakes.http.on('GET', legsRoute, new Error('Network request failed'));
+    await pull();
+    expect(fakes.alerts.shown.map((a) => a.title)).toEqual([networkIssuesMessage]);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(legIds()).toEqual(['legId2', 'legId1']);
+  });
+});

@@ -1,0 +1,96 @@
+import { debugLog } from '../platform/debugLog';
+import { leg, plan } from '../flights/testing/legFixtures';
+import type { Leg } from '../flights/records';
+import {
+  firstBasePlanId,
+  isBaseInfo,
+  listedPlans,
+  makeFplInfo,
+  sortLegsByDeparture,
+  type FplInfoMap,
+} from './legPickerRules';
+
+const lookup = (map: FplInfoMap) => (id: number) => map.get(id) ?? {};
+const ids = (plans: { id: number }[]) => plans.map((p) => p.id);
+
+// A (base), B (CDR of A, route code Z), C (CDR of A, route code M), D (plain).
+const a = plan(1, { recall: 'A' });
+const b = plan(2, { recall: 'B', cdrBaseId: 1, cdrRouteCode: 'Z' });
+const c = plan(3, { recall: 'C', cdrBaseId: 1, cdrRouteCode: 'M' });
+const d = plan(4, { recall: 'D' });
+
+describe('plan map', () => {
+  it('folds CDR plans under their base, sorted by route code', () => {
+    const map = makeFplInfo([leg(1, [a, b, c, d])]);
+    expect(map.get(1)).toMatchObject({ recall: 'A', hasCdrs: true, isExpanded: false });
+    expect(ids((map.get(1) as { cdrList: { id: number }[] }).cdrList)).toEqual([3, 2]);
+    expect(map.get(2)).toEqual({ recall: 'B', isCdr: true, baseRecall: 'A' });
+    expect(map.get(4)).toEqual({ recall: 'D' });
+  });
+
+  it('gives a base listed after its CDR plans the same entry', () => {
+    const before = makeFplInfo([leg(1, [a, b, c])]);
+    const after = makeFplInfo([leg(1, [b, c, a])]);
+    expect(after.get(1)).toEqual(before.get(1));
+  });
+
+  it('keeps the leg order of CDR plans with equal route codes', () => {
+    const x = plan(5, { cdrBaseId: 1, cdrRouteCode: 'M' });
+    const map = makeFplInfo([leg(1, [a, c, x, b])]);
+    expect(ids((map.get(1) as { cdrList: { id: number }[] }).cdrList)).toEqual([3, 5, 2]);
+  });
+
+  it('keeps plans unfolded across a rebuild while they are still there', () => {
+    const first = makeFplInfo([leg(1, [a, b]), leg(2, [plan(7), plan(8, { cdrBaseId: 7 })])]);
+    const unfolded = first.get(1);
+    if (isBaseInfo(unfolded)) unfolded.isExpanded = true;
+    const second = makeFplInfo(
+      [leg(1, [a, b, c]), leg(2, [plan(7), plan(8, { cdrBaseId: 7 })])],
+      first,
+    );
+    expect(second.get(1)).toMatchObject({ isExpanded: true });
+    expect(second.get(7)).toMatchObject({ isExpanded: false });
+  });
+
+  it('logs a CDR plan whose base is not in its leg and lists it on its own', () => {
+    const orphan = plan(9, { recall: 'ORPH', cdrBaseId: 99 });
+    const theLeg = leg(1, [d, orphan]);
+    const map = makeFplInfo([theLeg]);
+    expect(debugLog.lines().join('\n')).toContain(
+      'This should never happen, but apparently a CDR has no corresponding base',
+    );
+    expect(ids(listedPlans(theLeg, lookup(map)))).toEqual([4, 9]);
+  });
+});
+
+describe('listing a leg', () => {
+  const theLeg = leg(1, [b, a, d, c]);
+
+  it('lists a folded base without its CDR plans', () => {
+    expect(ids(listedPlans(theLeg, lookup(makeFplInfo([theLeg]))))).toEqual([1, 4]);
+  });
+
+  it('lists an unfolded base followed by its CDR plans in route-code order', () => {
+    const map = makeFplInfo([theLeg]);
+    const base = map.get(1);
+    if (isBaseInfo(base)) base.isExpanded = true;
+    expect(ids(listedPlans(theLeg, lookup(map)))).toEqual([1, 3, 2, 4]);
+  });
+
+  it('taps a leg header to its first plan that is not a CDR plan', () => {
+    expect(firstBasePlanId(theLeg)).toBe(1);
+    expect(firstBasePlanId(leg(2, [b, c]))).toBeUndefined();
+  });
+});
+
+describe('ordering of legs', () => {
+  const at = (id: number, depDateTime?: number) =>
+    ({ ...leg(id, [plan(id * 10)]), depDateTime }) as Leg;
+
+  it('sorts in place by departure, ties and missing departures keeping their order', () => {
+    const legs = [at(1, 300), at(2, 100), at(3), at(4, 300), at(5, 200)];
+    const sorted = sortLegsByDeparture(legs);
+    expect(sorted).toBe(legs);
+    expect(legs.map((l) => l.id)).toEqual([2, 5, 1, 4, 3]);
+  });
+});
