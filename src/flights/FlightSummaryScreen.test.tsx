@@ -143,7 +143,7 @@ describe('what the summary shows', () => {
   it('pushes the flight plan screen', async () => {
     await showSummary({ legs: [leg(1, [plan(11)])], selectedLegId: 1, selectedFplId: 11 });
     await fireEvent.press(screen.getByRole('button', { name: 'Flight Plan' }));
-    expect(screen.getByText('The flight plan view is not available yet.')).toBeTruthy();
+    expect(screen.getByTestId('not-available-yet')).toBeTruthy();
   });
 });
 
