@@ -1,5 +1,27 @@
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DialogHost } from '../ui/DialogHost';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { palette } from './palette';
+import { Root } from './Root';
+import { startApp } from './startApp';
 
+/** The root component of the app, registered as "AviquenPocket". */
 export function App() {
-  return <Text>Aviquen Pocket</Text>;
+  const [started] = useState(startApp);
+  return (
+    <SafeAreaProvider style={styles.app}>
+      <View style={styles.app}>
+        <ErrorBoundary>
+          <Root {...started} />
+        </ErrorBoundary>
+      </View>
+      <DialogHost />
+    </SafeAreaProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  app: { flex: 1, backgroundColor: palette.darkGrey },
+});

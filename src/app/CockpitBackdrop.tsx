@@ -1,0 +1,25 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { palette } from './palette';
+import { images } from './images';
+
+/** The launch and login background: the cockpit image covering, the bar at the bottom right. */
+export function CockpitBackdrop() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Image source={images.greycockpit} resizeMode="cover" style={styles.cover} />
+      <Image source={images.terracottabar} style={styles.bar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    backgroundColor: palette.darkGrey,
+  },
+  bar: { position: 'absolute', right: 0, bottom: 0, width: 1548, height: 68 },
+});

@@ -1,0 +1,28 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+export const integrityHeading = '     Warning';
+
+/** The warning for a rooted (Android) or jailbroken (iOS) device. */
+export function integrityMessage(os: string): string {
+  const state = os === 'ios' ? 'jailbroken' : 'rooted';
+  return (
+    `This device appears to be ${state}. A ${state} device can put its security, its stability ` +
+    'and your data at risk. We recommend restoring it to its factory state before using this app.'
+  );
+}
+
+/** Empty unless the device is compromised. */
+export function IntegrityWarning({ compromised }: { compromised: boolean }) {
+  return (
+    <View style={styles.box} testID="integrity-warning">
+      <Text style={styles.heading}>{compromised ? integrityHeading : ''}</Text>
+      <Text style={styles.message}>{compromised ? integrityMessage(Platform.OS) : ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 350, marginBottom: 8 },
+  heading: { color: 'red', fontWeight: 'bold', fontSize: 17 },
+  message: { color: 'red', fontSize: 14 },
+});

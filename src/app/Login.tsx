@@ -1,0 +1,203 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { config } from '../config';
+import { platform } from '../platform';
+import { debugLog } from '../platform/debugLog';
+import { isDeviceCompromised } from '../platform/deviceIntegrity';
+import type { ProdSatStore } from '../session/ProdSatStore';
+import type { UserStore } from '../session/UserStore';
+import { versionString } from '../session/version';
+import { CockpitBackdrop } from './CockpitBackdrop';
+import { images } from './images';
+import { LoginForm } from './LoginForm';
+import { environmentColor } from './palette';
+import { IntegrityWarning } from './IntegrityWarning';
+
+interface Props {
+  prodSatStore: ProdSatStore;
+  userStore: UserStore;
+}
+
+function openLink(url: string): void {
+  platform.links.open(url).catch((error) => debugLog.log('could not open', url, error));
+}
+
+/** The login screen: user name and password, the environment switch pairs, version and links. */
+export const Login = observer(function Login({ prodSatStore, userStore }: Props) {
+  const usernameField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const [form] = useState(
+    () =>
+      new LoginForm({
+        switchCredentials: config.switchCredentials,
+        setSat: () => prodSatStore.setSat(),
+        setProd: () => prodSatStore.setProd(),
+        login: (username, password) => userStore.login(username, password),
+        isAuthenticated: () => userStore.authenticated,
+      }),
+  );
+  form.focusUsername = () => usernameField.current?.focus();
+  const [compromised, setCompromised] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    isDeviceCompromised().then((value) => shown && setCompromised(value));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const isSat = prodSatStore.isSat;
+  return (
+    <View style={styles.screen} testID="login-screen">
+      <StatusBar
+        backgroundColor={environmentColor(isSat)}
+        barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'}
+      />
+      <CockpitBackdrop />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
+          <IntegrityWarning compromised={compromised} />
+          <View style={styles.panel}>
+            <Image
+              source={images.logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Aviquen Pocket"
+            />
+            <Text style={styles.version} allowFontScaling={false}>
+              {`Version ${versionString}`}
+            </Text>
+            <TextInput
+              ref={usernameField}
+              style={styles.field}
+              value={form.username}
+              onChangeText={(text) => form.setUsername(text)}
+              placeholder="Username"
+              placeholderTextColor="#888"
+              autoCorrect={false}
+              autoCapitalize="none"
+              autoComplete="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+            <TextInput
+              ref={passwordField}
+              style={styles.field}
+              value={form.password}
+              onChangeText={(text) => form.setPassword(text)}
+              placeholder="Password"
+              placeholderTextColor="#888"
+              secureTextEntry
+              autoCorrect={false}
+              autoCapitalize="none"
+              autoComplete="current-password"
+              returnKeyType="done"
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={() => form.press()}
+            />
+            <Text style={styles.message} allowFontScaling={false} numberOfLines={2} role="status">
+              {form.message}
+            </Text>
+            <Pressable
+              style={styles.button}
+              onPress={() => form.press()}
+              role="button"
+              aria-disabled={!form.enabled}
+              testID="login-button"
+            >
+              <Text
+                style={[styles.buttonText, { color: form.enabled ? 'black' : '#aaa' }]}
+                allowFontScaling={false}
+              >
+                {isSat ? 'Log In (SAT)' : 'Log In'}
+              </Text>
+              {form.animating && (
+                <ActivityIndicator size="large" color="#888" style={styles.busy} />
+              )}
+            </Pressable>
+            <View style={styles.links}>
+              <Text
+                style={styles.link}
+                allowFontScaling={false}
+                role="link"
+                onPress={() => openLink(config.privacyUrl)}
+              >
+                Privacy Policy
+              </Text>
+              <Text
+                style={styles.link}
+                allowFontScaling={false}
+                role="link"
+                onPress={() => openLink(config.resetPasswordUrl)}
+              >
+                Reset Password
+              </Text>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+    paddingBottom: 92,
+  },
+  panel: {
+    width: 350,
+    height: 320,
+    backgroundColor: '#1E95DAB2',
+    borderRadius: 10,
+    paddingHorizontal: 22,
+    paddingTop: 14,
+    paddingBottom: 10,
+  },
+  logo: { width: 210, height: 56, alignSelf: 'center' },
+  version: { color: 'white', fontSize: 13, textAlign: 'center', marginTop: 2, marginBottom: 10 },
+  field: {
+    height: 40,
+    backgroundColor: 'white',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    color: 'black',
+    marginBottom: 8,
+  },
+  message: { color: 'white', fontSize: 14, textAlign: 'center', minHeight: 34 },
+  button: {
+    height: 42,
+    borderRadius: 6,
+    backgroundColor: '#f4f4f4',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 2,
+  },
+  buttonText: { fontSize: 18, fontWeight: '600' },
+  busy: { position: 'absolute' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 'auto' },
+  link: { color: 'white', fontSize: 14, textDecorationLine: 'underline', paddingVertical: 2 },
+});

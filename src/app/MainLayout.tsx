@@ -1,0 +1,63 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TopBar } from '../topbar/TopBar';
+import { dimensionsStore } from './dimensionsStore';
+import { FavoritesDropDownSlot, PopoverSlots } from './layoutSlots';
+import { setNavigationHandle } from './navigationHandle';
+import { environmentColor, palette } from './palette';
+import { TabNavigator } from './TabNavigator';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: true,
+  colors: { ...DefaultTheme.colors, background: 'white', card: palette.darkGrey, text: 'white' },
+};
+
+/** Top bar, tabs and the pieces drawn over them; shown while the session is authenticated. */
+export const MainLayout = observer(function MainLayout({ isSat }: { isSat: boolean }) {
+  const background = environmentColor(isSat);
+  // The handle belongs to this layout's tab navigator; it must not outlive it.
+  useEffect(() => () => setNavigationHandle(undefined), []);
+  return (
+    <View
+      style={styles.fill}
+      testID="main-layout"
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        dimensionsStore.setDimensions(width, height);
+      }}
+    >
+      <StatusBar
+        hidden={Platform.OS === 'ios' && dimensionsStore.isLandscape}
+        backgroundColor={background}
+        barStyle="light-content"
+      />
+      <ActionSheetProvider>
+        <View style={styles.fill}>
+          <NavigationContainer theme={theme}>
+            <SafeAreaView
+              edges={['top', 'left', 'right']}
+              style={[styles.fill, { backgroundColor: background }]}
+              testID="main-safe-area"
+            >
+              <TopBar />
+              <View style={styles.fill}>
+                <TabNavigator />
+              </View>
+              <FavoritesDropDownSlot />
+            </SafeAreaView>
+            <PopoverSlots />
+          </NavigationContainer>
+        </View>
+      </ActionSheetProvider>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

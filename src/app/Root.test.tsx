@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { dropLegsManager, findLegsManager } from '../flights/LegsManager';
+import { dropDownloadManager } from '../session/DownloadManager';
+import { startTestSession } from '../../test/session';
+import { Root } from './Root';
+import { StartupReset } from './startupReset';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  dropLegsManager();
+  dropDownloadManager();
+  jest.useRealTimers();
+});
+
+describe('what the root shows', () => {
+  it.each([
+    { envBusy: true, sessionBusy: false, authenticated: true, shows: 'launch-screen' },
+    { envBusy: false, sessionBusy: true, authenticated: true, shows: 'launch-screen' },
+    { envBusy: false, sessionBusy: false, authenticated: true, shows: 'main-layout' },
+    { envBusy: false, sessionBusy: false, authenticated: false, shows: 'login-screen' },
+  ])(
+    'environment busy $envBusy, session busy $sessionBusy, authenticated $authenticated: $shows',
+    async ({ envBusy, sessionBusy, authenticated, shows }) => {
+      const { prodSatStore, userStore } = await startTestSession({ loggedIn: authenticated });
+      expect(userStore.authenticated).toBe(authenticated);
+      runInAction(() => {
+        prodSatStore.isBusy = envBusy;
+        userStore.isBusy = sessionBusy;
+      });
+      await render(
+        <Root
+          prodSatStore={prodSatStore}
+          userStore={userStore}
+          startupReset={new StartupReset()}
+        />,
+      );
+      expect(screen.getByTestId(shows)).toBeTruthy();
+      // Only the main layout's drawing starts the legs manager.
+      expect(findLegsManager() !== undefined).toBe(shows === 'main-layout');
+    },
+  );
+
+  it('follows the session: a logout brings back the login screen', async () => {
+    const { prodSatStore, userStore } = await startTestSession({ loggedIn: true });
+    await render(
+      <Root prodSatStore={prodSatStore} userStore={userStore} startupReset={new StartupReset()} />,
+    );
+    expect(screen.getByTestId('main-layout')).toBeTruthy();
+    expect(screen.getByText('Flight')).toBeTruthy();
+    userStore.logout();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(findLegsManager()).toBeUndefined();
+  });
+
+  it('keeps the launch screen while a reset of the stored session is pending', async () => {
+    const { prodSatStore, userStore } = await startTestSession({ loggedIn: true });
+    const startupReset = new StartupReset();
+    runInAction(() => (startupReset.pending = true));
+    await render(
+      <Root prodSatStore={prodSatStore} userStore={userStore} startupReset={startupReset} />,
+    );
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    expect(findLegsManager()).toBeUndefined();
+  });
+});

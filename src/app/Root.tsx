@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import { getSingletonLegsManager } from '../flights/LegsManager';
+import type { ProdSatStore } from '../session/ProdSatStore';
+import type { UserStore } from '../session/UserStore';
+import { Launch } from './Launch';
+import { Login } from './Login';
+import { MainLayout } from './MainLayout';
+import type { StartupReset } from './startupReset';
+
+interface Props {
+  prodSatStore: ProdSatStore;
+  userStore: UserStore;
+  startupReset: StartupReset;
+}
+
+/** Chooses the launch screen, the login screen or the main layout from the two stores. */
+export const Root = observer(function Root({ prodSatStore, userStore, startupReset }: Props) {
+  const loading = prodSatStore.isBusy || userStore.isBusy || startupReset.pending;
+  // The main layout's first drawing starts the legs manager.
+  if (!loading && userStore.authenticated) getSingletonLegsManager();
+  if (loading) return <Launch />;
+  if (userStore.authenticated) return <MainLayout isSat={prodSatStore.isSat} />;
+  return <Login prodSatStore={prodSatStore} userStore={userStore} />;
+});

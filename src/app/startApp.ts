@@ -1,0 +1,40 @@
+import { LogBox } from 'react-native';
+import { installLegsManagerDrop } from '../flights/LegsManager';
+import { installTailsReset } from '../flights/tails';
+import { startCore } from '../session/core';
+import { installDownloadManagerDrop } from '../session/DownloadManager';
+import type { ProdSatStore } from '../session/ProdSatStore';
+import { installUsersManagerDrop } from '../session/UsersManager';
+import type { UserStore } from '../session/UserStore';
+import { installDefaultFontFamily } from './installDefaultFont';
+import { StartupReset } from './startupReset';
+
+export interface StartedApp {
+  prodSatStore: ProdSatStore;
+  userStore: UserStore;
+  startupReset: StartupReset;
+}
+
+let started: StartedApp | undefined;
+
+/** The platform defaults of the app, set before the first screen. */
+export function applyPlatformDefaults(): void {
+  // The app keeps its own debug log; the on-screen warnings would cover the screens.
+  LogBox.ignoreAllLogs(true);
+  installDefaultFontFamily('roboto');
+}
+
+/** Starts the session layer and the per-user managers' listeners; runs once per app run. */
+export function startApp(): StartedApp {
+  if (started) return started;
+  applyPlatformDefaults();
+  const { prodSatStore, userStore } = startCore();
+  installDownloadManagerDrop();
+  installUsersManagerDrop();
+  installTailsReset();
+  installLegsManagerDrop();
+  const startupReset = new StartupReset();
+  startupReset.start(userStore);
+  started = { prodSatStore, userStore, startupReset };
+  return started;
+}

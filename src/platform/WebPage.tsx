@@ -1,0 +1,24 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export interface WebPageProps {
+  /** The page to show; an empty text shows an empty page. */
+  url: string;
+  /** Loading progress from 0 to 1. */
+  onProgress?: (fraction: number) => void;
+  onError?: (message: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** An embedded web page (the system's web view). */
+export function WebPage({ url, onProgress, onError, style }: WebPageProps) {
+  return (
+    <WebView
+      style={style}
+      source={url ? { uri: url } : { html: '' }}
+      onLoadProgress={(event) => onProgress?.(event.nativeEvent.progress)}
+      onError={(event) => onError?.(event.nativeEvent.description)}
+      onHttpError={(event) => onError?.(`HTTP ${event.nativeEvent.statusCode}`)}
+    />
+  );
+}

@@ -1,0 +1,137 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { dialogQueue, type QueuedDialog } from '../platform/dialogQueue';
+import type { AlertButton } from '../platform/types';
+
+/** Enter presses the main choice: the last one that does not cancel. */
+export function primaryButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return [...buttons].reverse().find((b) => b.style !== 'cancel') ?? buttons[buttons.length - 1];
+}
+
+/** Escape presses the cancelling choice; a dialog with one button closes with it. */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
+/**
+ * Shows the alerts of the app where the platform has no alert dialog of its own (the web).
+ * One dialog at a time, oldest first, over everything else, modal screens included.
+ */
+export const DialogHost = observer(function DialogHost() {
+  const dialog = dialogQueue.current;
+  if (!dialog) return null;
+  return <Dialog key={dialog.id} dialog={dialog} />;
+});
+
+function Dialog({ dialog }: { dialog: QueuedDialog }) {
+  const primary = primaryButton(dialog.buttons);
+  const primaryRef = useRef<View>(null);
+  const choose = (button: AlertButton) => dialogQueue.choose(dialog.id, button);
+  const onEscape = () => {
+    const button = escapeButton(dialog.buttons);
+    if (button) choose(button);
+  };
+
+  useEffect(() => {
+    // The main choice takes the keyboard focus, so Enter presses it.
+    if (Platform.OS !== 'web') return;
+    const frame = requestAnimationFrame(() =>
+      (primaryRef.current as unknown as HTMLElement | null)?.focus?.(),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const titleId = `dialog-title-${dialog.id}`;
+  const messageId = `dialog-message-${dialog.id}`;
+  const stacked = dialog.buttons.length > 2;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onEscape}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={dialog.message ? messageId : undefined}
+          aria-label={dialog.title}
+          testID="dialog"
+        >
+          <View style={styles.texts}>
+            <Text style={styles.title} nativeID={titleId} role="heading">
+              {dialog.title}
+            </Text>
+            {dialog.message ? (
+              <Text style={styles.message} nativeID={messageId}>
+                {dialog.message}
+              </Text>
+            ) : null}
+          </View>
+          <View style={stacked ? styles.column : styles.row}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                ref={button === primary ? primaryRef : undefined}
+                role="button"
+                onPress={() => choose(button)}
+                style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+                  styles.button,
+                  stacked ? styles.buttonStacked : index > 0 && styles.buttonDivider,
+                  (pressed || focused) && styles.buttonActive,
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                  allowFontScaling={false}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#00000066',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: 300,
+    maxWidth: '100%',
+    borderRadius: 14,
+    backgroundColor: '#f7f7f7',
+    overflow: 'hidden',
+  },
+  texts: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 16 },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: 'black' },
+  message: { fontSize: 14, lineHeight: 19, textAlign: 'center', color: '#333', marginTop: 6 },
+  row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#d4d4d4' },
+  column: { flexDirection: 'column' },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  buttonStacked: { flex: 0, borderTopWidth: 1, borderTopColor: '#d4d4d4' },
+  buttonDivider: { borderLeftWidth: 1, borderLeftColor: '#d4d4d4' },
+  buttonActive: { backgroundColor: '#e4e4e4' },
+  buttonText: { fontSize: 17, color: '#007aff' },
+  cancelText: { fontWeight: '600' },
+  destructiveText: { color: '#d93025' },
+});
