@@ -1,0 +1,83 @@
+// The test controls: fault injection, clock, data and inspection. Reached in-process through the
+// object that startStandInService returns, and over HTTP under /__control/ when the service was
+// started with testControls (routes/controls.ts).
+
+import type { ServiceClock } from './clock';
+import type { WorldData } from './data/records';
+import type { Faults, RedirectStatus } from './faults';
+import type { FeedbackEntry, World, WorldName } from './world';
+
+export interface TestControls {
+  /** Adds this many milliseconds before every API answer (0 removes the delay). */
+  setLatency(ms: number): void;
+  /**
+   * The next `count` API requests (those whose URL contains `pathContains`, when given) answer
+   * `status` with `{ error }`; status 0 drops the connection without an answer. Replaces any
+   * earlier failure plan; count 0 cancels it.
+   */
+  failNext(count: number, status: number, options?: { pathContains?: string }): void;
+  /**
+   * The next `count` API requests (filtered likewise) are answered with a redirect (302 unless
+   * given) to the same path and query under "/redirected", which answers them normally; so the
+   * app sees a final URL that differs from the one it asked for.
+   */
+  redirectNext(count: number, options?: { status?: RedirectStatus; pathContains?: string }): void;
+  /** Every API and web ticket of the world (of both when none is named) stops being valid. */
+  expireTickets(world?: WorldName): void;
+  /** GET and PUT flightplan/<id> answer 410 from now on, and leg reads leave the plan out. False for an unknown id. */
+  deleteFlightPlan(id: number, world?: WorldName): boolean;
+  /** Moves the service's clock on (ticket expiry, computation times, pending filings, tracking). Gives the new time. */
+  advanceClock(ms: number): number;
+  /** The service's current time, ms since the epoch. */
+  now(): number;
+  /** Replaces a world's data by a test's own tails, users and legs (deletions are forgotten). */
+  loadWorld(world: WorldName, data: WorldData): void;
+  /** A copy of a world's current data. */
+  worldData(world: WorldName): WorldData;
+  /** The feedback received (by one world, or both), oldest first. */
+  feedback(world?: WorldName): FeedbackEntry[];
+  /** Latency and pending fault plans. */
+  state(): { now: number; latencyMs: number; failNext: unknown; redirectNext: unknown };
+  /**
+   * Back to the state at start: generated data (same seeds, same start time), no tickets,
+   * deletions, feedback, latency or fault plans, and the clock back to real time.
+   */
+  reset(): void;
+}
+
+export function createControls(worlds: Record<WorldName, World>, faults: Faults, clock: ServiceClock): TestControls {
+  const pick = (world?: WorldName) => (world ? [worlds[world]] : Object.values(worlds));
+  return {
+    setLatency(ms) {
+      faults.latencyMs = Math.max(0, Math.round(ms));
+    },
+    failNext(count, status, options) {
+      faults.failNext(count, status, options?.pathContains);
+    },
+    redirectNext(count, options) {
+      faults.redirectNext(count, options?.status ?? 302, options?.pathContains);
+    },
+    expireTickets(world) {
+      for (const w of pick(world)) w.tickets.expireAll();
+    },
+    deleteFlightPlan(id, world = 'prod') {
+      return worlds[world].deletePlan(id);
+    },
+    advanceClock(ms) {
+      clock.advance(ms);
+      return clock.now();
+    },
+    now: () => clock.now(),
+    loadWorld(world, data) {
+      worlds[world].load(data);
+    },
+    worldData: (world) => worlds[world].snapshot(),
+    feedback: (world) => pick(world).flatMap((w) => w.feedback.map((entry) => structuredClone(entry))),
+    state: () => ({ now: clock.now(), ...faults.state() }),
+    reset() {
+      faults.reset();
+      clock.reset();
+      for (const w of Object.values(worlds)) w.reset();
+    },
+  };
+}

@@ -1,0 +1,52 @@
+// Faults that the test controls inject into API answers: latency, failures, redirects.
+
+export type RedirectStatus = 301 | 302 | 303 | 307 | 308;
+
+export interface FaultPlan {
+  remaining: number;
+  status: number;
+  /** Only requests whose URL contains this text count (and are affected). */
+  pathContains?: string;
+}
+
+export type FaultAction = { kind: 'fail'; status: number } | { kind: 'redirect'; status: RedirectStatus };
+
+export class Faults {
+  latencyMs = 0;
+  private failure: FaultPlan | undefined;
+  private redirect: FaultPlan | undefined;
+
+  /** The next `count` matching API requests answer `status` (0: the connection is dropped unanswered). */
+  failNext(count: number, status: number, pathContains?: string): void {
+    this.failure = count > 0 ? { remaining: count, status, pathContains } : undefined;
+  }
+
+  redirectNext(count: number, status: RedirectStatus = 302, pathContains?: string): void {
+    this.redirect = count > 0 ? { remaining: count, status, pathContains } : undefined;
+  }
+
+  /** What to do with one API request; failures are served before redirects. */
+  take(url: string): FaultAction | undefined {
+    for (const [plan, kind] of [[this.failure, 'fail'], [this.redirect, 'redirect']] as const) {
+      if (!plan || plan.remaining <= 0) continue;
+      if (plan.pathContains && !url.includes(plan.pathContains)) continue;
+      plan.remaining--;
+      return kind === 'fail' ? { kind, status: plan.status } : { kind, status: plan.status as RedirectStatus };
+    }
+    return undefined;
+  }
+
+  state() {
+    return {
+      latencyMs: this.latencyMs,
+      failNext: this.failure && this.failure.remaining > 0 ? { ...this.failure } : null,
+      redirectNext: this.redirect && this.redirect.remaining > 0 ? { ...this.redirect } : null,
+    };
+  }
+
+  reset(): void {
+    this.latencyMs = 0;
+    this.failure = undefined;
+    this.redirect = undefined;
+  }
+}
