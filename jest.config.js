@@ -1,17 +1,31 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|sql\\.js|react-native-webview|react-native-screens|react-native-safe-area-context))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|sql\\.js|react-native-webview|react-native-screens|react-native-safe-area-context|content-disposition))',
 ];
+
+const appProject = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/test/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/afterEachTest.ts'],
+  transformIgnorePatterns,
+};
 
 module.exports = {
   projects: [
     {
+      ...appProject,
       displayName: 'app',
-      preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      setupFiles: ['<rootDir>/test/jestSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/afterEachTest.ts'],
-      transformIgnorePatterns,
+      testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.tsx?$'],
+    },
+    {
+      // App code talking over real HTTP to the stand-in service started in the same process:
+      // packages resolve as in Node, so the server's dependencies load.
+      ...appProject,
+      displayName: 'integration',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      testMatch: ['**/*.integration.test.ts'],
+      testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
     },
     {
       displayName: 'service',
@@ -19,6 +33,8 @@ module.exports = {
       roots: ['<rootDir>/service'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Pure ES module packages of the server need transforming for jest's module system.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
     },
   ],
 };
