@@ -150,7 +150,7 @@ describe('legs manager with malformed answers', () => {
         await settle();
         for (const current of steps) {
           const heard = recordEvents(['SelectedLegDidChange', 'LegsLoaded']);
-          const data = asJson(current.data);
+          const data = current.kind === 'select' ? undefined : asJson(current.data);
           if (current.kind === 'legs') {
             const before = manager.Legs;
             manager.processResponse({ data }, Date.now());
