@@ -34,7 +34,9 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** The user name and password of an `Authorization: Basic …` header (RFC 7617, UTF-8), or none. */
-export function parseBasic(header: string | undefined): { username: string; password: string } | undefined {
+export function parseBasic(
+  header: string | undefined,
+): { username: string; password: string } | undefined {
   const match = /^Basic ([A-Za-z0-9+/]*={0,2})$/i.exec(header?.trim() ?? '');
   if (!match || match[1].length % 4 !== 0) return undefined;
   let text: string;
@@ -49,7 +51,11 @@ export function parseBasic(header: string | undefined): { username: string; pass
 }
 
 /** The account these credentials name, checking every account so that timing tells nothing. */
-export function checkCredentials(accounts: readonly Account[], username: string, password: string): Account | undefined {
+export function checkCredentials(
+  accounts: readonly Account[],
+  username: string,
+  password: string,
+): Account | undefined {
   let found: Account | undefined;
   for (const account of accounts) {
     const nameMatches = sameText(account.username, username);

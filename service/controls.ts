@@ -45,7 +45,11 @@ export interface TestControls {
   reset(): void;
 }
 
-export function createControls(worlds: Record<WorldName, World>, faults: Faults, clock: ServiceClock): TestControls {
+export function createControls(
+  worlds: Record<WorldName, World>,
+  faults: Faults,
+  clock: ServiceClock,
+): TestControls {
   const pick = (world?: WorldName) => (world ? [worlds[world]] : Object.values(worlds));
   return {
     setLatency(ms) {
@@ -72,7 +76,8 @@ export function createControls(worlds: Record<WorldName, World>, faults: Faults,
       worlds[world].load(data);
     },
     worldData: (world) => worlds[world].snapshot(),
-    feedback: (world) => pick(world).flatMap((w) => w.feedback.map((entry) => structuredClone(entry))),
+    feedback: (world) =>
+      pick(world).flatMap((w) => w.feedback.map((entry) => structuredClone(entry))),
     state: () => ({ now: clock.now(), ...faults.state() }),
     reset() {
       faults.reset();

@@ -6,12 +6,17 @@ export interface Credentials {
   password: string;
 }
 
-export const defaultDemoUser: Readonly<Credentials> = Object.freeze({ username: 'demo', password: 'aviquen-demo' });
+export const defaultDemoUser: Readonly<Credentials> = Object.freeze({
+  username: 'demo',
+  password: 'aviquen-demo',
+});
 
 /** Every crew member of the generated crew list (`users/`) can log in with their `username` and this password. */
 export const crewPassword = 'aviquen-crew';
 
-export function demoUserFromEnv(env: Record<string, string | undefined> = process.env): Credentials {
+export function demoUserFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): Credentials {
   return {
     username: env.AVIQUEN_DEMO_USER || defaultDemoUser.username,
     password: env.AVIQUEN_DEMO_PASSWORD || defaultDemoUser.password,

@@ -9,7 +9,8 @@ export interface FaultPlan {
   pathContains?: string;
 }
 
-export type FaultAction = { kind: 'fail'; status: number } | { kind: 'redirect'; status: RedirectStatus };
+export type FaultAction =
+  { kind: 'fail'; status: number } | { kind: 'redirect'; status: RedirectStatus };
 
 export class Faults {
   latencyMs = 0;
@@ -27,11 +28,16 @@ export class Faults {
 
   /** What to do with one API request; failures are served before redirects. */
   take(url: string): FaultAction | undefined {
-    for (const [plan, kind] of [[this.failure, 'fail'], [this.redirect, 'redirect']] as const) {
+    for (const [plan, kind] of [
+      [this.failure, 'fail'],
+      [this.redirect, 'redirect'],
+    ] as const) {
       if (!plan || plan.remaining <= 0) continue;
       if (plan.pathContains && !url.includes(plan.pathContains)) continue;
       plan.remaining--;
-      return kind === 'fail' ? { kind, status: plan.status } : { kind, status: plan.status as RedirectStatus };
+      return kind === 'fail'
+        ? { kind, status: plan.status }
+        : { kind, status: plan.status as RedirectStatus };
     }
     return undefined;
   }

@@ -32,13 +32,24 @@ export function checkApiHeaders(headers: IncomingHttpHeaders): HeaderProblem | u
   const platform = one(headers['ipad-version']);
   const contentType = one(headers['content-type']);
   const userAgent = one(headers['user-agent']);
-  if (!version || !/^\d+(\.\d+)*$/.test(version)) return { status: 400, error: 'missing or malformed X-Version header' };
-  if (!osVersion || !/^\d+\.\d{2}$/.test(osVersion)) return { status: 400, error: 'missing or malformed iOS-Version header (like 17.00)' };
-  if (!platform || !platform.startsWith(platformPrefix)) return { status: 400, error: `missing or malformed iPad-Version header (must begin "${platformPrefix}")` };
+  if (!version || !/^\d+(\.\d+)*$/.test(version))
+    return { status: 400, error: 'missing or malformed X-Version header' };
+  if (!osVersion || !/^\d+\.\d{2}$/.test(osVersion))
+    return { status: 400, error: 'missing or malformed iOS-Version header (like 17.00)' };
+  if (!platform || !platform.startsWith(platformPrefix))
+    return {
+      status: 400,
+      error: `missing or malformed iPad-Version header (must begin "${platformPrefix}")`,
+    };
   if (!contentType || contentType.split(';')[0].trim().toLowerCase() !== 'application/json') {
     return { status: 400, error: 'Content-Type must be application/json' };
   }
-  if (platform !== webPlatform && userAgent !== appUserAgent) return { status: 400, error: `user-agent must be ${appUserAgent}` };
-  if (compareVersions(version, minimumAppVersion) < 0) return { status: 505, error: `app version ${version} is no longer supported; ${minimumAppVersion} or later is required` };
+  if (platform !== webPlatform && userAgent !== appUserAgent)
+    return { status: 400, error: `user-agent must be ${appUserAgent}` };
+  if (compareVersions(version, minimumAppVersion) < 0)
+    return {
+      status: 505,
+      error: `app version ${version} is no longer supported; ${minimumAppVersion} or later is required`,
+    };
   return undefined;
 }

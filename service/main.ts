@@ -53,16 +53,21 @@ function parseArguments(argv: string[], env: NodeJS.ProcessEnv): Arguments {
         args.webRoot = value();
         break;
       case '--help':
-        console.log('usage: npm run service -- [--port N] [--host H] [--seed N] [--test-controls] [--web-root DIR]');
+        console.log(
+          'usage: npm run service -- [--port N] [--host H] [--seed N] [--test-controls] [--web-root DIR]',
+        );
         process.exit(0);
         break;
       default:
         throw new Error(`unknown argument ${argv[i]}`);
     }
   }
-  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) throw new Error(`bad port ${args.port}`);
+  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
+    throw new Error(`bad port ${args.port}`);
   if (args.testControls && !isLoopbackHost(args.host)) {
-    throw new Error(`--test-controls is refused on ${args.host}: test controls are only offered on loopback`);
+    throw new Error(
+      `--test-controls is refused on ${args.host}: test controls are only offered on loopback`,
+    );
   }
   return args;
 }
@@ -83,7 +88,8 @@ async function main(): Promise<void> {
   console.log(`  SAT API         ${service.url}${worldPrefixes.sat}`);
   console.log(`  demo login      user "${demoUser.username}"  password "${demoUser.password}"`);
   console.log(`  seed ${args.seed}${args.testControls ? '; test controls under /__control/' : ''}`);
-  if (!isLoopbackHost(args.host)) console.log(`  listening on ${args.host}: reachable from other machines`);
+  if (!isLoopbackHost(args.host))
+    console.log(`  listening on ${args.host}: reachable from other machines`);
   const stop = () => {
     service.close().then(() => process.exit(0));
   };

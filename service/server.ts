@@ -52,7 +52,9 @@ export const redirectedPrefix = '/redirected';
 export const defaultWebRoot = path.resolve(__dirname, '..', 'dist');
 
 export function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+  return (
+    host === 'localhost' || host === '::1' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host)
+  );
 }
 
 /** SAT gets its own seed, so its world differs from production's. */
@@ -64,7 +66,9 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   const host = options.host ?? '127.0.0.1';
   const testControls = options.testControls ?? false;
   if (testControls && !isLoopbackHost(host)) {
-    throw new Error(`test controls are only offered on a loopback host (127.0.0.1, localhost, ::1), not on ${host}`);
+    throw new Error(
+      `test controls are only offered on a loopback host (127.0.0.1, localhost, ::1), not on ${host}`,
+    );
   }
   const seed = options.seed ?? 1;
   const startedAt = Date.now();
@@ -73,8 +77,20 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   const demoUser = options.demoUser ?? defaultDemoUser;
   const lifetime = options.ticketLifetimeMs ?? defaultTicketLifetimeMs;
   const worlds: Record<WorldName, World> = {
-    prod: new World('prod', () => generateWorld({ seed, now: startedAt }), clock, demoUser, lifetime),
-    sat: new World('sat', () => generateWorld({ seed: satSeed(seed), now: startedAt }), clock, demoUser, lifetime),
+    prod: new World(
+      'prod',
+      () => generateWorld({ seed, now: startedAt }),
+      clock,
+      demoUser,
+      lifetime,
+    ),
+    sat: new World(
+      'sat',
+      () => generateWorld({ seed: satSeed(seed), now: startedAt }),
+      clock,
+      demoUser,
+      lifetime,
+    ),
   };
   const controls = createControls(worlds, faults, clock);
 
@@ -83,9 +99,19 @@ export async function startStandInService(options: StandInOptions = {}): Promise
 
   for (const name of ['prod', 'sat'] as const) {
     const prefix = worldPrefixes[name];
-    const common = { world: worlds[name], faults, redirectPrefix: redirectedPrefix, faultsEnabled: testControls };
+    const common = {
+      world: worlds[name],
+      faults,
+      redirectPrefix: redirectedPrefix,
+      faultsEnabled: testControls,
+    };
     await app.register(apiRoutes, { ...common, prefix, primary: true });
-    if (testControls) await app.register(apiRoutes, { ...common, prefix: redirectedPrefix + prefix, primary: false });
+    if (testControls)
+      await app.register(apiRoutes, {
+        ...common,
+        prefix: redirectedPrefix + prefix,
+        primary: false,
+      });
   }
   if (testControls) registerControlRoutes(app, controls);
   registerPages(app, worlds);
@@ -107,7 +133,10 @@ function installJsonParser(app: FastifyInstance): void {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)));
+      done(
+        null,
+        JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)),
+      );
     } catch {
       const error = new Error('the body is not valid JSON') as Error & { statusCode: number };
       error.statusCode = 400;
@@ -123,13 +152,15 @@ async function serveWebBuild(app: FastifyInstance, webRoot: string): Promise<voi
     // The app's own routes: any other page address gets the app, which finds its way from there.
     app.setNotFoundHandler((request, reply) => {
       const [pathname] = request.url.split('?');
-      if (request.method === 'GET' && !apiLike.test(pathname) && !path.extname(pathname)) return reply.sendFile('index.html');
+      if (request.method === 'GET' && !apiLike.test(pathname) && !path.extname(pathname))
+        return reply.sendFile('index.html');
       return reply.code(404).send({ error: 'not found' });
     });
     return;
   }
   app.get('/', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Aviquen Pocket</title></head>
+    reply.type('text/html; charset=utf-8')
+      .send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Aviquen Pocket</title></head>
 <body style="font-family:sans-serif;margin:40px"><h1>Aviquen Pocket</h1>
 <p>The web build of the app is not there yet (looked in ${escapeHtml(webRoot)}).</p>
 <p>Run <code>npm run build:web</code>, then start the service again.</p>

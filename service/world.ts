@@ -5,7 +5,14 @@ import { TicketStore, type Account } from './auth';
 import type { ServiceClock } from './clock';
 import { crewPassword, type Credentials } from './demoUser';
 import { formatApiDate, parseApiDateStrict } from './data/dates';
-import type { FilingRecord, FlightPlanRecord, LegRecord, ParameterMap, TailRecord, WorldData } from './data/records';
+import type {
+  FilingRecord,
+  FlightPlanRecord,
+  LegRecord,
+  ParameterMap,
+  TailRecord,
+  WorldData,
+} from './data/records';
 import { recomputePlan } from './data/recompute';
 
 export type WorldName = 'prod' | 'sat';
@@ -21,8 +28,7 @@ export interface FeedbackEntry {
 export const pendingToFiledMs = 20_000;
 
 export type ChangeResult =
-  | { ok: true }
-  | { ok: false; status: 400 | 404 | 409 | 410; error: string };
+  { ok: true } | { ok: false; status: 400 | 404 | 409 | 410; error: string };
 
 interface LegTimes {
   depMs?: number;
@@ -30,10 +36,17 @@ interface LegTimes {
 }
 
 const legDate = (date: unknown, time: unknown) =>
-  typeof date === 'string' && typeof time === 'string' ? parseApiDateStrict(`${date} ${time}`, true) : undefined;
+  typeof date === 'string' && typeof time === 'string'
+    ? parseApiDateStrict(`${date} ${time}`, true)
+    : undefined;
 
-const fail = (status: 400 | 404 | 409 | 410, error: string): ChangeResult => ({ ok: false, status, error });
-const isLive = (filing: FilingRecord | undefined) => filing?.status === 'Pending' || filing?.status === 'Filed';
+const fail = (status: 400 | 404 | 409 | 410, error: string): ChangeResult => ({
+  ok: false,
+  status,
+  error,
+});
+const isLive = (filing: FilingRecord | undefined) =>
+  filing?.status === 'Pending' || filing?.status === 'Filed';
 
 export class World {
   readonly tickets: TicketStore;
@@ -86,7 +99,11 @@ export class World {
     for (const user of this.data.users) {
       if (typeof user.username !== 'string' || user.username === this.demoUser.username) continue;
       const filing = user.role !== 'Flight Attendant';
-      accounts.push({ username: user.username, password: crewPassword, permissions: { ...all, filing } });
+      accounts.push({
+        username: user.username,
+        password: crewPassword,
+        permissions: { ...all, filing },
+      });
     }
     return accounts;
   }
@@ -151,7 +168,8 @@ export class World {
     if (state === 'unknown') return fail(404, `no flight plan ${id}`);
     if (state === 'deleted') return fail(410, `flight plan ${id} has been deleted`);
     const { plan, leg } = this.plans.get(id) as { plan: FlightPlanRecord; leg: LegRecord };
-    if (plan.itpsPlan || plan.thirdParty) return fail(409, 'ITPS and third-party plans cannot be recomputed');
+    if (plan.itpsPlan || plan.thirdParty)
+      return fail(409, 'ITPS and third-party plans cannot be recomputed');
     recomputePlan(plan, leg, this.tailsByNumber.get(leg.tailNumber), etdMs, this.clock.now());
     return { ok: true };
   }
@@ -163,12 +181,15 @@ export class World {
     if (state === 'deleted') return fail(410, `flight plan ${planId} has been deleted`);
     const { plan, leg } = this.plans.get(planId) as { plan: FlightPlanRecord; leg: LegRecord };
     if (plan.cdrBaseId) return fail(409, 'a CDR plan cannot be filed');
-    if (plan.itpsPlan || plan.thirdParty) return fail(409, 'ITPS and third-party plans cannot be filed from the app');
+    if (plan.itpsPlan || plan.thirdParty)
+      return fail(409, 'ITPS and third-party plans cannot be filed from the app');
     if (!plan.isFplActive) return fail(409, 'an inactive plan cannot be filed');
-    if (filingId === undefined && isLive(leg.filing)) return fail(409, `leg ${leg.id} already has filing ${leg.filing?.id}: update it with PUT`);
+    if (filingId === undefined && isLive(leg.filing))
+      return fail(409, `leg ${leg.id} already has filing ${leg.filing?.id}: update it with PUT`);
     if (filingId !== undefined) {
       if (leg.filing?.id !== filingId) return fail(404, `leg ${leg.id} has no filing ${filingId}`);
-      if (!isLive(leg.filing)) return fail(409, `filing ${filingId} was cancelled: file anew with POST`);
+      if (!isLive(leg.filing))
+        return fail(409, `filing ${filingId} was cancelled: file anew with POST`);
     }
     const parameters: ParameterMap = {};
     for (const [key, value] of Object.entries(body)) parameters[key] = { value };
@@ -193,7 +214,11 @@ export class World {
     const { leg } = this.plans.get(planId) as { plan: FlightPlanRecord; leg: LegRecord };
     if (leg.filing?.id !== filingId) return fail(404, `leg ${leg.id} has no filing ${filingId}`);
     if (!isLive(leg.filing)) return fail(409, `filing ${filingId} is already cancelled`);
-    leg.filing = { ...leg.filing, status: 'Cancelled', cancelledAt: formatApiDate(this.clock.now()) };
+    leg.filing = {
+      ...leg.filing,
+      status: 'Cancelled',
+      cancelledAt: formatApiDate(this.clock.now()),
+    };
     this.filedAt.delete(filingId);
     return { ok: true };
   }
@@ -204,7 +229,11 @@ export class World {
     if (filing?.status === 'Pending') {
       const at = this.filedAt.get(filing.id);
       if (at !== undefined && this.clock.now() - at >= pendingToFiledMs) {
-        leg.filing = { ...filing, status: 'Filed', acknowledgement: `ACK ${formatApiDate(at + pendingToFiledMs)}` };
+        leg.filing = {
+          ...filing,
+          status: 'Filed',
+          acknowledgement: `ACK ${formatApiDate(at + pendingToFiledMs)}`,
+        };
         this.filedAt.delete(filing.id);
       }
     }
@@ -226,7 +255,10 @@ export class World {
     let maxFiling = 0;
     for (const leg of data.legs) {
       this.legsById.set(leg.id, leg);
-      this.legTimes.set(leg.id, { depMs: legDate(leg.depDate, leg.depTime), arrMs: legDate(leg.arrDate, leg.arrTime) });
+      this.legTimes.set(leg.id, {
+        depMs: legDate(leg.depDate, leg.depTime),
+        arrMs: legDate(leg.arrDate, leg.arrTime),
+      });
       for (const plan of leg.flightplans) this.plans.set(plan.id, { plan, leg });
       if (typeof leg.filing?.id === 'number') maxFiling = Math.max(maxFiling, leg.filing.id);
     }
@@ -237,7 +269,8 @@ export class World {
 /** What is wrong with data a test wants to load, or nothing. */
 export function checkWorldData(data: unknown): string | undefined {
   const value = data as Partial<WorldData> | undefined;
-  if (!value || typeof value !== 'object') return 'the data must be an object with tails, users and legs';
+  if (!value || typeof value !== 'object')
+    return 'the data must be an object with tails, users and legs';
   if (!Array.isArray(value.tails) || !Array.isArray(value.users) || !Array.isArray(value.legs)) {
     return 'tails, users and legs must all be arrays';
   }
@@ -246,10 +279,12 @@ export function checkWorldData(data: unknown): string | undefined {
   }
   const planIds = new Set<number>();
   for (const leg of value.legs) {
-    if (typeof leg?.id !== 'number' || !Number.isInteger(leg.id)) return 'every leg needs a whole-number id';
+    if (typeof leg?.id !== 'number' || !Number.isInteger(leg.id))
+      return 'every leg needs a whole-number id';
     if (!Array.isArray(leg.flightplans)) return `leg ${leg.id} needs a flightplans array`;
     for (const plan of leg.flightplans) {
-      if (typeof plan?.id !== 'number' || !Number.isInteger(plan.id)) return `leg ${leg.id}: every flight plan needs a whole-number id`;
+      if (typeof plan?.id !== 'number' || !Number.isInteger(plan.id))
+        return `leg ${leg.id}: every flight plan needs a whole-number id`;
       if (planIds.has(plan.id)) return `flight plan id ${plan.id} is used twice`;
       planIds.add(plan.id);
     }

@@ -11,28 +11,94 @@ export interface CrewUser {
 }
 
 const firstNames = [
-  'Michael', 'Sarah', 'David', 'Jennifer', 'James', 'Laura', 'Robert', 'Emily', 'Daniel', 'Megan',
-  'Christopher', 'Rachel', 'Thomas', 'Olivia', 'Kevin', 'Hannah', 'Brian', 'Natalie', 'Steven', 'Claire',
-  'José', 'Zoë', 'Renée', 'Søren', 'François', 'Mónica', 'André', 'Chloé',
+  'Michael',
+  'Sarah',
+  'David',
+  'Jennifer',
+  'James',
+  'Laura',
+  'Robert',
+  'Emily',
+  'Daniel',
+  'Megan',
+  'Christopher',
+  'Rachel',
+  'Thomas',
+  'Olivia',
+  'Kevin',
+  'Hannah',
+  'Brian',
+  'Natalie',
+  'Steven',
+  'Claire',
+  'José',
+  'Zoë',
+  'Renée',
+  'Søren',
+  'François',
+  'Mónica',
+  'André',
+  'Chloé',
 ];
 const lastNames = [
-  'Reyes', 'Whitaker', 'Kowalski', "O'Brien", 'Nakamura', 'Lindqvist', 'Donovan', 'Castellano', 'Hughes',
-  'Patel', 'Brennan', 'Okafor', 'Sullivan', 'Marsh', 'Delgado', 'Fitzgerald', 'Haddad', 'Larsen',
-  'Martínez', 'Lefèvre', 'Müller', 'Nuñez', 'Ødegaard', 'Brontë',
+  'Reyes',
+  'Whitaker',
+  'Kowalski',
+  "O'Brien",
+  'Nakamura',
+  'Lindqvist',
+  'Donovan',
+  'Castellano',
+  'Hughes',
+  'Patel',
+  'Brennan',
+  'Okafor',
+  'Sullivan',
+  'Marsh',
+  'Delgado',
+  'Fitzgerald',
+  'Haddad',
+  'Larsen',
+  'Martínez',
+  'Lefèvre',
+  'Müller',
+  'Nuñez',
+  'Ødegaard',
+  'Brontë',
 ];
 
 const pilotRoles = ['Captain', 'Captain', 'First Officer', 'Chief Pilot', 'Line Check Airman'];
-const otherRoles = ['Dispatcher', 'Scheduler', 'Flight Attendant', 'Maintenance Controller', 'Director of Operations'];
+const otherRoles = [
+  'Dispatcher',
+  'Scheduler',
+  'Flight Attendant',
+  'Maintenance Controller',
+  'Director of Operations',
+];
 
 /** How non-pilots' `isPilot` reads: all of these count as "not a pilot" in the app. */
-const nonPilotFlags: (() => unknown)[] = [() => '0', () => 0, () => undefined, () => 'yes', () => 'true', () => false, () => ''];
+const nonPilotFlags: (() => unknown)[] = [
+  () => '0',
+  () => 0,
+  () => undefined,
+  () => 'yes',
+  () => 'true',
+  () => false,
+  () => '',
+];
 
 function userName(first: string, last: string): string {
   const clean = (text: string) => text.toLowerCase().replace(/[^\p{L}]/gu, '');
   return `${clean(first).slice(0, 1)}${clean(last)}`;
 }
 
-export function generateCrew(rng: Prng, count: number, idBase: number, homeBases: string[], types: string[]): CrewUser[] {
+export function generateCrew(
+  rng: Prng,
+  count: number,
+  idBase: number,
+  homeBases: string[],
+  types: string[],
+): CrewUser[] {
   const users: CrewUser[] = [];
   const usedNames = new Set<string>();
   const pilots = Math.max(2, Math.round(count * 0.6));
@@ -56,7 +122,9 @@ export function generateCrew(rng: Prng, count: number, idBase: number, homeBases
       firstName: first,
       lastName: last,
       role: pilot ? rng.pick(pilotRoles) : rng.pick(otherRoles),
-      email: `${userName(first, last).normalize('NFD').replace(/[^a-z]/g, '')}@aviquen-ops.example`,
+      email: `${userName(first, last)
+        .normalize('NFD')
+        .replace(/[^a-z]/g, '')}@aviquen-ops.example`,
       phone: `+1 ${rng.int(201, 989)} ${rng.int(200, 999)} ${String(rng.int(0, 9999)).padStart(4, '0')}`,
       homeBase: rng.pick(homeBases),
       active: true,

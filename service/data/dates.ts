@@ -56,7 +56,9 @@ export function formatDdMmmYy(ms: number): string {
 export function parseApiDateStrict(text: string, secondsOptional = false): number | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
   if (!match || (!secondsOptional && match[6] === undefined)) return undefined;
-  const [year, month, day, hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
+  const [year, month, day, hours, minutes, seconds] = match
+    .slice(1)
+    .map((part) => Number(part ?? 0));
   const ms = Date.UTC(year, month - 1, day, hours, minutes, seconds);
   const d = new Date(ms);
   const exact =

@@ -5,12 +5,28 @@
 
 import { airportByCode, airports, type Airport } from './airports';
 import { generateCrew } from './crew';
-import { dayMs, formatDateOnly, formatEte, formatHHMM, formatHHMMSS, formatApiDate, hourMs, minuteMs } from './dates';
+import {
+  dayMs,
+  formatDateOnly,
+  formatEte,
+  formatHHMM,
+  formatHHMMSS,
+  formatApiDate,
+  hourMs,
+  minuteMs,
+} from './dates';
 import { aircraftTypes, registrations, typeHintFor, type AircraftType } from './fleet';
 import { chooseFlightLevel, computeFigures, renderBody, type PlanFigures } from './flightplan';
 import { distanceNm } from './geo';
 import { generatePdc } from './pdc';
-import type { FilingRecord, FlightPlanRecord, LegRecord, ParameterMap, TailRecord, WorldData } from './records';
+import type {
+  FilingRecord,
+  FlightPlanRecord,
+  LegRecord,
+  ParameterMap,
+  TailRecord,
+  WorldData,
+} from './records';
 import { buildRoute, type RouteGeometry } from './routes';
 import type { CrewUser } from './crew';
 import { Prng } from '../prng';
@@ -30,9 +46,28 @@ const roundTo5 = (ms: number) => Math.round(ms / fiveMinutes) * fiveMinutes;
 
 /** How often each airport is chosen as a destination. */
 const popularity: Record<string, number> = {
-  KTEB: 10, KPBI: 8, KVNY: 7, KHPN: 6, KASE: 4, KOPF: 4, KDAL: 4, KMDW: 4, KBED: 4, KSDL: 4,
-  KAPA: 4, KSJC: 3, KDCA: 3, KLAS: 3, KSNA: 3, KBCT: 3, CYYZ: 2, EGGW: 3, EGLF: 2, LFPB: 3,
-  LSGG: 2, MMSD: 3,
+  KTEB: 10,
+  KPBI: 8,
+  KVNY: 7,
+  KHPN: 6,
+  KASE: 4,
+  KOPF: 4,
+  KDAL: 4,
+  KMDW: 4,
+  KBED: 4,
+  KSDL: 4,
+  KAPA: 4,
+  KSJC: 3,
+  KDCA: 3,
+  KLAS: 3,
+  KSNA: 3,
+  KBCT: 3,
+  CYYZ: 2,
+  EGGW: 3,
+  EGLF: 2,
+  LFPB: 3,
+  LSGG: 2,
+  MMSD: 3,
 };
 
 const usEastHubs = ['KTEB', 'KHPN', 'KBED', 'KPBI'];
@@ -42,9 +77,23 @@ type Role = 'B' | 'B2' | 'C' | 'C2' | 'I' | 'CI';
 /** Plan line-ups of a leg by its number of plans: bases, second bases, CDRs, inactive plans. */
 const structures: Record<number, Role[][]> = {
   1: [['B']],
-  2: [['B', 'C'], ['B', 'I'], ['B', 'B2']],
-  3: [['B', 'C', 'C'], ['B', 'C', 'I'], ['I', 'CI', 'B'], ['B', 'B2', 'C2']],
-  4: [['B', 'C', 'C', 'B2'], ['B', 'C', 'I', 'CI'], ['B', 'B2', 'C2', 'I'], ['C', 'B', 'C', 'C']],
+  2: [
+    ['B', 'C'],
+    ['B', 'I'],
+    ['B', 'B2'],
+  ],
+  3: [
+    ['B', 'C', 'C'],
+    ['B', 'C', 'I'],
+    ['I', 'CI', 'B'],
+    ['B', 'B2', 'C2'],
+  ],
+  4: [
+    ['B', 'C', 'C', 'B2'],
+    ['B', 'C', 'I', 'CI'],
+    ['B', 'B2', 'C2', 'I'],
+    ['C', 'B', 'C', 'C'],
+  ],
 };
 
 interface TailPlan {
@@ -68,7 +117,13 @@ export function generateWorld(options: GenerateOptions): WorldData {
   };
 
   const fleet = generateFleet(rng, tailCount);
-  const users = generateCrew(rng, rng.int(12, 18), rng.int(200, 900), fleet.map((t) => t.home), [...new Set(fleet.map((t) => t.type.icao))]);
+  const users = generateCrew(
+    rng,
+    rng.int(12, 18),
+    rng.int(200, 900),
+    fleet.map((t) => t.home),
+    [...new Set(fleet.map((t) => t.type.icao))],
+  );
   const pilots = users.filter((u) => u.isPilot === '1' || u.isPilot === 1);
 
   // Legs per tail, then a chain of legs for each tail through the window.
@@ -77,22 +132,53 @@ export function generateWorld(options: GenerateOptions): WorldData {
   const windowEnd = now + 7 * dayMs;
   const deck = planDeck(rng, legCount, options.plansPerLeg);
   const legs: LegRecord[] = [];
-  fleet.forEach((tail, tailIndex) => {
-    let at = tail.home;
-    let t = roundTo5(now - 12 * hourMs + rng.range(0.5, 26) * hourMs);
-    for (let n = 0; n < counts[tailIndex]; n++) {
-      const dest = chooseDestination(rng, tail.type, at);
-      const legId = ids.leg;
-      ids.leg += rng.int(1, 7);
-      const leg = generateLeg(rng, { legId, tail, from: at, to: dest, depMs: t, now, pilots, ids, roles: deck[legs.length] });
-      legs.push(leg.record);
-      const remaining = counts[tailIndex] - n - 1;
-      const spare = remaining > 0 ? (windowEnd - leg.arrMs) / remaining : 0;
-      const ground = Math.min(40 * hourMs, Math.max(1.25 * hourMs, rng.range(0.3, 1.5) * spare - 3 * hourMs));
-      t = roundTo5(leg.arrMs + ground);
-      at = dest;
+  const chains = fleet.map((tail) => ({
+    at: tail.home,
+    t: roundTo5(now - 12 * hourMs + rng.range(0.5, 26) * hourMs),
+  }));
+  const addLeg = (tailIndex: number, remaining: number) => {
+    const tail = fleet[tailIndex];
+    const chain = chains[tailIndex];
+    const dest = chooseDestination(rng, tail.type, chain.at);
+    const legId = ids.leg;
+    ids.leg += rng.int(1, 7);
+    const leg = generateLeg(rng, {
+      legId,
+      tail,
+      from: chain.at,
+      to: dest,
+      depMs: chain.t,
+      now,
+      pilots,
+      ids,
+      roles: deck[legs.length],
+    });
+    legs.push(leg.record);
+    const spare = remaining > 0 ? (windowEnd - leg.arrMs) / remaining : 0;
+    const ground = Math.min(
+      40 * hourMs,
+      Math.max(1.25 * hourMs, rng.range(0.3, 1.5) * spare - 3 * hourMs),
+    );
+    chain.t = roundTo5(leg.arrMs + ground);
+    chain.at = dest;
+  };
+  // Each tail flies its share while its next departure still lies in the window; what is left
+  // over goes to the tails with room, and only a very large count runs past the window's end.
+  let leftOver = 0;
+  counts.forEach((count, tailIndex) => {
+    for (let n = 0; n < count; n++) {
+      if (chains[tailIndex].t > windowEnd - 6 * hourMs) {
+        leftOver += count - n;
+        break;
+      }
+      addLeg(tailIndex, count - n - 1);
     }
   });
+  while (leftOver > 0) {
+    const tailIndex = chains.reduce((best, chain, i) => (chain.t < chains[best].t ? i : best), 0);
+    addLeg(tailIndex, 0);
+    leftOver--;
+  }
   if (legs.length >= 8) ensureVariety(rng, legs, fleet, { now, pilots, ids });
   return { tails: fleet.map((t) => t.record), users, legs };
 }
@@ -102,7 +188,10 @@ function generateFleet(rng: Prng, count: number): TailPlan[] {
   const domestic = pool.filter((r) => !r.foreign);
   const foreign = pool.filter((r) => r.foreign);
   const foreignCount = count <= 10 ? rng.int(1, 2) : Math.round(count * 0.1);
-  const chosen = [...foreign.slice(0, foreignCount), ...domestic.slice(0, count - Math.min(foreignCount, foreign.length))];
+  const chosen = [
+    ...foreign.slice(0, foreignCount),
+    ...domestic.slice(0, count - Math.min(foreignCount, foreign.length)),
+  ];
   const taken = new Set(chosen.map((c) => c.tail));
   while (chosen.length < count) {
     const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
@@ -112,19 +201,49 @@ function generateFleet(rng: Prng, count: number): TailPlan[] {
       chosen.push({ tail, foreign: false });
     }
   }
-  const typeWeights: [string, number][] = [['GLF6', 3], ['GL7T', 2], ['GLF5', 2], ['FA8X', 2], ['CL60', 2], ['CL35', 3], ['C68A', 2], ['C56X', 2], ['E55P', 2]];
+  const typeWeights: [string, number][] = [
+    ['GLF6', 3],
+    ['GL7T', 2],
+    ['GLF5', 2],
+    ['FA8X', 2],
+    ['CL60', 2],
+    ['CL35', 3],
+    ['C68A', 2],
+    ['C56X', 2],
+    ['E55P', 2],
+  ];
   const homes: Record<string, string> = { C: 'CYYZ', G: 'EGGW', H: 'LSGG', M: 'EGLF', V: 'LFPB' };
   const selcalLetters = 'ABCDEFGHJKLMPQRS';
   const fleet = chosen.map(({ tail, foreign }, index) => {
     const longRange = foreign || tail.startsWith('VP');
     let typeCode = typeHintFor(tail) ?? rng.weighted(typeWeights);
-    if (longRange && aircraftTypes[typeCode].rangeNm < 5000) typeCode = rng.pick(['GLF6', 'GL7T', 'FA8X', 'GLF5']);
+    if (longRange && aircraftTypes[typeCode].rangeNm < 5000)
+      typeCode = rng.pick(['GLF6', 'GL7T', 'FA8X', 'GLF5']);
     const type = aircraftTypes[typeCode];
-    const home = foreign ? homes[tail[0]] ?? 'EGGW' : rng.weighted([['KTEB', 4], ['KHPN', 2], ['KPBI', 2], ['KVNY', 2], ['KDAL', 1], ['KBED', 1], ['KAPA', 1], ['KMDW', 1]] as [string, number][]);
+    const home = foreign
+      ? (homes[tail[0]] ?? 'EGGW')
+      : rng.weighted([
+          ['KTEB', 4],
+          ['KHPN', 2],
+          ['KPBI', 2],
+          ['KVNY', 2],
+          ['KDAL', 1],
+          ['KBED', 1],
+          ['KAPA', 1],
+          ['KMDW', 1],
+        ] as [string, number][]);
     const pairs = rng.shuffle(selcalLetters.split('')).slice(0, 4);
     const selcal = [pairs.slice(0, 2).sort().join(''), pairs.slice(2).sort().join('')].join('');
-    const prefix = tail.startsWith('N') ? 'A' : tail.startsWith('C') ? 'C0' : tail.startsWith('G') || tail.startsWith('M') || tail.startsWith('VP') ? '40' : '4B';
-    const icaoAddress = (prefix + rng.nextUint32().toString(16).toUpperCase().padStart(8, '0')).slice(0, 6);
+    const prefix = tail.startsWith('N')
+      ? 'A'
+      : tail.startsWith('C')
+        ? 'C0'
+        : tail.startsWith('G') || tail.startsWith('M') || tail.startsWith('VP')
+          ? '40'
+          : '4B';
+    const icaoAddress = (
+      prefix + rng.nextUint32().toString(16).toUpperCase().padStart(8, '0')
+    ).slice(0, 6);
     const record: TailRecord = {
       tail_number: tail,
       tail_type: type.icao,
@@ -153,7 +272,16 @@ function chooseDestination(rng: Prng, type: AircraftType, from: string): string 
     const nm = distanceNm(origin, airport);
     if (nm < 140 || nm > type.rangeNm * 0.72) continue;
     const crossesOcean = (origin.region === 'EU') !== (airport.region === 'EU');
-    if (crossesOcean && !(usEastHubs.includes(airport.icao) || usEastHubs.includes(from) || airport.icao === 'CYYZ' || from === 'CYYZ')) continue;
+    if (
+      crossesOcean &&
+      !(
+        usEastHubs.includes(airport.icao) ||
+        usEastHubs.includes(from) ||
+        airport.icao === 'CYYZ' ||
+        from === 'CYYZ'
+      )
+    )
+      continue;
     let weight = popularity[airport.icao] ?? 1;
     if (crossesOcean) weight *= 0.5;
     if (origin.region === 'EU' && airport.region === 'EU') weight *= 2;
@@ -170,7 +298,14 @@ function planDeck(rng: Prng, legCount: number, plansPerLeg: number | undefined):
   const deck: Role[][] = [];
   if (legCount >= all.length) deck.push(...all);
   while (deck.length < legCount) {
-    const size = plansPerLeg ? sizes[0] : rng.weighted([[1, 25], [2, 35], [3, 25], [4, 15]] as [number, number][]);
+    const size = plansPerLeg
+      ? sizes[0]
+      : rng.weighted([
+          [1, 25],
+          [2, 35],
+          [3, 25],
+          [4, 15],
+        ] as [number, number][]);
     deck.push(rng.pick(structures[size]));
   }
   return rng.shuffle(deck);
@@ -211,11 +346,25 @@ function generateLeg(rng: Prng, input: LegInput): { record: LegRecord; arrMs: nu
   const idOf: Partial<Record<'B' | 'B2' | 'I', number>> = {};
   let cdrVariant = 1;
   const alternate = rng.pick(arr.alternates);
-  const secondAlternate = rng.chance(0.3) ? rng.pick(arr.alternates.filter((a) => a !== alternate)) ?? '' : undefined;
+  const secondAlternate = rng.chance(0.3)
+    ? (rng.pick(arr.alternates.filter((a) => a !== alternate)) ?? '')
+    : undefined;
   const takeoffAlternate = rng.chance(0.12) ? rng.pick(dep.alternates) : '';
-  const callsignChoice = rng.weighted([['tail', 55], ['operator', 20], ['empty', 10], ['absent', 15]] as [string, number][]);
+  const callsignChoice = rng.weighted([
+    ['tail', 55],
+    ['operator', 20],
+    ['empty', 10],
+    ['absent', 15],
+  ] as [string, number][]);
   const operatorCallsign = `AQN${rng.int(10, 899)}`;
-  const flightId = callsignChoice === 'tail' ? tail.record.tail_number.replace('-', '') : callsignChoice === 'operator' ? operatorCallsign : callsignChoice === 'empty' ? '' : undefined;
+  const flightId =
+    callsignChoice === 'tail'
+      ? tail.record.tail_number.replace('-', '')
+      : callsignChoice === 'operator'
+        ? operatorCallsign
+        : callsignChoice === 'empty'
+          ? ''
+          : undefined;
   const callsign = (flightId || tail.record.tail_number).replace('-', '');
 
   // Base roles get ids first so that CDRs listed before their base can point to them.
@@ -230,22 +379,31 @@ function generateLeg(rng: Prng, input: LegInput): { record: LegRecord; arrMs: nu
     const id = isBase ? (idOf[role] as number) : input.ids.plan;
     if (!isBase) input.ids.plan += rng.int(1, 5);
     const variant = isBase ? (role === 'I' && rng.chance(0.5) ? 1 : 0) : cdrVariant++;
-    const geometry = variant === 0 ? baseGeometry : (buildRoute(from, to, variant) as RouteGeometry);
+    const geometry =
+      variant === 0 ? baseGeometry : (buildRoute(from, to, variant) as RouteGeometry);
     let figures: PlanFigures;
     if (role === 'B') figures = baseFigures;
     else {
-      const schedule = role === 'B2' ? rng.pick(type.schedules.filter((s) => s !== baseSchedule)) ?? baseSchedule : baseSchedule;
+      const schedule =
+        role === 'B2'
+          ? (rng.pick(type.schedules.filter((s) => s !== baseSchedule)) ?? baseSchedule)
+          : baseSchedule;
       const level = role === 'B2' ? chooseFlightLevel(rng, type, geometry) : baseLevel;
       figures = computeFigures(rng, type, geometry, schedule, level);
     }
     const inactive = role === 'I' || role === 'CI';
-    const etdMs = inactive ? input.depMs - rng.int(1, 4) * 30 * minuteMs : rng.chance(0.7) ? input.depMs : input.depMs + rng.int(-3, 4) * fiveMinutes;
+    const etdMs = inactive
+      ? input.depMs - rng.int(1, 4) * 30 * minuteMs
+      : rng.chance(0.7)
+        ? input.depMs
+        : input.depMs + rng.int(-3, 4) * fiveMinutes;
     const computedMs = inactive
       ? Math.min(now, input.depMs) - rng.range(26, 70) * hourMs
       : Math.min(now - 5 * minuteMs, input.depMs - 20 * minuteMs) - rng.range(0, 20) * hourMs;
     const recall = input.ids.recall;
     input.ids.recall += rng.int(1, 4);
-    const cdrBase = role === 'C' ? idOf.B : role === 'C2' ? idOf.B2 : role === 'CI' ? idOf.I : undefined;
+    const cdrBase =
+      role === 'C' ? idOf.B : role === 'C2' ? idOf.B2 : role === 'CI' ? idOf.I : undefined;
     const thirdParty = !tail.record.fileFpCapable ? rng.chance(0.5) : rng.chance(0.03);
     const plan: FlightPlanRecord = {
       id,
@@ -290,7 +448,10 @@ function generateLeg(rng: Prng, input: LegInput): { record: LegRecord; arrMs: nu
       plan.cdrRouteCode = '';
     }
     const kdca = from === 'KDCA' || to === 'KDCA';
-    plan.filingDefault = kdca && rng.chance(0.5) ? {} : { parameters: filingDefaults(rng, plan, type, callsign, figures, geometry, etdMs) };
+    plan.filingDefault =
+      kdca && rng.chance(0.5)
+        ? {}
+        : { parameters: filingDefaults(rng, plan, type, callsign, figures, geometry, etdMs) };
     plan.body = renderBody({
       planId: id,
       recall: plan.recall,
@@ -328,7 +489,14 @@ function generateLeg(rng: Prng, input: LegInput): { record: LegRecord; arrMs: nu
     flightplans: plans,
     tripNumber: `T${rng.int(24000, 29999)}`,
     passengers: pax,
-    departureFbo: rng.pick(['SIGNATURE', 'ATLANTIC AVIATION', 'JET AVIATION', 'MILLION AIR', 'SHELTAIR', 'HARRODS AVIATION']),
+    departureFbo: rng.pick([
+      'SIGNATURE',
+      'ATLANTIC AVIATION',
+      'JET AVIATION',
+      'MILLION AIR',
+      'SHELTAIR',
+      'HARRODS AVIATION',
+    ]),
     legStatus: arrMs <= now ? 'ARRIVED' : input.depMs <= now ? 'AIRBORNE' : 'SCHEDULED',
   };
   const filing = generateFiling(rng, record, input, tail, pax);
@@ -351,7 +519,8 @@ function generateLeg(rng: Prng, input: LegInput): { record: LegRecord; arrMs: nu
     // Legs without a clearance: the service has sent no record, an empty one, or empty texts.
     const style = rng.int(0, 2);
     if (style === 1) record.pdc = {};
-    if (style === 2) record.pdc = { PDC: '', '-ATC CLEARANCE-': '', '-REMARKS-': '', '-OTHER INFO-': '' };
+    if (style === 2)
+      record.pdc = { PDC: '', '-ATC CLEARANCE-': '', '-REMARKS-': '', '-OTHER INFO-': '' };
   }
   return { record, arrMs };
 }
@@ -383,12 +552,18 @@ function filingDefaults(
     eet: { value: formatEte(figures.eteMin).replace('+', '') },
     alternateAirport: { value: plan.alternate },
     secondAlternate: { value: plan.secondAlternate ?? '' },
-    numberAboard: rng.chance(0.5) ? { value: '' } : { value: String(rng.int(2, Math.min(type.seats, 9))) },
+    numberAboard: rng.chance(0.5)
+      ? { value: '' }
+      : { value: String(rng.int(2, Math.min(type.seats, 9))) },
     pilotInCommand: { value: '' },
     pilotInCommandId: { value: 0 },
     secondInCmd: { value: '' },
     secondInCommandId: { value: 0 },
-    fuelEndurance: { value: formatEte(figures.eteMin + 95).replace('+', '').padStart(4, '0') },
+    fuelEndurance: {
+      value: formatEte(figures.eteMin + 95)
+        .replace('+', '')
+        .padStart(4, '0'),
+    },
     otherInfo: { value: `PBN/${type.pbn} RMK/TCAS` },
     colour: { value: rng.pick(['WHITE/BLUE', 'WHITE/GREY', 'WHITE/GOLD', 'SILVER/BLACK']) },
     emergencyRadio: { value: 'VE' },
@@ -400,15 +575,33 @@ function filingDefaults(
   return parameters;
 }
 
-function generateFiling(rng: Prng, leg: LegRecord, input: LegInput, tail: TailPlan, pax: number): FilingRecord | undefined {
+function generateFiling(
+  rng: Prng,
+  leg: LegRecord,
+  input: LegInput,
+  tail: TailPlan,
+  pax: number,
+): FilingRecord | undefined {
   const now = input.now;
   const departed = input.depMs <= now;
   const hoursAhead = (input.depMs - now) / hourMs;
   let status: string | undefined;
   if (!tail.record.fileFpCapable) status = rng.chance(0.3) ? 'Filed' : undefined;
   else if (departed) status = rng.chance(0.75) ? 'Filed' : undefined;
-  else if (hoursAhead < 48) status = rng.weighted([['Filed', 30], ['Pending', 25], ['Cancelled', 10], ['none', 35]] as [string, number][]);
-  else status = rng.weighted([['Filed', 6], ['Pending', 10], ['Cancelled', 5], ['none', 79]] as [string, number][]);
+  else if (hoursAhead < 48)
+    status = rng.weighted([
+      ['Filed', 30],
+      ['Pending', 25],
+      ['Cancelled', 10],
+      ['none', 35],
+    ] as [string, number][]);
+  else
+    status = rng.weighted([
+      ['Filed', 6],
+      ['Pending', 10],
+      ['Cancelled', 5],
+      ['none', 79],
+    ] as [string, number][]);
   if (!status || status === 'none') return undefined;
   return makeFiling(rng, leg, input, status, pax);
 }
@@ -420,7 +613,13 @@ interface FilingContext {
   ids: { filing: number };
 }
 
-function makeFiling(rng: Prng, leg: LegRecord, input: FilingContext, status: string, pax: number): FilingRecord {
+function makeFiling(
+  rng: Prng,
+  leg: LegRecord,
+  input: FilingContext,
+  status: string,
+  pax: number,
+): FilingRecord {
   const bases = leg.flightplans.filter((p) => p.isFplActive && !p.cdrBaseId && !p.itpsPlan);
   const plan = bases[0] ?? leg.flightplans.find((p) => !p.cdrBaseId) ?? leg.flightplans[0];
   const defaults = plan.filingDefault.parameters ?? {};
@@ -450,7 +649,8 @@ function makeFiling(rng: Prng, leg: LegRecord, input: FilingContext, status: str
     parameters,
     filedAt: formatApiDate(Math.min(input.now, input.depMs) - rng.range(1, 20) * hourMs),
   };
-  if (status === 'Filed') filing.acknowledgement = `ACK ${plan.recall} ${formatHHMM(Math.min(input.now, input.depMs - hourMs)).replace(':', '')}Z`;
+  if (status === 'Filed')
+    filing.acknowledgement = `ACK ${plan.recall} ${formatHHMM(Math.min(input.now, input.depMs - hourMs)).replace(':', '')}Z`;
   return filing;
 }
 
@@ -465,8 +665,11 @@ function ensureVariety(
   context: { now: number; pilots: CrewUser[]; ids: { filing: number } },
 ): void {
   const { now } = context;
-  const depOf = (leg: LegRecord) => Date.parse(`${leg.depDate}T${leg.depTime.length === 5 ? `${leg.depTime}:00` : leg.depTime}Z`);
-  const capable = new Set(fleet.filter((t) => t.record.fileFpCapable).map((t) => t.record.tail_number));
+  const depOf = (leg: LegRecord) =>
+    Date.parse(`${leg.depDate}T${leg.depTime.length === 5 ? `${leg.depTime}:00` : leg.depTime}Z`);
+  const capable = new Set(
+    fleet.filter((t) => t.record.fileFpCapable).map((t) => t.record.tail_number),
+  );
   const future = legs.filter((l) => capable.has(l.tailNumber) && depOf(l) > now);
   const plans = legs.flatMap((l) => l.flightplans);
   const input = (leg: LegRecord): FilingContext => ({ ...context, depMs: depOf(leg) });

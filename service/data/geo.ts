@@ -12,7 +12,8 @@ export function distanceNm(a: LatLon, b: LatLon): number {
   const dLat = (b.lat - a.lat) * rad;
   const dLon = (b.lon - a.lon) * rad;
   const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLon / 2) ** 2;
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLon / 2) ** 2;
   return 2 * earthRadiusNm * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -31,8 +32,12 @@ export function interpolate(a: LatLon, b: LatLon, f: number): LatLon {
   if (d < 1e-9) return { lat: a.lat, lon: a.lon };
   const sa = Math.sin((1 - f) * d) / Math.sin(d);
   const sb = Math.sin(f * d) / Math.sin(d);
-  const x = sa * Math.cos(a.lat * rad) * Math.cos(a.lon * rad) + sb * Math.cos(b.lat * rad) * Math.cos(b.lon * rad);
-  const y = sa * Math.cos(a.lat * rad) * Math.sin(a.lon * rad) + sb * Math.cos(b.lat * rad) * Math.sin(b.lon * rad);
+  const x =
+    sa * Math.cos(a.lat * rad) * Math.cos(a.lon * rad) +
+    sb * Math.cos(b.lat * rad) * Math.cos(b.lon * rad);
+  const y =
+    sa * Math.cos(a.lat * rad) * Math.sin(a.lon * rad) +
+    sb * Math.cos(b.lat * rad) * Math.sin(b.lon * rad);
   const z = sa * Math.sin(a.lat * rad) + sb * Math.sin(b.lat * rad);
   return { lat: Math.atan2(z, Math.hypot(x, y)) / rad, lon: Math.atan2(y, x) / rad };
 }
@@ -43,7 +48,12 @@ export function offset(p: LatLon, course: number, nm: number): LatLon {
   const c = course * rad;
   const lat1 = p.lat * rad;
   const lat2 = Math.asin(Math.sin(lat1) * Math.cos(d) + Math.cos(lat1) * Math.sin(d) * Math.cos(c));
-  const lon2 = p.lon * rad + Math.atan2(Math.sin(c) * Math.sin(d) * Math.cos(lat1), Math.cos(d) - Math.sin(lat1) * Math.sin(lat2));
+  const lon2 =
+    p.lon * rad +
+    Math.atan2(
+      Math.sin(c) * Math.sin(d) * Math.cos(lat1),
+      Math.cos(d) - Math.sin(lat1) * Math.sin(lat2),
+    );
   return { lat: lat2 / rad, lon: ((lon2 / rad + 540) % 360) - 180 };
 }
 

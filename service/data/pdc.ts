@@ -29,7 +29,10 @@ export function generatePdc(rng: Prng, input: PdcInput): PdcRecord {
   const squawk = Array.from({ length: 4 }, () => rng.int(0, 7)).join('');
   const frequency = dep?.departureFrequency ?? '121.9';
   const atis = String.fromCharCode(65 + rng.int(0, 25));
-  const initial = dep?.region === 'EU' ? `${rng.pick([4000, 5000, 6000])}FT` : `${rng.pick([2000, 3000, 5000, 10000])}`;
+  const initial =
+    dep?.region === 'EU'
+      ? `${rng.pick([4000, 5000, 6000])}FT`
+      : `${rng.pick([2000, 3000, 5000, 10000])}`;
   const european = dep?.region === 'EU';
 
   const clearance = european
@@ -48,8 +51,15 @@ export function generatePdc(rng: Prng, input: PdcInput): PdcRecord {
         `DPFRQ ${frequency} SQUAWK ${squawk}`,
       ];
   const remarks = european
-    ? ['READBACK REQUIRED ON DELIVERY FREQ', `SLOT ${formatHHMMCompact(input.etdMs + rng.int(0, 3) * 5 * minuteMs)}Z`]
-    : ['CONTACT CLEARANCE DELIVERY IF UNABLE', `USE SID ALTITUDE RESTRICTIONS`, rng.chance(0.4) ? 'EDCT NONE' : 'NO EDCT'];
+    ? [
+        'READBACK REQUIRED ON DELIVERY FREQ',
+        `SLOT ${formatHHMMCompact(input.etdMs + rng.int(0, 3) * 5 * minuteMs)}Z`,
+      ]
+    : [
+        'CONTACT CLEARANCE DELIVERY IF UNABLE',
+        `USE SID ALTITUDE RESTRICTIONS`,
+        rng.chance(0.4) ? 'EDCT NONE' : 'NO EDCT',
+      ];
   const otherInfo = [
     `ATIS ${atis} CURRENT`,
     `FILED ${input.typeCode}/L P${formatHHMMCompact(input.etdMs)} FL${input.flightLevel}`,
@@ -60,7 +70,11 @@ export function generatePdc(rng: Prng, input: PdcInput): PdcRecord {
   const header = `PDC ${formatHHMMCompact(input.issuedMs)} ${input.departure}${lineMark}${input.tail} XPDR ${squawk}${lineMark}`;
   const section = (name: string, lines: string[]) => `${name}${lineMark}${lines.join(lineMark)}`;
   return {
-    PDC: [header + section('-ATC CLEARANCE-', clearance), section('-REMARKS-', remarks), section('-OTHER INFO-', otherInfo)].join(lineMark),
+    PDC: [
+      header + section('-ATC CLEARANCE-', clearance),
+      section('-REMARKS-', remarks),
+      section('-OTHER INFO-', otherInfo),
+    ].join(lineMark),
     '-ATC CLEARANCE-': clearance.join(lineMark),
     '-REMARKS-': remarks.join(lineMark),
     '-OTHER INFO-': otherInfo.join(lineMark),

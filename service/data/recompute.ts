@@ -7,7 +7,11 @@ import type { FlightPlanRecord, LegRecord, TailRecord } from './records';
 import { buildRoute, routeFromText, type RouteGeometry } from './routes';
 import { Prng, hashText } from '../prng';
 
-function geometryOf(plan: FlightPlanRecord, departure: string, arrival: string): RouteGeometry | undefined {
+function geometryOf(
+  plan: FlightPlanRecord,
+  departure: string,
+  arrival: string,
+): RouteGeometry | undefined {
   for (let variant = 0; variant < 6; variant++) {
     const candidate = buildRoute(departure, arrival, variant);
     if (!candidate) break;
@@ -34,7 +38,9 @@ export function recomputePlan(
   const geometry = geometryOf(plan, departure, arrival);
   const distance = numberIn(plan.distance, geometry?.distanceNm ?? 500);
   const ete = /(\d+)\+(\d+)/.exec(String(plan.time ?? ''));
-  const eteMin = ete ? Number(ete[1]) * 60 + Number(ete[2]) : Math.round((distance / type.tasKt) * 60) + 12;
+  const eteMin = ete
+    ? Number(ete[1]) * 60 + Number(ete[2])
+    : Math.round((distance / type.tasKt) * 60) + 12;
   const schedule = String(plan.cruiseSchedule || type.schedules[0]);
   const isaDev = typeof plan.isaDeviation === 'number' ? plan.isaDeviation : 0;
   const tasKt = tasFor(type, schedule, isaDev);
@@ -42,7 +48,10 @@ export function recomputePlan(
     schedule,
     flightLevel: numberIn(plan.flightLevel, type.ceilingFl - 20),
     tasKt,
-    windKt: typeof plan.windComponent === 'number' ? plan.windComponent : Math.round(distance / (Math.max(20, eteMin - 12) / 60) - tasKt),
+    windKt:
+      typeof plan.windComponent === 'number'
+        ? plan.windComponent
+        : Math.round(distance / (Math.max(20, eteMin - 12) / 60) - tasKt),
     isaDev,
     eteMin,
     burnLb: numberIn(plan.burn, Math.round((type.fuelFlowLbH * eteMin) / 60)),

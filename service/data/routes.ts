@@ -92,7 +92,9 @@ function fixName(p: LatLon): string {
     h = Math.floor(h / set.length) + 7919;
     return ch;
   };
-  return letter(consonants) + letter(vowels) + letter(consonants) + letter(vowels) + letter(consonants);
+  return (
+    letter(consonants) + letter(vowels) + letter(consonants) + letter(vowels) + letter(consonants)
+  );
 }
 
 function oceanicIdent(p: LatLon): string {
@@ -114,7 +116,11 @@ const sideShiftNm = [0, 45, -45, 85, -85, 130];
 const cache = new Map<string, RouteGeometry>();
 
 /** The route of the given variant (0 is the preferred route) between two known airports. */
-export function buildRoute(departure: string, arrival: string, variant = 0): RouteGeometry | undefined {
+export function buildRoute(
+  departure: string,
+  arrival: string,
+  variant = 0,
+): RouteGeometry | undefined {
   const key = `${departure}>${arrival}#${variant}`;
   const cached = cache.get(key);
   if (cached) return cached;
@@ -175,7 +181,14 @@ function computeRoute(dep: Airport, arr: Airport, variant: number): RouteGeometr
   const points: RoutePoint[] = [];
   let cum = 0;
   let previous: LatLon = dep;
-  points.push({ ident: dep.icao, lat: dep.lat, lon: dep.lon, via: '', cumNm: 0, firCode: firAt(dep).firCode });
+  points.push({
+    ident: dep.icao,
+    lat: dep.lat,
+    lon: dep.lon,
+    via: '',
+    cumNm: 0,
+    firCode: firAt(dep).firCode,
+  });
   const tokens: string[] = [sid ?? 'DCT'];
   let previousAirway = '';
   let previousCourse = -1;
@@ -190,8 +203,14 @@ function computeRoute(dep: Airport, arr: Airport, variant: number): RouteGeometr
       const course = courseDeg(before.p, fix.p);
       const turn = Math.abs(((course - previousCourse + 540) % 360) - 180);
       if (fix.oceanic || before.oceanic || legNm > 280) via = 'DCT';
-      else if (previousAirway && previousAirway !== 'DCT' && previousCourse >= 0 && turn < 14) via = previousAirway;
-      else via = airwayName(before.ident, fix.ident, european(dep) && european(arr) ? true : fix.p.lon > -15);
+      else if (previousAirway && previousAirway !== 'DCT' && previousCourse >= 0 && turn < 14)
+        via = previousAirway;
+      else
+        via = airwayName(
+          before.ident,
+          fix.ident,
+          european(dep) && european(arr) ? true : fix.p.lon > -15,
+        );
       if (fix.oceanic && before.oceanic) tokens.push(fix.ident);
       else if (via === previousAirway && via !== 'DCT') tokens[tokens.length - 1] = fix.ident;
       else tokens.push(via, fix.ident);
@@ -201,14 +220,28 @@ function computeRoute(dep: Airport, arr: Airport, variant: number): RouteGeometr
     if (index === 0) previousCourse = -1;
     cum += distanceNm(previous, fix.p);
     previous = fix.p;
-    points.push({ ident: fix.ident, lat: fix.p.lat, lon: fix.p.lon, via, cumNm: cum, firCode: firAt(fix.p).firCode });
+    points.push({
+      ident: fix.ident,
+      lat: fix.p.lat,
+      lon: fix.p.lon,
+      via,
+      cumNm: cum,
+      firCode: firAt(fix.p).firCode,
+    });
   });
   tokens.push(star ?? 'DCT');
   cum += distanceNm(previous, arr);
   // Procedures are longer than the straight lines between their ends.
   const procedureNm = (sid ? 14 : 6) + (star ? 22 : 8);
   const distance = Math.round(cum + procedureNm);
-  points.push({ ident: arr.icao, lat: arr.lat, lon: arr.lon, via: star ?? 'DCT', cumNm: distance, firCode: firAt(arr).firCode });
+  points.push({
+    ident: arr.icao,
+    lat: arr.lat,
+    lon: arr.lon,
+    via: star ?? 'DCT',
+    cumNm: distance,
+    firCode: firAt(arr).firCode,
+  });
 
   return {
     departure: dep.icao,
@@ -249,12 +282,18 @@ function firCrossings(points: RoutePoint[]): FirCrossing[] {
 }
 
 /** Rebuilds a route from a route text (for plans loaded by a test), using the navaids it names. */
-export function routeFromText(departure: string, arrival: string, routeText: string): RouteGeometry | undefined {
+export function routeFromText(
+  departure: string,
+  arrival: string,
+  routeText: string,
+): RouteGeometry | undefined {
   const dep = airportByCode(departure);
   const arr = airportByCode(arrival);
   if (!dep || !arr) return undefined;
   const known = new Map(navaids.map((n) => [n.ident, n]));
-  const points: RoutePoint[] = [{ ident: dep.icao, lat: dep.lat, lon: dep.lon, via: '', cumNm: 0, firCode: firAt(dep).firCode }];
+  const points: RoutePoint[] = [
+    { ident: dep.icao, lat: dep.lat, lon: dep.lon, via: '', cumNm: 0, firCode: firAt(dep).firCode },
+  ];
   let cum = 0;
   let previous: LatLon = dep;
   let via = 'DCT';
@@ -266,11 +305,25 @@ export function routeFromText(departure: string, arrival: string, routeText: str
     }
     cum += distanceNm(previous, navaid);
     previous = navaid;
-    points.push({ ident: navaid.ident, lat: navaid.lat, lon: navaid.lon, via, cumNm: cum, firCode: firAt(navaid).firCode });
+    points.push({
+      ident: navaid.ident,
+      lat: navaid.lat,
+      lon: navaid.lon,
+      via,
+      cumNm: cum,
+      firCode: firAt(navaid).firCode,
+    });
     via = 'DCT';
   }
   cum += distanceNm(previous, arr);
-  points.push({ ident: arr.icao, lat: arr.lat, lon: arr.lon, via: 'DCT', cumNm: Math.round(cum), firCode: firAt(arr).firCode });
+  points.push({
+    ident: arr.icao,
+    lat: arr.lat,
+    lon: arr.lon,
+    via: 'DCT',
+    cumNm: Math.round(cum),
+    firCode: firAt(arr).firCode,
+  });
   return {
     departure: dep.icao,
     arrival: arr.icao,

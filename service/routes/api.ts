@@ -31,7 +31,8 @@ function sendResult(reply: FastifyReply, result: ChangeResult) {
   return result.ok ? reply.send({}) : sendError(reply, result.status, result.error);
 }
 
-const wholeNumber = (text: string | undefined) => (text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined);
+const wholeNumber = (text: string | undefined) =>
+  text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
 
 /** The window start as the app must send it: API date text percent-encoded as one URI component. */
 const escapedApiDate = /^\d{4}-\d{2}-\d{2}%20\d{2}%3A\d{2}%3A\d{2}$/i;
@@ -50,7 +51,8 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, options) =>
         }
         return sendError(reply, action.status, 'failure injected by the test controls');
       }
-      if (action?.kind === 'redirect') return reply.redirect(options.redirectPrefix + request.url, action.status);
+      if (action?.kind === 'redirect')
+        return reply.redirect(options.redirectPrefix + request.url, action.status);
     }
     const problem = checkApiHeaders(request.headers);
     if (problem) return sendError(reply, problem.status, problem.error);
@@ -68,13 +70,16 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, options) =>
     let session: Session | undefined;
     if (authorization !== undefined) {
       const credentials = parseBasic(authorization);
-      const account = credentials && checkCredentials(world.accounts(), credentials.username, credentials.password);
+      const account =
+        credentials &&
+        checkCredentials(world.accounts(), credentials.username, credentials.password);
       if (account) session = world.tickets.issue(account.username, account.permissions);
     } else {
       const ticket = request.headers.api_auth_ticket;
       session = world.tickets.renew(String(Array.isArray(ticket) ? ticket[0] : (ticket ?? '')));
     }
-    if (!session) return sendError(reply, 401, 'user name or password incorrect, or ticket not valid');
+    if (!session)
+      return sendError(reply, 401, 'user name or password incorrect, or ticket not valid');
     return {
       apiAuthTicket: session.apiAuthTicket,
       webAuthTicket: session.webAuthTicket,
@@ -91,13 +96,23 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, options) =>
   app.get('/legs/:start/', async (request, reply) => {
     const [path] = (request.raw.url ?? request.url).split('?');
     const segment = /\/legs\/([^/]*)\/$/.exec(path)?.[1] ?? '';
-    const startMs = escapedApiDate.test(segment) ? parseApiDateStrict(decodeURIComponent(segment)) : undefined;
+    const startMs = escapedApiDate.test(segment)
+      ? parseApiDateStrict(decodeURIComponent(segment))
+      : undefined;
     if (startMs === undefined) {
-      return sendError(reply, 400, 'the window start must be an API date text percent-encoded as one URI component, like 2024-03-05%2002%3A30%3A00');
+      return sendError(
+        reply,
+        400,
+        'the window start must be an API date text percent-encoded as one URI component, like 2024-03-05%2002%3A30%3A00',
+      );
     }
     const list = (request.query as Record<string, unknown>).tail_list;
-    if (typeof list !== 'string') return sendError(reply, 400, 'tail_list is required: tail numbers joined with ","');
-    const tails = list.split(',').map((t) => t.trim()).filter(Boolean);
+    if (typeof list !== 'string')
+      return sendError(reply, 400, 'tail_list is required: tail numbers joined with ","');
+    const tails = list
+      .split(',')
+      .map((t) => t.trim())
+      .filter(Boolean);
     return world.legsFrom(startMs, tails);
   });
 
@@ -121,7 +136,8 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, options) =>
     const id = wholeNumber((request.params as { id: string }).id);
     if (id === undefined) return sendError(reply, 400, 'the flight plan id must be a whole number');
     const body = request.body as { etdHiRes?: unknown } | undefined;
-    const etdMs = typeof body?.etdHiRes === 'string' ? parseApiDateStrict(body.etdHiRes) : undefined;
+    const etdMs =
+      typeof body?.etdHiRes === 'string' ? parseApiDateStrict(body.etdHiRes) : undefined;
     if (!body || typeof body !== 'object' || etdMs === undefined) {
       return sendError(reply, 400, 'the body must be {"etdHiRes": "YYYY-MM-DD HH:MM:SS"}');
     }
@@ -130,16 +146,28 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, options) =>
 
   const filingIds = (request: FastifyRequest) => {
     const match = /^(\d+)(?:,(\d+))?$/.exec((request.params as { ids: string }).ids);
-    return match ? { planId: Number(match[1]), filingId: match[2] === undefined ? undefined : Number(match[2]) } : undefined;
+    return match
+      ? {
+          planId: Number(match[1]),
+          filingId: match[2] === undefined ? undefined : Number(match[2]),
+        }
+      : undefined;
   };
 
   const filingBodyProblem = (body: unknown): string | undefined => {
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return 'the filing body must be a JSON object';
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return 'the filing body must be a JSON object';
     const values = body as Record<string, unknown>;
-    if (typeof values.depDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(values.depDate)) return 'depDate must be YYYY-MM-DD';
-    if (typeof values.depTime !== 'string' || !/^\d{2}:\d{2}$/.test(values.depTime)) return 'depTime must be HH:MM';
-    if (parseApiDateStrict(`${values.depDate} ${values.depTime}`, true) === undefined) return 'depDate and depTime do not name a time';
-    if (values.numberAboard !== undefined && (typeof values.numberAboard !== 'string' || !/^\d+$/.test(values.numberAboard))) {
+    if (typeof values.depDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(values.depDate))
+      return 'depDate must be YYYY-MM-DD';
+    if (typeof values.depTime !== 'string' || !/^\d{2}:\d{2}$/.test(values.depTime))
+      return 'depTime must be HH:MM';
+    if (parseApiDateStrict(`${values.depDate} ${values.depTime}`, true) === undefined)
+      return 'depDate and depTime do not name a time';
+    if (
+      values.numberAboard !== undefined &&
+      (typeof values.numberAboard !== 'string' || !/^\d+$/.test(values.numberAboard))
+    ) {
       return 'numberAboard must be a whole number written as text';
     }
     return undefined;
@@ -147,23 +175,32 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, options) =>
 
   app.post('/filing/:ids', async (request, reply) => {
     const ids = filingIds(request);
-    if (!ids || ids.filingId !== undefined) return sendError(reply, 400, 'POST filing/<flight plan id>');
+    if (!ids || ids.filingId !== undefined)
+      return sendError(reply, 400, 'POST filing/<flight plan id>');
     const problem = filingBodyProblem(request.body);
     if (problem) return sendError(reply, 400, problem);
-    return sendResult(reply, world.file(ids.planId, undefined, request.body as Record<string, unknown>));
+    return sendResult(
+      reply,
+      world.file(ids.planId, undefined, request.body as Record<string, unknown>),
+    );
   });
 
   app.put('/filing/:ids', async (request, reply) => {
     const ids = filingIds(request);
-    if (ids?.filingId === undefined) return sendError(reply, 400, 'PUT filing/<flight plan id>,<filing id>');
+    if (ids?.filingId === undefined)
+      return sendError(reply, 400, 'PUT filing/<flight plan id>,<filing id>');
     const problem = filingBodyProblem(request.body);
     if (problem) return sendError(reply, 400, problem);
-    return sendResult(reply, world.file(ids.planId, ids.filingId, request.body as Record<string, unknown>));
+    return sendResult(
+      reply,
+      world.file(ids.planId, ids.filingId, request.body as Record<string, unknown>),
+    );
   });
 
   app.delete('/filing/:ids', async (request, reply) => {
     const ids = filingIds(request);
-    if (ids?.filingId === undefined) return sendError(reply, 400, 'DELETE filing/<flight plan id>,<filing id>');
+    if (ids?.filingId === undefined)
+      return sendError(reply, 400, 'DELETE filing/<flight plan id>,<filing id>');
     return sendResult(reply, world.cancel(ids.planId, ids.filingId));
   });
 

@@ -6,12 +6,15 @@ import type { TestControls } from '../controls';
 import type { RedirectStatus } from '../faults';
 import type { WorldName } from '../world';
 
-const worldOf = (value: unknown): WorldName | undefined => (value === 'prod' || value === 'sat' ? value : undefined);
-const count = (value: unknown) => (Number.isInteger(value) && (value as number) >= 0 ? (value as number) : undefined);
+const worldOf = (value: unknown): WorldName | undefined =>
+  value === 'prod' || value === 'sat' ? value : undefined;
+const count = (value: unknown) =>
+  Number.isInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
 const bad = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
 
 export function registerControlRoutes(app: FastifyInstance, controls: TestControls): void {
-  const body = (value: unknown) => (value && typeof value === 'object' ? (value as Record<string, unknown>) : {});
+  const body = (value: unknown) =>
+    value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 
   app.get('/__control/state', async () => controls.state());
 
@@ -24,10 +27,19 @@ export function registerControlRoutes(app: FastifyInstance, controls: TestContro
 
   app.post('/__control/fail-next', async (request, reply) => {
     const { count: n, status, pathContains } = body(request.body);
-    if (count(n) === undefined || typeof status !== 'number' || (status !== 0 && (status < 100 || status > 599))) {
-      return bad(reply, 'body: { "count": n, "status": 100..599 or 0 to drop the connection, "pathContains"?: text }');
+    if (
+      count(n) === undefined ||
+      typeof status !== 'number' ||
+      (status !== 0 && (status < 100 || status > 599))
+    ) {
+      return bad(
+        reply,
+        'body: { "count": n, "status": 100..599 or 0 to drop the connection, "pathContains"?: text }',
+      );
     }
-    controls.failNext(n as number, status, { pathContains: typeof pathContains === 'string' ? pathContains : undefined });
+    controls.failNext(n as number, status, {
+      pathContains: typeof pathContains === 'string' ? pathContains : undefined,
+    });
     return controls.state();
   });
 
@@ -35,7 +47,10 @@ export function registerControlRoutes(app: FastifyInstance, controls: TestContro
     const { count: n, status, pathContains } = body(request.body);
     const statuses = [301, 302, 303, 307, 308];
     if (count(n) === undefined || (status !== undefined && !statuses.includes(status as number))) {
-      return bad(reply, 'body: { "count": n, "status"?: 301|302|303|307|308, "pathContains"?: text }');
+      return bad(
+        reply,
+        'body: { "count": n, "status"?: 301|302|303|307|308, "pathContains"?: text }',
+      );
     }
     controls.redirectNext(n as number, {
       status: status as RedirectStatus | undefined,
@@ -51,7 +66,8 @@ export function registerControlRoutes(app: FastifyInstance, controls: TestContro
 
   app.post('/__control/delete-flightplan', async (request, reply) => {
     const { id, world } = body(request.body);
-    if (!Number.isInteger(id)) return bad(reply, 'body: { "id": flight plan id, "world"?: "prod" | "sat" }');
+    if (!Number.isInteger(id))
+      return bad(reply, 'body: { "id": flight plan id, "world"?: "prod" | "sat" }');
     const deleted = controls.deleteFlightPlan(id as number, worldOf(world) ?? 'prod');
     return deleted ? { deleted: true } : reply.code(404).send({ error: `no flight plan ${id}` });
   });
@@ -64,7 +80,9 @@ export function registerControlRoutes(app: FastifyInstance, controls: TestContro
 
   app.get('/__control/world/:world', async (request, reply) => {
     const world = worldOf((request.params as { world: string }).world);
-    return world ? controls.worldData(world) : reply.code(404).send({ error: 'world is prod or sat' });
+    return world
+      ? controls.worldData(world)
+      : reply.code(404).send({ error: 'world is prod or sat' });
   });
 
   app.put('/__control/world/:world', { bodyLimit: 512 * 1024 * 1024 }, async (request, reply) => {
@@ -78,7 +96,9 @@ export function registerControlRoutes(app: FastifyInstance, controls: TestContro
     return {};
   });
 
-  app.get('/__control/feedback', async (request) => controls.feedback(worldOf((request.query as Record<string, unknown>).world)));
+  app.get('/__control/feedback', async (request) =>
+    controls.feedback(worldOf((request.query as Record<string, unknown>).world)),
+  );
 
   app.post('/__control/reset', async () => {
     controls.reset();

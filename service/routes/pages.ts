@@ -38,7 +38,8 @@ export function registerPages(app: FastifyInstance, worlds: Record<WorldName, Wo
     if (typeof ticket !== 'string' || ticket === '') return { state: 'missing' as const };
     for (const world of Object.values(worlds)) {
       const session = world.tickets.webSession(ticket);
-      if (session) return { state: 'valid' as const, username: session.username, world: world.name };
+      if (session)
+        return { state: 'valid' as const, username: session.username, world: world.name };
     }
     return { state: 'invalid' as const };
   };
@@ -48,7 +49,8 @@ export function registerPages(app: FastifyInstance, worlds: Record<WorldName, Wo
     if (who.state === 'valid') {
       return `<div class="note ok">Signed in as <b>${escapeHtml(who.username)}</b> (${worldLabel(who.world)}) with a valid web ticket.</div>`;
     }
-    if (who.state === 'invalid') return '<div class="note bad">Not signed in: the web ticket given is not valid or has expired.</div>';
+    if (who.state === 'invalid')
+      return '<div class="note bad">Not signed in: the web ticket given is not valid or has expired.</div>';
     return '<div class="note bad">Not signed in: no web ticket (auth_tkt) was given.</div>';
   };
 
@@ -109,21 +111,47 @@ export function registerPages(app: FastifyInstance, worlds: Record<WorldName, Wo
 
 function trackingPage(world: World, tail: string): string {
   const title = `${tail || 'Flight'} tracking`;
-  if (!tail) return page(title, '<div class="note bad">No aircraft named: add tailNumber to the address.</div>');
+  if (!tail)
+    return page(
+      title,
+      '<div class="note bad">No aircraft named: add tailNumber to the address.</div>',
+    );
   const tracked = world.trackedLeg(tail);
   const typeCode = world.tails().find((t) => t.tail_number === tail)?.tail_type ?? '';
-  if (!tracked) return page(title, `<div class="note bad">No flights found for ${escapeHtml(tail)}.</div>`);
+  if (!tracked)
+    return page(title, `<div class="note bad">No flights found for ${escapeHtml(tail)}.</div>`);
   const { leg, depMs, arrMs } = tracked;
   const now = world.now();
   const depPos = positionOf(leg.departure);
   const arrPos = positionOf(leg.arrival);
-  const progress = depMs !== undefined && arrMs !== undefined && arrMs > depMs ? Math.min(1, Math.max(0, (now - depMs) / (arrMs - depMs))) : 0;
-  const status = depMs === undefined || now < depMs ? 'Scheduled' : arrMs !== undefined && now >= arrMs ? 'Arrived' : 'En Route';
-  const when = (ms: number | undefined) => (ms === undefined ? '—' : `${formatApiDate(ms).slice(0, 16)}Z`);
+  const progress =
+    depMs !== undefined && arrMs !== undefined && arrMs > depMs
+      ? Math.min(1, Math.max(0, (now - depMs) / (arrMs - depMs)))
+      : 0;
+  const status =
+    depMs === undefined || now < depMs
+      ? 'Scheduled'
+      : arrMs !== undefined && now >= arrMs
+        ? 'Arrived'
+        : 'En Route';
+  const when = (ms: number | undefined) =>
+    ms === undefined ? '—' : `${formatApiDate(ms).slice(0, 16)}Z`;
   const name = (code: string) => airportByCode(code)?.city ?? '';
   const plan = leg.flightplans.find((p) => p.isFplActive && !p.cdrBaseId) ?? leg.flightplans[0];
-  const drawing = depPos && arrPos ? mapSvg({ lat: depPos[0], lon: depPos[1] }, { lat: arrPos[0], lon: arrPos[1] }, leg.departure, leg.arrival, status === 'Scheduled' ? undefined : progress) : '';
-  const enRoute = status === 'En Route' && plan ? `<dt>Altitude</dt><dd>FL${escapeHtml(plan.flightLevel)}</dd>` : '';
+  const drawing =
+    depPos && arrPos
+      ? mapSvg(
+          { lat: depPos[0], lon: depPos[1] },
+          { lat: arrPos[0], lon: arrPos[1] },
+          leg.departure,
+          leg.arrival,
+          status === 'Scheduled' ? undefined : progress,
+        )
+      : '';
+  const enRoute =
+    status === 'En Route' && plan
+      ? `<dt>Altitude</dt><dd>FL${escapeHtml(plan.flightLevel)}</dd>`
+      : '';
   return page(
     title,
     `<h2 style="margin:4px 0">${escapeHtml(tail)} <span style="color:#6b7785;font-size:16px">${escapeHtml(typeCode)}</span></h2>
@@ -134,7 +162,13 @@ ${drawing}
   );
 }
 
-function mapSvg(dep: LatLon, arr: LatLon, depCode: string, arrCode: string, progress: number | undefined): string {
+function mapSvg(
+  dep: LatLon,
+  arr: LatLon,
+  depCode: string,
+  arrCode: string,
+  progress: number | undefined,
+): string {
   const width = 640;
   const height = 320;
   const track = Array.from({ length: 41 }, (_, i) => interpolate(dep, arr, i / 40));
@@ -151,34 +185,56 @@ function mapSvg(dep: LatLon, arr: LatLon, depCode: string, arrCode: string, prog
   const cy = (minY + maxY) / 2;
   minX = cx - span * 0.6;
   maxX = cx + span * 0.6;
-  minY = cy - ((span * 0.6) * height) / width;
-  maxY = cy + ((span * 0.6) * height) / width;
+  minY = cy - (span * 0.6 * height) / width;
+  maxY = cy + (span * 0.6 * height) / width;
   const x = (p: LatLon) => (((p.lon * k - minX) / (maxX - minX)) * width).toFixed(1);
   const y = (p: LatLon) => (((maxY - p.lat) / (maxY - minY)) * height).toFixed(1);
   const grid: string[] = [];
   const stepDeg = span > 40 ? 10 : span > 15 ? 5 : 2;
   for (let lon = Math.ceil(minX / k / stepDeg) * stepDeg; lon * k <= maxX; lon += stepDeg) {
     const px = x({ lat: 0, lon });
-    grid.push(`<line x1="${px}" y1="0" x2="${px}" y2="${height}"/><text x="${px}" y="${height - 4}" class="g">${Math.abs(lon)}&#176;${lon < 0 ? 'W' : 'E'}</text>`);
+    grid.push(
+      `<line x1="${px}" y1="0" x2="${px}" y2="${height}"/><text x="${px}" y="${height - 4}" class="g">${Math.abs(lon)}&#176;${lon < 0 ? 'W' : 'E'}</text>`,
+    );
   }
   for (let lat = Math.ceil(minY / stepDeg) * stepDeg; lat <= maxY; lat += stepDeg) {
     const py = y({ lat, lon: 0 });
-    grid.push(`<line x1="0" y1="${py}" x2="${width}" y2="${py}"/><text x="4" y="${py}" class="g">${Math.abs(lat)}&#176;${lat < 0 ? 'S' : 'N'}</text>`);
+    grid.push(
+      `<line x1="0" y1="${py}" x2="${width}" y2="${py}"/><text x="4" y="${py}" class="g">${Math.abs(lat)}&#176;${lat < 0 ? 'S' : 'N'}</text>`,
+    );
   }
   const path = track.map((p) => `${x(p)},${y(p)}`).join(' ');
   // Other airports in view, as landmarks.
   const landmarks = airports
-    .filter((a) => a.icao !== depCode && a.icao !== arrCode && a.lon * k > minX && a.lon * k < maxX && a.lat > minY && a.lat < maxY)
-    .map((a) => `<circle cx="${x(a)}" cy="${y(a)}" r="2.5" fill="#7d8c97"/><text x="${Number(x(a)) + 5}" y="${Number(y(a)) + 3}" class="c">${a.icao}</text>`)
+    .filter(
+      (a) =>
+        a.icao !== depCode &&
+        a.icao !== arrCode &&
+        a.lon * k > minX &&
+        a.lon * k < maxX &&
+        a.lat > minY &&
+        a.lat < maxY,
+    )
+    .map(
+      (a) =>
+        `<circle cx="${x(a)}" cy="${y(a)}" r="2.5" fill="#7d8c97"/><text x="${Number(x(a)) + 5}" y="${Number(y(a)) + 3}" class="c">${a.icao}</text>`,
+    )
     .join('');
   let aircraft = '';
   if (progress !== undefined) {
     const at = interpolate(dep, arr, progress);
     const ahead = interpolate(dep, arr, Math.min(1, progress + 0.01));
-    const heading = progress >= 1 ? courseDeg(interpolate(dep, arr, 0.99), arr) : courseDeg(at, ahead);
+    const heading =
+      progress >= 1 ? courseDeg(interpolate(dep, arr, 0.99), arr) : courseDeg(at, ahead);
     aircraft = `<g transform="translate(${x(at)} ${y(at)}) rotate(${heading.toFixed(0)})"><path d="M0,-11 L3,-3 L11,2 L11,4 L3,2 L2,8 L5,11 L5,12 L0,11 L-5,12 L-5,11 L-2,8 L-3,2 L-11,4 L-11,2 L-3,-3 Z" fill="#e0622c" stroke="#fff" stroke-width="0.8"/></g>`;
   }
-  const flown = progress !== undefined ? track.slice(0, Math.max(1, Math.round(progress * 40)) + 1).map((p) => `${x(p)},${y(p)}`).join(' ') : '';
+  const flown =
+    progress !== undefined
+      ? track
+          .slice(0, Math.max(1, Math.round(progress * 40)) + 1)
+          .map((p) => `${x(p)},${y(p)}`)
+          .join(' ')
+      : '';
   return `<svg viewBox="0 0 ${width} ${height}" width="100%" role="img" aria-label="Map of the flight from ${escapeHtml(depCode)} to ${escapeHtml(arrCode)}" style="background:#cfe3f1;border-radius:6px;border:1px solid #a9c4d8">
 <style>.g{font:10px sans-serif;fill:#3f6580}.c{font:10px sans-serif;fill:#55646f}</style>
 <g stroke="#b3cfe2" stroke-width="1">${grid.join('')}</g>

@@ -1,0 +1,393 @@
+import { formatApiDate, formatHHMMCompact, hourMs, minuteMs } from './data/dates';
+import type { FlightPlanRecord, LegRecord, WorldData } from './data/records';
+import { startStandInService, type StandInService } from './server';
+import { appHeaders, legsPath, startForTest, TestClient } from './testHelpers';
+
+const plan = (
+  id: number,
+  legId: number,
+  extra: Partial<FlightPlanRecord> = {},
+): FlightPlanRecord => ({
+  id,
+  legId,
+  isFplActive: true,
+  recall: id,
+  depDate: '2024-03-05',
+  etd: '10:00:00',
+  departure: 'KTEB',
+  arrival: 'KPBI',
+  tailNumber: 'N1AQ',
+  route: 'RUUDY6 ENO Q78 SWL J2 VRB FORTL2',
+  time: '2+35',
+  burn: 8400,
+  cruiseSchedule: 'M.85',
+  flightLevel: 450,
+  distance: 978,
+  lastComputedTimeHiRes: '2024-03-05 08:00:00',
+  itpsPlan: false,
+  thirdParty: false,
+  filingDefault: { parameters: { depDate: { value: '2024-03-05' }, depTime: { value: '10:00' } } },
+  body: 'PLAN',
+  firData: [],
+  ...extra,
+});
+
+function leg(
+  id: number,
+  tail: string,
+  depMs: number,
+  arrMs: number,
+  plans: FlightPlanRecord[],
+): LegRecord {
+  const [depDate, depTime] = formatApiDate(depMs).split(' ');
+  const [arrDate, arrTime] = formatApiDate(arrMs).split(' ');
+  return {
+    id,
+    depDate,
+    depTime: depTime.slice(0, 5),
+    arrDate,
+    arrTime,
+    departure: 'KTEB',
+    arrival: 'KPBI',
+    tailNumber: tail,
+    flightplans: plans,
+  };
+}
+
+describe('API', () => {
+  let service: StandInService;
+  let client: TestClient;
+  beforeAll(async () => {
+    service = await startForTest();
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    service.controls.reset();
+    client = new TestClient(service.url);
+    await client.login();
+  });
+
+  describe('legs/ with its window start and tail list', () => {
+    let now: number;
+    beforeEach(() => {
+      now = service.controls.now();
+      const data: WorldData = {
+        tails: [
+          { tail_number: 'N1AQ', tail_type: 'GLF6', fileFpCapable: true },
+          { tail_number: 'N2AQ', tail_type: 'CL35', fileFpCapable: false },
+        ],
+        users: [],
+        legs: [
+          leg(10, 'N1AQ', now + 1 * hourMs, now + 3 * hourMs, [plan(100, 10)]),
+          leg(11, 'N1AQ', now - 20 * hourMs, now - 15 * hourMs, [plan(110, 11)]),
+          leg(12, 'N1AQ', now - 14 * hourMs, now - 11 * hourMs, [plan(120, 12)]),
+          leg(13, 'N2AQ', now + 2 * hourMs, now + 4 * hourMs, [plan(130, 13)]),
+        ],
+      };
+      service.controls.loadWorld('prod', data);
+    });
+
+    it('gives the legs of the listed tails not arrived before the start, earliest first', async () => {
+      const start = now - 12 * hourMs;
+      const legs = await client.json<LegRecord[]>(legsPath(start, ['N1AQ']));
+      // Leg 12 departed before the start but was still in the air at it; leg 11 had landed.
+      expect(legs.map((l) => l.id)).toEqual([12, 10]);
+      const both = await client.json<LegRecord[]>(legsPath(start, ['N2AQ', 'N1AQ']));
+      expect(both.map((l) => l.id)).toEqual([12, 10, 13]);
+      expect(await client.json(legsPath(start, ['notarealtail']))).toEqual([]);
+      expect(await client.json(legsPath(now + 5 * hourMs, ['N1AQ', 'N2AQ']))).toEqual([]);
+    });
+
+    it('wants the start percent-encoded as one URI component and a tail list', async () => {
+      const text = formatApiDate(now - 12 * hourMs);
+      expect((await client.fetch(`legs/${text.replace(' ', '%20')}/?tail_list=N1AQ`)).status).toBe(
+        400,
+      );
+      expect(
+        (await client.fetch(`legs/${encodeURIComponent(text.slice(0, 16))}/?tail_list=N1AQ`))
+          .status,
+      ).toBe(400);
+      expect((await client.fetch(`legs/${encodeURIComponent(text)}/`)).status).toBe(400);
+      expect((await client.fetch(`legs/${encodeURIComponent(text)}?tail_list=N1AQ`)).status).toBe(
+        404,
+      );
+      expect(
+        (await client.fetch(`legs/${encodeURIComponent('2024-02-30 10:00:00')}/?tail_list=N1AQ`))
+          .status,
+      ).toBe(400);
+    });
+  });
+
+  it('serves one leg, 404 for an unknown one', async () => {
+    const data = service.controls.worldData('prod');
+    const first = data.legs[0];
+    expect(await client.json(`leg/${first.id}`)).toEqual(first);
+    expect((await client.fetch('leg/1')).status).toBe(404);
+    expect((await client.fetch('leg/abc')).status).toBe(400);
+  });
+
+  it('recomputes a plan, and the next leg read shows the new plan', async () => {
+    const { legs } = service.controls.worldData('prod');
+    const target = legs
+      .flatMap((l) => l.flightplans)
+      .find((p) => p.isFplActive && !p.itpsPlan && !p.thirdParty) as FlightPlanRecord;
+    expect(await client.json(`flightplan/${target.id}`)).toEqual({});
+    const etdMs =
+      Math.round((service.controls.now() + 30 * hourMs) / (5 * minuteMs)) * 5 * minuteMs;
+    const etdHiRes = formatApiDate(etdMs);
+    const before = service.controls.now();
+    expect(
+      await client.json(`flightplan/${target.id}`, { method: 'PUT', body: { etdHiRes } }),
+    ).toEqual({});
+
+    const after = (await client.json<LegRecord>(`leg/${target.legId}`)).flightplans.find(
+      (p) => p.id === target.id,
+    ) as FlightPlanRecord;
+    expect(`${after.depDate} ${after.etd}`).toBe(etdHiRes);
+    const computed = Date.parse(`${after.lastComputedTimeHiRes.replace(' ', 'T')}Z`);
+    expect(computed).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    const minutes = (time: string) => {
+      const [h, m] = time.split('+').map(Number);
+      return h * 60 + m;
+    };
+    expect(after.time).toMatch(/^\d+\+\d{2}$/);
+    expect(after.time).not.toBe(target.time);
+    expect(Math.abs(minutes(after.time) / minutes(target.time) - 1)).toBeLessThanOrEqual(0.05);
+    expect(Math.abs(Number(after.burn) / Number(target.burn) - 1)).toBeLessThanOrEqual(0.05);
+    expect(after.body).not.toBe(target.body);
+    expect(after.body).toContain(`ETD ${formatHHMMCompact(etdMs)}Z`);
+    expect(after.body).toContain(
+      `-${after.departure || target.departure}${formatHHMMCompact(etdMs)}`,
+    );
+
+    for (const body of [
+      {},
+      { etdHiRes: '2024-03-05T10:00:00' },
+      { etdHiRes: '2024-02-30 10:00:00' },
+      { etd: etdHiRes },
+    ]) {
+      expect((await client.fetch(`flightplan/${target.id}`, { method: 'PUT', body })).status).toBe(
+        400,
+      );
+    }
+    expect((await client.fetch('flightplan/1', { method: 'PUT', body: { etdHiRes } })).status).toBe(
+      404,
+    );
+  });
+
+  it('answers 410 for a plan deleted through the controls, and leaves it (and its CDR plans) out of leg reads', async () => {
+    const { legs } = service.controls.worldData('prod');
+    const withCdr = legs.find((l) => l.flightplans.some((p) => p.cdrBaseId)) as LegRecord;
+    const base = withCdr.flightplans.find((p) =>
+      withCdr.flightplans.some((c) => c.cdrBaseId === p.id),
+    ) as FlightPlanRecord;
+    expect(service.controls.deleteFlightPlan(base.id)).toBe(true);
+    expect((await client.fetch(`flightplan/${base.id}`)).status).toBe(410);
+    expect(
+      (
+        await client.fetch(`flightplan/${base.id}`, {
+          method: 'PUT',
+          body: { etdHiRes: formatApiDate(Date.now()) },
+        })
+      ).status,
+    ).toBe(410);
+    const read = await client.json<LegRecord>(`leg/${withCdr.id}`);
+    expect(read.flightplans.some((p) => p.id === base.id || p.cdrBaseId === base.id)).toBe(false);
+    // Through HTTP as well, and only in the world named.
+    const other = legs.find((l) => l !== withCdr)?.flightplans[0] as FlightPlanRecord;
+    const response = await fetch(`${service.url}/__control/delete-flightplan`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: other.id, world: 'prod' }),
+    });
+    expect(await response.json()).toEqual({ deleted: true });
+    expect((await client.fetch(`flightplan/${other.id}`)).status).toBe(410);
+  });
+
+  it('files, updates and cancels a filing, each change visible in the next leg read', async () => {
+    const { legs, tails } = service.controls.worldData('prod');
+    const capable = new Set(tails.filter((t) => t.fileFpCapable).map((t) => t.tail_number));
+    const target = legs.find(
+      (l) =>
+        !l.filing &&
+        capable.has(l.tailNumber) &&
+        l.flightplans.some((p) => p.isFplActive && !p.cdrBaseId && !p.itpsPlan && !p.thirdParty),
+    ) as LegRecord;
+    const fpl = target.flightplans.find(
+      (p) => p.isFplActive && !p.cdrBaseId && !p.itpsPlan && !p.thirdParty,
+    ) as FlightPlanRecord;
+    const body = {
+      depDate: '2030-01-02',
+      depTime: '14:35',
+      numberAboard: '4',
+      pilotInCommand: 'Jane Pilot',
+      pilotInCommandId: 7,
+      secondInCmd: 'Typed By Hand',
+      secondInCommandId: 0,
+      alternateAirport: 'KFLL',
+    };
+    expect(await client.json(`filing/${fpl.id}`, { method: 'POST', body })).toEqual({});
+    let filing = (await client.json<LegRecord>(`leg/${target.id}`)).filing;
+    expect(filing).toEqual(expect.objectContaining({ status: 'Pending', flightplanId: fpl.id }));
+    expect(filing?.parameters?.depTime).toEqual({ value: '14:35' });
+    expect(filing?.parameters?.pilotInCommandId).toEqual({ value: 7 });
+    expect((await client.fetch(`filing/${fpl.id}`, { method: 'POST', body })).status).toBe(409);
+
+    service.controls.advanceClock(21_000);
+    filing = (await client.json<LegRecord>(`leg/${target.id}`)).filing;
+    expect(filing?.status).toBe('Filed');
+
+    const id = filing?.id as number;
+    expect(
+      await client.json(`filing/${fpl.id},${id}`, {
+        method: 'PUT',
+        body: { ...body, numberAboard: '6' },
+      }),
+    ).toEqual({});
+    filing = (await client.json<LegRecord>(`leg/${target.id}`)).filing;
+    expect([filing?.id, filing?.status, filing?.parameters?.numberAboard]).toEqual([
+      id,
+      'Pending',
+      { value: '6' },
+    ]);
+
+    expect(await client.json(`filing/${fpl.id},${id}`, { method: 'DELETE' })).toEqual({});
+    expect((await client.json<LegRecord>(`leg/${target.id}`)).filing?.status).toBe('Cancelled');
+    expect((await client.fetch(`filing/${fpl.id},${id}`, { method: 'DELETE' })).status).toBe(409);
+    expect(
+      (
+        await client.fetch(`filing/${fpl.id}`, {
+          method: 'POST',
+          body: { ...body, numberAboard: 4 },
+        })
+      ).status,
+    ).toBe(400);
+    expect(
+      (
+        await client.fetch(`filing/${fpl.id}`, {
+          method: 'POST',
+          body: { ...body, depTime: '1435' },
+        })
+      ).status,
+    ).toBe(400);
+  });
+
+  it('keeps feedback for the controls to read', async () => {
+    const body = {
+      name: 'A',
+      phone: '',
+      email: '',
+      comments: '\n\nNice app ',
+      user: 'demo',
+      version: '1.0.0',
+    };
+    expect(await client.json('feedback', { method: 'POST', body })).toEqual({});
+    expect(
+      (await client.fetch('feedback', { method: 'POST', body: { comments: 'x' } })).status,
+    ).toBe(400);
+    expect(service.controls.feedback()).toEqual([
+      expect.objectContaining({ world: 'prod', username: 'demo', body }),
+    ]);
+    const viaHttp = await (await fetch(`${service.url}/__control/feedback?world=prod`)).json();
+    expect(viaHttp).toEqual([expect.objectContaining({ body })]);
+    expect(service.controls.feedback('sat')).toEqual([]);
+  });
+
+  it('points flightawareurl/ at its own tracking page, which shows the tail and its airports', async () => {
+    const { url } = await client.json<{ url: string }>('flightawareurl/', { method: 'POST' });
+    expect(url.startsWith(`${service.url}/tracking?`)).toBe(true);
+    const { legs } = service.controls.worldData('prod');
+    const tail = legs[0].tailNumber;
+    const page = await fetch(`${url}&tailNumber=${encodeURIComponent(tail)}`);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    const html = await page.text();
+    expect(html).toContain(tail);
+    expect(html).toContain('<svg');
+    const shown = legs.filter((l) => l.tailNumber === tail);
+    expect(shown.some((l) => html.includes(l.departure) && html.includes(l.arrival))).toBe(true);
+    expect(await (await fetch(`${url}&tailNumber=%3Cscript%3E`)).text()).not.toContain('<script>');
+  });
+
+  it('answers through a redirect when told, so the final URL differs', async () => {
+    service.controls.redirectNext(1);
+    const requested = client.url('tails/');
+    const redirected = await client.fetch('tails/');
+    expect(redirected.status).toBe(200);
+    expect(redirected.redirected).toBe(true);
+    expect(redirected.url).not.toBe(requested);
+    expect(await redirected.json()).toEqual(service.controls.worldData('prod').tails);
+    const next = await client.fetch('tails/');
+    expect([next.redirected, next.url]).toEqual([false, requested]);
+
+    await fetch(`${service.url}/__control/redirect-next`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 1, status: 307, pathContains: 'users/' }),
+    });
+    expect((await client.fetch('tails/')).redirected).toBe(false);
+    const users = await client.fetch('users/');
+    expect([users.status, users.redirected]).toEqual([200, true]);
+  });
+
+  it('fails the next requests with a status, and delays answers, when told', async () => {
+    service.controls.failNext(2, 503, { pathContains: '/legs/' });
+    const path = legsPath(service.controls.now() - 12 * hourMs, ['N650AQ']);
+    expect((await client.fetch('tails/')).status).toBe(200);
+    expect((await client.fetch(path)).status).toBe(503);
+    expect((await client.fetch(path)).status).toBe(503);
+    expect((await client.fetch(path)).status).toBe(200);
+
+    service.controls.failNext(1, 0);
+    await expect(client.fetch('tails/')).rejects.toThrow();
+    expect((await client.fetch('tails/')).status).toBe(200);
+
+    service.controls.setLatency(150);
+    const started = Date.now();
+    expect((await client.fetch('tails/')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('serves the pages the app links to; the manual and the portal tell a valid ticket without echoing it', async () => {
+    const answer = await client.login();
+    const web = String(answer.webAuthTicket);
+    for (const page of ['manual', 'portal']) {
+      const signedIn = await (
+        await fetch(`${service.url}/${page}?auth_tkt=${encodeURIComponent(web)}`)
+      ).text();
+      expect(signedIn).toContain('Signed in as');
+      expect(signedIn).not.toContain(web);
+      expect(await (await fetch(`${service.url}/${page}?auth_tkt=bogus`)).text()).toContain(
+        'not valid',
+      );
+      expect(await (await fetch(`${service.url}/${page}`)).text()).toContain('no web ticket');
+    }
+    for (const page of ['privacy', 'reset-password'])
+      expect((await fetch(`${service.url}/${page}`)).status).toBe(200);
+    expect(await (await fetch(`${service.url}/`)).text()).toContain('npm run build:web');
+  });
+});
+
+describe('without test controls', () => {
+  it('has no control routes and no redirect target', async () => {
+    const service = await startStandInService({ port: 0, webRoot: '/nonexistent-web-root' });
+    try {
+      expect((await fetch(`${service.url}/__control/state`)).status).toBe(404);
+      expect((await fetch(`${service.url}/__control/reset`, { method: 'POST' })).status).toBe(404);
+      expect(
+        (await fetch(`${service.url}/redirected/api/authenticate`, { headers: appHeaders() }))
+          .status,
+      ).toBe(404);
+      expect(
+        (await fetch(`${service.url}/api/authenticate`, { headers: appHeaders() })).status,
+      ).toBe(401);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('refuses test controls on a host that is not loopback', async () => {
+    await expect(
+      startStandInService({ port: 0, host: '0.0.0.0', testControls: true }),
+    ).rejects.toThrow(/loopback/);
+  });
+});
