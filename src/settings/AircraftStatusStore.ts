@@ -1,0 +1,84 @@
+import { makeAutoObservable } from 'mobx';
+import { getSingletonLegsManager } from '../flights/LegsManager';
+import type { Leg } from '../flights/records';
+import { debugLog } from '../platform';
+import { apiFetch } from '../session/apiClient';
+import { downloadMessageStore } from '../session/DownloadMessageStore';
+import { appEvents, type SubscriptionId } from '../session/events';
+import { pageLoadingMessage, trackingPageUrl } from './trackingPage';
+
+interface TrackingAnswer {
+  url?: unknown;
+}
+
+/** Follows the tail of the selected leg and holds the address of its tracking page. */
+export class AircraftStatusStore {
+  tailNumber = '';
+  url = '';
+  private subscription: SubscriptionId | undefined = undefined;
+  private readonly selectedLeg: () => Leg | null | undefined;
+
+  constructor(
+    selectedLeg: () => Leg | null | undefined = () => getSingletonLegsManager().selectedLeg,
+  ) {
+    this.selectedLeg = selectedLeg;
+    makeAutoObservable<AircraftStatusStore, 'subscription' | 'selectedLeg'>(this, {
+      subscription: false,
+      selectedLeg: false,
+    });
+  }
+
+  /** Follows the selected leg now and on every change, until `stop`. */
+  start(): void {
+    this.stop();
+    this.followSelectedLeg();
+    this.subscription = appEvents.subscribe('SelectedLegDidChange', () => this.followSelectedLeg());
+  }
+
+  stop(): void {
+    appEvents.unsubscribe(this.subscription);
+    this.subscription = undefined;
+  }
+
+  followSelectedLeg(): void {
+    const leg = this.selectedLeg();
+    if (!leg) {
+      this.tailNumber = '';
+      return;
+    }
+    const tail = leg.tailNumber ?? '';
+    if (tail === this.tailNumber) return;
+    this.tailNumber = tail;
+    if (tail !== '') this.fetchPageUrl(tail);
+  }
+
+  fetchPageUrl(tail: string): void {
+    apiFetch<TrackingAnswer>('flightawareurl/', { method: 'POST' }).then(
+      (answer) => {
+        const serviceUrl = answer.data?.url;
+        if (typeof serviceUrl !== 'string' || serviceUrl === '') {
+          debugLog.log('flightawareurl fetch error', 'the answer holds no url');
+          return;
+        }
+        // Answers may come back in any order: one for a tail no longer shown is stale.
+        if (tail === this.tailNumber) this.setUrl(trackingPageUrl(serviceUrl, tail));
+      },
+      (error: unknown) => debugLog.log('flightawareurl fetch error', error),
+    );
+  }
+
+  setUrl(url: string): void {
+    this.url = url;
+  }
+
+  /** The web view's progress, 0 to 1, shown in the top bar. */
+  pageProgress(progress: number): void {
+    downloadMessageStore.setMessage(pageLoadingMessage(progress));
+  }
+
+  /** A page that fails to load reports no more progress: its percentage must not stay up. */
+  pageFailed(error: unknown): void {
+    debugLog.log('tracking page error', error);
+    downloadMessageStore.setMessage('');
+  }
+}

@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { dimensionsStore } from '../app/dimensionsStore';
+import { IntegrityWarning } from '../app/IntegrityWarning';
+import { setNavigationHandle } from '../app/navigationHandle';
+import { palette } from '../app/palette';
+import { isDeviceCompromised } from '../platform/deviceIntegrity';
+import { getProdSatStore, getUserStore } from '../session/current';
+import { versionString } from '../session/version';
+import { IconButton } from '../ui/IconButton';
+import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
+import {
+  confirmLogout,
+  giveFeedback,
+  openManual,
+  openPortal,
+  refreshTailsAndLegs,
+  selectTails,
+} from './settingsActions';
+import { loggedInLine, scrollBelowHeight, versionLine } from './settingsLines';
+
+const actions: readonly { title: string; onPress: () => void }[] = [
+  { title: 'Select Tails', onPress: selectTails },
+  { title: 'Refresh Tails & Legs', onPress: () => void refreshTailsAndLegs() },
+  { title: 'Open Velmor Website', onPress: openPortal },
+  { title: 'Feedback', onPress: () => giveFeedback() },
+  { title: 'Log Out', onPress: confirmLogout },
+];
+
+/** Version, user and the five actions of the Settings tab. */
+export const JustSettingsScreen = observer(function JustSettingsScreen() {
+  const isSat = getProdSatStore().isSat;
+  const username = getUserStore().username;
+  const compromised = useDeviceCompromised();
+  return (
+    <KeyboardDismissingView style={styles.content}>
+      {compromised ? <IntegrityWarning compromised /> : null}
+      <Pressable
+        onPress={openManual}
+        accessibilityRole="link"
+        accessibilityHint="Opens the user manual"
+      >
+        <Text style={styles.version} allowFontScaling={false}>
+          {versionLine(versionString)}
+        </Text>
+      </Pressable>
+      <Text style={styles.user} allowFontScaling={false}>
+        {loggedInLine(username, isSat)}
+      </Text>
+      <View style={styles.buttons}>
+        {actions.map((action) => (
+          <IconButton
+            key={action.title}
+            title={action.title}
+            onPress={action.onPress}
+            backgroundColor={palette.blue}
+            style={styles.button}
+          />
+        ))}
+      </View>
+    </KeyboardDismissingView>
+  );
+});
+
+function useDeviceCompromised(): boolean {
+  const [compromised, setCompromised] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    isDeviceCompromised().then((value) => shown && setCompromised(value));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return compromised;
+}
+
+interface Props {
+  /** The tab's navigation object, given by the tab navigator. */
+  navigation?: Parameters<typeof setNavigationHandle>[0];
+}
+
+/** The Settings tab: its content scrolls on a low window. */
+export const SettingsScreen = observer(function SettingsScreen({ navigation }: Props) {
+  useEffect(() => setNavigationHandle(navigation), [navigation]);
+  if (dimensionsStore.height < scrollBelowHeight) {
+    return (
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.scrolling}
+        testID="settings-scroll"
+        keyboardShouldPersistTaps="handled"
+      >
+        <JustSettingsScreen />
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <JustSettingsScreen />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  scrolling: { flexGrow: 1 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 24,
+  },
+  version: { fontSize: 18, color: palette.blue, textDecorationLine: 'underline', marginBottom: 8 },
+  user: { fontSize: 17, color: 'black', marginBottom: 20 },
+  buttons: { gap: 14, alignItems: 'center' },
+  button: { width: 300 },
+});

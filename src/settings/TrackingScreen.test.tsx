@@ -1,0 +1,170 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { debugLog } from '../platform/debugLog';
+import { downloadMessageStore } from '../session/DownloadMessageStore';
+import { settle } from '../../test/fakes';
+import { prodBase, startTestSession } from '../../test/session';
+import { legFixture, legsManagerWith, savedTailsChoice } from '../topbar/test/legsFixture';
+import { AircraftStatusStore } from './AircraftStatusStore';
+import { TrackingScreen } from './TrackingScreen';
+import { pageLoadingMessage, trackingPageUrl } from './trackingPage';
+
+// The system web view is a native module; in tests it is a plain view naming the page it shows.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    WebView: ({ source }: { source: { uri?: string } }) =>
+      createElement(View, { testID: 'web-view', accessibilityLabel: source.uri ?? '' }),
+  };
+});
+
+const shownPage = () => screen.getByTestId('web-view').props.accessibilityLabel;
+
+const trackingBase = 'https://tracking.example/live/flight?ident=aq';
+const n401First = legFixture(1, 'N401AQ', { departure: 'KTEB', arrival: 'KPBI', recall: 'A12' });
+const n401Second = legFixture(
+  2,
+  'N401AQ',
+  { departure: 'KPBI', arrival: 'KTEB', recall: 'A13' },
+  8,
+);
+const n77Leg = legFixture(3, 'N77VQ', { departure: 'KVNY', arrival: 'KASE', recall: 'B4' }, 4);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function startTracking() {
+  const session = await startTestSession({ loggedIn: true, store: savedTailsChoice });
+  session.fakes.http.on('POST', '/flightawareurl/', { status: 200, data: { url: trackingBase } });
+  const manager = await legsManagerWith(session.fakes, [n401First, n401Second, n77Leg]);
+  const trackingRequests = () => session.fakes.http.requestsTo('/flightawareurl/');
+  return { ...session, manager, trackingRequests };
+}
+
+describe('page address', () => {
+  it.each([
+    ['N401AQ', `${trackingBase}&tailNumber=N401AQ`],
+    ['C-GXYZ', `${trackingBase}&tailNumber=C-GXYZ`],
+    ['N1 &x=1', `${trackingBase}&tailNumber=N1%20%26x%3D1`],
+  ])('the page of %s is %s', (tail, url) => {
+    expect(trackingPageUrl(trackingBase, tail)).toBe(url);
+  });
+});
+
+describe('loading progress', () => {
+  it.each([
+    [0, 'Loading 0%'],
+    [0.125, 'Loading 13%'],
+    [0.994, 'Loading 99%'],
+    [1, ''],
+  ])('a report of %s shows "%s"', (progress, shown) => {
+    expect(pageLoadingMessage(progress)).toBe(shown);
+  });
+
+  it('goes to the top bar, and a failed page clears it', async () => {
+    await startTracking();
+    const store = new AircraftStatusStore();
+    store.pageProgress(0.5);
+    expect(downloadMessageStore.message).toBe('Loading 50%');
+    store.pageFailed('HTTP 502');
+    expect(downloadMessageStore.message).toBe('');
+  });
+});
+
+describe('following the selected leg', () => {
+  it('asks the service for the page of the selected tail and shows it', async () => {
+    const { fakes, trackingRequests } = await startTracking();
+    fakes.http.once('POST', '/flightawareurl/', {
+      status: 200,
+      data: { url: trackingBase },
+      delayMs: 800,
+    });
+    const store = new AircraftStatusStore();
+    await render(<TrackingScreen store={store} />);
+    expect(store.tailNumber).toBe('N401AQ');
+    expect(shownPage()).toBe('');
+    await act(async () => jest.advanceTimersByTime(800));
+    await act(settle);
+    expect(trackingRequests()).toHaveLength(1);
+    expect(trackingRequests()[0]).toMatchObject({
+      method: 'POST',
+      url: `${prodBase}/flightawareurl/`,
+    });
+    expect(trackingRequests()[0].body).toBeUndefined();
+    expect(shownPage()).toBe(`${trackingBase}&tailNumber=N401AQ`);
+    expect(screen.queryByText('No tail selected')).toBeNull();
+  });
+
+  it('another leg of the same tail makes no request; another tail does', async () => {
+    const { manager, trackingRequests } = await startTracking();
+    const store = new AircraftStatusStore();
+    await render(<TrackingScreen store={store} />);
+    await act(settle);
+    await act(async () => manager.selectLeg(manager.Legs[1]));
+    await act(settle);
+    expect(trackingRequests()).toHaveLength(1);
+    await act(async () => manager.selectLeg(manager.Legs[2]));
+    await act(settle);
+    expect(trackingRequests()).toHaveLength(2);
+    expect(shownPage()).toBe(`${trackingBase}&tailNumber=N77VQ`);
+  });
+
+  it('no selection shows "No tail selected"; the same tail again is fetched again', async () => {
+    const { manager, trackingRequests } = await startTracking();
+    const store = new AircraftStatusStore();
+    await render(<TrackingScreen store={store} />);
+    await act(settle);
+    await act(async () => manager.selectLeg(undefined));
+    expect(screen.getByText('No tail selected')).toBeTruthy();
+    expect(store.url).toBe(`${trackingBase}&tailNumber=N401AQ`);
+    await act(async () => manager.selectLeg(manager.Legs[0]));
+    await act(settle);
+    expect(screen.queryByText('No tail selected')).toBeNull();
+    expect(trackingRequests()).toHaveLength(2);
+  });
+
+  it('a failed request is only logged and keeps the page it had', async () => {
+    const { fakes, manager } = await startTracking();
+    const store = new AircraftStatusStore();
+    await render(<TrackingScreen store={store} />);
+    await act(settle);
+    fakes.http.on('POST', '/flightawareurl/', { status: 503 });
+    await act(async () => manager.selectLeg(manager.Legs[2]));
+    await act(settle);
+    expect(store.tailNumber).toBe('N77VQ');
+    expect(store.url).toBe(`${trackingBase}&tailNumber=N401AQ`);
+    expect(fakes.alerts.shown).toHaveLength(0);
+    expect(debugLog.lines().some((line) => line.startsWith('flightawareurl fetch error'))).toBe(
+      true,
+    );
+  });
+
+  it('an answer for a tail no longer shown is not applied', async () => {
+    const { fakes, manager } = await startTracking();
+    fakes.http.once('POST', '/flightawareurl/', {
+      status: 200,
+      data: { url: trackingBase },
+      delayMs: 5000,
+    });
+    const store = new AircraftStatusStore();
+    await render(<TrackingScreen store={store} />);
+    await act(async () => manager.selectLeg(manager.Legs[2]));
+    await act(settle);
+    expect(store.url).toBe(`${trackingBase}&tailNumber=N77VQ`);
+    await act(async () => jest.advanceTimersByTime(5000));
+    await act(settle);
+    expect(store.url).toBe(`${trackingBase}&tailNumber=N77VQ`);
+  });
+
+  it('keeps following while its tab is not shown, and stops when taken down', async () => {
+    const { manager, trackingRequests } = await startTracking();
+    const store = new AircraftStatusStore();
+    const { unmount } = await render(<TrackingScreen store={store} />);
+    await act(settle);
+    await unmount();
+    manager.selectLeg(manager.Legs[2]);
+    await settle();
+    expect(trackingRequests()).toHaveLength(1);
+    expect(store.tailNumber).toBe('N401AQ');
+  });
+});

@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { WebPage } from '../platform/WebPage';
+import { AircraftStatusStore } from './AircraftStatusStore';
+
+export const noTailText = 'No tail selected';
+
+interface Props {
+  /** Tests pass a store of their own; the screen makes one otherwise. */
+  store?: AircraftStatusStore;
+}
+
+/** The Track tab: the tracking page of the selected leg's aircraft. */
+export const AircraftStatusScreen = observer(function AircraftStatusScreen({
+  store: given,
+}: Props) {
+  const [store] = useState(() => given ?? new AircraftStatusStore());
+  // Once created, the screen follows the selection even while another tab is shown.
+  useEffect(() => {
+    store.start();
+    return () => store.stop();
+  }, [store]);
+
+  if (store.tailNumber === '') {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <Text style={styles.noTail}>{noTailText}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.screen, styles.below]}>
+      <WebPage
+        url={store.url}
+        onProgress={(progress) => store.pageProgress(progress)}
+        onError={(message) => store.pageFailed(message)}
+        style={styles.page}
+      />
+    </View>
+  );
+});
+
+export { AircraftStatusScreen as TrackingScreen };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  below: { paddingTop: 20 },
+  noTail: { fontSize: 18, color: 'black' },
+  page: { flex: 1 },
+});

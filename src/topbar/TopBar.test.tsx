@@ -1,0 +1,201 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { palette } from '../app/palette';
+import { downloadMessageStore } from '../session/DownloadMessageStore';
+import { appEvents } from '../session/events';
+import { startTestSession } from '../../test/session';
+import { legFixture, legsManagerWith, savedTailsChoice } from './test/legsFixture';
+import { legTitleOf, titleArrow } from './titleRules';
+import { TopBar } from './TopBar';
+import { searchNotAvailableMessage, TopBarStore } from './TopBarStore';
+
+const tebToPbi = legFixture(1, 'N401AQ', { departure: 'KTEB', arrival: 'KPBI', recall: 'A12' });
+const pbiToTeb = legFixture(2, 'N401AQ', { departure: 'KPBI', arrival: 'KTEB', recall: 4471 }, 8);
+
+async function start(options: { sat?: boolean } = {}) {
+  const session = await startTestSession({
+    loggedIn: true,
+    sat: options.sat,
+    store: savedTailsChoice,
+  });
+  return session;
+}
+
+async function showBar(store = new TopBarStore()) {
+  await render(<TopBar store={store} />);
+  return store;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.parse('2025-06-14T09:05:00Z') });
+  downloadMessageStore.setMessage('');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('title', () => {
+  it.each([
+    {
+      case: 'a selected leg and plan give recall, departure, arrow and arrival',
+      legs: [tebToPbi],
+      select: true,
+      message: '',
+      shown: 'A12 KTEB → KPBI',
+    },
+    {
+      case: 'legs without a selection ask for one',
+      legs: [tebToPbi],
+      select: false,
+      message: '',
+      shown: 'Tap to select leg',
+    },
+    { case: 'no legs at all', legs: [], select: false, message: '', shown: 'No Legs' },
+    {
+      case: 'a selected leg without a selected plan gives no title',
+      legs: [tebToPbi],
+      select: 'leg only',
+      message: '',
+      shown: 'Tap to select leg',
+    },
+    {
+      case: 'a running request shows its progress message instead of the title',
+      legs: [tebToPbi],
+      select: true,
+      message: 'Loading Legs',
+      shown: 'Loading Legs',
+    },
+  ])('$case', async ({ legs, select, message, shown }) => {
+    const { fakes } = await start();
+    const manager = await legsManagerWith(fakes, legs);
+    if (!select) manager.selectLeg(undefined);
+    if (select === 'leg only') manager.setSelectedFpl(undefined);
+    downloadMessageStore.setMessage(message);
+    await showBar();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('title-busy') !== null).toBe(message !== '');
+  });
+
+  it('follows every new selection and gives the progress message back its place when it ends', async () => {
+    const { fakes } = await start();
+    const manager = await legsManagerWith(fakes, [tebToPbi, pbiToTeb]);
+    await showBar();
+    expect(screen.getByText('A12 KTEB → KPBI')).toBeTruthy();
+
+    await act(async () => downloadMessageStore.setMessage('Loading Legs'));
+    expect(screen.getByText('Loading Legs')).toBeTruthy();
+    await act(async () => manager.selectLeg(manager.Legs[1]));
+    expect(screen.getByText('Loading Legs')).toBeTruthy();
+    await act(async () => downloadMessageStore.setMessage(''));
+    expect(screen.getByText('4471 KPBI → KTEB')).toBeTruthy();
+  });
+
+  it('stops following the selection once the bar has gone away', async () => {
+    const { fakes } = await start();
+    const manager = await legsManagerWith(fakes, [tebToPbi, pbiToTeb]);
+    const store = new TopBarStore();
+    const { unmount } = await render(<TopBar store={store} />);
+    expect(store.legTitle).toBe('A12 KTEB → KPBI');
+    await unmount();
+    manager.selectLeg(manager.Legs[1]);
+    expect(store.legTitle).toBe('A12 KTEB → KPBI');
+  });
+});
+
+describe('arrow of the title', () => {
+  it.each([
+    ['ios', '→'],
+    ['android', '➞'],
+    ['web', '➞'],
+  ])('on %s it is %s', (os, arrow) => {
+    expect(titleArrow(os)).toBe(arrow);
+    expect(legTitleOf(tebToPbi, tebToPbi.flightplans[0], titleArrow(os))).toBe(
+      `A12 KTEB ${arrow} KPBI`,
+    );
+  });
+});
+
+describe('modal screens', () => {
+  it.each([
+    ['without', undefined],
+    ['with', []],
+  ])('PickTailsOfInterest %s a payload shows the tail picker', async (_, payload) => {
+    const { fakes } = await start();
+    await legsManagerWith(fakes, [tebToPbi]);
+    const store = await showBar();
+    expect(screen.queryByTestId('tailPicker')).toBeNull();
+    await act(async () => appEvents.announce('PickTailsOfInterest', payload));
+    expect(store.showTOI).toBe(true);
+    expect(screen.getByTestId('tailPicker')).toBeTruthy();
+  });
+
+  it('a leg chosen in the leg picker closes it and retitles the bar', async () => {
+    const { fakes } = await start();
+    await legsManagerWith(fakes, [tebToPbi, pbiToTeb]);
+    const store = await showBar();
+    await fireEvent.press(screen.getByText('A12 KTEB → KPBI'));
+    expect(screen.getByTestId('legPicker')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('id20'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(store.showLegPicker).toBe(false);
+    expect(screen.queryByTestId('legPicker')).toBeNull();
+    expect(screen.getByText('4471 KPBI → KTEB')).toBeTruthy();
+  });
+
+  it('ShowFeedbackForm slides the feedback form in, and its Cancel closes it', async () => {
+    const { fakes } = await start();
+    await legsManagerWith(fakes, [tebToPbi]);
+    const store = await showBar();
+    expect(screen.queryByText('Aviquen Pocket Feedback')).toBeNull();
+    await act(async () => appEvents.announce('ShowFeedbackForm'));
+    expect(screen.getByText('Aviquen Pocket Feedback')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(store.showFeedback).toBe(false);
+    expect(screen.queryByText('Aviquen Pocket Feedback')).toBeNull();
+  });
+
+  it('tapping the title flips the leg picker', async () => {
+    const { fakes } = await start();
+    await legsManagerWith(fakes, [tebToPbi]);
+    const store = await showBar();
+    await fireEvent.press(screen.getByText('A12 KTEB → KPBI'));
+    expect(store.showLegPicker).toBe(true);
+    await fireEvent.press(screen.getByText('A12 KTEB → KPBI'));
+    expect(store.showLegPicker).toBe(false);
+  });
+
+  it('the bar no longer opens modals once it has gone away', async () => {
+    const { fakes } = await start();
+    await legsManagerWith(fakes, [tebToPbi]);
+    const store = new TopBarStore();
+    const { unmount } = await render(<TopBar store={store} />);
+    await unmount();
+    appEvents.announce('ShowFeedbackForm');
+    appEvents.announce('PickTailsOfInterest', undefined);
+    expect(store.showFeedback).toBe(false);
+    expect(store.showTOI).toBe(false);
+  });
+});
+
+describe('bar', () => {
+  it.each([
+    { environment: 'SAT', sat: true, color: palette.blue },
+    { environment: 'production', sat: false, color: palette.darkGrey },
+  ])('in $environment the bar is $color', async ({ sat, color }) => {
+    const { fakes } = await start({ sat });
+    await legsManagerWith(fakes, [tebToPbi]);
+    await showBar();
+    expect(StyleSheet.flatten(screen.getByTestId('top-bar').props.style).backgroundColor).toBe(
+      color,
+    );
+  });
+
+  it('the search button says plainly that airport search is not available yet', async () => {
+    const { fakes } = await start();
+    await legsManagerWith(fakes, [tebToPbi]);
+    await showBar();
+    await fireEvent.press(screen.getByLabelText('Airport search'));
+    expect(fakes.alerts.last?.message).toBe(searchNotAvailableMessage);
+  });
+});

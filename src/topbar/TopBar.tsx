@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { environmentColor, palette } from '../app/palette';
+import { getProdSatStore } from '../session/current';
+import { downloadMessageStore } from '../session/DownloadMessageStore';
+import { FeedbackForm } from '../settings/FeedbackForm';
+import { AppModal } from '../ui/AppModal';
+import { LegPicker } from './LegPicker';
+import { TailListView } from './TailListView';
+import { barTitle } from './titleRules';
+import { TopBarStore } from './TopBarStore';
+import { ZuluTime } from './ZuluTime';
+
+export const topBarHeight = 44;
+
+interface Props {
+  /** Tests pass a store of their own; the bar makes one otherwise. */
+  store?: TopBarStore;
+}
+
+/** The strip above the tabs: leg title or progress, UTC clock, search; owner of three modals. */
+export const TopBar = observer(function TopBar({ store: given }: Props) {
+  const [store] = useState(() => given ?? new TopBarStore());
+  useEffect(() => {
+    store.start();
+    return () => store.stop();
+  }, [store]);
+
+  const background = environmentColor(getProdSatStore().isSat);
+  const title = barTitle(downloadMessageStore.message, store.legTitle, store.hasLegs);
+
+  return (
+    <View style={[styles.bar, { backgroundColor: background }]} testID="top-bar">
+      <StatusBar backgroundColor={background} barStyle="light-content" />
+      <Pressable
+        style={[styles.frame, styles.titleBox]}
+        onPress={() => store.toggleLegPicker()}
+        accessibilityRole="button"
+        accessibilityHint="Opens the leg picker"
+      >
+        {title.busy ? (
+          <ActivityIndicator color="white" style={styles.spinner} testID="title-busy" />
+        ) : null}
+        <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+          {title.text}
+        </Text>
+      </Pressable>
+      <ZuluTime />
+      <Pressable
+        style={[styles.frame, styles.searchButton]}
+        onPress={() => store.openSearchBox()}
+        accessibilityRole="button"
+        accessibilityLabel="Airport search"
+      >
+        <Text style={styles.searchIcon} allowFontScaling={false}>
+          🔍
+        </Text>
+      </Pressable>
+      <AppModal visible={store.showTOI}>
+        {store.showTOI ? <TailListView onClose={() => store.setShowTOI(false)} /> : null}
+      </AppModal>
+      <AppModal visible={store.showFeedback}>
+        {store.showFeedback ? <FeedbackForm onClose={() => store.setShowFeedback(false)} /> : null}
+      </AppModal>
+      <AppModal visible={store.showLegPicker}>
+        {store.showLegPicker ? <LegPicker onClose={() => store.setShowLegPicker(false)} /> : null}
+      </AppModal>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: topBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
+  frame: {
+    height: 36,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'white',
+    backgroundColor: palette.darkGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleBox: { flex: 1, flexDirection: 'row', paddingHorizontal: 8 },
+  spinner: { marginRight: 8 },
+  title: { color: 'white', fontSize: 18, flexShrink: 1 },
+  searchButton: { width: 40 },
+  searchIcon: { fontSize: 18 },
+});

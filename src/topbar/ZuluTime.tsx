@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { formatZulu } from './zuluFormat';
+
+export const clockTickMs = 1000;
+
+/** The current UTC time, redrawn every second while it is shown. */
+export function ZuluTime() {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), clockTickMs);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <View style={styles.box}>
+      <Text style={styles.time} allowFontScaling={false} accessibilityLabel="UTC time">
+        {formatZulu(now)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 80, alignItems: 'center', justifyContent: 'center' },
+  time: { color: 'white', fontSize: 21 },
+});
