@@ -206,12 +206,14 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
         }
         contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom }]}
       >
-        {legs.length === 0 ? (
-          <Text style={styles.noPlans}>{noFlightPlansText}</Text>
-        ) : (
-          legs.map((leg) => <LegRow key={`legId${leg.id}`} leg={leg} store={store} />)
-        )}
-        <View style={{ height: spaceBelowLegs(legs.length) }} />
+        <View style={styles.column}>
+          {legs.length === 0 ? (
+            <Text style={styles.noPlans}>{noFlightPlansText}</Text>
+          ) : (
+            legs.map((leg) => <LegRow key={`legId${leg.id}`} leg={leg} store={store} />)
+          )}
+          <View style={{ height: spaceBelowLegs(legs.length) }} />
+        </View>
       </RefreshableScrollView>
     </View>
   );
@@ -257,6 +259,11 @@ const styles = StyleSheet.create({
   },
   listContent: {
     paddingTop: 8,
+    alignItems: 'center',
+  },
+  column: {
+    width: '100%',
+    maxWidth: 900,
   },
   noPlans: {
     textAlign: 'center',
