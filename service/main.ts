@@ -81,7 +81,18 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const demoUser = demoUserFromEnv();
-  const service = await startStandInService({ ...args, demoUser });
+  let service;
+  try {
+    service = await startStandInService({ ...args, demoUser });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE')
+      console.error(
+        `Port ${args.port} on ${args.host} is in use: choose another with --port (or PORT=).`,
+      );
+    else console.error(`The stand-in service could not start: ${(error as Error).message}`);
+    process.exit(1);
+  }
   console.log(`Aviquen stand-in service on ${service.url}`);
   console.log(`  open            ${service.url}/   (web build from ${args.webRoot})`);
   console.log(`  production API  ${service.url}${worldPrefixes.prod}`);

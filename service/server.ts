@@ -147,6 +147,9 @@ function installJsonParser(app: FastifyInstance): void {
 
 async function serveWebBuild(app: FastifyInstance, webRoot: string): Promise<void> {
   const apiLike = /^\/(api|sat\/api|redirected|__control)(\/|$)/;
+  // Browsers ask for an icon; the web export has none, so answer "no content" instead of 404.
+  if (!fs.existsSync(path.join(webRoot, 'favicon.ico')))
+    app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
   if (fs.existsSync(path.join(webRoot, 'index.html'))) {
     await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
     // The app's own routes: any other page address gets the app, which finds its way from there.

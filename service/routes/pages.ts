@@ -104,7 +104,9 @@ export function registerPages(app: FastifyInstance, worlds: Record<WorldName, Wo
   app.get('/tracking', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const world = worlds[query.world === 'sat' ? 'sat' : 'prod'];
-    const tail = typeof query.tailNumber === 'string' ? query.tailNumber : '';
+    // The app appends "&tailNumber=" (spec Part 7.3); "ident" is FlightAware's own name for it.
+    const given = query.tailNumber ?? query.ident;
+    const tail = typeof given === 'string' ? given : '';
     return reply.type(html).send(trackingPage(world, tail));
   });
 }
@@ -194,13 +196,13 @@ function mapSvg(
   for (let lon = Math.ceil(minX / k / stepDeg) * stepDeg; lon * k <= maxX; lon += stepDeg) {
     const px = x({ lat: 0, lon });
     grid.push(
-      `<line x1="${px}" y1="0" x2="${px}" y2="${height}"/><text x="${px}" y="${height - 4}" class="g">${Math.abs(lon)}&#176;${lon < 0 ? 'W' : 'E'}</text>`,
+      `<line x1="${px}" y1="0" x2="${px}" y2="${height}"/><text x="${px}" y="${height - 4}" class="g">${Math.abs(lon)}&#176;${lon < 0 ? 'W' : lon > 0 ? 'E' : ''}</text>`,
     );
   }
   for (let lat = Math.ceil(minY / stepDeg) * stepDeg; lat <= maxY; lat += stepDeg) {
     const py = y({ lat, lon: 0 });
     grid.push(
-      `<line x1="0" y1="${py}" x2="${width}" y2="${py}"/><text x="4" y="${py}" class="g">${Math.abs(lat)}&#176;${lat < 0 ? 'S' : 'N'}</text>`,
+      `<line x1="0" y1="${py}" x2="${width}" y2="${py}"/><text x="4" y="${py}" class="g">${Math.abs(lat)}&#176;${lat < 0 ? 'S' : lat > 0 ? 'N' : ''}</text>`,
     );
   }
   const path = track.map((p) => `${x(p)},${y(p)}`).join(' ');
@@ -236,7 +238,7 @@ function mapSvg(
           .join(' ')
       : '';
   return `<svg viewBox="0 0 ${width} ${height}" width="100%" role="img" aria-label="Map of the flight from ${escapeHtml(depCode)} to ${escapeHtml(arrCode)}" style="background:#cfe3f1;border-radius:6px;border:1px solid #a9c4d8">
-<style>.g{font:10px sans-serif;fill:#3f6580}.c{font:10px sans-serif;fill:#55646f}</style>
+<style>.g{font:10px sans-serif;fill:#3f6580;stroke:none}.c{font:10px sans-serif;fill:#55646f}</style>
 <g stroke="#b3cfe2" stroke-width="1">${grid.join('')}</g>
 ${landmarks}
 <polyline points="${path}" fill="none" stroke="#2f3b47" stroke-width="2" stroke-dasharray="6 5"/>
