@@ -11,8 +11,11 @@ export const defaultDemoUser: Readonly<Credentials> = Object.freeze({
   password: 'aviquen-demo',
 });
 
-/** Every crew member of the generated crew list (`users/`) can log in with their `username` and this password. */
-export const crewPassword = 'aviquen-crew';
+/**
+ * Every crew member of the generated crew list (`users/`) can log in with their `username` and
+ * this password: AVIQUEN_CREW_PASSWORD, "aviquen-crew" when not set.
+ */
+export const crewPassword: string = process.env.AVIQUEN_CREW_PASSWORD || 'aviquen-crew';
 
 export function demoUserFromEnv(
   env: Record<string, string | undefined> = process.env,

@@ -1,4 +1,4 @@
-// The standard headers that every API request carries (spec Part 1.1).
+// The standard headers that every API request carries.
 
 import type { IncomingHttpHeaders } from 'node:http';
 

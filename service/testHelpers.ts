@@ -70,6 +70,6 @@ export class TestClient {
   }
 }
 
-/** The legs path exactly as the app builds it (spec Part 2.3). */
+/** The legs path exactly as the app builds it. */
 export const legsPath = (startMs: number, tails: string[]) =>
   `legs/${encodeURIComponent(formatApiDate(startMs))}/?tail_list=${tails.join(',')}`;

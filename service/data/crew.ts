@@ -1,4 +1,4 @@
-// The crew list of `users/` (spec Part 1.8): pilots and non-pilots, with `isPilot` in the several
+// The crew list of `users/`: pilots and non-pilots, with `isPilot` in the several
 // spellings the real service has been seen to send.
 
 import type { Prng } from '../prng';

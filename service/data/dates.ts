@@ -1,4 +1,4 @@
-// Date texts of the service's API (spec Part 2.1), all in UTC.
+// Date texts of the service's API, all in UTC.
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

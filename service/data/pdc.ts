@@ -1,4 +1,4 @@
-// Pre-departure clearances (spec Part 2.6) as US and European delivery systems print them, cut into
+// Pre-departure clearances as US and European delivery systems print them, cut into
 // the three sections the app shows. "↵" stands for a line break in every text.
 
 import { airportByCode } from './airports';

@@ -1,4 +1,4 @@
-// The records the service sends (spec Part 2.7 and 2.2), as the stand-in builds them. Every record
+// The records the service sends, as the stand-in builds them. Every record
 // may carry further fields; the app keeps them unread.
 
 import type { CrewUser } from './crew';

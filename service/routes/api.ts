@@ -1,4 +1,4 @@
-// The Aviquen service API (spec Part 1.9) of one data world, mounted under its prefix
+// The Aviquen service API of one data world, mounted under its prefix
 // ("/api" for production, "/sat/api" for SAT).
 
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';

@@ -104,7 +104,7 @@ export function registerPages(app: FastifyInstance, worlds: Record<WorldName, Wo
   app.get('/tracking', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const world = worlds[query.world === 'sat' ? 'sat' : 'prod'];
-    // The app appends "&tailNumber=" (spec Part 7.3); "ident" is FlightAware's own name for it.
+    // The app appends "&tailNumber="; "ident" is FlightAware's own name for it.
     const given = query.tailNumber ?? query.ident;
     const tail = typeof given === 'string' ? given : '';
     return reply.type(html).send(trackingPage(world, tail));
