@@ -1,8 +1,36 @@
 // Builds the web version of the app: `npm run build:web [-- --out <folder>]` (default dist/).
 // The build-time settings are read from the AVIQUEN_* variables of the environment.
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { projectRoot, recordedSettings, staleReason, writeStamp } from './webBuildStamp';
+
+// Metro caches each transformed file without regard to the app config, and the config (with the
+// build settings) is inlined into the bundle: a warm cache of a build with other settings would
+// leak its settings into this one. Each set of settings gets a cache of its own; the few used
+// last are kept.
+const cacheRoot = join(projectRoot, 'node_modules', '.cache', 'aviquen-web-build');
+const keptCaches = 3;
+
+function metroTempDir(env: Record<string, string | undefined>): string {
+  const digest = createHash('sha256')
+    .update(JSON.stringify(recordedSettings(env)))
+    .update(readFileSync(join(projectRoot, 'app.config.ts')))
+    .update(readFileSync(join(projectRoot, 'src', 'buildSettings.ts')))
+    .digest('hex')
+    .slice(0, 16);
+  const dir = join(cacheRoot, digest);
+  mkdirSync(dir, { recursive: true });
+  const now = new Date();
+  utimesSync(dir, now, now);
+  const byAge = readdirSync(cacheRoot)
+    .map((name) => ({ name, time: statSync(join(cacheRoot, name)).mtimeMs }))
+    .sort((a, b) => b.time - a.time);
+  for (const old of byAge.slice(keptCaches))
+    rmSync(join(cacheRoot, old.name), { recursive: true, force: true });
+  return dir;
+}
 
 export interface WebBuildOptions {
   outDir: string;
@@ -23,6 +51,7 @@ export async function buildWeb({
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    TMPDIR: metroTempDir(env),
     // The app config imports the TypeScript build settings.
     NODE_OPTIONS: nodeOptions,
   };
@@ -48,7 +77,7 @@ export async function buildWeb({
 export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean> {
   const reason = staleReason(options.outDir, options.env ?? process.env);
   if (!reason) return false;
-  if (!options.quiet) console.log(`Building the web app into ${options.outDir}: ${reason}`);
+  console.log(`Building the web app into ${options.outDir} (${reason})…`);
   await buildWeb(options);
   return true;
 }

@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   TextInput,
@@ -20,6 +19,7 @@ import { isDeviceCompromised } from '../platform/deviceIntegrity';
 import type { ProdSatStore } from '../session/ProdSatStore';
 import type { UserStore } from '../session/UserStore';
 import { versionString } from '../session/version';
+import { AppStatusBar } from './AppStatusBar';
 import { CockpitBackdrop } from './CockpitBackdrop';
 import { images } from './images';
 import { LoginForm } from './LoginForm';
@@ -63,7 +63,7 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
   const isSat = prodSatStore.isSat;
   return (
     <View style={styles.screen} testID="login-screen">
-      <StatusBar
+      <AppStatusBar
         backgroundColor={environmentColor(isSat)}
         barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'}
       />

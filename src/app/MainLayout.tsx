@@ -2,9 +2,10 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TopBar } from '../topbar/TopBar';
+import { AppStatusBar } from './AppStatusBar';
 import { dimensionsStore } from './dimensionsStore';
 import { FavoritesDropDownSlot, PopoverSlots } from './layoutSlots';
 import { setNavigationHandle } from './navigationHandle';
@@ -31,7 +32,7 @@ export const MainLayout = observer(function MainLayout({ isSat }: { isSat: boole
         dimensionsStore.setDimensions(width, height);
       }}
     >
-      <StatusBar
+      <AppStatusBar
         hidden={Platform.OS === 'ios' && dimensionsStore.isLandscape}
         backgroundColor={background}
         barStyle="light-content"

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, it } from 'node:test';
+import { palette } from '../src/app/palette';
+import type { WorldData } from '../service/data/records';
+import {
+  backgroundOf,
+  closeBrowser,
+  controls,
+  credentialEntryCount,
+  demoUser,
+  firstScreen,
+  forEachSize,
+  localStorageOf,
+  logIn,
+  rgb,
+  switchCredentials,
+  themeColorOf,
+  typeCredentials,
+  waitForDialog,
+  waitForLegTitle,
+  waitForText,
+  withApp,
+} from './harness';
+
+const networkIssuesMessage =
+  'Network Issues Detected: Unable to refresh at this time. Please refresh manually in a few minutes.';
+
+after(closeBrowser);
+beforeEach(() => controls.reset());
+
+const apiPath = (url: string) => new URL(url).pathname;
+
+function legTitles(world: WorldData): Set<string> {
+  const titles = new Set<string>();
+  for (const leg of world.legs) {
+    for (const plan of leg.flightplans)
+      titles.add(`${plan.recall} ${plan.departure} ➞ ${plan.arrival}`);
+  }
+  return titles;
+}
+
+forEachSize((size) => {
+  it('a first start shows the login screen', () =>
+    withApp(size, 'login-first-start', async (app) => {
+      assert.equal(await firstScreen(app.page), 'login');
+      await app.page.getByText('Log In', { exact: true }).waitFor();
+      await waitForText(app.page, /^Version \d+\.\d+/);
+      assert.equal(await themeColorOf(app.page), palette.darkGrey);
+      assert.equal(app.apiRequests.length, 0, 'the login screen sends nothing by itself');
+      await app.screenshot();
+    }));
+
+  it('a wrong password says so and keeps what was typed', () =>
+    withApp(size, 'login-wrong-password', async (app) => {
+      await typeCredentials(app.page, demoUser.username, 'not-the-password');
+      await app.page.getByTestId('login-button').click();
+      await waitForText(app.page, 'Username or password incorrect');
+      assert.equal(await app.page.getByPlaceholder('Username').inputValue(), demoUser.username);
+      assert.equal(await app.page.getByPlaceholder('Password').inputValue(), 'not-the-password');
+      assert.equal(await firstScreen(app.page), 'login');
+      await app.screenshot();
+    }));
+
+  it('the SAT switch pair selects SAT, and the next login goes to the SAT world', () =>
+    withApp(size, 'login-sat', async (app) => {
+      const [user, password] = switchCredentials.sat[0];
+      await typeCredentials(app.page, user, password);
+      await app.page.getByTestId('login-button').click();
+      await waitForText(app.page, 'Logging in to SAT');
+      await app.page.getByText('Log In (SAT)', { exact: true }).waitFor();
+      assert.equal(await themeColorOf(app.page), palette.blue);
+      assert.equal(await app.page.getByPlaceholder('Username').inputValue(), '');
+      assert.equal(app.apiRequests.length, 0, 'a switch pair is never sent');
+      await app.screenshot('switched');
+
+      await logIn(app.page);
+      const title = await waitForLegTitle(app.page);
+      assert.equal(await backgroundOf(app.page, 'top-bar'), rgb(palette.blue));
+      assert.equal(await backgroundOf(app.page, 'main-safe-area'), rgb(palette.blue));
+      const paths = app.apiRequests.map((request) => apiPath(request.url()));
+      assert.ok(paths.length > 0);
+      assert.deepEqual(
+        paths.filter((path) => !path.startsWith('/sat/api/')),
+        [],
+        'every request goes to the SAT world',
+      );
+      assert.ok(
+        legTitles(await controls.worldData<WorldData>('sat')).has(title),
+        `${title} is a SAT leg`,
+      );
+      await app.screenshot('main');
+    }));
+
+  it('a reload restores the session and the legs at once, without a login', () =>
+    withApp(size, 'login-reload', async (app) => {
+      await logIn(app.page);
+      const title = await waitForLegTitle(app.page);
+      const before = app.apiRequests.length;
+
+      await app.page.reload();
+      assert.equal(await firstScreen(app.page), 'main');
+      assert.equal(await waitForLegTitle(app.page), title);
+      const sinceReload = app.apiRequests.slice(before).map((request) => apiPath(request.url()));
+      assert.deepEqual(
+        sinceReload.filter((path) => /authenticate|\/legs\//.test(path)),
+        [],
+        'neither a login nor a legs download was needed',
+      );
+      await app.screenshot();
+    }));
+
+  it('a 401 ends the session: back to the login screen with the stored data gone', () =>
+    withApp(size, 'login-401', async (app) => {
+      await logIn(app.page);
+      await waitForLegTitle(app.page);
+      assert.ok(Object.keys(await localStorageOf(app.page)).length > 2);
+      assert.equal(await credentialEntryCount(app.page), 1);
+
+      await controls.expireTickets();
+      // The tracking tab asks the service for its page as soon as it is first shown.
+      await app.page.getByRole('tab', { name: /Track/ }).click();
+      await app.page.getByTestId('login-screen').waitFor();
+
+      assert.equal(await credentialEntryCount(app.page), 0);
+      const left = Object.keys(await localStorageOf(app.page));
+      assert.deepEqual(
+        left.filter((key) => key !== 'prodIs0SatIs1'),
+        [],
+        `left behind: ${left}`,
+      );
+      await app.screenshot();
+    }));
+
+  it('an answer through a redirect shows the network-issues dialog', () =>
+    withApp(size, 'login-redirect', async (app) => {
+      await controls.redirectNext(1, { pathContains: 'tails/' });
+      await logIn(app.page, { tails: 'none' });
+      const dialog = await waitForDialog(app.page, networkIssuesMessage);
+      await app.screenshot();
+      // The dialog's one button has the focus: Enter closes it.
+      await app.page.keyboard.press('Enter');
+      await dialog.waitFor({ state: 'hidden' });
+      assert.equal(await firstScreen(app.page), 'main');
+    }));
+});
