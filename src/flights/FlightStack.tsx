@@ -29,12 +29,21 @@ export function FlightStack() {
       <Stack.Screen
         name="FlightPlan"
         component={FlightPlanPlaceholder}
-        options={{ title: 'Flight Plan', headerTitleAlign: 'center', headerBackTitle: 'Back' }}
+        options={{
+          title: 'Flight Plan',
+          headerTitleAlign: 'center',
+          headerBackTitle: 'Back',
+          headerBackButtonDisplayMode: 'default',
+        }}
       />
       <Stack.Screen
         name="Filing"
         component={FilingPlaceholder}
-        options={{ title: 'Filing Status', headerBackTitle: 'Back' }}
+        options={{
+          title: 'Filing Status',
+          headerBackTitle: 'Back',
+          headerBackButtonDisplayMode: 'default',
+        }}
       />
       <Stack.Screen
         name="PDC"
