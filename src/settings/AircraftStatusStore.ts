@@ -16,16 +16,18 @@ export class AircraftStatusStore {
   tailNumber = '';
   url = '';
   private subscription: SubscriptionId | undefined = undefined;
+  /** The top bar shows this screen's loading percentage. */
+  private showsProgress = false;
   private readonly selectedLeg: () => Leg | null | undefined;
 
   constructor(
     selectedLeg: () => Leg | null | undefined = () => getSingletonLegsManager().selectedLeg,
   ) {
     this.selectedLeg = selectedLeg;
-    makeAutoObservable<AircraftStatusStore, 'subscription' | 'selectedLeg'>(this, {
-      subscription: false,
-      selectedLeg: false,
-    });
+    makeAutoObservable<AircraftStatusStore, 'subscription' | 'selectedLeg' | 'showsProgress'>(
+      this,
+      { subscription: false, selectedLeg: false, showsProgress: false },
+    );
   }
 
   /** Follows the selected leg now and on every change, until `stop`. */
@@ -35,9 +37,11 @@ export class AircraftStatusStore {
     this.subscription = appEvents.subscribe('SelectedLegDidChange', () => this.followSelectedLeg());
   }
 
+  /** Also takes down a loading percentage that the page can no longer end. */
   stop(): void {
     appEvents.unsubscribe(this.subscription);
     this.subscription = undefined;
+    if (this.showsProgress) this.setProgressMessage('');
   }
 
   followSelectedLeg(): void {
@@ -73,12 +77,17 @@ export class AircraftStatusStore {
 
   /** The web view's progress, 0 to 1, shown in the top bar. */
   pageProgress(progress: number): void {
-    downloadMessageStore.setMessage(pageLoadingMessage(progress));
+    this.setProgressMessage(pageLoadingMessage(progress));
   }
 
   /** A page that fails to load reports no more progress: its percentage must not stay up. */
   pageFailed(error: unknown): void {
     debugLog.log('tracking page error', error);
-    downloadMessageStore.setMessage('');
+    this.setProgressMessage('');
+  }
+
+  private setProgressMessage(message: string): void {
+    this.showsProgress = message !== '';
+    downloadMessageStore.setMessage(message);
   }
 }

@@ -69,6 +69,21 @@ describe('loading progress', () => {
     store.pageFailed('HTTP 502');
     expect(downloadMessageStore.message).toBe('');
   });
+
+  it('is taken down with the screen, but leaves the message of another request alone', async () => {
+    await startTracking();
+    const store = new AircraftStatusStore();
+    store.start();
+    store.pageProgress(0.4);
+    store.stop();
+    expect(downloadMessageStore.message).toBe('');
+
+    store.start();
+    store.pageProgress(1);
+    downloadMessageStore.setMessage('Loading Legs');
+    store.stop();
+    expect(downloadMessageStore.message).toBe('Loading Legs');
+  });
 });
 
 describe('following the selected leg', () => {
