@@ -161,8 +161,16 @@ export async function saveScreenshot(
     .join('-')
     .replace(/[^\w.-]+/g, '_');
   const path = join(screenshotDir, `${name}.png`);
+  await settledAnimations(page);
   await page.screenshot({ path });
   return path;
+}
+
+/** Waits until no transition runs (a modal sliding in, a dialog fading in). */
+export async function settledAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
 }
 
 /** Waits until the login screen or the main layout is drawn (the launch screen has gone). */

@@ -28,7 +28,7 @@ export function logoSvg(): { svg: string; width: number; height: number } {
     <text x="66" y="36" font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif" font-weight="700"
       font-size="29" letter-spacing="3" fill="#ffffff">AVIQUEN</text>
     <text x="68" y="56" font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif" font-weight="700"
-      font-size="13" letter-spacing="9.5" fill="#2C2C2C">POCKET</text>
+      font-size="13" letter-spacing="9.5" fill="#ffffff" fill-opacity="0.88">POCKET</text>
   </svg>`;
   return { svg, width, height };
 }

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dialogQueue, type QueuedDialog } from '../platform/dialogQueue';
 import type { AlertButton } from '../platform/types';
+import { TopLayer } from './TopLayer';
 
 /** Enter presses the main choice: the last one that does not cancel. */
 export function primaryButton(buttons: readonly AlertButton[]): AlertButton | undefined {
@@ -48,7 +49,7 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
   const messageId = `dialog-message-${dialog.id}`;
   const stacked = dialog.buttons.length > 2;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onEscape}>
+    <TopLayer onEscape={onEscape} onEnter={() => primary && choose(primary)}>
       <View style={styles.backdrop}>
         <View
           style={styles.card}
@@ -97,7 +98,7 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </TopLayer>
   );
 }
 
