@@ -34,12 +34,12 @@ export class FeedbackFormStore implements FeedbackFields {
     this.comments = text;
   }
 
-  /** The blank lines that keep the box tall make way for typing... */
+  /** An empty box gives up the blank lines that keep it tall, so typing starts at the top. */
   commentsFocused(): void {
     if (!hasComments(this.comments)) this.comments = '';
   }
 
-  /** ...and come back when the box is left empty. */
+  /** A box left empty gets its blank lines back. */
   commentsBlurred(): void {
     if (!hasComments(this.comments)) this.comments = emptyComments;
   }
