@@ -9,3 +9,14 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-webview', () => require('./fakes/FakeWebView'));
+
+// The system web view is a native module with no mock of its own; in tests it is a plain view
+// naming the page it shows.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    WebView: ({ source }: { source: { uri?: string } }) =>
+      createElement(View, { testID: 'web-view', accessibilityLabel: source.uri ?? '' }),
+  };
+});

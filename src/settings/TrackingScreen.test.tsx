@@ -8,16 +8,6 @@ import { AircraftStatusStore } from './AircraftStatusStore';
 import { TrackingScreen } from './TrackingScreen';
 import { pageLoadingMessage, trackingPageUrl } from './trackingPage';
 
-// The system web view is a native module; in tests it is a plain view naming the page it shows.
-jest.mock('react-native-webview', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    WebView: ({ source }: { source: { uri?: string } }) =>
-      createElement(View, { testID: 'web-view', accessibilityLabel: source.uri ?? '' }),
-  };
-});
-
 const shownPage = () => screen.getByTestId('web-view').props.accessibilityLabel;
 
 const trackingBase = 'https://tracking.example/live/flight?ident=aq';
