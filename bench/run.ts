@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const benches = ['legsProcessing.ts'];
+const benches = ['legsProcessing.ts', 'coldStart.ts'];
 
 let crashed = 0;
 for (const bench of benches) {

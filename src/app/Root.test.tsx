@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { dropLegsManager, findLegsManager } from '../flights/LegsManager';
 import { dropDownloadManager } from '../session/DownloadManager';
@@ -44,13 +44,19 @@ describe('what the root shows', () => {
     },
   );
 
-  it('follows the session: a logout brings back the login screen', async () => {
+  it('opens on the Flight tab and follows the session: a logout brings back the login screen', async () => {
     const { prodSatStore, userStore } = await startTestSession({ loggedIn: true });
     await render(
       <Root prodSatStore={prodSatStore} userStore={userStore} startupReset={new StartupReset()} />,
     );
     expect(screen.getByTestId('main-layout')).toBeTruthy();
-    expect(screen.getByText('Flight')).toBeTruthy();
+    // The app opens on the Flight tab; another tab's screen is made on its first visit.
+    expect(screen.getByTestId('tab-icon-FPL-on')).toBeTruthy();
+    expect(screen.queryByTestId('not-available-yet')).toBeNull();
+    await fireEvent.press(screen.getByText('Weather'));
+    expect(screen.getByTestId('not-available-yet')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-wx-on')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-FPL-off')).toBeTruthy();
     userStore.logout();
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(findLegsManager()).toBeUndefined();
