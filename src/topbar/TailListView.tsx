@@ -143,6 +143,7 @@ export const TailListView = observer(function TailListView({ onClose }: { onClos
           </Text>
         </View>
         <Pressable
+          testID="tailPicker-done"
           accessibilityRole="button"
           accessibilityLabel="Done"
           accessibilityState={{ disabled: !enabled }}
