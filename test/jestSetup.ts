@@ -8,7 +8,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-webview', () => require('./fakes/FakeWebView'));
 
 // The system web view is a native module with no mock of its own; in tests it is a plain view
 // naming the page it shows.
