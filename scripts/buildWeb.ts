@@ -17,7 +17,7 @@ function metroTempDir(env: Record<string, string | undefined>): string {
   const digest = createHash('sha256')
     .update(JSON.stringify(recordedSettings(env)))
     .update(readFileSync(join(projectRoot, 'app.config.ts')))
-    .update(readFileSync(join(projectRoot, 'src', 'buildSettings.ts')))
+    .update(readFileSync(join(projectRoot, 'src', 'buildSettings.js')))
     .digest('hex')
     .slice(0, 16);
   const dir = join(cacheRoot, digest);
@@ -45,15 +45,12 @@ export async function buildWeb({
   quiet = false,
 }: WebBuildOptions): Promise<void> {
   const builtAt = Date.now();
-  const nodeOptions = [env.NODE_OPTIONS, '--import tsx'].filter(Boolean).join(' ');
   const childEnv = {
     ...env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     TMPDIR: metroTempDir(env),
-    // The app config imports the TypeScript build settings.
-    NODE_OPTIONS: nodeOptions,
   };
   const expo = resolve(projectRoot, 'node_modules', '.bin', 'expo');
   await new Promise<void>((done, fail) => {

@@ -1,10 +1,6 @@
 import { LogBox } from 'react-native';
-import { installLegsManagerDrop } from '../flights/LegsManager';
-import { installTailsReset } from '../flights/tails';
 import { startCore } from '../session/core';
-import { installDownloadManagerDrop } from '../session/DownloadManager';
 import type { ProdSatStore } from '../session/ProdSatStore';
-import { installUsersManagerDrop } from '../session/UsersManager';
 import type { UserStore } from '../session/UserStore';
 import { installDefaultFontFamily } from './installDefaultFont';
 import { StartupReset } from './startupReset';
@@ -24,15 +20,11 @@ export function applyPlatformDefaults(): void {
   installDefaultFontFamily('roboto');
 }
 
-/** Starts the session layer and the per-user managers' listeners; runs once per app run. */
+/** Starts the session layer (with the per-user managers' listeners); runs once per app run. */
 export function startApp(): StartedApp {
   if (started) return started;
   applyPlatformDefaults();
   const { prodSatStore, userStore } = startCore();
-  installDownloadManagerDrop();
-  installUsersManagerDrop();
-  installTailsReset();
-  installLegsManagerDrop();
   const startupReset = new StartupReset();
   startupReset.start(userStore);
   started = { prodSatStore, userStore, startupReset };

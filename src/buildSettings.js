@@ -1,28 +1,10 @@
-// Build-time settings of the app, read from the environment by app.config.ts.
-// Every default points at the local stand-in service started by `npm start`.
+// Build-time settings of the app, read from the environment by app.config.ts. Plain CommonJS so
+// the Expo CLI can load it with the app config. Every default points at the local stand-in
+// service started by `npm start`.
 
-export type CredentialPair = [string, string];
+const defaultServiceOrigin = 'http://127.0.0.1:8080';
 
-export interface SwitchCredentials {
-  sat: CredentialPair[];
-  prod: CredentialPair[];
-  test: CredentialPair;
-}
-
-export interface BuildSettings {
-  prodApiUrl: string;
-  satApiUrl: string;
-  switchCredentials: SwitchCredentials;
-  privacyUrl: string;
-  resetPasswordUrl: string;
-  manualUrl: string;
-  portalUrl: string;
-  feedbackEmail: string;
-}
-
-export const defaultServiceOrigin = 'http://127.0.0.1:8080';
-
-const defaultSwitchCredentials: SwitchCredentials = {
+const defaultSwitchCredentials = {
   sat: [
     ['sat', 'sat'],
     ['aqsat', 'switch'],
@@ -37,8 +19,8 @@ const defaultSwitchCredentials: SwitchCredentials = {
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 /** Refuses a URL that is not HTTPS unless it points at this machine. */
-export function checkServiceUrl(name: string, text: string): string {
-  let url: URL;
+function checkServiceUrl(name, text) {
+  let url;
   try {
     url = new URL(text);
   } catch {
@@ -54,7 +36,7 @@ export function checkServiceUrl(name: string, text: string): string {
   return text.replace(/\/+$/, '');
 }
 
-function isPair(value: unknown): value is CredentialPair {
+function isPair(value) {
   return (
     Array.isArray(value) &&
     value.length === 2 &&
@@ -63,25 +45,24 @@ function isPair(value: unknown): value is CredentialPair {
   );
 }
 
-export function parseSwitchCredentials(text: string | undefined): SwitchCredentials {
+function parseSwitchCredentials(text) {
   if (text === undefined || text === '') return defaultSwitchCredentials;
-  let parsed: unknown;
+  let parsed;
   try {
     parsed = JSON.parse(text);
   } catch {
     throw new Error('AVIQUEN_SWITCH_CREDENTIALS is not valid JSON');
   }
-  const value = parsed as Partial<Record<keyof SwitchCredentials, unknown>>;
-  const pairs = (list: unknown) => Array.isArray(list) && list.length === 2 && list.every(isPair);
-  if (!value || !pairs(value.sat) || !pairs(value.prod) || !isPair(value.test)) {
+  const pairs = (list) => Array.isArray(list) && list.length === 2 && list.every(isPair);
+  if (!parsed || !pairs(parsed.sat) || !pairs(parsed.prod) || !isPair(parsed.test)) {
     throw new Error(
       'AVIQUEN_SWITCH_CREDENTIALS must look like {"sat":[[user,password],[user,password]],"prod":[[user,password],[user,password]],"test":[user,password]}',
     );
   }
-  return value as SwitchCredentials;
+  return parsed;
 }
 
-export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+function readBuildSettings(env) {
   const origin = defaultServiceOrigin;
   return {
     prodApiUrl: checkServiceUrl('AVIQUEN_PROD_API_URL', env.AVIQUEN_PROD_API_URL || `${origin}/api`),
@@ -94,3 +75,5 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     feedbackEmail: env.AVIQUEN_FEEDBACK_EMAIL || 'pocket-feedback@aviquen.example',
   };
 }
+
+module.exports = { defaultServiceOrigin, checkServiceUrl, parseSwitchCredentials, readBuildSettings };
