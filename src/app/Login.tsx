@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,7 +15,7 @@ import {
 import { config } from '../config';
 import { platform } from '../platform';
 import { debugLog } from '../platform/debugLog';
-import { isDeviceCompromised } from '../platform/deviceIntegrity';
+import { useDeviceCompromised } from '../ui/useDeviceCompromised';
 import type { ProdSatStore } from '../session/ProdSatStore';
 import type { UserStore } from '../session/UserStore';
 import { versionString } from '../session/version';
@@ -50,15 +50,7 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
       }),
   );
   form.focusUsername = () => usernameField.current?.focus();
-  const [compromised, setCompromised] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    isDeviceCompromised().then((value) => shown && setCompromised(value));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const compromised = useDeviceCompromised();
 
   const isSat = prodSatStore.isSat;
   return (

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dimensionsStore } from '../app/dimensionsStore';
 import { IntegrityWarning } from '../app/IntegrityWarning';
 import { setNavigationHandle } from '../app/navigationHandle';
 import { palette } from '../app/palette';
-import { isDeviceCompromised } from '../platform/deviceIntegrity';
 import { getProdSatStore, getUserStore } from '../session/current';
 import { versionString } from '../session/version';
 import { IconButton } from '../ui/IconButton';
 import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
+import { useDeviceCompromised } from '../ui/useDeviceCompromised';
 import {
   confirmLogout,
   giveFeedback,
@@ -62,18 +62,6 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
     </KeyboardDismissingView>
   );
 });
-
-function useDeviceCompromised(): boolean {
-  const [compromised, setCompromised] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    isDeviceCompromised().then((value) => shown && setCompromised(value));
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return compromised;
-}
 
 interface Props {
   /** The tab's navigation object, given by the tab navigator. */
