@@ -141,9 +141,8 @@ describe('actions', () => {
     await act(settle);
     expect(fakes.http.requestsTo('/legs/')).toHaveLength(0);
     expect(fakes.alerts.last?.title).toBe(networkIssuesMessage);
-    expect(debugLog.lines().some((line) => line.startsWith('Problem refreshing tails: '))).toBe(
-      true,
-    );
+    // One blank between the text and the error.
+    expect(debugLog.lines()).toContainEqual(expect.stringMatching(/^Problem refreshing tails: \S/));
   });
 
   it('"Feedback" asks for the feedback form', async () => {

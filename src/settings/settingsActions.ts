@@ -50,7 +50,7 @@ export function refreshTailsAndLegs(): Promise<void> {
   return getTails().then(
     () => getSingletonLegsManager().retrieveLegs(),
     (error: unknown) => {
-      debugLog.log('Problem refreshing tails: ', error);
+      debugLog.log('Problem refreshing tails:', error);
       errorAlert(error);
     },
   );
