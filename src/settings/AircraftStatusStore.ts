@@ -41,19 +41,17 @@ export class AircraftStatusStore {
   stop(): void {
     appEvents.unsubscribe(this.subscription);
     this.subscription = undefined;
-    if (this.showsProgress) this.setProgressMessage('');
+    this.endProgress();
   }
 
   followSelectedLeg(): void {
     const leg = this.selectedLeg();
-    if (!leg) {
-      this.tailNumber = '';
-      return;
-    }
-    const tail = leg.tailNumber ?? '';
+    const tail = leg ? (leg.tailNumber ?? '') : '';
     if (tail === this.tailNumber) return;
     this.tailNumber = tail;
     if (tail !== '') this.fetchPageUrl(tail);
+    // Without a tail the web view goes away before its page can end the percentage.
+    else this.endProgress();
   }
 
   fetchPageUrl(tail: string): void {
@@ -84,6 +82,10 @@ export class AircraftStatusStore {
   pageFailed(error: unknown): void {
     debugLog.log('tracking page error', error);
     this.setProgressMessage('');
+  }
+
+  private endProgress(): void {
+    if (this.showsProgress) this.setProgressMessage('');
   }
 
   private setProgressMessage(message: string): void {

@@ -74,6 +74,18 @@ describe('loading progress', () => {
     store.stop();
     expect(downloadMessageStore.message).toBe('Loading Legs');
   });
+
+  it('is taken down when no leg is selected any more, which takes the page away', async () => {
+    const { manager } = await startTracking();
+    const store = new AircraftStatusStore();
+    await render(<TrackingScreen store={store} />);
+    await act(settle);
+    await act(async () => store.pageProgress(0.4));
+    expect(downloadMessageStore.message).toBe('Loading 40%');
+    await act(async () => manager.selectLeg(undefined));
+    expect(screen.getByText('No tail selected')).toBeTruthy();
+    expect(downloadMessageStore.message).toBe('');
+  });
 });
 
 describe('following the selected leg', () => {
