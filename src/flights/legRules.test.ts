@@ -97,6 +97,17 @@ describe('legsOfAnswer', () => {
     ]);
   });
 
+  it('drops only the CDR plans of a base plan marked inactive, not of one left unmarked', () => {
+    const answer = [
+      legRecord(1, [
+        planRecord(11, 1, { isFplActive: null }),
+        planRecord(12, 1, { cdrBaseId: 11 }),
+        planRecord(13, 1),
+      ]),
+    ];
+    expect(legsOfAnswer(answer).map((leg) => leg.flightplans.map((p) => p.id))).toEqual([[12, 13]]);
+  });
+
   it('gives every record its instants before filtering', () => {
     const inactive = planRecord(12, 1, { isFplActive: false });
     legsOfAnswer([legRecord(1, [planRecord(11, 1), inactive])]);

@@ -81,15 +81,15 @@ export function wellFormedLegs(records: readonly unknown[]): Leg[] {
 
 /**
  * The legs of a legs answer as the manager holds them: every record given its instants first,
- * then copies of the legs keeping only active plans whose base plan (if any) is not inactive,
- * wherever that base plan is; legs left without plans are dropped.
+ * then copies of the legs keeping only active plans whose base plan (if any) is not marked
+ * inactive, wherever that base plan is; legs left without plans are dropped.
  */
 export function legsOfAnswer(records: readonly unknown[]): Leg[] {
   parseLegDates(records);
   const inactiveIds = new Set<unknown>();
   for (const record of records) {
     if (!isObject(record)) continue;
-    for (const plan of plansOf(record)) if (plan.isFplActive !== true) inactiveIds.add(plan.id);
+    for (const plan of plansOf(record)) if (plan.isFplActive === false) inactiveIds.add(plan.id);
   }
   const legs: Leg[] = [];
   for (const record of records) {
