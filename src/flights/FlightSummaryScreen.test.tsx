@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { settle } from '../../test/fakes';
 import { networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
@@ -109,6 +110,15 @@ describe('what the summary shows', () => {
     await showSummary({ legs, selectedLegId: 1, selectedFplId: 11 });
     expect(screen.getByText('Flight ID: EJA123')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'View PDC' })).toBeTruthy();
+  });
+
+  it('captions its sections exactly as written', async () => {
+    const legs = [leg(1, [plan(11)], { pdc: { PDC: 'CLEARED TO KPBI' } })];
+    await showSummary({ legs, selectedLegId: 1, selectedFplId: 11 });
+    for (const caption of ['Flight Plan', 'Filing Status', 'Pre-Departure Clearance']) {
+      const text = within(screen.getByTestId(`section ${caption}`)).getAllByText(caption)[0];
+      expect(StyleSheet.flatten(text.props.style).textTransform ?? 'none').toBe('none');
+    }
   });
 
   it('shows the Filing button once a tails load that ended after the legs load has finished', async () => {

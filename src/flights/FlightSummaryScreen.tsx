@@ -245,7 +245,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: 'bold',
     color: palette.grey,
-    textTransform: 'uppercase',
     marginBottom: 6,
   },
   recallLine: {
