@@ -63,6 +63,20 @@ describe('loadLegs', () => {
     expect(stored()).toEqual(['2', '21']);
   });
 
+  it('tries every stored leg with the stored id, so a later one with the stored plan is selected', async () => {
+    const twins = JSON.stringify({
+      updated: now,
+      legs: [
+        legs[0],
+        legRecord(1, [planRecord(13, 1), planRecord(12, 1)], { dep: '2024-03-05 20:00:00' }),
+      ],
+    });
+    const manager = await startWith({ Legs: twins, SelectedLegId: '1', SelectedFplId: '12' });
+    expect(selection(manager)).toEqual([1, 12]);
+    expect(manager.selectedLeg).toBe(manager.Legs[1]);
+    expect(heard).toEqual(['SelectedLegDidChange', 'SelectedLegDidChange', 'LegsLoaded']);
+  });
+
   it.each([
     ['a leg that is no longer held', { SelectedLegId: '9', SelectedFplId: '91' }],
     ['nothing', { SelectedLegId: '0', SelectedFplId: '' }],

@@ -100,12 +100,9 @@ export class LegsManager {
     this.Legs = record.legs;
     this.selectedFplId = storedId(stored[selectedFplIdKey]);
     const storedLegId = storedId(stored[selectedLegIdKey]);
-    if (storedLegId !== undefined) {
-      const leg = this.Legs.find((held) => held.id === storedLegId);
-      if (leg) {
-        const hasPlan = leg.flightplans.some((plan) => plan.id === this.selectedFplId);
-        this.selectLeg(hasPlan ? leg : undefined, hasPlan ? this.selectedFplId : undefined);
-      }
+    for (const leg of this.Legs.filter((held) => held.id === storedLegId)) {
+      const hasPlan = leg.flightplans.some((plan) => plan.id === this.selectedFplId);
+      this.selectLeg(hasPlan ? leg : undefined, hasPlan ? this.selectedFplId : undefined);
     }
     if (!this.selectedLeg) this.autoSelectLeg();
     appEvents.announce('LegsLoaded');
