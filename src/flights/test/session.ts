@@ -1,11 +1,7 @@
-import { startCore } from '../../session/core';
 import { appEvents, type AppEventName } from '../../session/events';
-import { credentialService } from '../../session/UserStore';
-import { installFakePlatform, settle, type FakePlatform } from '../../../test/fakes';
+import { startTestSession } from '../../../test/session';
 
-export interface TestSession extends ReturnType<typeof startCore> {
-  fakes: FakePlatform;
-}
+export type TestSession = Awaited<ReturnType<typeof startTestSession>>;
 
 /**
  * A start of the app with a stored login over fresh fakes, as after a restart: the store holds
@@ -14,17 +10,10 @@ export interface TestSession extends ReturnType<typeof startCore> {
 export async function startLoggedIn(
   initialStore: Record<string, string> = {},
 ): Promise<TestSession> {
-  const fakes = installFakePlatform({ Installed: 'yes', ...initialStore });
-  const session = { apiAuthTicket: 'ticket', webAuthTicket: 'web', permissions: {} };
-  fakes.credentials.entries.set(credentialService, {
-    username: 'pilot',
-    password: JSON.stringify(session),
-  });
-  const core = startCore();
-  await settle();
-  core.userStore.stopRefreshAuthenticationTask();
-  if (!core.userStore.authenticated) throw new Error('the test session did not start logged in');
-  return { fakes, ...core };
+  const session = await startTestSession({ loggedIn: true, store: initialStore });
+  session.userStore.stopRefreshAuthenticationTask();
+  if (!session.userStore.authenticated) throw new Error('the test session did not start logged in');
+  return session;
 }
 
 /** The names of the given events announced from now on, in order. */
