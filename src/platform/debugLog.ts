@@ -10,9 +10,11 @@ function describe(part: unknown): string {
   return String(part);
 }
 
-function write(level: 'log' | 'warn', parts: unknown[]): void {
+const levelPrefix = { log: '', warn: 'warning: ', error: 'error: ' } as const;
+
+function write(level: keyof typeof levelPrefix, parts: unknown[]): void {
   const line = parts.map(describe).join(' ');
-  lines.push(level === 'warn' ? `warning: ${line}` : line);
+  lines.push(levelPrefix[level] + line);
   if (lines.length > keptLines) lines.splice(0, lines.length - keptLines);
   if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
     console[level](line);
@@ -22,6 +24,7 @@ function write(level: 'log' | 'warn', parts: unknown[]): void {
 export const debugLog = {
   log: (...parts: unknown[]) => write('log', parts),
   warn: (...parts: unknown[]) => write('warn', parts),
+  error: (...parts: unknown[]) => write('error', parts),
   lines: (): readonly string[] => lines,
   clear: () => {
     lines.length = 0;

@@ -57,7 +57,7 @@ describe('plan map', () => {
     const theLeg = leg(1, [d, orphan]);
     const map = makeFplInfo([theLeg]);
     expect(debugLog.lines().join('\n')).toContain(
-      'This should never happen, but apparently a CDR has no corresponding base',
+      'error: This should never happen, but apparently a CDR has no corresponding base',
     );
     expect(ids(listedPlans(theLeg, lookup(map)))).toEqual([4, 9]);
   });

@@ -53,7 +53,7 @@ export function makeFplInfo(
       if (plan.cdrBaseId) {
         const base = plans.find((candidate) => candidate.id === plan.cdrBaseId);
         if (!base) {
-          debugLog.warn(
+          debugLog.error(
             'This should never happen, but apparently a CDR has no corresponding base',
             `leg ${leg.id}`,
             `plan ${plan.id}`,
