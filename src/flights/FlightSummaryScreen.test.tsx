@@ -16,7 +16,7 @@ import {
   startWithLegs,
   stopLegs,
   type StartOptions,
-} from './testing/legFixtures';
+} from './test/screenLegs';
 
 afterEach(stopLegs);
 

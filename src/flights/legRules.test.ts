@@ -10,7 +10,7 @@ import {
   storedLegsText,
 } from './legRules';
 import type { Leg } from './records';
-import { legRecord, planRecord } from './test/legFixtures';
+import { legRecord, planRecord } from './test/serviceRecords';
 
 const utc = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
 

@@ -9,7 +9,7 @@ import {
   showsFilingButton,
   type FilingButtonContext,
 } from './summaryRules';
-import { plan, leg } from './testing/legFixtures';
+import { plan, leg } from './test/screenLegs';
 
 const departure = parseApiDate('2024-03-05 09:07:00') as number;
 

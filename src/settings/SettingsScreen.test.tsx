@@ -9,7 +9,7 @@ import { credentialService } from '../session/UserStore';
 import { versionString } from '../session/version';
 import { settle } from '../../test/fakes';
 import { startTestSession } from '../../test/session';
-import { legFixture, legsManagerWith } from '../topbar/test/legsFixture';
+import { legFixture, legsManagerWith } from '../flights/test/upcomingLegs';
 import {
   feedbackEmailFailedMessage,
   giveFeedback,

@@ -3,7 +3,7 @@ import { debugLog } from '../platform/debugLog';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { settle } from '../../test/fakes';
 import { prodBase, startTestSession } from '../../test/session';
-import { legFixture, legsManagerWith, savedTailsChoice } from '../topbar/test/legsFixture';
+import { legFixture, legsManagerWith, savedTailsChoice } from '../flights/test/upcomingLegs';
 import { AircraftStatusStore } from './AircraftStatusStore';
 import { TrackingScreen } from './TrackingScreen';
 import { pageLoadingMessage, trackingPageUrl } from './trackingPage';

@@ -8,7 +8,7 @@ import {
   startWithLegs,
   stopLegs,
   type StartOptions,
-} from '../flights/testing/legFixtures';
+} from '../flights/test/screenLegs';
 import { networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
 import { fplInfoStore } from './FplInfoStore';

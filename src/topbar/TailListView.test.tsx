@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { settle } from '../../test/fakes';
 import { dimensionsStore } from '../app/dimensionsStore';
 import { palette } from '../app/palette';
-import { fleet, legsRoute, startWithLegs, stopLegs } from '../flights/testing/legFixtures';
+import { fleet, legsRoute, startWithLegs, stopLegs } from '../flights/test/screenLegs';
 import { debugLog } from '../platform/debugLog';
 import { tailsState } from '../flights/tails';
 import { networkIssuesMessage } from '../session/apiClient';

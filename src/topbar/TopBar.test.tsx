@@ -4,7 +4,7 @@ import { palette } from '../app/palette';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents } from '../session/events';
 import { startTestSession } from '../../test/session';
-import { legFixture, legsManagerWith, savedTailsChoice } from './test/legsFixture';
+import { legFixture, legsManagerWith, savedTailsChoice } from '../flights/test/upcomingLegs';
 import { legTitleOf, titleArrow } from './titleRules';
 import { TopBar } from './TopBar';
 import { searchNotAvailableMessage, TopBarStore } from './TopBarStore';

@@ -1,9 +1,5 @@
-import {
-  dropLegsManager,
-  getSingletonLegsManager,
-  type LegsManager,
-} from '../../flights/LegsManager';
-import type { Leg } from '../../flights/records';
+import { dropLegsManager, getSingletonLegsManager, type LegsManager } from '../LegsManager';
+import type { Leg } from '../records';
 import { settle, type FakePlatform } from '../../../test/fakes';
 
 const hour = 3600000;
