@@ -12,6 +12,7 @@ import {
   forEachSize,
   localStorageOf,
   logIn,
+  phone,
   rgb,
   switchCredentials,
   themeColorOf,
@@ -143,3 +144,12 @@ forEachSize((size) => {
       assert.equal(await firstScreen(app.page), 'main');
     }));
 });
+
+it('on a 320-point phone the integrity warning stays within the screen', () =>
+  withApp({ ...phone, width: 320, height: 568 }, 'login-narrow', async (app) => {
+    await app.page.getByText('Log In', { exact: true }).waitFor();
+    const box = await app.page.getByTestId('integrity-warning').boundingBox();
+    assert.ok(box, 'the warning has its place above the login panel');
+    assert.ok(box.x >= 0 && box.x + box.width <= 320, `warning at ${box.x}, ${box.width} wide`);
+    await app.screenshot();
+  }));

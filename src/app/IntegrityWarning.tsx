@@ -22,7 +22,8 @@ export function IntegrityWarning({ compromised }: { compromised: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 350, marginBottom: 8 },
+  // A 320-point phone is narrower than the box; the text wraps within the screen instead.
+  box: { width: 350, maxWidth: '100%', marginBottom: 8 },
   heading: { color: 'red', fontWeight: 'bold', fontSize: 17 },
   message: { color: 'red', fontSize: 14 },
 });
