@@ -92,6 +92,28 @@ forEachSize((size) => {
       await app.screenshot('main');
     }));
 
+  it('a login answered through a redirect shows the whole redirection message', () =>
+    withApp(size, 'login-redirected', async (app) => {
+      await controls.redirectNext(1, { pathContains: 'authenticate' });
+      await typeCredentials(app.page, demoUser.username, demoUser.password);
+      await app.page.getByTestId('login-button').click();
+      const message = app.page.getByText(/^Redirection error: /);
+      await message.waitFor();
+      assert.match(
+        (await message.textContent()) ?? '',
+        /^Redirection error: http:\/\/\S+\/api\/authenticate -> http:\/\/\S+\/redirected\/\S+$/,
+      );
+      const shown = await message.evaluate((node) => ({
+        clipped: node.scrollHeight > node.clientHeight || node.scrollWidth > node.clientWidth,
+        bottom: node.getBoundingClientRect().bottom,
+      }));
+      assert.equal(shown.clipped, false, 'the message is shown whole');
+      const button = await app.page.getByTestId('login-button').boundingBox();
+      assert.ok(button && shown.bottom <= button.y, 'the message stays above "Log In"');
+      assert.equal(await firstScreen(app.page), 'login');
+      await app.screenshot();
+    }));
+
   it('a reload restores the session and the legs at once, without a login', () =>
     withApp(size, 'login-reload', async (app) => {
       await logIn(app.page);

@@ -105,7 +105,7 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
               submitBehavior="blurAndSubmit"
               onSubmitEditing={() => form.press()}
             />
-            <Text style={styles.message} allowFontScaling={false} numberOfLines={2} role="status">
+            <Text style={styles.message} allowFontScaling={false} role="status">
               {form.message}
             </Text>
             <Pressable
@@ -161,7 +161,8 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: 350,
-    height: 320,
+    // 320 high; a long failure text (a redirection names two addresses) makes it taller.
+    minHeight: 320,
     backgroundColor: '#1E95DAB2',
     borderRadius: 10,
     paddingHorizontal: 22,
