@@ -14,6 +14,7 @@ import {
   logIn,
   phone,
   rgb,
+  settledAnimations,
   switchCredentials,
   themeColorOf,
   typeCredentials,
@@ -164,6 +165,39 @@ forEachSize((size) => {
       await app.page.keyboard.press('Enter');
       await dialog.waitFor({ state: 'hidden' });
       assert.equal(await firstScreen(app.page), 'main');
+    }));
+
+  it('a dialog over a modal screen takes the mouse and Escape, and the screen below waits', () =>
+    withApp(size, 'login-dialog-over-modal', async (app) => {
+      const { page } = app;
+      await controls.redirectNext(1, { pathContains: 'tails/' });
+      await logIn(page, { tails: 'none' });
+      const dialog = await waitForDialog(page, networkIssuesMessage);
+      await settledAnimations(page);
+      const picker = page.getByTestId('tailPicker');
+      for (const control of [
+        picker.getByRole('button', { name: 'Done' }),
+        picker.getByRole('button', { name: 'Reload Tails' }),
+      ]) {
+        const box = await control.boundingBox();
+        assert.ok(box);
+        const reachesDialogLayer = await page.evaluate(
+          ([x, y]) => {
+            const shown = document.querySelector('[role="alertdialog"]');
+            let node = document.elementFromPoint(x, y);
+            while (node && shown && !node.contains(shown)) node = node.parentElement;
+            return !!node && node !== document.body && node !== document.documentElement;
+          },
+          [box.x + box.width / 2, box.y + box.height / 2],
+        );
+        assert.ok(reachesDialogLayer, 'the dialog layer lies over the modal screen');
+      }
+      await app.screenshot();
+
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden' });
+      await picker.getByRole('button', { name: 'Reload Tails' }).click();
+      await picker.locator('[data-testid^="tailSwitch "]').first().waitFor();
     }));
 });
 
