@@ -5,6 +5,7 @@ import { App } from './App';
 export const appName = 'AviquenPocket';
 
 export function registerApp(): void {
+  // The app keeps its own debug log; the on-screen warnings would cover the screens.
   LogBox.ignoreAllLogs(true);
   debugLog.log('app started 0');
   AppRegistry.registerComponent(appName, () => App);

@@ -1,4 +1,3 @@
-import { LogBox } from 'react-native';
 import { startCore } from '../session/core';
 import type { ProdSatStore } from '../session/ProdSatStore';
 import type { UserStore } from '../session/UserStore';
@@ -15,8 +14,6 @@ let started: StartedApp | undefined;
 
 /** The platform defaults of the app, set before the first screen. */
 export function applyPlatformDefaults(): void {
-  // The app keeps its own debug log; the on-screen warnings would cover the screens.
-  LogBox.ignoreAllLogs(true);
   installDefaultFontFamily('roboto');
 }
 
