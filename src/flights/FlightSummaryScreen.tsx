@@ -14,6 +14,7 @@ import { FlightPlanHeader } from './FlightPlanHeader';
 import type { FlightStackParamList } from './flightRoutes';
 import { FlightSummaryStore } from './FlightSummaryStore';
 import { getSingletonLegsManager } from './LegsManager';
+import { PlanFigures } from './PlanFigures';
 import type { FlightPlan, Leg } from './records';
 import {
   filedEtd,
@@ -41,19 +42,6 @@ function Section({ caption, children }: { caption: string; children: React.React
       </Text>
       {children}
     </KeyboardDismissingView>
-  );
-}
-
-function Figure({ label, value }: { label: string; value: unknown }) {
-  return (
-    <View style={styles.figure}>
-      <Text allowFontScaling={false} style={styles.figureLabel}>
-        {label}
-      </Text>
-      <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
-        {shownValue(value)}
-      </Text>
-    </View>
   );
 }
 
@@ -98,13 +86,7 @@ function FlightPlanSection({
         <Text style={styles.recall}>{shownValue(fpl.recall)}</Text>
         <Text style={styles.times}>{times || missingValue}</Text>
       </View>
-      <View style={styles.figures}>
-        <Figure label="ETE" value={fpl.time} />
-        <Figure label="BURN" value={fpl.burn} />
-        <Figure label="CRUISE" value={fpl.cruiseSchedule} />
-        <Figure label="FL" value={fpl.flightLevel} />
-        <Figure label="DIST" value={fpl.distance} />
-      </View>
+      <PlanFigures plan={fpl} />
       <Text style={styles.detail}>{lastComputedText(fpl)}</Text>
       <View style={styles.buttonLine}>
         <PushButton title="Flight Plan" onPress={() => navigate('FlightPlan')} />
@@ -261,24 +243,6 @@ const styles = StyleSheet.create({
   times: {
     fontSize: 17,
     color: 'black',
-  },
-  figures: {
-    flexDirection: 'row',
-    marginTop: 10,
-    marginBottom: 8,
-  },
-  figure: {
-    flex: 1,
-    alignItems: 'center',
-  },
-  figureLabel: {
-    fontSize: 12,
-    color: palette.grey,
-  },
-  figureValue: {
-    fontSize: 17,
-    color: palette.darkRedText,
-    fontWeight: '600',
   },
   detail: {
     fontSize: 15,

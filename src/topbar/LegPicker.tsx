@@ -6,6 +6,7 @@ import { environmentColor, palette } from '../app/palette';
 import { formatUIDateTime } from '../flights/dates';
 import { getSingletonLegsManager } from '../flights/LegsManager';
 import type { FlightPlan, Leg } from '../flights/records';
+import { PlanFigures } from '../flights/PlanFigures';
 import { filingStatusText, shownValue } from '../flights/summaryRules';
 import { getProdSatStore } from '../session/current';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
@@ -22,19 +23,6 @@ import { LegPickerStore } from './LegPickerStore';
 
 export const legPickerTitle = 'Select Flight Plan';
 export const noFlightPlansText = 'No flight plans';
-
-function Figure({ label, value }: { label: string; value: unknown }) {
-  return (
-    <View style={styles.figure}>
-      <Text allowFontScaling={false} style={styles.figureLabel}>
-        {label}
-      </Text>
-      <Text style={styles.figureValue} numberOfLines={1}>
-        {shownValue(value)}
-      </Text>
-    </View>
-  );
-}
 
 const CdrToggle = observer(function CdrToggle({ fpl }: { fpl: FlightPlan }) {
   const info = fplInfoStore.getFplInfoById(fpl.id);
@@ -103,13 +91,7 @@ function PlanRow({ leg, fpl, selected, onTap }: PlanRowProps) {
           </View>
           <Text style={styles.planRight}>{right}</Text>
         </View>
-        <View style={styles.figures}>
-          <Figure label="ETE" value={fpl.time} />
-          <Figure label="BURN" value={fpl.burn} />
-          <Figure label="CRUISE" value={fpl.cruiseSchedule} />
-          <Figure label="FL" value={fpl.flightLevel} />
-          <Figure label="DIST" value={fpl.distance} />
-        </View>
+        <PlanFigures plan={fpl} compact />
       </Pressable>
     </View>
   );
@@ -366,21 +348,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: 'black',
     marginLeft: 8,
-  },
-  figures: {
-    flexDirection: 'row',
-    marginTop: 4,
-  },
-  figure: {
-    flex: 1,
-    alignItems: 'center',
-  },
-  figureLabel: {
-    fontSize: 12,
-    color: '#555',
-  },
-  figureValue: {
-    fontSize: 14,
-    color: palette.darkRedText,
   },
 });

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../app/palette';
+import type { FlightPlan } from './records';
+import { shownValue } from './summaryRules';
+
+const figures = [
+  ['ETE', 'time'],
+  ['BURN', 'burn'],
+  ['CRUISE', 'cruiseSchedule'],
+  ['FL', 'flightLevel'],
+  ['DIST', 'distance'],
+] as const;
+
+/** A plan's five figures in a row, each a small label over its value; `compact` in lists. */
+export function PlanFigures({ plan, compact = false }: { plan: FlightPlan; compact?: boolean }) {
+  const look = compact ? compactStyles : largeStyles;
+  return (
+    <View style={[styles.row, look.row]}>
+      {figures.map(([label, field]) => (
+        <View key={label} style={styles.figure}>
+          <Text allowFontScaling={false} style={[styles.label, look.label]}>
+            {label}
+          </Text>
+          <Text style={look.value} numberOfLines={1} adjustsFontSizeToFit={!compact}>
+            {shownValue(plan[field])}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  figure: { flex: 1, alignItems: 'center' },
+  label: { fontSize: 12 },
+});
+
+const largeStyles = StyleSheet.create({
+  row: { marginTop: 10, marginBottom: 8 },
+  label: { color: palette.grey },
+  value: { fontSize: 17, color: palette.darkRedText, fontWeight: '600' },
+});
+
+const compactStyles = StyleSheet.create({
+  row: { marginTop: 4 },
+  label: { color: '#555' },
+  value: { fontSize: 14, color: palette.darkRedText },
+});
