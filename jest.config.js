@@ -4,6 +4,9 @@ const transformIgnorePatterns = [
 
 const appProject = {
   preset: 'jest-expo',
+  // The first render of a file pays for transforming react-native on a cold cache: on a fresh
+  // machine that alone can pass jest's 5 s default.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/jestSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/afterEachTest.ts'],
   transformIgnorePatterns,
