@@ -4,31 +4,14 @@
 // number of legs (routes are cached per city pair), so the benchmark's 2,000 legs stay quick.
 
 import { airportByCode, airports, type Airport } from './airports';
-import { generateCrew } from './crew';
-import {
-  dayMs,
-  formatDateOnly,
-  formatEte,
-  formatHHMM,
-  formatHHMMSS,
-  formatApiDate,
-  hourMs,
-  minuteMs,
-} from './dates';
+import { generateCrew, type CrewUser } from './crew';
+import { dayMs, hourMs, minuteMs } from './dates';
+import { makeFiling, type FilingContext } from './filings';
 import { aircraftTypes, registrations, typeHintFor, type AircraftType } from './fleet';
-import { chooseFlightLevel, computeFigures, renderBody, type PlanFigures } from './flightplan';
 import { distanceNm } from './geo';
+import { generateLeg, roundTo5, type Role, type TailPlan } from './legs';
 import { generatePdc } from './pdc';
-import type {
-  FilingRecord,
-  FlightPlanRecord,
-  LegRecord,
-  ParameterMap,
-  TailRecord,
-  WorldData,
-} from './records';
-import { buildRoute, type RouteGeometry } from './routes';
-import type { CrewUser } from './crew';
+import type { LegRecord, TailRecord, WorldData } from './records';
 import { Prng } from '../prng';
 
 export interface GenerateOptions {
@@ -40,9 +23,6 @@ export interface GenerateOptions {
   /** Exactly this many plans on every leg (1 to 4); 1 to 4 (drawn) when not given. */
   plansPerLeg?: number;
 }
-
-const fiveMinutes = 5 * minuteMs;
-const roundTo5 = (ms: number) => Math.round(ms / fiveMinutes) * fiveMinutes;
 
 /** How often each airport is chosen as a destination. */
 const popularity: Record<string, number> = {
@@ -72,8 +52,6 @@ const popularity: Record<string, number> = {
 
 const usEastHubs = ['KTEB', 'KHPN', 'KBED', 'KPBI'];
 
-type Role = 'B' | 'B2' | 'C' | 'C2' | 'I' | 'CI';
-
 /** Plan line-ups of a leg by its number of plans: bases, second bases, CDRs, inactive plans. */
 const structures: Record<number, Role[][]> = {
   1: [['B']],
@@ -95,14 +73,6 @@ const structures: Record<number, Role[][]> = {
     ['C', 'B', 'C', 'C'],
   ],
 };
-
-interface TailPlan {
-  record: TailRecord;
-  type: AircraftType;
-  home: string;
-  selcal: string;
-  icaoAddress: string;
-}
 
 export function generateWorld(options: GenerateOptions): WorldData {
   const rng = new Prng(options.seed);
@@ -309,349 +279,6 @@ function planDeck(rng: Prng, legCount: number, plansPerLeg: number | undefined):
     deck.push(rng.pick(structures[size]));
   }
   return rng.shuffle(deck);
-}
-
-interface LegInput {
-  legId: number;
-  tail: TailPlan;
-  from: string;
-  to: string;
-  depMs: number;
-  now: number;
-  pilots: CrewUser[];
-  ids: { plan: number; filing: number; recall: number };
-  roles: Role[];
-}
-
-const timeText = (rng: Prng, ms: number) => (rng.chance(0.3) ? formatHHMM(ms) : formatHHMMSS(ms));
-
-function cdrCode(dep: string, arr: string, variant: number, rng: Prng): string {
-  return `${dep.slice(1)}${arr.slice(1)}${variant}${'ABCDEFGHJKLMN'[rng.int(0, 12)]}`;
-}
-
-function generateLeg(rng: Prng, input: LegInput): { record: LegRecord; arrMs: number } {
-  const { tail, from, to, legId, now } = input;
-  const type = tail.type;
-  const dep = airportByCode(from) as Airport;
-  const arr = airportByCode(to) as Airport;
-  const pax = rng.int(1, Math.min(type.seats, 9));
-  const baseGeometry = buildRoute(from, to, 0) as RouteGeometry;
-  const baseSchedule = rng.pick(type.schedules);
-  const baseLevel = chooseFlightLevel(rng, type, baseGeometry);
-  const baseFigures = computeFigures(rng, type, baseGeometry, baseSchedule, baseLevel);
-  const blockMin = baseFigures.eteMin + rng.int(6, 14);
-  const arrMs = roundTo5(input.depMs + blockMin * minuteMs);
-
-  const plans: FlightPlanRecord[] = [];
-  const idOf: Partial<Record<'B' | 'B2' | 'I', number>> = {};
-  let cdrVariant = 1;
-  const alternate = rng.pick(arr.alternates);
-  const secondAlternate = rng.chance(0.3)
-    ? (rng.pick(arr.alternates.filter((a) => a !== alternate)) ?? '')
-    : undefined;
-  const takeoffAlternate = rng.chance(0.12) ? rng.pick(dep.alternates) : '';
-  const callsignChoice = rng.weighted([
-    ['tail', 55],
-    ['operator', 20],
-    ['empty', 10],
-    ['absent', 15],
-  ] as [string, number][]);
-  const operatorCallsign = `AQN${rng.int(10, 899)}`;
-  const flightId =
-    callsignChoice === 'tail'
-      ? tail.record.tail_number.replace('-', '')
-      : callsignChoice === 'operator'
-        ? operatorCallsign
-        : callsignChoice === 'empty'
-          ? ''
-          : undefined;
-  const callsign = (flightId || tail.record.tail_number).replace('-', '');
-
-  // Base roles get ids first so that CDRs listed before their base can point to them.
-  for (const role of input.roles) {
-    if ((role === 'B' || role === 'B2' || role === 'I') && idOf[role] === undefined) {
-      idOf[role] = input.ids.plan;
-      input.ids.plan += rng.int(1, 5);
-    }
-  }
-  for (const role of input.roles) {
-    const isBase = role === 'B' || role === 'B2' || role === 'I';
-    const id = isBase ? (idOf[role] as number) : input.ids.plan;
-    if (!isBase) input.ids.plan += rng.int(1, 5);
-    const variant = isBase ? (role === 'I' && rng.chance(0.5) ? 1 : 0) : cdrVariant++;
-    const geometry =
-      variant === 0 ? baseGeometry : (buildRoute(from, to, variant) as RouteGeometry);
-    let figures: PlanFigures;
-    if (role === 'B') figures = baseFigures;
-    else {
-      const schedule =
-        role === 'B2'
-          ? (rng.pick(type.schedules.filter((s) => s !== baseSchedule)) ?? baseSchedule)
-          : baseSchedule;
-      const level = role === 'B2' ? chooseFlightLevel(rng, type, geometry) : baseLevel;
-      figures = computeFigures(rng, type, geometry, schedule, level);
-    }
-    const inactive = role === 'I' || role === 'CI';
-    const etdMs = inactive
-      ? input.depMs - rng.int(1, 4) * 30 * minuteMs
-      : rng.chance(0.7)
-        ? input.depMs
-        : input.depMs + rng.int(-3, 4) * fiveMinutes;
-    const computedMs = inactive
-      ? Math.min(now, input.depMs) - rng.range(26, 70) * hourMs
-      : Math.min(now - 5 * minuteMs, input.depMs - 20 * minuteMs) - rng.range(0, 20) * hourMs;
-    const recall = input.ids.recall;
-    input.ids.recall += rng.int(1, 4);
-    const cdrBase =
-      role === 'C' ? idOf.B : role === 'C2' ? idOf.B2 : role === 'CI' ? idOf.I : undefined;
-    const thirdParty = !tail.record.fileFpCapable ? rng.chance(0.5) : rng.chance(0.03);
-    const plan: FlightPlanRecord = {
-      id,
-      legId,
-      isFplActive: !inactive,
-      recall: rng.chance(0.7) ? recall : String(recall),
-      depDate: formatDateOnly(etdMs),
-      etd: timeText(rng, etdMs),
-      departure: from,
-      arrival: to,
-      takeoffAlternate,
-      alternate,
-      tailNumber: tail.record.tail_number,
-      route: geometry.routeText,
-      time: formatEte(figures.eteMin),
-      burn: rng.chance(0.8) ? figures.burnLb : String(figures.burnLb),
-      cruiseSchedule: figures.schedule,
-      flightLevel: rng.chance(0.7) ? figures.flightLevel : String(figures.flightLevel),
-      distance: geometry.distanceNm,
-      lastComputedTimeHiRes: formatApiDate(computedMs),
-      itpsPlan: rng.chance(0.05),
-      thirdParty,
-      filingDefault: {},
-      body: '',
-      firData: geometry.firs.map(({ firCode, firName }) => ({ firCode, firName })),
-      planType: cdrBase !== undefined ? 'CDR' : 'BASE',
-      aircraftType: type.icao,
-      windComponent: figures.windKt,
-      isaDeviation: figures.isaDev,
-      trueAirspeed: figures.tasKt,
-    };
-    if (secondAlternate !== undefined) plan.secondAlternate = secondAlternate;
-    if (flightId !== undefined) plan.flightId = flightId;
-    if (cdrBase !== undefined) {
-      plan.cdrBaseId = cdrBase;
-      plan.cdrRouteCode = cdrCode(from, to, variant, rng);
-    } else {
-      // A base plan's cdrBaseId is absent, null or 0: the service has sent all three.
-      const style = rng.int(0, 2);
-      if (style === 1) plan.cdrBaseId = null;
-      if (style === 2) plan.cdrBaseId = 0;
-      plan.cdrRouteCode = '';
-    }
-    const kdca = from === 'KDCA' || to === 'KDCA';
-    plan.filingDefault =
-      kdca && rng.chance(0.5)
-        ? {}
-        : { parameters: filingDefaults(rng, plan, type, callsign, figures, geometry, etdMs) };
-    plan.body = renderBody({
-      planId: id,
-      recall: plan.recall,
-      tail: tail.record.tail_number,
-      callsign,
-      typeCode: type.icao,
-      departure: from,
-      arrival: to,
-      alternate,
-      takeoffAlternate,
-      secondAlternate: secondAlternate ?? '',
-      geometry,
-      figures,
-      etdMs,
-      computedMs,
-      pax,
-      selcal: tail.selcal,
-      icaoAddress: tail.icaoAddress,
-    });
-    // Some plans come with an airport left empty, for the app to fill from its leg.
-    if (rng.chance(0.07)) plan[rng.chance(0.5) ? 'departure' : 'arrival'] = '';
-    plans.push(plan);
-  }
-  if (rng.chance(0.15)) plans.reverse();
-
-  const record: LegRecord = {
-    id: legId,
-    depDate: formatDateOnly(input.depMs),
-    depTime: timeText(rng, input.depMs),
-    arrDate: formatDateOnly(arrMs),
-    arrTime: timeText(rng, arrMs),
-    departure: from,
-    arrival: to,
-    tailNumber: tail.record.tail_number,
-    flightplans: plans,
-    tripNumber: `T${rng.int(24000, 29999)}`,
-    passengers: pax,
-    departureFbo: rng.pick([
-      'SIGNATURE',
-      'ATLANTIC AVIATION',
-      'JET AVIATION',
-      'MILLION AIR',
-      'SHELTAIR',
-      'HARRODS AVIATION',
-    ]),
-    legStatus: arrMs <= now ? 'ARRIVED' : input.depMs <= now ? 'AIRBORNE' : 'SCHEDULED',
-  };
-  const filing = generateFiling(rng, record, input, tail, pax);
-  if (filing) record.filing = filing;
-  const basePlan = plans.find((p) => p.id === idOf.B) as FlightPlanRecord;
-  const soon = input.depMs - now < 8 * hourMs && arrMs > now - 2 * hourMs;
-  if (filing?.status === 'Filed' && (soon || rng.chance(0.25))) {
-    record.pdc = generatePdc(rng, {
-      tail: tail.record.tail_number,
-      callsign,
-      typeCode: type.icao,
-      departure: from,
-      arrival: to,
-      route: basePlan.route,
-      flightLevel: Number(basePlan.flightLevel),
-      etdMs: input.depMs,
-      issuedMs: Math.min(now, input.depMs - rng.int(20, 50) * minuteMs),
-    });
-  } else {
-    // Legs without a clearance: the service has sent no record, an empty one, or empty texts.
-    const style = rng.int(0, 2);
-    if (style === 1) record.pdc = {};
-    if (style === 2)
-      record.pdc = { PDC: '', '-ATC CLEARANCE-': '', '-REMARKS-': '', '-OTHER INFO-': '' };
-  }
-  return { record, arrMs };
-}
-
-function filingDefaults(
-  rng: Prng,
-  plan: FlightPlanRecord,
-  type: AircraftType,
-  callsign: string,
-  figures: PlanFigures,
-  geometry: RouteGeometry,
-  etdMs: number,
-): ParameterMap {
-  const mach = /^M\.(\d+)$/.exec(figures.schedule);
-  const parameters: ParameterMap = {
-    aircraftId: { value: callsign },
-    flightRules: { value: 'I' },
-    flightType: { value: 'G' },
-    aircraftType: { value: type.icao },
-    wakeTurbulence: { value: type.wakeCategory },
-    equipment: { value: type.equipment },
-    departure: { value: plan.departure },
-    depDate: { value: formatDateOnly(etdMs) },
-    depTime: { value: formatHHMM(etdMs) },
-    cruiseSpeed: { value: mach ? `M0${mach[1]}` : `N0${figures.tasKt}` },
-    altitude: { value: `F${figures.flightLevel}` },
-    route: { value: geometry.routeText },
-    destination: { value: plan.arrival },
-    eet: { value: formatEte(figures.eteMin).replace('+', '') },
-    alternateAirport: { value: plan.alternate },
-    secondAlternate: { value: plan.secondAlternate ?? '' },
-    numberAboard: rng.chance(0.5)
-      ? { value: '' }
-      : { value: String(rng.int(2, Math.min(type.seats, 9))) },
-    pilotInCommand: { value: '' },
-    pilotInCommandId: { value: 0 },
-    secondInCmd: { value: '' },
-    secondInCommandId: { value: 0 },
-    fuelEndurance: {
-      value: formatEte(figures.eteMin + 95)
-        .replace('+', '')
-        .padStart(4, '0'),
-    },
-    otherInfo: { value: `PBN/${type.pbn} RMK/TCAS` },
-    colour: { value: rng.pick(['WHITE/BLUE', 'WHITE/GREY', 'WHITE/GOLD', 'SILVER/BLACK']) },
-    emergencyRadio: { value: 'VE' },
-    survivalEquipment: { value: geometry.oceanic ? 'M' : '' },
-    // Entries the service keeps without a value; a filing leaves them out.
-    remarks: {},
-    pilotPhone: {},
-  };
-  return parameters;
-}
-
-function generateFiling(
-  rng: Prng,
-  leg: LegRecord,
-  input: LegInput,
-  tail: TailPlan,
-  pax: number,
-): FilingRecord | undefined {
-  const now = input.now;
-  const departed = input.depMs <= now;
-  const hoursAhead = (input.depMs - now) / hourMs;
-  let status: string | undefined;
-  if (!tail.record.fileFpCapable) status = rng.chance(0.3) ? 'Filed' : undefined;
-  else if (departed) status = rng.chance(0.75) ? 'Filed' : undefined;
-  else if (hoursAhead < 48)
-    status = rng.weighted([
-      ['Filed', 30],
-      ['Pending', 25],
-      ['Cancelled', 10],
-      ['none', 35],
-    ] as [string, number][]);
-  else
-    status = rng.weighted([
-      ['Filed', 6],
-      ['Pending', 10],
-      ['Cancelled', 5],
-      ['none', 79],
-    ] as [string, number][]);
-  if (!status || status === 'none') return undefined;
-  return makeFiling(rng, leg, input, status, pax);
-}
-
-interface FilingContext {
-  now: number;
-  depMs: number;
-  pilots: CrewUser[];
-  ids: { filing: number };
-}
-
-function makeFiling(
-  rng: Prng,
-  leg: LegRecord,
-  input: FilingContext,
-  status: string,
-  pax: number,
-): FilingRecord {
-  const bases = leg.flightplans.filter((p) => p.isFplActive && !p.cdrBaseId && !p.itpsPlan);
-  const plan = bases[0] ?? leg.flightplans.find((p) => !p.cdrBaseId) ?? leg.flightplans[0];
-  const defaults = plan.filingDefault.parameters ?? {};
-  const pic = input.pilots.length ? rng.pick(input.pilots) : undefined;
-  const sic = input.pilots.filter((p) => p !== pic);
-  const second = sic.length ? rng.pick(sic) : undefined;
-  const etdMs = input.depMs + (rng.chance(0.7) ? 0 : rng.int(-2, 3) * fiveMinutes);
-  const parameters: ParameterMap = {
-    ...defaults,
-    departure: { value: leg.departure },
-    destination: { value: leg.arrival },
-    depDate: { value: formatDateOnly(etdMs) },
-    depTime: { value: formatHHMM(etdMs) },
-    numberAboard: { value: String(pax + 2) },
-    pilotInCommand: { value: pic?.fullname ?? '' },
-    pilotInCommandId: { value: pic?.id ?? 0 },
-    secondInCmd: { value: second?.fullname ?? '' },
-    secondInCommandId: { value: second?.id ?? 0 },
-    alternateAirport: { value: plan.alternate ?? '' },
-  };
-  const id = input.ids.filing;
-  input.ids.filing += rng.int(1, 9);
-  const filing: FilingRecord = {
-    id,
-    status,
-    flightplanId: plan.id,
-    parameters,
-    filedAt: formatApiDate(Math.min(input.now, input.depMs) - rng.range(1, 20) * hourMs),
-  };
-  if (status === 'Filed')
-    filing.acknowledgement = `ACK ${plan.recall} ${formatHHMM(Math.min(input.now, input.depMs - hourMs)).replace(':', '')}Z`;
-  return filing;
 }
 
 /**

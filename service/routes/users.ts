@@ -1,0 +1,7 @@
+// GET users/: the crew list.
+
+import type { ApiResource } from './apiKit';
+
+export const usersRoutes: ApiResource = (app, { world }) => {
+  app.get('/users/', async () => world.users());
+};
