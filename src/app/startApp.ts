@@ -1,6 +1,7 @@
 import { startCore } from '../session/core';
 import type { ProdSatStore } from '../session/ProdSatStore';
 import type { UserStore } from '../session/UserStore';
+import { installWeather } from '../weather/installWeather';
 import { installDefaultFontFamily } from './installDefaultFont';
 import { StartupReset } from './startupReset';
 
@@ -22,6 +23,9 @@ export function startApp(): StartedApp {
   if (started) return started;
   applyPlatformDefaults();
   const { prodSatStore, userStore } = startCore();
+  // Subscribed before the stored session has been read: its UserInitializedEvent builds the
+  // airport list.
+  installWeather();
   const startupReset = new StartupReset();
   startupReset.start(userStore);
   started = { prodSatStore, userStore, startupReset };

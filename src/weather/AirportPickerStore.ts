@@ -1,0 +1,107 @@
+import { makeAutoObservable } from 'mobx';
+import { navigateToTab } from '../app/navigationHandle';
+import { getSingletonLegsManager } from '../flights/LegsManager';
+import type { FlightPlan } from '../flights/records';
+import { appEvents, type SubscriptionId } from '../session/events';
+import { getSingletonAirportWeatherManager } from './AirportWeatherManager';
+import { buildAirportList, type AirportEntry } from './airportListRules';
+
+export interface AirportPickerSources {
+  /** The legs manager, taken afresh at each (re)registration. */
+  legsManager: () => { selectedFpl: FlightPlan | undefined };
+  weatherManager: () => { searchString: string; clearSearchString(): void };
+  showWeatherTab: () => void;
+}
+
+const appSources: AirportPickerSources = {
+  legsManager: getSingletonLegsManager,
+  weatherManager: getSingletonAirportWeatherManager,
+  showWeatherTab: () => navigateToTab('wx'),
+};
+
+/**
+ * The airports that the Weather tab and the NOTAMs tab offer as tabs: the selected plan's
+ * airports and the searched one, and which of them is selected.
+ */
+export class AirportPickerStore {
+  airportList: AirportEntry[] = [];
+  /** May be -1 or lie past the end: then no airport is selected. */
+  selectedIndex = 0;
+  private legsManager: { selectedFpl: FlightPlan | undefined } | undefined = undefined;
+  private selectionListener: SubscriptionId | undefined = undefined;
+  private searchListener: SubscriptionId | undefined = undefined;
+
+  constructor(private readonly sources: AirportPickerSources = appSources) {
+    makeAutoObservable<
+      AirportPickerStore,
+      'sources' | 'legsManager' | 'selectionListener' | 'searchListener'
+    >(this, {
+      sources: false,
+      legsManager: false,
+      selectionListener: false,
+      searchListener: false,
+    });
+  }
+
+  get airport(): AirportEntry | undefined {
+    const { selectedIndex, airportList } = this;
+    return selectedIndex >= 0 && selectedIndex < airportList.length
+      ? airportList[selectedIndex]
+      : undefined;
+  }
+
+  buildList(): AirportEntry[] {
+    const plan = (this.legsManager ?? this.sources.legsManager()).selectedFpl;
+    return buildAirportList(plan, this.sources.weatherManager().searchString);
+  }
+
+  setSelectedIndex(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  /** Closes the searched airport's tab and selects the new last tab (none when the list is empty). */
+  deleteAdHocAirport(): void {
+    this.sources.weatherManager().clearSearchString();
+    this.airportList = this.buildList();
+    this.selectedIndex = this.airportList.length - 1;
+  }
+
+  /** Subscribed once at start; never unsubscribed. */
+  install(): void {
+    appEvents.subscribe('UserInitializedEvent', () => this.register());
+    appEvents.subscribe('WeatherScreenLoaded', () => this.register());
+    appEvents.subscribe('LogoutEvent', () => this.unregister());
+  }
+
+  /** Takes the legs manager, rebuilds the list (the selection stays) and listens afresh. */
+  register(): void {
+    this.legsManager = this.sources.legsManager();
+    this.airportList = this.buildList();
+    this.dropListeners();
+    this.selectionListener = appEvents.subscribe('SelectedLegDidChange', () => {
+      this.airportList = this.buildList();
+      this.selectedIndex = 0;
+    });
+    this.searchListener = appEvents.subscribe('SearchStringDidChange', () => {
+      this.airportList = this.buildList();
+      this.selectedIndex = this.airportList.length - 1;
+      this.sources.showWeatherTab();
+    });
+  }
+
+  unregister(): void {
+    this.dropListeners();
+    this.legsManager = undefined;
+    this.selectedIndex = 0;
+    this.airportList = [];
+  }
+
+  private dropListeners(): void {
+    appEvents.unsubscribe(this.selectionListener);
+    appEvents.unsubscribe(this.searchListener);
+    this.selectionListener = undefined;
+    this.searchListener = undefined;
+  }
+}
+
+export const airportPickerStore = new AirportPickerStore();
