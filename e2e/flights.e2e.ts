@@ -8,7 +8,7 @@ import {
   closeBrowser,
   controls,
   forEachSize,
-  localStorageOf,
+  storedEntriesOf,
   logIn,
   rgb,
   waitForDialog,
@@ -126,7 +126,7 @@ forEachSize((size) => {
       await app.screenshot('chosen');
       const legs = await legsAnswered(page, () => done.click());
       await picker.waitFor({ state: 'hidden' });
-      const stored = JSON.parse((await localStorageOf(page)).TailsOfInterest ?? 'null');
+      const stored = JSON.parse((await storedEntriesOf(page)).TailsOfInterest ?? 'null');
       assert.deepEqual(stored, { saved: true, tails: { [tail.tail_number]: true } });
 
       // The automatic choice: the earliest leg that has not arrived yet, with its first base plan.
@@ -202,7 +202,7 @@ forEachSize((size) => {
         0,
         'a CDR plan cannot be filed',
       );
-      assert.equal((await localStorageOf(page)).SelectedFplId, String(chosen.id));
+      assert.equal((await storedEntriesOf(page)).SelectedFplId, String(chosen.id));
       await app.screenshot('cdr-chosen');
 
       // Unfolding is remembered when the picker opens again.

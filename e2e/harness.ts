@@ -269,9 +269,37 @@ export function rgb(hex: string): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-/** The page's key-value store (localStorage) as an object. */
-export async function localStorageOf(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => ({ ...window.localStorage }));
+/** The page's key-value store (the app's IndexedDB entries) as an object. */
+export async function storedEntriesOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const opening = indexedDB.open('aviquen-pocket-store');
+        opening.onerror = () => reject(opening.error);
+        opening.onupgradeneeded = () => {
+          // Nothing was ever stored: leave no database behind.
+          opening.transaction?.abort();
+          resolve({});
+        };
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const store = db.transaction('entries').objectStore('entries');
+          const entries: Record<string, string> = {};
+          const walking = store.openCursor();
+          walking.onerror = () => reject(walking.error);
+          walking.onsuccess = () => {
+            const cursor = walking.result;
+            if (!cursor) {
+              db.close();
+              resolve(entries);
+              return;
+            }
+            entries[String(cursor.key)] = cursor.value as string;
+            cursor.continue();
+          };
+        };
+      }),
+  );
 }
 
 /** How many credential entries the app keeps in the page's IndexedDB. */

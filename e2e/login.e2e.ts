@@ -10,7 +10,7 @@ import {
   demoUser,
   firstScreen,
   forEachSize,
-  localStorageOf,
+  storedEntriesOf,
   logIn,
   phone,
   rgb,
@@ -137,7 +137,7 @@ forEachSize((size) => {
     withApp(size, 'login-401', async (app) => {
       await logIn(app.page);
       await waitForLegTitle(app.page);
-      assert.ok(Object.keys(await localStorageOf(app.page)).length > 2);
+      assert.ok(Object.keys(await storedEntriesOf(app.page)).length > 2);
       assert.equal(await credentialEntryCount(app.page), 1);
 
       await controls.expireTickets();
@@ -146,7 +146,7 @@ forEachSize((size) => {
       await app.page.getByTestId('login-screen').waitFor();
 
       assert.equal(await credentialEntryCount(app.page), 0);
-      const left = Object.keys(await localStorageOf(app.page));
+      const left = Object.keys(await storedEntriesOf(app.page));
       assert.deepEqual(
         left.filter((key) => key !== 'prodIs0SatIs1'),
         [],

@@ -4,7 +4,7 @@ import { DownloadDuty } from '../session/DownloadDuty';
 import { findDownloadManager, getSingletonDownloadManager } from '../session/DownloadManager';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents, type SubscriptionId } from '../session/events';
-import { multiGetDict } from '../session/localStore';
+import { multiGetDict, storeWithoutWaiting } from '../session/localStore';
 import { legsKey, selectedFplIdKey, selectedLegIdKey } from '../session/persistedKeys';
 import { getSingletonUsersManager } from '../session/UsersManager';
 import { formatApiDate } from './dates';
@@ -330,7 +330,7 @@ export class LegsManager {
   }
 
   private store(key: string, value: string): void {
-    platform.keyValue.setItem(key, value).catch(() => undefined);
+    storeWithoutWaiting(key, value);
   }
 }
 

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { debugLog, platform } from '../platform';
 import { apiFetchFeedback } from '../session/apiClient';
 import { appEvents, type SubscriptionId } from '../session/events';
-import { multiGetDict } from '../session/localStore';
+import { multiGetDict, storeWithoutWaiting } from '../session/localStore';
 import { tailListKey, tailsOfInterestKey } from '../session/persistedKeys';
 
 /** One aircraft of the user's fleet, as `tails/` sends it, plus the app's choice flag. */
@@ -142,7 +142,7 @@ export function saveTailsOfInterest(choice: TailsChoice): void {
     tail.isSelectedTail = chosen;
     if (chosen) record.tails[tail.tail_number] = true;
   }
-  platform.keyValue.setItem(tailsOfInterestKey, JSON.stringify(record)).catch(() => undefined);
+  storeWithoutWaiting(tailsOfInterestKey, JSON.stringify(record));
   appEvents.announce('TailsOfInterestSaved');
 }
 

@@ -3,6 +3,7 @@ import { config } from '../config';
 import { debugLog, platform } from '../platform';
 import { appEvents } from './events';
 import { prodSatKey } from './persistedKeys';
+import { storeWithoutWaiting } from './localStore';
 
 export { prodSatKey };
 
@@ -39,7 +40,7 @@ export class ProdSatStore {
 
   setProdSat(value: ProdSat): void {
     this.prodSat = value;
-    platform.keyValue.setItem(prodSatKey, JSON.stringify(value)).catch(() => undefined);
+    storeWithoutWaiting(prodSatKey, JSON.stringify(value));
     this.isBusy = false;
   }
 

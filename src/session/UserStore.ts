@@ -3,6 +3,7 @@ import { debugLog, platform } from '../platform';
 import { base64EncodeUtf8 } from '../platform/base64';
 import { apiFetch, statusOf } from './apiClient';
 import { appEvents } from './events';
+import { storeWithoutWaiting } from './localStore';
 import { installedKey } from './persistedKeys';
 
 /** The service identifier of the one credential entry the app keeps. */
@@ -98,7 +99,7 @@ export class UserStore {
   save(): void {
     const { apiAuthTicket, webAuthTicket, permissions } = this.data;
     const entry = JSON.stringify({ apiAuthTicket, webAuthTicket, permissions });
-    platform.keyValue.setItem(installedKey, 'yes').catch(() => undefined);
+    storeWithoutWaiting(installedKey, 'yes');
     platform.credentials.setCredentials(credentialService, this.username, entry).catch(() => undefined);
   }
 
@@ -127,7 +128,7 @@ export class UserStore {
         await platform.credentials
           .resetCredentials(credentialService)
           .catch((error) => debugLog.warn('could not reset the credential entry:', error));
-        platform.keyValue.setItem(installedKey, 'yes').catch(() => undefined);
+        storeWithoutWaiting(installedKey, 'yes');
         startLoggedOut();
       })
       .catch((error) => {

@@ -2,6 +2,7 @@ import { debugLog, platform } from '../platform';
 import { apiFetch, errorAlert } from './apiClient';
 import { appEvents, type SubscriptionId } from './events';
 import { usersListKey } from './persistedKeys';
+import { storeWithoutWaiting } from './localStore';
 
 /** A user as `users/` sends it; members other than these three are kept unread. */
 export interface UserRecord {
@@ -70,7 +71,7 @@ export class UsersManager {
         this.downloaded = true;
         pilotListRefresher?.(this.pilotList());
         appEvents.announce('UserListUpdated');
-        platform.keyValue.setItem(usersListKey, JSON.stringify(answer.data)).catch(() => undefined);
+        storeWithoutWaiting(usersListKey, JSON.stringify(answer.data));
       },
       (error: unknown) => {
         if (!this.dropped) this.reportFailure(error);

@@ -1,6 +1,7 @@
 import { installFakePlatform, settle } from '../../test/fakes';
 import { appEvents } from './events';
-import { installLocalStoreRemoval, multiGetDict } from './localStore';
+import { debugLog } from '../platform';
+import { installLocalStoreRemoval, multiGetDict, storeWithoutWaiting } from './localStore';
 
 describe('multiGetDict', () => {
   it('gives an entry for every requested key, null when nothing is stored', async () => {
@@ -16,6 +17,21 @@ describe('multiGetDict', () => {
     const fakes = installFakePlatform();
     fakes.keyValue.failNext('multiGet', new Error('disk gone'));
     await expect(multiGetDict(['Legs'])).rejects.toThrow('disk gone');
+  });
+});
+
+describe('storeWithoutWaiting', () => {
+  it('writes the entry, and logs a write that fails instead of dropping it silently', async () => {
+    const fakes = installFakePlatform();
+    storeWithoutWaiting('SelectedLegId', '7');
+    await settle();
+    expect(fakes.keyValue.snapshot()).toEqual({ SelectedLegId: '7' });
+
+    fakes.keyValue.failNext('setItem', new Error('The quota has been exceeded.'));
+    storeWithoutWaiting('Legs', '{"updated":1,"legs":[]}');
+    await settle();
+    expect(fakes.keyValue.snapshot()).toEqual({ SelectedLegId: '7' });
+    expect(debugLog.lines()).toEqual(['Problem storing Legs: The quota has been exceeded.']);
   });
 });
 

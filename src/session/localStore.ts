@@ -1,14 +1,26 @@
-import { platform } from '../platform';
+import { debugLog, platform } from '../platform';
 import { appEvents } from './events';
 import { keysKeptAtLoginAndLogout } from './persistedKeys';
 
 /** Reads several keys at once: every requested key has an entry, null when nothing is stored. */
-export async function multiGetDict(keys: readonly string[]): Promise<Record<string, string | null>> {
+export async function multiGetDict(
+  keys: readonly string[],
+): Promise<Record<string, string | null>> {
   const pairs = await platform.keyValue.multiGet(keys);
   const dict: Record<string, string | null> = {};
   for (const key of keys) dict[key] = null;
   for (const [key, value] of pairs) dict[key] = value;
   return dict;
+}
+
+/**
+ * Writes one entry without waiting for it, as stores do; a write that fails (a full disk, the
+ * browser's quota) is written to the debug log and the next write of the key replaces it.
+ */
+export function storeWithoutWaiting(key: string, value: string): void {
+  platform.keyValue
+    .setItem(key, value)
+    .catch((error: unknown) => debugLog.log(`Problem storing ${key}:`, error));
 }
 
 /** Removes every key but `Installed` and the environment, without waiting and ignoring failures. */
