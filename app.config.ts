@@ -1,7 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
+import { ensureAirportsDb } from './scripts/airportsDb/ensureAirportsDb';
 import { readBuildSettings } from './src/buildSettings';
 
 const settings = readBuildSettings(process.env);
+
+// Every Expo command (start, web and native exports, native runs) reads this file before it
+// bundles: the shipped airports database is built here when it is missing or out of date.
+ensureAirportsDb();
 
 const config: ExpoConfig = {
   name: 'Aviquen Pocket',
@@ -13,6 +18,7 @@ const config: ExpoConfig = {
   ios: { supportsTablet: true, bundleIdentifier: 'net.velmor.aviquenpocket' },
   android: { package: 'net.velmor.aviquenpocket' },
   web: { bundler: 'metro', output: 'single', name: 'Aviquen Pocket', themeColor: '#2C2C2C' },
+  plugins: ['expo-sqlite'],
   extra: { settings },
 };
 

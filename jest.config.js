@@ -4,15 +4,17 @@ const transformIgnorePatterns = [
 
 const appProject = {
   preset: 'jest-expo',
-  // The first render of a file pays for transforming react-native on a cold cache: on a fresh
-  // machine that alone can pass jest's 5 s default.
-  testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/jestSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/afterEachTest.ts'],
   transformIgnorePatterns,
 };
 
 module.exports = {
+  // The first render of a file pays for transforming react-native on a cold cache: on a fresh
+  // machine that alone can pass jest's 5 s default. (A global option: jest ignores it per project.)
+  testTimeout: 30_000,
+  // The lookup tests open the shipped airports database; it is built here when missing or stale.
+  globalSetup: '<rootDir>/test/globalSetup.js',
   projects: [
     {
       ...appProject,

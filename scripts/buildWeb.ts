@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { ensureAirportsDb } from './airportsDb/ensureAirportsDb';
 import { projectRoot, recordedSettings, staleReason, writeStamp } from './webBuildStamp';
 
 // Metro caches each transformed file without regard to the app config, and the config (with the
@@ -72,6 +73,8 @@ export async function buildWeb({
 
 /** Builds into the folder unless the build there was made with these settings from these sources. */
 export async function ensureWebBuild(options: WebBuildOptions): Promise<boolean> {
+  // The airports database is one of the bundle's assets: a rebuilt one makes the bundle stale.
+  ensureAirportsDb();
   const reason = staleReason(options.outDir, options.env ?? process.env);
   if (!reason) return false;
   console.log(`Building the web app into ${options.outDir} (${reason})…`);

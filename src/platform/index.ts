@@ -5,6 +5,7 @@ import { fetchTransport } from './httpTransport';
 import { asyncKeyValueStore } from './keyValueStore';
 import { systemLinks } from './links';
 import { netInfoMonitor } from './networkMonitor';
+import { shippedAirportsDatabase } from './shippedDatabase';
 import type {
   Alerts,
   ClipboardService,
@@ -13,6 +14,7 @@ import type {
   KeyValueStore,
   LinkOpener,
   NetworkMonitor,
+  ShippedDatabase,
 } from './types';
 
 export interface PlatformServices {
@@ -23,6 +25,7 @@ export interface PlatformServices {
   network: NetworkMonitor;
   clipboard: ClipboardService;
   links: LinkOpener;
+  airportsDatabase: ShippedDatabase;
 }
 
 /** The platform services the app runs on; tests install in-memory fakes with `installPlatform`. */
@@ -34,6 +37,7 @@ export const platform: PlatformServices = {
   network: netInfoMonitor,
   clipboard: systemClipboard,
   links: systemLinks,
+  airportsDatabase: shippedAirportsDatabase,
 };
 
 export function installPlatform(services: Partial<PlatformServices>): void {

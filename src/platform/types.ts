@@ -72,3 +72,18 @@ export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
 }
+
+export type SqlValue = string | number | null;
+
+/** An open database that the app only reads. */
+export interface ReadOnlyDatabase {
+  /** The rows of one query with bound parameters, each a record named by its columns. */
+  all(sql: string, params: readonly SqlValue[]): Promise<Record<string, unknown>[]>;
+}
+
+/** The airports database that ships with the app. */
+export interface ShippedDatabase {
+  /** Where the database is taken from, for the debug log. */
+  location(): string;
+  open(): Promise<ReadOnlyDatabase>;
+}

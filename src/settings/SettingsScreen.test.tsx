@@ -17,6 +17,7 @@ import {
   withWebTicket,
 } from './settingsActions';
 import { SettingsScreen } from './SettingsScreen';
+import { airportsDataCredit, airportsDataLicenceUrl } from '../topbar/airportsDataCredit';
 
 const fleet = [
   { tail_number: 'N401AQ', tail_type: 'CL-350', fileFpCapable: true },
@@ -93,6 +94,12 @@ describe('portal and manual', () => {
       `${config.portalUrl}?auth_tkt=web-ticket-1`,
       `${config.portalUrl}?auth_tkt=web%2Bticket%2F2%3D`,
     ]);
+  });
+
+  it('the airport data credit opens its licence, without a ticket', async () => {
+    const { fakes } = await showSettings();
+    await fireEvent.press(screen.getByText(airportsDataCredit));
+    expect(fakes.links.opened).toEqual([airportsDataLicenceUrl]);
   });
 
   it('a page that cannot be opened is only logged, without its ticket', async () => {

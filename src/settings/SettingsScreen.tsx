@@ -7,12 +7,14 @@ import { setNavigationHandle } from '../app/navigationHandle';
 import { palette } from '../app/palette';
 import { getProdSatStore, getUserStore } from '../session/current';
 import { versionString } from '../session/version';
+import { airportsDataCredit, airportsDataLicenceUrl } from '../topbar/airportsDataCredit';
 import { IconButton } from '../ui/IconButton';
 import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
 import { useDeviceCompromised } from '../ui/useDeviceCompromised';
 import {
   confirmLogout,
   giveFeedback,
+  openLicence,
   openManual,
   openPortal,
   refreshTailsAndLegs,
@@ -59,6 +61,13 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
           />
         ))}
       </View>
+      <Pressable
+        onPress={() => openLicence(airportsDataLicenceUrl)}
+        accessibilityRole="link"
+        accessibilityHint="Opens the licence of the airport data"
+      >
+        <Text style={styles.credit}>{airportsDataCredit}</Text>
+      </Pressable>
     </KeyboardDismissingView>
   );
 });
@@ -104,4 +113,11 @@ const styles = StyleSheet.create({
   user: { fontSize: 17, color: 'black', marginBottom: 20 },
   buttons: { gap: 14, alignItems: 'center' },
   button: { width: 300 },
+  credit: {
+    fontSize: 11,
+    color: palette.darkGrey,
+    textAlign: 'center',
+    marginTop: 20,
+    maxWidth: 320,
+  },
 });

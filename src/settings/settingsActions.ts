@@ -33,6 +33,11 @@ function openPage(url: string, page: string): void {
   platform.links.open(url).catch(() => debugLog.log(`could not open the ${page}`));
 }
 
+/** A licence page of data the app ships. */
+export function openLicence(url: string): void {
+  openPage(url, 'licence');
+}
+
 export function openManual(): void {
   openPage(manualUrl(), 'user manual');
 }

@@ -2,6 +2,7 @@ import { installPlatform } from '../../src/platform';
 import { debugLog } from '../../src/platform/debugLog';
 import { appEvents } from '../../src/session/events';
 import { AlertRecorder } from './AlertRecorder';
+import { FakeAirportsDatabase } from './FakeAirportsDatabase';
 import { FakeCredentialStore } from './FakeCredentialStore';
 import { FakeHttpTransport } from './FakeHttpTransport';
 import { FakeKeyValueStore } from './FakeKeyValueStore';
@@ -10,6 +11,7 @@ import { ClipboardRecorder, LinkRecorder } from './recorders';
 
 export {
   AlertRecorder,
+  FakeAirportsDatabase,
   ClipboardRecorder,
   FakeCredentialStore,
   FakeHttpTransport,
@@ -26,6 +28,7 @@ export interface FakePlatform {
   network: FakeNetworkMonitor;
   clipboard: ClipboardRecorder;
   links: LinkRecorder;
+  airportsDatabase: FakeAirportsDatabase;
 }
 
 /** Installs fresh fakes of every platform service, an empty event bus and an empty debug log. */
@@ -38,6 +41,7 @@ export function installFakePlatform(initialStore: Record<string, string> = {}): 
     network: new FakeNetworkMonitor(),
     clipboard: new ClipboardRecorder(),
     links: new LinkRecorder(),
+    airportsDatabase: FakeAirportsDatabase.shipped(),
   };
   installPlatform(fakes);
   appEvents.reset();
