@@ -26,7 +26,8 @@
  * - `controls` reaches the stand-in's test controls: `reset()` (data, clock, faults back to the
  *   start), `failNext(count, status, { pathContains })`, `redirectNext(count, { pathContains })`,
  *   `setLatency(ms)`, `expireTickets(world?)`, `deleteFlightPlan(id, world?)`,
- *   `advanceClock(ms)`, `worldData(world)`, `feedback(world?)`, `state()`.
+ *   `advanceClock(ms)`, `worldData(world)`, `loadWorld(world, data)`, `feedback(world?)`,
+ *   `filingRequests(world?)`, `setFilingDelay(ms)`, `state()`.
  * - Files run one after another (they share the service and its controls); the cases of a
  *   file run in order.
  */
@@ -333,7 +334,7 @@ export async function credentialEntryCount(page: Page): Promise<number> {
 }
 
 async function control<T = unknown>(
-  method: 'GET' | 'POST',
+  method: 'GET' | 'POST' | 'PUT',
   path: string,
   body?: unknown,
 ): Promise<T> {
@@ -368,4 +369,8 @@ export const controls = {
   worldData: <T = unknown>(world: World) => control<T>('GET', `world/${world}`),
   feedback: <T = unknown>(world?: World) =>
     control<T>('GET', world ? `feedback?world=${world}` : 'feedback'),
+  loadWorld: (world: World, data: unknown) => control('PUT', `world/${world}`, data),
+  filingRequests: <T = unknown>(world?: World) =>
+    control<T>('GET', world ? `filings?world=${world}` : 'filings'),
+  setFilingDelay: (ms: number) => control('POST', 'filing-delay', { ms }),
 };

@@ -54,6 +54,9 @@ function leg(
   };
 }
 
+const canFile = (p: FlightPlanRecord) =>
+  p.isFplActive && !p.cdrBaseId && !p.itpsPlan && !p.thirdParty;
+
 describe('API', () => {
   let service: StandInService;
   let client: TestClient;
@@ -270,6 +273,97 @@ describe('API', () => {
         })
       ).status,
     ).toBe(400);
+  });
+
+  describe('filing bodies', () => {
+    const fileable = () => {
+      const { legs, tails } = service.controls.worldData('prod');
+      const capable = new Set(tails.filter((t) => t.fileFpCapable).map((t) => t.tail_number));
+      const target = legs.find(
+        (l) => !l.filing && capable.has(l.tailNumber) && l.flightplans.some(canFile),
+      ) as LegRecord;
+      return { leg: target, plan: target.flightplans.find(canFile) as FlightPlanRecord };
+    };
+    const good = {
+      aircraftId: 'N1AQ',
+      depDate: '2030-01-02',
+      depTime: '14:35',
+      numberAboard: '4',
+      pilotInCommand: 'Jane Pilot',
+      pilotInCommandId: 7,
+      secondInCmd: '',
+      secondInCommandId: 0,
+      alternateAirport: 'KFLL',
+    };
+    const without = (key: keyof typeof good) => {
+      const body: Record<string, unknown> = { ...good };
+      delete body[key];
+      return body;
+    };
+
+    it.each<[string, unknown]>([
+      ['not an object', ['a']],
+      ['no numberAboard', without('numberAboard')],
+      ['no secondInCmd', without('secondInCmd')],
+      ['no alternateAirport', without('alternateAirport')],
+      ['a count as a number', { ...good, numberAboard: 4 }],
+      ['a negative count', { ...good, numberAboard: '-4' }],
+      ['a count with a decimal part', { ...good, numberAboard: '3.7' }],
+      ['a PIC id as text', { ...good, pilotInCommandId: '7' }],
+      ['a SIC id missing', without('secondInCommandId')],
+      ['a time without its colon', { ...good, depTime: '1435' }],
+      ['a date of another form', { ...good, depDate: '02/01/2030' }],
+      ['a date that names no day', { ...good, depDate: '2030-02-31' }],
+    ])('refuses %s with a 400 and changes nothing', async (_case, body) => {
+      const { leg, plan } = fileable();
+      const response = await client.fetch(`filing/${plan.id}`, { method: 'POST', body });
+      expect(response.status).toBe(400);
+      expect(((await response.json()) as { error: string }).error).toEqual(expect.any(String));
+      expect((await client.json<LegRecord>(`leg/${leg.id}`)).filing).toBeUndefined();
+      expect(service.controls.filingRequests('prod')).toEqual([
+        expect.objectContaining({ method: 'POST', ids: String(plan.id), status: 400, body }),
+      ]);
+    });
+
+    it('answers 404 for an unknown plan or filing id', async () => {
+      const { plan } = fileable();
+      expect((await client.fetch('filing/1', { method: 'POST', body: good })).status).toBe(404);
+      expect(
+        (await client.fetch(`filing/${plan.id},1`, { method: 'PUT', body: good })).status,
+      ).toBe(404);
+      expect((await client.fetch(`filing/${plan.id},1`, { method: 'DELETE' })).status).toBe(404);
+    });
+
+    it('keeps a new filing "Pending" for the delay of the setting, and the bodies received', async () => {
+      const { leg, plan } = fileable();
+      service.controls.setFilingDelay(60_000);
+      await client.json(`filing/${plan.id}`, { method: 'POST', body: good });
+      const legs = await client.json<LegRecord[]>(
+        legsPath(service.controls.now() - 12 * hourMs, [leg.tailNumber]),
+      );
+      const listed = legs.find((l) => l.id === leg.id);
+      expect(listed?.filing?.status).toBe('Pending');
+      service.controls.advanceClock(59_000);
+      expect((await client.json<LegRecord>(`leg/${leg.id}`)).filing?.status).toBe('Pending');
+      service.controls.setFilingDelay(0);
+      const filing = (await client.json<LegRecord>(`leg/${leg.id}`)).filing;
+      expect(filing?.status).toBe('Filed');
+      await client.json(`filing/${plan.id},${filing?.id}`, {
+        method: 'PUT',
+        body: { ...good, pilotInCommandId: 9 },
+      });
+      expect((await client.json<LegRecord>(`leg/${leg.id}`)).filing).toEqual(
+        expect.objectContaining({ id: filing?.id, status: 'Filed' }),
+      );
+      expect(
+        service.controls.filingRequests().map((r) => [r.method, r.ids, r.status, r.body]),
+      ).toEqual([
+        ['POST', String(plan.id), 200, good],
+        ['PUT', `${plan.id},${filing?.id}`, 200, { ...good, pilotInCommandId: 9 }],
+      ]);
+      service.controls.reset();
+      expect(service.controls.filingRequests()).toEqual([]);
+    });
   });
 
   it('keeps feedback for the controls to read', async () => {

@@ -5,7 +5,7 @@
 import type { ServiceClock } from './clock';
 import type { WorldData } from './data/records';
 import type { Faults, RedirectStatus } from './faults';
-import type { FeedbackEntry, World, WorldName } from './world';
+import type { FeedbackEntry, FilingRequestEntry, World, WorldName } from './world';
 
 export interface TestControls {
   /** Adds this many milliseconds before every API answer (0 removes the delay). */
@@ -36,11 +36,16 @@ export interface TestControls {
   worldData(world: WorldName): WorldData;
   /** The feedback received (by one world, or both), oldest first. */
   feedback(world?: WorldName): FeedbackEntry[];
+  /** The filing requests received (by one world, or both), oldest first, with the status each got. */
+  filingRequests(world?: WorldName): FilingRequestEntry[];
+  /** How long new and updated filings stay "Pending" on the service's clock (0: "Filed" at once). */
+  setFilingDelay(ms: number): void;
   /** Latency and pending fault plans. */
   state(): { now: number; latencyMs: number; failNext: unknown; redirectNext: unknown };
   /**
    * Back to the state at start: generated data (same seeds, same start time), no tickets,
-   * deletions, feedback, latency or fault plans, and the clock back to real time.
+   * deletions, feedback, filing requests, latency or fault plans, the filing delay of the start,
+   * and the clock back to real time.
    */
   reset(): void;
 }
@@ -49,6 +54,7 @@ export function createControls(
   worlds: Record<WorldName, World>,
   faults: Faults,
   clock: ServiceClock,
+  filingDelayMs: number,
 ): TestControls {
   const pick = (world?: WorldName) => (world ? [worlds[world]] : Object.values(worlds));
   return {
@@ -78,11 +84,19 @@ export function createControls(
     worldData: (world) => worlds[world].snapshot(),
     feedback: (world) =>
       pick(world).flatMap((w) => w.feedback.map((entry) => structuredClone(entry))),
+    filingRequests: (world) =>
+      pick(world).flatMap((w) => w.filingRequests.map((entry) => structuredClone(entry))),
+    setFilingDelay(ms) {
+      for (const w of pick()) w.filingDelayMs = Math.max(0, Math.round(ms));
+    },
     state: () => ({ now: clock.now(), ...faults.state() }),
     reset() {
       faults.reset();
       clock.reset();
-      for (const w of Object.values(worlds)) w.reset();
+      for (const w of Object.values(worlds)) {
+        w.reset();
+        w.filingDelayMs = filingDelayMs;
+      }
     },
   };
 }

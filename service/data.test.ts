@@ -141,6 +141,37 @@ describe('generated data', () => {
     }
   });
 
+  it.each(worlds)(
+    'seed %d: holds every case of the filing form at the moment it is made for',
+    (_seed, world) => {
+      const capable = new Set(world.tails.filter((t) => t.fileFpCapable).map((t) => t.tail_number));
+      const fileable = world.legs.filter((l) => capable.has(l.tailNumber));
+      const filedEtd = (l: LegRecord) =>
+        parseApiDateStrict(
+          `${l.filing?.parameters?.depDate?.value} ${l.filing?.parameters?.depTime?.value}`,
+          true,
+        );
+      const filed = (minutesAgo: number) =>
+        fileable.some(
+          (l) => l.filing?.status === 'Filed' && filedEtd(l) === now - minutesAgo * 60_000,
+        );
+      expect([filed(119), filed(120)]).toEqual([true, true]);
+      for (const status of ['Pending', 'Filed'])
+        expect(
+          fileable.some((l) => l.filing?.status === status && (filedEtd(l) ?? 0) > now + hourMs),
+        ).toBe(true);
+      expect(fileable.some((l) => !l.filing && depOf(l) > now)).toBe(true);
+      const plans = world.legs.flatMap((l) => l.flightplans);
+      expect(plans.some((p) => !p.filingDefault.parameters)).toBe(true);
+      expect(
+        plans.some((p) => p.filingDefault.parameters && !p.filingDefault.parameters.numberAboard),
+      ).toBe(true);
+      expect(world.legs.some((l) => l.pdc?.PDC?.includes('↵↵') && l.pdc['-REMARKS-'] === '')).toBe(
+        true,
+      );
+    },
+  );
+
   it('makes the benchmark world: 2,000 legs of 4 plans each', () => {
     const world = generateWorld({ seed: 5, now, legCount: 2000, plansPerLeg: 4 });
     expect(world.legs).toHaveLength(2000);

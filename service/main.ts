@@ -4,9 +4,11 @@
 //   --seed N         (default 1)
 //   --test-controls  adds /__control/ (loopback hosts only)
 //   --web-root DIR   the web build to serve at / (default <repo>/dist)
+//   --filing-delay-ms N  how long a new or updated filing stays "Pending" (default 20000)
 // The demo login comes from AVIQUEN_DEMO_USER / AVIQUEN_DEMO_PASSWORD (see demoUser.ts).
 
 import { demoUserFromEnv } from './demoUser';
+import { defaultFilingDelayMs } from './world';
 import { defaultWebRoot, isLoopbackHost, startStandInService, worldPrefixes } from './server';
 
 interface Arguments {
@@ -15,6 +17,7 @@ interface Arguments {
   seed: number;
   testControls: boolean;
   webRoot: string;
+  filingDelayMs: number;
 }
 
 function parseArguments(argv: string[], env: NodeJS.ProcessEnv): Arguments {
@@ -24,6 +27,7 @@ function parseArguments(argv: string[], env: NodeJS.ProcessEnv): Arguments {
     seed: 1,
     testControls: false,
     webRoot: defaultWebRoot,
+    filingDelayMs: defaultFilingDelayMs,
   };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split(/=(.*)/s, 2);
@@ -52,9 +56,12 @@ function parseArguments(argv: string[], env: NodeJS.ProcessEnv): Arguments {
       case '--web-root':
         args.webRoot = value();
         break;
+      case '--filing-delay-ms':
+        args.filingDelayMs = whole(value());
+        break;
       case '--help':
         console.log(
-          'usage: npm run service -- [--port N] [--host H] [--seed N] [--test-controls] [--web-root DIR]',
+          'usage: npm run service -- [--port N] [--host H] [--seed N] [--test-controls] [--web-root DIR] [--filing-delay-ms N]',
         );
         process.exit(0);
         break;

@@ -15,7 +15,7 @@ import { Faults } from './faults';
 import { apiRoutes } from './routes/api';
 import { registerControlRoutes } from './routes/controls';
 import { escapeHtml, registerPages } from './routes/pages';
-import { World, type WorldName } from './world';
+import { defaultFilingDelayMs, World, type WorldName } from './world';
 
 export type { TestControls } from './controls';
 export type { WorldName } from './world';
@@ -35,6 +35,8 @@ export interface StandInOptions {
   demoUser?: Credentials;
   /** How long tickets stay valid; 12 hours when not given. */
   ticketLifetimeMs?: number;
+  /** How long a new or updated filing stays "Pending"; 20 s when not given. */
+  filingDelayMs?: number;
 }
 
 export interface StandInService {
@@ -92,7 +94,9 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       lifetime,
     ),
   };
-  const controls = createControls(worlds, faults, clock);
+  const filingDelayMs = options.filingDelayMs ?? defaultFilingDelayMs;
+  for (const world of Object.values(worlds)) world.filingDelayMs = filingDelayMs;
+  const controls = createControls(worlds, faults, clock, filingDelayMs);
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   installJsonParser(app);

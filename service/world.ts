@@ -25,7 +25,20 @@ export interface FeedbackEntry {
 }
 
 /** A filing sent through the API is "Pending" until the service's clock has moved on this much. */
-export const pendingToFiledMs = 20_000;
+export const defaultFilingDelayMs = 20_000;
+
+/** One filing request as the service received it (kept for the test controls). */
+export interface FilingRequestEntry {
+  world: WorldName;
+  receivedAt: string;
+  method: 'POST' | 'PUT' | 'DELETE';
+  /** The path after "filing/": the plan id, and for PUT and DELETE "," and the filing id. */
+  ids: string;
+  /** The parsed JSON body; undefined when none came. */
+  body: unknown;
+  /** The status the service answered with. */
+  status: number;
+}
 
 export type ChangeResult =
   { ok: true } | { ok: false; status: 400 | 404 | 409 | 410; error: string };
@@ -51,6 +64,9 @@ const isLive = (filing: FilingRecord | undefined) =>
 export class World {
   readonly tickets: TicketStore;
   readonly feedback: FeedbackEntry[] = [];
+  readonly filingRequests: FilingRequestEntry[] = [];
+  /** How long a new or updated filing stays "Pending" on the service's clock. */
+  filingDelayMs = defaultFilingDelayMs;
   private data: WorldData = { tails: [], users: [], legs: [] };
   private legsById = new Map<number, LegRecord>();
   private legTimes = new Map<number, LegTimes>();
@@ -79,6 +95,7 @@ export class World {
   reset(): void {
     this.tickets.expireAll();
     this.feedback.length = 0;
+    this.filingRequests.length = 0;
     this.install(this.generate());
   }
 
@@ -228,11 +245,11 @@ export class World {
     const filing = leg.filing;
     if (filing?.status === 'Pending') {
       const at = this.filedAt.get(filing.id);
-      if (at !== undefined && this.clock.now() - at >= pendingToFiledMs) {
+      if (at !== undefined && this.clock.now() - at >= this.filingDelayMs) {
         leg.filing = {
           ...filing,
           status: 'Filed',
-          acknowledgement: `ACK ${formatApiDate(at + pendingToFiledMs)}`,
+          acknowledgement: `ACK ${formatApiDate(at + this.filingDelayMs)}`,
         };
         this.filedAt.delete(filing.id);
       }

@@ -20,6 +20,8 @@ const fiveMinutes = 5 * minuteMs;
 export interface FilingContext {
   now: number;
   depMs: number;
+  /** The filed departure; near `depMs` (drawn) when not given. */
+  etdMs?: number;
   pilots: CrewUser[];
   ids: { filing: number };
 }
@@ -118,7 +120,7 @@ export function makeFiling(
   const pic = input.pilots.length ? rng.pick(input.pilots) : undefined;
   const sic = input.pilots.filter((p) => p !== pic);
   const second = sic.length ? rng.pick(sic) : undefined;
-  const etdMs = input.depMs + (rng.chance(0.7) ? 0 : rng.int(-2, 3) * fiveMinutes);
+  const etdMs = input.etdMs ?? input.depMs + (rng.chance(0.7) ? 0 : rng.int(-2, 3) * fiveMinutes);
   const parameters: ParameterMap = {
     ...defaults,
     departure: { value: leg.departure },

@@ -149,7 +149,10 @@ export function generateWorld(options: GenerateOptions): WorldData {
     addLeg(tailIndex, 0);
     leftOver--;
   }
-  if (legs.length >= 8) ensureVariety(rng, legs, fleet, { now, pilots, ids });
+  if (legs.length >= 8) {
+    ensureVariety(rng, legs, fleet, { now, pilots, ids });
+    ensureFilingCases(rng, legs, fleet, { now, pilots, ids });
+  }
   return { tails: fleet.map((t) => t.record), users, legs };
 }
 
@@ -323,4 +326,84 @@ function ensureVariety(
   if (!plans.some((p) => p.departure === '' || p.arrival === '')) rng.pick(plans).arrival = '';
   if (!plans.some((p) => p.itpsPlan)) rng.pick(plans).itpsPlan = true;
   if (!plans.some((p) => p.thirdParty)) rng.pick(plans).thirdParty = true;
+}
+
+const depOfLeg = (leg: LegRecord) =>
+  Date.parse(`${leg.depDate}T${leg.depTime.length === 5 ? `${leg.depTime}:00` : leg.depTime}Z`);
+
+const fileableBase = (leg: LegRecord) =>
+  leg.flightplans.find((p) => p.isFplActive && !p.cdrBaseId && !p.itpsPlan && !p.thirdParty);
+
+/**
+ * The cases of the filing form at the moment the world is made for: a live filing and one that no
+ * longer is (filed ETDs 1 h 59 min and 2 h ago), a "Pending" and a "Filed" filing ahead, a future
+ * leg without a filing whose plan has defaults with entries missing, a plan with no defaults, and
+ * a clearance with blank lines and an empty section.
+ */
+function ensureFilingCases(
+  rng: Prng,
+  legs: LegRecord[],
+  fleet: TailPlan[],
+  context: { now: number; pilots: CrewUser[]; ids: { filing: number } },
+): void {
+  const { now } = context;
+  const capable = new Set(
+    fleet.filter((t) => t.record.fileFpCapable).map((t) => t.record.tail_number),
+  );
+  const used = new Set<LegRecord>();
+  const take = (wanted: (leg: LegRecord) => boolean, near: number) => {
+    const leg = legs
+      .filter(
+        (l) =>
+          !used.has(l) &&
+          capable.has(l.tailNumber) &&
+          fileableBase(l) &&
+          l.filing?.status !== 'Cancelled' &&
+          wanted(l),
+      )
+      .sort((a, b) => Math.abs(depOfLeg(a) - near) - Math.abs(depOfLeg(b) - near))[0];
+    if (leg) used.add(leg);
+    return leg;
+  };
+  const file = (leg: LegRecord | undefined, status: string, etdMs?: number) => {
+    if (!leg) return;
+    const input: FilingContext = { ...context, depMs: depOfLeg(leg), etdMs };
+    leg.filing = makeFiling(rng, leg, input, status, Number(leg.passengers) || 2);
+  };
+  for (const minutesAgo of [119, 120]) {
+    const etdMs = now - minutesAgo * minuteMs;
+    file(
+      take(() => true, etdMs),
+      'Filed',
+      etdMs,
+    );
+  }
+  for (const status of ['Pending', 'Filed']) {
+    const live = legs.find((l) => l.filing?.status === status && depOfLeg(l) > now + hourMs);
+    if (live) used.add(live);
+    else
+      file(
+        take((l) => depOfLeg(l) > now + hourMs, now + 24 * hourMs),
+        status,
+      );
+  }
+  const open = take((l) => !l.filing && depOfLeg(l) > now + hourMs, now + 24 * hourMs);
+  const openPlan = open && fileableBase(open);
+  if (openPlan?.filingDefault.parameters) {
+    delete openPlan.filingDefault.parameters.numberAboard;
+    delete openPlan.filingDefault.parameters.alternateAirport;
+    openPlan.filingDefault.parameters.otherInfo = {};
+  }
+  if (!legs.some((l) => l.flightplans.some((p) => !p.filingDefault.parameters))) {
+    const bare = take((l) => !l.filing && depOfLeg(l) > now, now + 48 * hourMs);
+    const plan = bare && fileableBase(bare);
+    if (plan) plan.filingDefault = {};
+  }
+  const cleared = legs.find((l) => l.pdc?.PDC);
+  if (cleared?.pdc?.PDC) {
+    const pdc = cleared.pdc;
+    pdc.PDC = String(pdc.PDC).replace(/↵(-REMARKS-|-OTHER INFO-)/g, '↵↵↵$1');
+    pdc['-REMARKS-'] = '';
+    pdc['-OTHER INFO-'] = String(pdc['-OTHER INFO-']).replace('↵', '↵↵');
+  }
 }

@@ -100,6 +100,17 @@ export function registerControlRoutes(app: FastifyInstance, controls: TestContro
     controls.feedback(worldOf((request.query as Record<string, unknown>).world)),
   );
 
+  app.get('/__control/filings', async (request) =>
+    controls.filingRequests(worldOf((request.query as Record<string, unknown>).world)),
+  );
+
+  app.post('/__control/filing-delay', async (request, reply) => {
+    const ms = body(request.body).ms;
+    if (typeof ms !== 'number' || !(ms >= 0)) return bad(reply, 'body: { "ms": number >= 0 }');
+    controls.setFilingDelay(ms);
+    return {};
+  });
+
   app.post('/__control/reset', async () => {
     controls.reset();
     return {};
