@@ -1,6 +1,7 @@
 import { startCore } from '../session/core';
 import type { ProdSatStore } from '../session/ProdSatStore';
 import type { UserStore } from '../session/UserStore';
+import { installNotams } from '../notams/installNotams';
 import { installWeather } from '../weather/installWeather';
 import { installDefaultFontFamily } from './installDefaultFont';
 import { StartupReset } from './startupReset';
@@ -26,6 +27,7 @@ export function startApp(): StartedApp {
   // Subscribed before the stored session has been read: its UserInitializedEvent builds the
   // airport list.
   installWeather();
+  installNotams();
   const startupReset = new StartupReset();
   startupReset.start(userStore);
   started = { prodSatStore, userStore, startupReset };
