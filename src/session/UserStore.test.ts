@@ -3,7 +3,7 @@ import { startTestSession, storedSession } from '../../test/session';
 import { debugLog } from '../platform/debugLog';
 import { base64EncodeUtf8 } from '../platform/base64';
 import { appEvents, type AppEventName } from './events';
-import { credentialService } from './UserStore';
+import { credentialService, reauthenticationIntervalMs } from './UserStore';
 
 const authAnswer = {
   apiAuthTicket: 'api-ticket-2',
@@ -233,6 +233,64 @@ describe('re-authentication', () => {
     await jest.advanceTimersByTimeAsync(minutes(5));
     expect(fakes.http.requests).toHaveLength(1);
   });
+});
+
+describe('answers that belong to an ended session', () => {
+  beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 0, 1, 12, 0, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  const answerDelayMs = 5000;
+  const newUser = { apiAuthTicket: 'api-ticket-9', webAuthTicket: 'web-ticket-9', permissions: {} };
+
+  /** A stored session whose first re-authentication is on its way, answered after a delay. */
+  async function reauthenticationUnderway(reply: object) {
+    const session = await startTestSession({ loggedIn: true });
+    session.fakes.http.once('GET', '/authenticate', { ...reply, delayMs: answerDelayMs });
+    await jest.advanceTimersByTimeAsync(reauthenticationIntervalMs);
+    expect(session.fakes.http.requestsTo('/authenticate')).toHaveLength(1);
+    return session;
+  }
+
+  it('a re-authentication answered after a logout does not log in again', async () => {
+    const { fakes, userStore } = await reauthenticationUnderway({ data: authAnswer });
+    userStore.logout();
+    await settle();
+    const events = recordEvents('UserInitializedEvent', 'LogoutEvent');
+
+    await jest.advanceTimersByTimeAsync(answerDelayMs);
+    await settle();
+
+    expect(events).toEqual([]);
+    expect(userStore.authenticated).toBe(false);
+    expect(userStore.apiAuthTicket).toBe('');
+    expect(fakes.credentials.entries.size).toBe(0);
+    expect(fakes.keyValue.snapshot()).toEqual({ prodIs0SatIs1: '0' });
+  });
+
+  it.each([
+    ['renewed tickets', { data: authAnswer }],
+    ['a 401', { status: 401 }],
+  ])(
+    'a re-authentication answered with %s after the next login leaves the new session alone',
+    async (_, reply) => {
+      const { fakes, userStore } = await reauthenticationUnderway(reply);
+      userStore.logout();
+      await settle();
+      fakes.http.on('GET', '/authenticate', { data: newUser });
+      await userStore.login('asmith', 'pw');
+
+      await jest.advanceTimersByTimeAsync(answerDelayMs);
+      await settle();
+
+      expect(userStore.authenticated).toBe(true);
+      expect(userStore.username).toBe('asmith');
+      expect(userStore.apiAuthTicket).toBe('api-ticket-9');
+      expect(fakes.credentials.entries.get(credentialService)).toEqual({
+        username: 'asmith',
+        password: JSON.stringify(newUser),
+      });
+    },
+  );
 });
 
 describe('secrets stay out of the debug log', () => {

@@ -55,9 +55,15 @@ export class UserStore {
   data: SessionData = loggedOut;
   refreshAuthenticationTimer: ReturnType<typeof setInterval> | undefined = undefined;
   refreshAuthenticationTime = 0;
+  /**
+   * Counts the sessions of this run: every login and every logout begins a new one. An answer to
+   * a request started in one session is never applied to another (a late re-authentication after
+   * a logout, a 401 of the previous user's request).
+   */
+  sessionNumber = 0;
 
   constructor() {
-    makeAutoObservable(this, { refreshAuthenticationTimer: false });
+    makeAutoObservable(this, { refreshAuthenticationTimer: false, sessionNumber: false });
     this.load();
   }
 
@@ -100,7 +106,9 @@ export class UserStore {
     const { apiAuthTicket, webAuthTicket, permissions } = this.data;
     const entry = JSON.stringify({ apiAuthTicket, webAuthTicket, permissions });
     storeWithoutWaiting(installedKey, 'yes');
-    platform.credentials.setCredentials(credentialService, this.username, entry).catch(() => undefined);
+    platform.credentials
+      .setCredentials(credentialService, this.username, entry)
+      .catch(() => undefined);
   }
 
   load(): void {
@@ -152,6 +160,7 @@ export class UserStore {
       if (status === 401) throw new Error(loginMessages.badCredentials);
       throw new Error(error instanceof Error ? error.message : String(error));
     }
+    this.sessionNumber += 1;
     appEvents.announce('LoginEvent');
     this.initialize(username, asRecord(answer.data) ?? {});
     this.save();
@@ -159,6 +168,8 @@ export class UserStore {
   }
 
   logout(): void {
+    // The session ends now for every answer still on its way, even while the stores are cleared.
+    this.sessionNumber += 1;
     platform.credentials
       .resetCredentials(credentialService)
       .then(() => platform.keyValue.clear())
@@ -172,7 +183,10 @@ export class UserStore {
   startRefreshAuthenticationTask(): void {
     if (this.refreshAuthenticationTimer !== undefined) return;
     this.refreshAuthenticationTime = Date.now() + reauthenticationIntervalMs;
-    this.refreshAuthenticationTimer = setInterval(() => this.checkReauthentication(), reauthenticationCheckMs);
+    this.refreshAuthenticationTimer = setInterval(
+      () => this.checkReauthentication(),
+      reauthenticationCheckMs,
+    );
   }
 
   stopRefreshAuthenticationTask(): void {
@@ -185,13 +199,18 @@ export class UserStore {
     const now = Date.now();
     if (now < this.refreshAuthenticationTime) return;
     this.refreshAuthenticationTime = now + reauthenticationIntervalMs;
+    const startedIn = this.sessionNumber;
     apiFetch('/authenticate', {}, authenticateTimeoutMs).then(
       (answer) => {
+        if (startedIn !== this.sessionNumber) {
+          debugLog.log('reauthentication answer of an ended session ignored');
+          return;
+        }
         this.initialize(this.username, asRecord(answer.data) ?? {});
         this.save();
       },
       (error) => {
-        if (statusOf(error) === 401) this.logout();
+        if (statusOf(error) === 401 && startedIn === this.sessionNumber) this.logout();
         debugLog.log('reauthentication error', error);
       },
     );

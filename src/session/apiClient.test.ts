@@ -122,6 +122,27 @@ describe('answers and failures', () => {
   });
 });
 
+describe('a 401 that belongs to an earlier session', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('leaves a session begun since the request alone on its 401', async () => {
+    const { fakes, userStore } = await startTestSession({ loggedIn: true });
+    fakes.http.on('GET', 'users/', { status: 401, delayMs: 1000 });
+    const previousUsers = apiFetch('users/').catch((e: unknown) => e);
+    userStore.logout();
+    await settle();
+    fakes.http.on('GET', '/authenticate', { data: { apiAuthTicket: 'a2', permissions: {} } });
+    await userStore.login('asmith', 'pw');
+
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await previousUsers).toMatchObject({ response: { status: 401 } });
+    await settle();
+    expect(userStore.authenticated).toBe(true);
+    expect(userStore.username).toBe('asmith');
+  });
+});
+
 describe('progress message', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

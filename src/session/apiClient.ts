@@ -38,7 +38,9 @@ export function statusOf(error: unknown): number | undefined {
   return (error as { response?: { status?: number } } | undefined)?.response?.status;
 }
 
-export function apiHeaders(overrides?: Record<string, string | null | undefined>): Record<string, string> {
+export function apiHeaders(
+  overrides?: Record<string, string | null | undefined>,
+): Record<string, string> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     'X-Version': '2.3',
@@ -77,6 +79,7 @@ export async function apiFetch<T = unknown>(
   const method = options.method ?? 'GET';
   debugLog.log('apiFetch', path, method);
   const url = apiUrl(path);
+  const startedIn = findUserStore()?.sessionNumber;
   try {
     const answer = await platform.http.send({
       method,
@@ -97,8 +100,15 @@ export async function apiFetch<T = unknown>(
     return { status: answer.status, data: answer.data as T, url: answer.url };
   } catch (thrown) {
     const error = thrown instanceof Error ? thrown : new Error(String(thrown));
-    if (statusOf(error) === 401 && !path.includes('authenticate')) {
-      findUserStore()?.logout();
+    const session = findUserStore();
+    // A 401 ends the session the request was sent in, never one begun since (a new login).
+    if (
+      session &&
+      statusOf(error) === 401 &&
+      !path.includes('authenticate') &&
+      session.sessionNumber === startedIn
+    ) {
+      session.logout();
     }
     throw error;
   }
