@@ -97,6 +97,31 @@ describe('answers and failures', () => {
     expect((error as { response?: { status: number } }).response?.status).toBe(status);
   });
 
+  it.each([
+    ['not JSON', { bodyIsNotJson: true }, null],
+    ['JSON', { data: { ok: true } }, { ok: true }],
+  ])(
+    'completes with an answer that is %s when the caller does not read the body',
+    async (_, reply, data) => {
+      const { fakes } = await startTestSession({ loggedIn: true });
+      fakes.http.on('POST', 'feedback', reply);
+      await expect(
+        apiFetch('feedback', { method: 'POST', data: '{}', ignoreBody: true }),
+      ).resolves.toEqual({ status: 200, data, url: `${prodBase}/feedback` });
+    },
+  );
+
+  it.each([
+    ['an HTTP error status', { status: 500, bodyIsNotJson: true }],
+    ['a redirect', { bodyIsNotJson: true, url: 'http://elsewhere.example/' }],
+  ])('still fails on %s when the caller does not read the body', async (_, reply) => {
+    const { fakes } = await startTestSession({ loggedIn: true });
+    fakes.http.on('POST', 'feedback', reply);
+    await expect(
+      apiFetch('feedback', { method: 'POST', data: '{}', ignoreBody: true }),
+    ).rejects.toBeInstanceOf(Error);
+  });
+
   it('passes a transport failure on unchanged, without a status', async () => {
     const { fakes } = await startTestSession();
     const failure = new Error('Network request failed');

@@ -15,6 +15,11 @@ export interface ApiRequestOptions {
   headers?: Record<string, string | null | undefined>;
   /** The body, as JSON text. */
   data?: string;
+  /**
+   * For callers that do not read the answer's body (feedback, filing): any 2xx answer counts as
+   * done, even one whose body is not JSON; its `data` is then null.
+   */
+  ignoreBody?: boolean;
 }
 
 export interface ApiAnswer<T = unknown> {
@@ -94,10 +99,11 @@ export async function apiFetch<T = unknown>(
     if (answer.url !== url) {
       throw new ApiError(`Redirection error: ${url} -> ${answer.url}`);
     }
-    if (answer.bodyIsNotJson) {
+    if (answer.bodyIsNotJson && !options.ignoreBody) {
       throw new ApiError('The service sent an answer that is not JSON');
     }
-    return { status: answer.status, data: answer.data as T, url: answer.url };
+    const data = answer.bodyIsNotJson ? null : answer.data;
+    return { status: answer.status, data: data as T, url: answer.url };
   } catch (thrown) {
     const error = thrown instanceof Error ? thrown : new Error(String(thrown));
     const session = findUserStore();

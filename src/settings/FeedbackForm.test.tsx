@@ -85,6 +85,15 @@ describe('submitting', () => {
     expect(fakes.alerts.last?.title).toBe(feedbackSentMessage);
   });
 
+  it('counts any 2xx answer as sent, even one that is not JSON, since it is not read', async () => {
+    const { fakes } = await showForm();
+    fakes.http.on('POST', '/feedback', { status: 200, bodyIsNotJson: true });
+    await fireEvent.changeText(comments(), 'ok');
+    await fireEvent.press(screen.getByText('Submit'));
+    await settle();
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual([feedbackSentMessage]);
+  });
+
   it('sends the contact fields as typed', async () => {
     const { fakes } = await showForm();
     fakes.http.on('POST', '/feedback', { status: 200 });

@@ -47,7 +47,7 @@ export class FeedbackFormStore implements FeedbackFields {
   /** Sends the feedback; the answer is reported by an alert after the form has closed. */
   submit(user: string, version: string): Promise<void> {
     const data = feedbackBody(this, user, version);
-    return apiFetch('feedback', { method: 'POST', data }).then(
+    return apiFetch('feedback', { method: 'POST', data, ignoreBody: true }).then(
       () => platform.alerts.alert(feedbackSentMessage, undefined, [{ text: 'OK' }]),
       (error: unknown) => {
         debugLog.log('Problem submitting feedback:', error);
