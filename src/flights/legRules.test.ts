@@ -10,7 +10,7 @@ import {
   storedLegsText,
 } from './legRules';
 import type { Leg } from './records';
-import { legRecord, planRecord } from './test/serviceRecords';
+import { copyOf, legRecord, planRecord } from './test/serviceRecords';
 
 const utc = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
 
@@ -108,10 +108,15 @@ describe('legsOfAnswer', () => {
     expect(legsOfAnswer(answer).map((leg) => leg.flightplans.map((p) => p.id))).toEqual([[12, 13]]);
   });
 
-  it('gives every record its instants before filtering', () => {
-    const inactive = planRecord(12, 1, { isFplActive: false });
-    legsOfAnswer([legRecord(1, [planRecord(11, 1), inactive])]);
-    expect(inactive.depDateTime).toBe(utc('2024-03-05 16:00'));
+  it('gives the kept records their instants and leaves the answer as it came', () => {
+    const answer = [legRecord(1, [planRecord(11, 1), planRecord(12, 1, { isFplActive: false })])];
+    const sent = copyOf(answer);
+    const [leg] = legsOfAnswer(answer);
+    expect([leg.depDateTime, leg.flightplans[0].depDateTime]).toEqual([
+      utc('2024-03-05 16:00'),
+      utc('2024-03-05 16:00'),
+    ]);
+    expect(answer).toEqual(sent);
   });
 
   it.each([

@@ -3,6 +3,8 @@
 
 import { formatApiDateEscaped, parseApiDate } from './dates';
 import {
+  checkedLeg,
+  checkedLegs,
   filingStatuses,
   isBasePlan,
   type FilingStatus,
@@ -19,10 +21,6 @@ type Fields = Record<string, unknown>;
 
 function isObject(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function hasWholeId(value: unknown): boolean {
-  return isObject(value) && Number.isInteger(value.id);
 }
 
 function plansOf(leg: Fields): Fields[] {
@@ -64,55 +62,33 @@ export function parseLegDates(legs: readonly unknown[]): void {
 }
 
 /**
- * Keeps the records that can be selected and stored: legs and plans must be objects with a
- * whole-number `id`, and a leg's `flightplans` a list (a leg without one has no plans).
- */
-export function wellFormedLegs(records: readonly unknown[]): Leg[] {
-  const legs: Leg[] = [];
-  for (const record of records) {
-    if (!hasWholeId(record)) continue;
-    const leg = record as Fields;
-    const plans = leg.flightplans;
-    const wellFormed = Array.isArray(plans) && plans.every(hasWholeId);
-    legs.push((wellFormed ? leg : { ...leg, flightplans: plansOf(leg).filter(hasWholeId) }) as Leg);
-  }
-  return legs;
-}
-
-/**
- * The legs of a legs answer as the manager holds them: every record given its instants first,
- * then copies of the legs keeping only active plans whose base plan (if any) is not marked
- * inactive, wherever that base plan is; legs left without plans are dropped.
+ * The legs of a legs answer as the manager holds them: the records checked (`checkedLegs`) and
+ * given their instants, then copies of the legs keeping only active plans whose base plan (if
+ * any) is not marked inactive, wherever that base plan is; legs left without plans are dropped.
  */
 export function legsOfAnswer(records: readonly unknown[]): Leg[] {
-  parseLegDates(records);
+  const checked = checkedLegs(records);
+  parseLegDates(checked);
   const inactiveIds = new Set<unknown>();
-  for (const record of records) {
-    if (!isObject(record)) continue;
-    for (const plan of plansOf(record)) if (plan.isFplActive === false) inactiveIds.add(plan.id);
+  for (const leg of checked) {
+    for (const plan of leg.flightplans) if (plan.isFplActive === false) inactiveIds.add(plan.id);
   }
   const legs: Leg[] = [];
-  for (const record of records) {
-    if (!hasWholeId(record)) continue;
-    const leg = record as Fields;
-    const kept = plansOf(leg).filter(
-      (plan) =>
-        hasWholeId(plan) &&
-        plan.isFplActive === true &&
-        !(plan.cdrBaseId && inactiveIds.has(plan.cdrBaseId)),
+  for (const leg of checked) {
+    const kept = leg.flightplans.filter(
+      (plan) => plan.isFplActive === true && !(plan.cdrBaseId && inactiveIds.has(plan.cdrBaseId)),
     );
-    if (kept.length > 0) legs.push({ ...leg, flightplans: kept } as Leg);
+    if (kept.length > 0) legs.push({ ...leg, flightplans: kept });
   }
   return legs;
 }
 
-/** The single-leg answer as held: its instants set, only its active plans kept. */
+/** The single-leg answer as held: checked, its instants set, only its active plans kept. */
 export function legOfSingleAnswer(record: unknown): Leg | undefined {
-  if (!hasWholeId(record)) return undefined;
-  parseLegDate(record);
-  const leg = record as Fields;
-  const kept = plansOf(leg).filter((plan) => hasWholeId(plan) && plan.isFplActive === true);
-  return { ...leg, flightplans: kept } as Leg;
+  const leg = checkedLeg(record);
+  if (!leg) return undefined;
+  parseLegDate(leg);
+  return { ...leg, flightplans: leg.flightplans.filter((plan) => plan.isFplActive === true) };
 }
 
 const emptyAirport = (code: unknown) => code === undefined || code === null || code === '';
@@ -191,7 +167,7 @@ export function storedLegsRecord(parsed: unknown): { updated: Instant; legs: Leg
   if (!isObject(parsed) || !Array.isArray(parsed.legs)) return undefined;
   const updated =
     typeof parsed.updated === 'number' && Number.isFinite(parsed.updated) ? parsed.updated : 0;
-  const legs = wellFormedLegs(parsed.legs);
+  const legs = checkedLegs(parsed.legs);
   parseLegDates(legs);
   return { updated, legs };
 }

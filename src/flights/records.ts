@@ -1,6 +1,22 @@
 // The leg and flight plan records as the service sends them. Every record keeps all the fields
 // it came with (read or not) so that they are stored with the leg; the instants are added by the
-// legs manager from the text fields.
+// legs manager from the text fields. The schemas at the end check each record as it arrives.
+
+import * as v from 'valibot';
+import {
+  checkRecord,
+  checkRecords,
+  field,
+  finiteNumber,
+  flag,
+  listOf,
+  mapOf,
+  objectAsItCame,
+  record,
+  text,
+  textOrNumber,
+  wholeNumber,
+} from '../session/recordSchema';
 
 /** Milliseconds since 1970-01-01 00:00:00 UTC. */
 export type Instant = number;
@@ -117,4 +133,90 @@ export function isBasePlan(plan: FlightPlan): boolean {
 /** A live filing can be updated or cancelled. */
 export function isLiveFiling(filing: FilingStatus | null | undefined): boolean {
   return filing?.status === filingStatuses.pending || filing?.status === filingStatuses.filed;
+}
+
+const filingParameterSchema = objectAsItCame<FilingParameter>();
+const filingParametersSchema = mapOf(filingParameterSchema);
+
+const firDataItemSchema = record({ firCode: field(text), firName: field(text) });
+
+// Instants are set by the app; a stored copy holds them as date texts, which read as absent and
+// are set again from the text fields.
+const instant = field(finiteNumber);
+
+const flightPlanSchema = record({
+  id: wholeNumber,
+  legId: wholeNumber,
+  isFplActive: field(flag),
+  cdrBaseId: field(v.nullable(wholeNumber)),
+  cdrRouteCode: field(text),
+  recall: field(textOrNumber),
+  depDate: field(text),
+  etd: field(text),
+  departure: field(text),
+  arrival: field(text),
+  takeoffAlternate: field(text),
+  alternate: field(text),
+  secondAlternate: field(text),
+  tailNumber: field(text),
+  route: field(text),
+  time: field(text),
+  burn: field(textOrNumber),
+  cruiseSchedule: field(textOrNumber),
+  flightLevel: field(textOrNumber),
+  distance: field(textOrNumber),
+  lastComputedTimeHiRes: field(text),
+  flightId: field(textOrNumber),
+  itpsPlan: field(flag),
+  thirdParty: field(flag),
+  filingDefault: field(record({ parameters: field(filingParametersSchema) })),
+  body: field(text),
+  firData: field(listOf(firDataItemSchema, 'FIR')),
+  depDateTime: instant,
+});
+
+const filingStatusSchema = record({
+  id: field(wholeNumber),
+  status: field(text),
+  flightplanId: field(wholeNumber),
+  parameters: field(filingParametersSchema),
+  etd: instant,
+});
+
+const pdcSchema = record({
+  PDC: field(text),
+  [pdcSections.atcClearance]: field(text),
+  [pdcSections.remarks]: field(text),
+  [pdcSections.otherInfo]: field(text),
+});
+
+/** A leg record: a whole-number `id` it must have; plans without a whole-number `id` and `legId` are left out. */
+export const legSchema = record({
+  id: wholeNumber,
+  depDate: field(text),
+  depTime: field(text),
+  arrDate: field(text),
+  arrTime: field(text),
+  departure: field(text),
+  arrival: field(text),
+  tailNumber: field(text),
+  flightplans: v.fallback(listOf(flightPlanSchema, 'flight plan'), []),
+  filing: field(filingStatusSchema),
+  pdc: field(pdcSchema),
+  depDateTime: instant,
+  arrDateTime: instant,
+});
+
+// The checked records are the app's records.
+const checksLeg = (checked: v.InferOutput<typeof legSchema>): Leg => checked;
+
+/** The legs of a list that the service sent (or that was stored), checked field by field. */
+export function checkedLegs(records: readonly unknown[]): Leg[] {
+  return checkRecords(legSchema, records, 'leg').map(checksLeg);
+}
+
+/** One leg record checked, or undefined (logged) when it is not a leg. */
+export function checkedLeg(value: unknown): Leg | undefined {
+  const leg = checkRecord(legSchema, value, 'leg');
+  return leg && checksLeg(leg);
 }

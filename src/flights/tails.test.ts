@@ -111,6 +111,18 @@ describe('loadTails', () => {
     await loadTails();
     expect(tailsState.TailList.map((t) => t.tail_number)).toEqual(['N123AB']);
   });
+
+  it('keeps a tail whose other fields are of the wrong type, without them', async () => {
+    const odd = {
+      tail_number: 'N1',
+      tail_type: { name: 'GLF5' },
+      fileFpCapable: 'yes',
+      base: 'KTEB',
+    };
+    await start({ TailList: JSON.stringify([odd]) });
+    await loadTails();
+    expect(tailsState.TailList).toEqual([{ tail_number: 'N1', base: 'KTEB' }]);
+  });
 });
 
 describe('getTails', () => {
@@ -149,6 +161,26 @@ describe('getTails', () => {
     await expect(getTails()).rejects.toThrow();
     expect(tailsStore.tailsAreLoading).toBe(false);
     expect(session.fakes.keyValue.entries.get('TailsOfInterest')).toBe(chosen('N123AB'));
+  });
+
+  it.each([
+    ['nothing but nulls', [null, null]],
+    ['records whose fields are all null', [{ tail_number: null, tail_type: null }]],
+    ['registrations that are not texts', [{ tail_number: 12 }, { tail_number: { n: 'N1' } }]],
+  ])('fails on an answer of %s and stores nothing', async (_case, answer) => {
+    await start({ TailList: fleetText, TailsOfInterest: chosen('N456CD') });
+    await loadTails();
+    session.fakes.http.on('GET', 'tails/', { data: answer });
+    await expect(getTails()).rejects.toThrow('no usable tail record');
+    expect(session.fakes.keyValue.entries.get('TailList')).toBe(fleetText);
+    expect(TailNumbers()).toEqual(['N456CD']);
+  });
+
+  it('takes an empty fleet as it comes', async () => {
+    await start({ TailList: fleetText });
+    session.fakes.http.on('GET', 'tails/', { data: [] });
+    await expect(getTails()).resolves.toBe(true);
+    expect(session.fakes.keyValue.entries.get('TailList')).toBe('[]');
   });
 
   it('keeps the stored list when the request fails', async () => {

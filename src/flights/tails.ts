@@ -4,6 +4,7 @@ import { apiFetchFeedback } from '../session/apiClient';
 import { appEvents, type SubscriptionId } from '../session/events';
 import { multiGetDict, storeWithoutWaiting } from '../session/localStore';
 import { tailListKey, tailsOfInterestKey } from '../session/persistedKeys';
+import { checkRecords, field, flag, record, text } from '../session/recordSchema';
 
 /** One aircraft of the user's fleet, as `tails/` sends it, plus the app's choice flag. */
 export interface TailRecord {
@@ -13,6 +14,19 @@ export interface TailRecord {
   /** Set by the app: the tail is one of the tails of interest. */
   isSelectedTail?: boolean;
   [field: string]: unknown;
+}
+
+/** A tail record must have its registration: without one it can be neither chosen nor matched with legs. */
+export const tailSchema = record({
+  tail_number: text,
+  tail_type: field(text),
+  fileFpCapable: field(flag),
+  isSelectedTail: field(flag),
+});
+
+/** The tail records of a list that the service sent (or that was stored), checked field by field. */
+export function checkedTails(values: readonly unknown[]): TailRecord[] {
+  return checkRecords(tailSchema, values, 'tail');
 }
 
 /** The stored choice: one true member per chosen tail number. */
@@ -70,11 +84,6 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// A record without a registration can be neither chosen nor matched with legs.
-function isTailRecord(value: unknown): value is TailRecord {
-  return isObject(value) && typeof value.tail_number === 'string';
-}
-
 function chosenTails(record: unknown): Record<string, unknown> | undefined {
   if (!isObject(record) || record.saved !== true) return undefined;
   const tails = record.tails;
@@ -97,7 +106,7 @@ export async function loadTails(): Promise<true> {
   const choice = parseStored(stored[tailsOfInterestKey]);
   if (list !== undefined && !Array.isArray(list))
     debugLog.log('loadTails: the stored tail list is not a list');
-  const tailList = Array.isArray(list) ? list.filter(isTailRecord) : [];
+  const tailList = Array.isArray(list) ? checkedTails(list) : [];
   tailsState.TailList = tailList;
   builtTailsOfInterest = undefined;
   const chosen = chosenTails(choice);
@@ -118,9 +127,13 @@ export async function getTails(): Promise<true> {
   try {
     const answer = await apiFetchFeedback('Loading Tails', 'tails/');
     if (!Array.isArray(answer.data)) throw new Error('the service sent no list of tails');
+    const tails = checkedTails(answer.data);
+    // Storing such a list would leave the user with no tails, and the legs with them.
+    if (tails.length === 0 && answer.data.length > 0)
+      throw new Error('the service sent no usable tail record');
     if (started !== generation) return true;
     const text = JSON.stringify(answer.data);
-    tailsState.TailList = answer.data.filter(isTailRecord);
+    tailsState.TailList = tails;
     builtTailsOfInterest = undefined;
     await platform.keyValue.setItem(tailListKey, text);
     if (started !== generation) return true;

@@ -93,6 +93,18 @@ describe('login', () => {
     await expect(userStore.login('jdoe', 'pw')).resolves.toBeUndefined();
     expect(userStore.authenticated).toBe(false);
   });
+
+  it.each([
+    [{ ...authAnswer, apiAuthTicket: { t: 1 }, webAuthTicket: 7 }, ['', '', true]],
+    [{ ...authAnswer, permissions: 'all' }, ['api-ticket-2', 'web-ticket-2', false]],
+  ])('takes fields of the wrong type as absent: %j', async (answer, expected) => {
+    const { fakes, userStore } = await startTestSession();
+    fakes.http.on('GET', '/authenticate', { data: answer });
+    await userStore.login('jdoe', 'pw');
+    expect([userStore.apiAuthTicket, userStore.webAuthTicket, userStore.authenticated]).toEqual(
+      expected,
+    );
+  });
 });
 
 describe('start', () => {

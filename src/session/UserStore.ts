@@ -1,10 +1,12 @@
 import { makeAutoObservable } from 'mobx';
+import * as v from 'valibot';
 import { debugLog, platform } from '../platform';
 import { base64EncodeUtf8 } from '../platform/base64';
 import { apiFetch, statusOf } from './apiClient';
 import { appEvents } from './events';
 import { storeWithoutWaiting } from './localStore';
 import { installedKey } from './persistedKeys';
+import { anyValue, checkRecord, field, record, text } from './recordSchema';
 
 /** The service identifier of the one credential entry the app keeps. */
 export const credentialService = 'net.velmor.aviquenpocket';
@@ -45,8 +47,15 @@ const loggedOut: SessionData = {
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The `/authenticate` answer (and its stored copy): tickets are texts, permissions an object. */
+export const authenticationSchema = record({
+  apiAuthTicket: field(text),
+  webAuthTicket: field(text),
+  permissions: field(v.nullable(record({ filing: field(anyValue) }))),
+});
+
 function asRecord(value: unknown): AuthenticationRecord | undefined {
-  return value !== null && typeof value === 'object' ? (value as AuthenticationRecord) : undefined;
+  return checkRecord(authenticationSchema, value, 'authentication');
 }
 
 /** The user's session with the service: tickets, permissions, login, logout, re-authentication. */

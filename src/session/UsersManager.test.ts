@@ -16,6 +16,8 @@ const crew = [
   null,
   { id: 8, fullname: 'Hal First Officer', isPilot: '1' },
 ];
+// The list as held: the entry that is no record is left out, an isPilot of another type is absent.
+const heldCrew = [...crew.slice(0, 6), { id: 7, fullname: 'Gus' }, crew[8]] as UserRecord[];
 
 let session: TestSession;
 
@@ -28,7 +30,7 @@ afterEach(() => setPilotListRefresher(undefined));
 describe('pilotList', () => {
   it('keeps users whose isPilot is "1" or 1, in the order of the list', async () => {
     const manager = getSingletonUsersManager();
-    manager.userList = crew;
+    manager.userList = heldCrew;
     expect(manager.pilotList().map((user) => user.id)).toEqual([1, 3, 8]);
     expect(manager.pilotList()).not.toBe(manager.pilotList());
   });
@@ -58,7 +60,7 @@ describe('stored list', () => {
     const heard = recordEvents(['UserListUpdated']);
     const manager = getSingletonUsersManager();
     await settle();
-    expect(manager.userList).toEqual(crew);
+    expect(manager.userList).toEqual(heldCrew);
     expect(heard).toEqual(['UserListUpdated']);
   });
 
@@ -80,7 +82,7 @@ describe('stored list', () => {
     const manager = getSingletonUsersManager();
     manager.retrieveUsers();
     await settle();
-    expect(manager.userList).toEqual(crew);
+    expect(manager.userList).toEqual(heldCrew);
   });
 });
 
@@ -95,7 +97,7 @@ describe('retrieveUsers', () => {
     manager.retrieveUsers();
     await settle();
     expect(session.fakes.http.requestsTo('users/')[0]).toMatchObject({ method: 'GET' });
-    expect(manager.userList).toEqual(crew);
+    expect(manager.userList).toEqual(heldCrew);
     expect(refreshed.map((pilots) => pilots.map((p) => p.fullname))).toEqual([
       ['Ann Pilot', 'Cy Captain', 'Hal First Officer'],
     ]);

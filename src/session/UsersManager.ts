@@ -3,14 +3,26 @@ import { apiFetch, errorAlert } from './apiClient';
 import { appEvents, type SubscriptionId } from './events';
 import { usersListKey } from './persistedKeys';
 import { storeWithoutWaiting } from './localStore';
+import { checkRecords, field, record, text, textOrNumber } from './recordSchema';
 
 /** A user as `users/` sends it; members other than these three are kept unread. */
 export interface UserRecord {
-  id?: unknown;
+  id?: string | number;
   fullname?: string;
   /** "1" or 1 for a pilot. */
-  isPilot?: unknown;
+  isPilot?: string | number;
   [member: string]: unknown;
+}
+
+export const userSchema = record({
+  id: field(textOrNumber),
+  fullname: field(text),
+  isPilot: field(textOrNumber),
+});
+
+/** The user records of a list that the service sent (or that was stored), checked field by field. */
+export function checkedUsers(values: readonly unknown[]): UserRecord[] {
+  return checkRecords(userSchema, values, 'user');
 }
 
 export type PilotListRefresher = (pilots: UserRecord[]) => void;
@@ -25,13 +37,9 @@ export function setPilotListRefresher(refresher: PilotListRefresher | undefined)
   pilotListRefresher = refresher;
 }
 
-function isUserRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The crew list of the logged-in user, stored so pilots can be picked without a network. */
 export class UsersManager {
-  userList: unknown[] = [];
+  userList: UserRecord[] = [];
   /** Set when a download has set the list: the stored list read afterwards is older. */
   private downloaded = false;
   private dropped = false;
@@ -47,7 +55,7 @@ export class UsersManager {
         if (text !== null && !this.downloaded) {
           try {
             const stored: unknown = JSON.parse(text);
-            if (Array.isArray(stored)) this.userList = stored;
+            if (Array.isArray(stored)) this.userList = checkedUsers(stored);
             else debugLog.log('loadUsers: the stored crew list is not a list');
           } catch (error) {
             debugLog.log('loadUsers json', text, error);
@@ -67,7 +75,7 @@ export class UsersManager {
           this.reportFailure(new Error('the service sent no list of users'));
           return;
         }
-        this.userList = answer.data;
+        this.userList = checkedUsers(answer.data);
         this.downloaded = true;
         pilotListRefresher?.(this.pilotList());
         appEvents.announce('UserListUpdated');
@@ -80,10 +88,7 @@ export class UsersManager {
   }
 
   pilotList(): UserRecord[] {
-    return this.userList.filter(
-      (user): user is UserRecord =>
-        isUserRecord(user) && (user.isPilot === '1' || user.isPilot === 1),
-    );
+    return this.userList.filter((user) => user.isPilot === '1' || user.isPilot === 1);
   }
 
   /** Forgets the instance: a download still on its way no longer writes the stored list. */
