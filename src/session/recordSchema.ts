@@ -5,8 +5,9 @@
 // must have (a leg without a whole-number `id`) is dropped and logged.
 //
 // Written with valibot, chosen for its size and because it is kept: every check is a function of
-// its own, so the bundler keeps only the few that these schemas use (a schema library built as
-// methods on classes ships whole); it has no dependencies, is typed, and is actively maintained.
+// its own, so a bundler that drops unused exports keeps only the few used here, and even whole (as
+// Metro bundles it without tree shaking) it is about 85 KB minified, 15 KB gzipped; it has no
+// dependencies, is typed throughout, and is actively maintained.
 //
 // How a record schema reads:
 //
