@@ -11,7 +11,8 @@ const appProject = {
 
 module.exports = {
   // The first render of a file pays for transforming react-native on a cold cache: on a fresh
-  // machine, with other work running, that alone can take well over a minute. (A global option: jest ignores it per project.)
+  // machine busy with other work that alone can take well over a minute. (A global option: jest
+  // ignores it per project.)
   testTimeout: 120_000,
   // The lookup tests open the shipped airports database; it is built here when missing or stale.
   globalSetup: '<rootDir>/test/globalSetup.js',
