@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { settle } from '../../test/fakes';
+import type { ScriptedAnswer } from '../../test/fakes/FakeHttpTransport';
 import { networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
 import { FlightStack } from './FlightStack';
@@ -217,6 +218,50 @@ describe('pull to refresh', () => {
     fakes.http.on('GET', legsRoute, answer([]));
     await act(async () => appEvents.announce('LegsLoaded'));
     expect(fakes.alerts.shown).toHaveLength(1);
+  });
+
+  describe('two quick pulls', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const planGone = answer([leg(1, [plan(12, { recall: 'NEW2' })])]);
+    const deleted = 'Flight plan OLD1 has been deleted';
+
+    /** Two pulls one after the other; the service answers each after its own delay. */
+    async function pullTwice(first: ScriptedAnswer, second: ScriptedAnswer) {
+      const { fakes } = await showSummary({ legs: twoPlans, selectedLegId: 1, selectedFplId: 11 });
+      const replies = [first, second];
+      fakes.http.on('GET', legsRoute, () => replies.shift() ?? { status: 500 });
+      const onRefresh = screen.getByTestId('flightSummary').props.refreshControl.props.onRefresh;
+      await act(async () => {
+        onRefresh();
+        onRefresh();
+        await jest.advanceTimersByTimeAsync(300);
+      });
+      return fakes.alerts.shown.map((alert) => alert.title);
+    }
+
+    it.each([
+      [
+        'the first fails, then the second answers',
+        { status: 500, delayMs: 100 },
+        { ...planGone, delayMs: 200 },
+      ],
+      [
+        'the second fails before the first answers',
+        { ...planGone, delayMs: 200 },
+        { status: 500, delayMs: 100 },
+      ],
+    ])('%s: the failure and the deleted plan are both told', async (_, first, second) => {
+      expect(await pullTwice(first, second)).toEqual([networkIssuesMessage, deleted]);
+      expect(screen.getByText('NEW2')).toBeTruthy();
+    });
+
+    it('tells a deleted plan once when both pulls find it gone', async () => {
+      expect(await pullTwice({ ...planGone, delayMs: 100 }, { ...planGone, delayMs: 200 })).toEqual(
+        [deleted],
+      );
+    });
   });
 
   it('still asks for the legs without a selection', async () => {

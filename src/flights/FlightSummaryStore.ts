@@ -20,6 +20,12 @@ export function deletedPlanMessage(recall: string | number): string {
   return `Flight plan ${recall} has been deleted`;
 }
 
+/** One pull to refresh that waits for the legs: its one-shot subscription and the plan it saw. */
+interface PendingPull {
+  subscription: SubscriptionId;
+  notedRecall: FlightPlan['recall'];
+}
+
 /**
  * What the flight summary shows. It keeps its own leg and plan, taken from the legs manager only
  * at creation and on its events, so the two always belong together.
@@ -32,15 +38,15 @@ export class FlightSummaryStore {
   /** Bumped on every take, so that a redraw also follows changes inside the same records. */
   revision = 0;
   private selectionListener: SubscriptionId | undefined = undefined;
-  private refreshListener: SubscriptionId | undefined = undefined;
+  private pendingPulls: PendingPull[] = [];
 
   constructor(private readonly legs: SummaryLegsSource) {
-    makeAutoObservable<FlightSummaryStore, 'legs' | 'selectionListener' | 'refreshListener'>(this, {
+    makeAutoObservable<FlightSummaryStore, 'legs' | 'selectionListener' | 'pendingPulls'>(this, {
       leg: observableRef,
       fpl: observableRef,
       legs: false,
       selectionListener: false,
-      refreshListener: false,
+      pendingPulls: false,
     });
     this.leg = legs.selectedLeg;
     this.fpl = legs.selectedLeg ? legs.selectedFpl : undefined;
@@ -58,7 +64,7 @@ export class FlightSummaryStore {
   stop(): void {
     appEvents.unsubscribe(this.selectionListener);
     this.selectionListener = undefined;
-    this.endRefresh();
+    this.endPulls(this.pendingPulls);
   }
 
   takeSelection(): void {
@@ -70,30 +76,35 @@ export class FlightSummaryStore {
 
   refresh(): void {
     this.isLoading = false;
-    const notedRecall = this.legs.selectedFpl?.recall;
-    this.endRefresh();
     // With no tails of interest the manager announces LegsLoaded before retrieveLegs returns,
-    // so this listener must be in place first.
-    this.refreshListener = appEvents.subscribe('LegsLoaded', () => this.refreshed(notedRecall));
+    // so the pull's subscription must be in place first.
+    const pull: PendingPull = {
+      notedRecall: this.legs.selectedFpl?.recall,
+      subscription: appEvents.subscribe('LegsLoaded', () => this.legsLoaded()),
+    };
+    this.pendingPulls.push(pull);
     this.legs.retrieveLegs((error) => {
       errorAlert(error);
-      this.endRefresh();
+      this.endPulls([pull]);
     });
   }
 
-  /** The legs that a pull asked for have been loaded (or came from another request). */
-  refreshed(notedRecall: FlightPlan['recall']): void {
-    this.endRefresh();
+  /**
+   * Legs were loaded, by a pull's request or another one (the poll): every pull still waiting
+   * ends here. A plan that one of them saw selected and that is gone now is told once.
+   */
+  legsLoaded(): void {
+    const noted = this.pendingPulls.map((pull) => pull.notedRecall);
+    this.endPulls(this.pendingPulls);
     this.leg = this.legs.selectedLeg;
     this.fpl = this.legs.selectedFpl;
     this.revision += 1;
     const nowRecall = this.legs.selectedFpl?.recall;
-    if (
-      hasRecall(notedRecall) &&
-      (!hasRecall(nowRecall) || String(nowRecall) !== String(notedRecall))
-    ) {
-      platform.alerts.alert(deletedPlanMessage(notedRecall));
-    }
+    const gone = noted
+      .filter(hasRecall)
+      .map(String)
+      .filter((recall) => !hasRecall(nowRecall) || recall !== String(nowRecall));
+    for (const recall of new Set(gone)) platform.alerts.alert(deletedPlanMessage(recall));
   }
 
   copyRoute(): void {
@@ -108,8 +119,8 @@ export class FlightSummaryStore {
     );
   }
 
-  private endRefresh(): void {
-    appEvents.unsubscribe(this.refreshListener);
-    this.refreshListener = undefined;
+  private endPulls(ended: readonly PendingPull[]): void {
+    for (const pull of ended) appEvents.unsubscribe(pull.subscription);
+    this.pendingPulls = this.pendingPulls.filter((pull) => !ended.includes(pull));
   }
 }
