@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import type { FlightPlanRecord, LegRecord, TailRecord, WorldData } from '../service/data/records';
-import { palette } from '../src/app/palette';
+import { palette } from '../src/ui/palette';
 import {
   backgroundOf,
   closeBrowser,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, it } from 'node:test';
-import { palette } from '../src/app/palette';
+import { palette } from '../src/ui/palette';
 import type { WorldData } from '../service/data/records';
 import {
   backgroundOf,

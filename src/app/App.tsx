@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { palette } from './palette';
+import { palette } from '../ui/palette';
 import { Root } from './Root';
 import { startApp } from './startApp';
 

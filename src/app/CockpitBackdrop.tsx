@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { palette } from './palette';
+import { palette } from '../ui/palette';
 import { images } from './images';
 
 /** The launch and login background: the cockpit image covering, the bar at the bottom right. */

@@ -23,8 +23,8 @@ import { AppStatusBar } from './AppStatusBar';
 import { CockpitBackdrop } from './CockpitBackdrop';
 import { images } from './images';
 import { LoginForm } from './LoginForm';
-import { environmentColor } from './palette';
-import { IntegrityWarning } from './IntegrityWarning';
+import { IntegrityWarning } from '../ui/IntegrityWarning';
+import { colors, environmentColor } from '../ui/theme';
 
 interface Props {
   prodSatStore: ProdSatStore;
@@ -116,7 +116,10 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
               testID="login-button"
             >
               <Text
-                style={[styles.buttonText, { color: form.enabled ? 'black' : '#aaa' }]}
+                style={[
+                  styles.buttonText,
+                  { color: form.enabled ? colors.text : colors.disabledText },
+                ]}
                 allowFontScaling={false}
               >
                 {isSat ? 'Log In (SAT)' : 'Log In'}
@@ -163,28 +166,34 @@ const styles = StyleSheet.create({
     width: 350,
     // 320 high; a long failure text (a redirection names two addresses) makes it taller.
     minHeight: 320,
-    backgroundColor: '#1E95DAB2',
+    backgroundColor: colors.loginPanel,
     borderRadius: 10,
     paddingHorizontal: 22,
     paddingTop: 14,
     paddingBottom: 10,
   },
   logo: { width: 210, height: 56, alignSelf: 'center' },
-  version: { color: 'white', fontSize: 13, textAlign: 'center', marginTop: 2, marginBottom: 10 },
+  version: {
+    color: colors.textOnDark,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 2,
+    marginBottom: 10,
+  },
   field: {
     height: 40,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderRadius: 6,
     paddingHorizontal: 10,
     fontSize: 16,
-    color: 'black',
+    color: colors.text,
     marginBottom: 8,
   },
-  message: { color: 'white', fontSize: 14, textAlign: 'center', minHeight: 34 },
+  message: { color: colors.textOnDark, fontSize: 14, textAlign: 'center', minHeight: 34 },
   button: {
     height: 42,
     borderRadius: 6,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: colors.fieldOnDark,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 2,
@@ -192,5 +201,10 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 18, fontWeight: '600' },
   busy: { position: 'absolute' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 'auto' },
-  link: { color: 'white', fontSize: 14, textDecorationLine: 'underline', paddingVertical: 2 },
+  link: {
+    color: colors.textOnDark,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+    paddingVertical: 2,
+  },
 });

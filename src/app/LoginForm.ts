@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { CredentialPair, SwitchCredentials } from '../buildSettings';
 import { debugLog } from '../platform/debugLog';
+import { errorText } from '../platform/errorText';
 
 export const loginTexts = {
   toSat: 'Logging in to SAT',
@@ -88,7 +89,7 @@ export class LoginForm {
         if (!this.deps.isAuthenticated()) this.loginEnded(loginTexts.noPermissions);
       },
       (error: unknown) => {
-        this.loginEnded(error instanceof Error ? error.message : String(error));
+        this.loginEnded(errorText(error));
       },
     );
   }

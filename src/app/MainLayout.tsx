@@ -6,16 +6,22 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TopBar } from '../topbar/TopBar';
 import { AppStatusBar } from './AppStatusBar';
-import { dimensionsStore } from './dimensionsStore';
+import { dimensionsStore } from '../ui/dimensionsStore';
 import { FavoritesDropDownSlot, PopoverSlots } from './layoutSlots';
-import { setNavigationHandle } from './navigationHandle';
-import { environmentColor, palette } from './palette';
+import { setNavigationHandle } from '../ui/navigationHandle';
+import { palette } from '../ui/palette';
 import { TabNavigator } from './TabNavigator';
+import { colors, environmentColor } from '../ui/theme';
 
 const theme: Theme = {
   ...DefaultTheme,
   dark: true,
-  colors: { ...DefaultTheme.colors, background: 'white', card: palette.darkGrey, text: 'white' },
+  colors: {
+    ...DefaultTheme.colors,
+    background: colors.background,
+    card: palette.darkGrey,
+    text: colors.textOnDark,
+  },
 };
 
 /** Top bar, tabs and the pieces drawn over them; shown while the session is authenticated. */

@@ -5,8 +5,9 @@ import { SettingsScreen } from '../settings/SettingsScreen';
 import { TrackingScreen } from '../settings/TrackingScreen';
 import { NotAvailableYet } from '../ui/NotAvailableYet';
 import { tabIcons } from './images';
-import { palette } from './palette';
-import type { TabParamList, TabRoute } from './tabRoutes';
+import { palette } from '../ui/palette';
+import type { TabParamList, TabRoute } from '../ui/tabRoutes';
+import { colors } from '../ui/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -34,8 +35,8 @@ export function TabNavigator() {
       screenOptions={({ route }) => ({
         headerShown: false,
         lazy: true,
-        tabBarActiveTintColor: palette.terraCotta,
-        tabBarInactiveTintColor: 'white',
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.textOnDark,
         tabBarAllowFontScaling: false,
         tabBarStyle: styles.bar,
         tabBarIcon: ({ focused }) => (

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { palette } from '../app/palette';
+import { palette } from '../ui/palette';
 import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
 import {
   arrangeHeader,
@@ -12,6 +12,7 @@ import {
 } from './planHeaderLayout';
 import type { FlightPlan } from './records';
 import { shownValue } from './summaryRules';
+import { colors } from '../ui/theme';
 
 type Box = { x: number; width: number };
 type Measured = { row?: Box; departure?: Box; tail?: Box; arrival?: Box };
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   airportText: {
-    color: 'white',
+    color: colors.textOnDark,
     fontWeight: 'bold',
     fontSize: 25,
   },
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
   },
   tailLabel: {
     flexShrink: 0,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderColor: palette.grey,
     borderWidth: 1,
     borderRadius: 4,

@@ -3,18 +3,19 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import React from 'react';
-import { palette } from '../app/palette';
+import { palette } from '../ui/palette';
 import { FlightSummaryScreen } from './FlightSummaryScreen';
 import type { FlightStackParamList } from './flightRoutes';
 import { FilingPlaceholder, FlightPlanPlaceholder, PdcPlaceholder } from './pendingScreens';
+import { colors } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<FlightStackParamList>();
 
 const screenOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: palette.lightGrey },
-  headerTintColor: '#007AFF',
-  headerTitleStyle: { color: 'black', fontWeight: 'bold' },
-  contentStyle: { backgroundColor: 'white' },
+  headerTintColor: colors.tint,
+  headerTitleStyle: { color: colors.text, fontWeight: 'bold' },
+  contentStyle: { backgroundColor: colors.background },
 };
 
 /** The Flight tab: the summary, and the screens it pushes. */
@@ -50,7 +51,7 @@ export function FlightStack() {
         component={PdcPlaceholder}
         options={{
           title: 'Pre-Departure Clearance',
-          headerTitleStyle: { color: 'black', fontWeight: 'normal' },
+          headerTitleStyle: { color: colors.text, fontWeight: 'normal' },
         }}
       />
     </Stack.Navigator>

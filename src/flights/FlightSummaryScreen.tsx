@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { setNavigationHandle } from '../app/navigationHandle';
-import { palette } from '../app/palette';
-import { getUserStore } from '../session/current';
-import { appEvents } from '../session/events';
+import { setNavigationHandle } from '../ui/navigationHandle';
+import { palette } from '../ui/palette';
+import { useSession } from '../ui/AppStores';
 import { IconButton } from '../ui/IconButton';
 import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
@@ -13,7 +12,7 @@ import { formatUIDateTime, parseApiDate } from './dates';
 import { FlightPlanHeader } from './FlightPlanHeader';
 import type { FlightStackParamList } from './flightRoutes';
 import { FlightSummaryStore } from './FlightSummaryStore';
-import { getSingletonLegsManager } from './LegsManager';
+import { useLegsManager } from './useLegsManager';
 import { PlanFigures } from './PlanFigures';
 import type { FlightPlan, Leg } from './records';
 import {
@@ -24,6 +23,8 @@ import {
   shownValue,
 } from './summaryRules';
 import { tailsState } from './tails';
+import { useScreenStore } from '../ui/useScreenStore';
+import { colors } from '../ui/theme';
 
 export const noFlightPlanText =
   'No flight plan selected. Check your Tails of Interest and make sure there is a flight plan saved for an aircraft in your list.';
@@ -119,11 +120,12 @@ const FilingSection = observer(function FilingSection({
 }) {
   const flightId = shownValue(fpl.flightId);
   const etd = filedEtd(leg);
+  const session = useSession();
   const filingShown = showsFilingButton({
     leg,
     fpl,
     tailList: tailsState.TailList,
-    permissions: getUserStore().permissions,
+    permissions: session.permissions,
   });
   return (
     <Section caption="Filing Status">
@@ -148,18 +150,9 @@ function hasPdc(leg: Leg | undefined): boolean {
 
 /** The Flight tab's first screen: the selected leg and plan at a glance. */
 export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navigation }: Props) {
-  const [store] = useState(() => new FlightSummaryStore(getSingletonLegsManager()));
-
-  useEffect(() => {
-    setNavigationHandle(navigation);
-    store.start();
-    // The tail list decides the Filing button; a load may finish after the legs were shown.
-    const tailsListener = appEvents.subscribe('TailsLoaded', () => store.takeSelection());
-    return () => {
-      appEvents.unsubscribe(tailsListener);
-      store.stop();
-    };
-  }, [navigation, store]);
+  const legsManager = useLegsManager();
+  const store = useScreenStore(() => new FlightSummaryStore(legsManager));
+  useEffect(() => setNavigationHandle(navigation), [navigation]);
 
   const { leg, fpl } = store;
   void store.revision;
@@ -200,7 +193,7 @@ export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navig
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
   },
   content: {
     paddingVertical: 10,
@@ -216,7 +209,7 @@ const styles = StyleSheet.create({
   },
   section: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingTop: 8,
@@ -238,15 +231,15 @@ const styles = StyleSheet.create({
   recall: {
     fontSize: 30,
     fontWeight: 'bold',
-    color: 'black',
+    color: colors.text,
   },
   times: {
     fontSize: 17,
-    color: 'black',
+    color: colors.text,
   },
   detail: {
     fontSize: 15,
-    color: '#333',
+    color: colors.secondaryText,
     marginTop: 4,
   },
   filingStatus: {
@@ -269,14 +262,14 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#007AFF',
+    borderColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   copyText: {
     fontSize: 13,
     lineHeight: 16,
-    color: '#007AFF',
+    color: colors.tint,
     fontWeight: '600',
   },
   pressed: {
@@ -284,7 +277,7 @@ const styles = StyleSheet.create({
   },
   noPlan: {
     fontSize: 18,
-    color: '#333',
+    color: colors.secondaryText,
     textAlign: 'center',
     marginTop: 40,
     marginHorizontal: 20,

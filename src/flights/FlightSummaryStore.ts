@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { debugLog } from '../platform/debugLog';
 import { errorAlert } from '../session/apiClient';
 import { appEvents, type SubscriptionId } from '../session/events';
+import { SubscriptionBag } from '../session/SubscriptionBag';
 import type { LegsManager } from './LegsManager';
 import type { FlightPlan, Leg } from './records';
 import { routeCopyText } from './summaryRules';
@@ -37,15 +38,15 @@ export class FlightSummaryStore {
   isLoading = false;
   /** Bumped on every take, so that a redraw also follows changes inside the same records. */
   revision = 0;
-  private selectionListener: SubscriptionId | undefined = undefined;
+  private readonly subscriptions = new SubscriptionBag();
   private pendingPulls: PendingPull[] = [];
 
   constructor(private readonly legs: SummaryLegsSource) {
-    makeAutoObservable<FlightSummaryStore, 'legs' | 'selectionListener' | 'pendingPulls'>(this, {
+    makeAutoObservable<FlightSummaryStore, 'legs' | 'subscriptions' | 'pendingPulls'>(this, {
       leg: observableRef,
       fpl: observableRef,
       legs: false,
-      selectionListener: false,
+      subscriptions: false,
       pendingPulls: false,
     });
     this.leg = legs.selectedLeg;
@@ -54,16 +55,15 @@ export class FlightSummaryStore {
 
   /** The screen came on screen: follow every change of the selection. */
   start(): void {
-    if (this.selectionListener !== undefined) return;
-    this.selectionListener = appEvents.subscribe('SelectedLegDidChange', () =>
-      this.takeSelection(),
-    );
+    if (this.subscriptions.size > 0) return;
+    this.subscriptions.on('SelectedLegDidChange', () => this.takeSelection());
+    // The tail list decides the Filing button; a load may finish after the legs were shown.
+    this.subscriptions.on('TailsLoaded', () => this.takeSelection());
   }
 
   /** The screen went away. */
   stop(): void {
-    appEvents.unsubscribe(this.selectionListener);
-    this.selectionListener = undefined;
+    this.subscriptions.clear();
     this.endPulls(this.pendingPulls);
   }
 

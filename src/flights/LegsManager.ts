@@ -3,8 +3,10 @@ import { apiFetch, apiFetchFeedback, errorAlert, type ApiAnswer } from '../sessi
 import { DownloadDuty } from '../session/DownloadDuty';
 import { findDownloadManager, getSingletonDownloadManager } from '../session/DownloadManager';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
-import { appEvents, type SubscriptionId } from '../session/events';
+import { appEvents } from '../session/events';
 import { multiGetDict, storeWithoutWaiting } from '../session/localStore';
+import { PerUserInstance } from '../session/PerUserInstance';
+import { SubscriptionBag } from '../session/SubscriptionBag';
 import { legsKey, selectedFplIdKey, selectedLegIdKey } from '../session/persistedKeys';
 import { getSingletonUsersManager } from '../session/UsersManager';
 import { formatApiDate } from './dates';
@@ -54,8 +56,8 @@ export class LegsManager {
   selectedFplId: number | undefined = undefined;
   lastLoaded: Instant = 0;
   networkStatus = false;
-  toiListener: SubscriptionId | undefined = undefined;
-  private endNetworkReports: (() => void) | undefined = undefined;
+  /** The network reports and, from the end of the first load, `TailsOfInterestSaved`. */
+  private readonly subscriptions = new SubscriptionBag();
   // A manager that was shut down (at a login or logout) no longer applies or stores answers
   // that were still on their way: they belong to the previous session.
   private isShutDown = false;
@@ -64,10 +66,10 @@ export class LegsManager {
     this.loadLegs().then(
       () => {
         if (this.isShutDown) return;
-        this.endNetworkReports = platform.network.subscribe((isConnected) =>
-          this.handleConnectionChange({ isConnected }),
+        this.subscriptions.add(
+          platform.network.subscribe((isConnected) => this.handleConnectionChange({ isConnected })),
         );
-        this.toiListener = appEvents.subscribe('TailsOfInterestSaved', () => this.retrieveLegs());
+        this.subscriptions.on('TailsOfInterestSaved', () => this.retrieveLegs());
       },
       (error: unknown) => debugLog.log('loadLegs failed', error),
     );
@@ -307,10 +309,7 @@ export class LegsManager {
 
   shutDown(): void {
     this.isShutDown = true;
-    appEvents.unsubscribe(this.toiListener);
-    this.toiListener = undefined;
-    this.endNetworkReports?.();
-    this.endNetworkReports = undefined;
+    this.subscriptions.clear();
     findDownloadManager()?.removeDuty({ url: legsDutyName });
   }
 
@@ -334,32 +333,27 @@ export class LegsManager {
   }
 }
 
-let current: LegsManager | undefined;
+const instance = new PerUserInstance({
+  create: () => new LegsManager(),
+  dropOn: ['LoginEvent', 'LogoutEvent'],
+  shutDown: (manager) => manager.shutDown(),
+});
 
 /** The one legs manager, created on first use after start, a login or a logout. */
 export function getSingletonLegsManager(): LegsManager {
-  current ??= new LegsManager();
-  return current;
+  return instance.get();
 }
 
 /** The legs manager if one exists, without creating one. */
 export function findLegsManager(): LegsManager | undefined {
-  return current;
+  return instance.find();
 }
 
 export function dropLegsManager(): void {
-  current?.shutDown();
-  current = undefined;
+  instance.drop();
 }
-
-let subscriptions: SubscriptionId[] = [];
 
 /** Shuts the legs manager down and drops it at every login and logout. */
 export function installLegsManagerDrop(): void {
-  for (const id of subscriptions) appEvents.unsubscribe(id);
-  dropLegsManager();
-  subscriptions = [
-    appEvents.subscribe('LoginEvent', dropLegsManager),
-    appEvents.subscribe('LogoutEvent', dropLegsManager),
-  ];
+  instance.install();
 }

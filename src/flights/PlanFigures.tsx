@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../app/palette';
+import { palette } from '../ui/palette';
 import type { FlightPlan } from './records';
 import { shownValue } from './summaryRules';
+import { colors } from '../ui/theme';
 
 const figures = [
   ['ETE', 'time'],
@@ -44,6 +45,6 @@ const largeStyles = StyleSheet.create({
 
 const compactStyles = StyleSheet.create({
   row: { marginTop: 4 },
-  label: { color: '#555' },
+  label: { color: colors.dimText },
   value: { fontSize: 14, color: palette.darkRedText },
 });

@@ -5,6 +5,7 @@ import { appEvents, type SubscriptionId } from '../session/events';
 import { multiGetDict, storeWithoutWaiting } from '../session/localStore';
 import { tailListKey, tailsOfInterestKey } from '../session/persistedKeys';
 import { checkRecords, field, flag, record, text } from '../session/recordSchema';
+import { errorText } from '../platform/errorText';
 
 /** One aircraft of the user's fleet, as `tails/` sends it, plus the app's choice flag. */
 export interface TailRecord {
@@ -66,10 +67,6 @@ let builtTailsOfInterest: TailRecord[] | undefined;
 // Bumped at every login: reads and downloads started for the previous user are not applied.
 let generation = 0;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function parseStored(text: string | null): unknown {
   if (text === null) return undefined;
   try {
@@ -99,7 +96,7 @@ export async function loadTails(): Promise<true> {
   try {
     stored = await multiGetDict([tailListKey, tailsOfInterestKey]);
   } catch (error) {
-    throw new Error(`failed to load TailList, TailsOfInterest ${messageOf(error)}`);
+    throw new Error(`failed to load TailList, TailsOfInterest ${errorText(error)}`);
   }
   if (started !== generation) return true;
   const list = parseStored(stored[tailListKey]);

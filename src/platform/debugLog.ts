@@ -1,14 +1,12 @@
+import { errorText } from './errorText';
+
 // The app's debug log: the last few hundred lines in memory, printed while developing.
 // Callers pass plain texts and errors only: never headers, bodies, tickets or passwords.
 
 const keptLines = 400;
 const lines: string[] = [];
 
-function describe(part: unknown): string {
-  if (part instanceof Error) return part.message;
-  if (typeof part === 'string') return part;
-  return String(part);
-}
+const describe = errorText;
 
 const levelPrefix = { log: '', warn: 'warning: ', error: 'error: ' } as const;
 

@@ -1,5 +1,5 @@
 import { DownloadDuty } from './DownloadDuty';
-import { appEvents, type SubscriptionId } from './events';
+import { PerUserInstance } from './PerUserInstance';
 
 export const downloadTickMs = 10000;
 
@@ -45,32 +45,28 @@ export class DownloadManager {
   }
 }
 
-let current: DownloadManager | undefined;
+const instance = new PerUserInstance({
+  create: () => new DownloadManager(),
+  // No duty of one user runs for the next.
+  dropOn: ['LoginEvent', 'LogoutEvent'],
+  shutDown: (manager) => manager.dispose(),
+});
 
 /** The current scheduler, created on first use after start, a login or a logout. */
 export function getSingletonDownloadManager(): DownloadManager {
-  current ??= new DownloadManager();
-  return current;
+  return instance.get();
 }
 
 /** The current scheduler, without creating one. */
 export function findDownloadManager(): DownloadManager | undefined {
-  return current;
+  return instance.find();
 }
 
 export function dropDownloadManager(): void {
-  current?.dispose();
-  current = undefined;
+  instance.drop();
 }
 
-let subscriptions: SubscriptionId[] = [];
-
-/** Drops the scheduler at every login and logout, so no duty of one user runs for the next. */
+/** Drops the scheduler at every login and logout. */
 export function installDownloadManagerDrop(): void {
-  for (const id of subscriptions) appEvents.unsubscribe(id);
-  dropDownloadManager();
-  subscriptions = [
-    appEvents.subscribe('LoginEvent', dropDownloadManager),
-    appEvents.subscribe('LogoutEvent', dropDownloadManager),
-  ];
+  instance.install();
 }

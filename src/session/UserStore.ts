@@ -7,6 +7,7 @@ import { appEvents } from './events';
 import { storeWithoutWaiting } from './localStore';
 import { installedKey } from './persistedKeys';
 import { anyValue, checkRecord, field, record, text } from './recordSchema';
+import { errorText } from '../platform/errorText';
 
 /** The service identifier of the one credential entry the app keeps. */
 export const credentialService = 'net.velmor.aviquenpocket';
@@ -167,7 +168,7 @@ export class UserStore {
       const status = statusOf(error);
       if (status === 505) throw new Error(loginMessages.upgrade);
       if (status === 401) throw new Error(loginMessages.badCredentials);
-      throw new Error(error instanceof Error ? error.message : String(error));
+      throw new Error(errorText(error));
     }
     this.sessionNumber += 1;
     appEvents.announce('LoginEvent');

@@ -1,6 +1,7 @@
 import { debugLog, platform } from '../platform';
 import { apiFetch, errorAlert } from './apiClient';
-import { appEvents, type SubscriptionId } from './events';
+import { appEvents } from './events';
+import { PerUserInstance } from './PerUserInstance';
 import { usersListKey } from './persistedKeys';
 import { storeWithoutWaiting } from './localStore';
 import { checkRecords, field, record, text, textOrNumber } from './recordSchema';
@@ -102,23 +103,21 @@ export class UsersManager {
   }
 }
 
-let current: UsersManager | undefined;
+// The crew list starts afresh after every login; a logout only erases the stored copy.
+const instance = new PerUserInstance({
+  create: () => new UsersManager(),
+  dropOn: ['LoginEvent'],
+  shutDown: (manager) => manager.drop(),
+});
 
 export function getSingletonUsersManager(): UsersManager {
-  current ??= new UsersManager();
-  return current;
+  return instance.get();
 }
 
 export function dropUsersManager(): void {
-  current?.drop();
-  current = undefined;
+  instance.drop();
 }
 
-let subscription: SubscriptionId | undefined;
-
-/** The crew list starts afresh after every login; a logout only erases the stored copy. */
 export function installUsersManagerDrop(): void {
-  appEvents.unsubscribe(subscription);
-  dropUsersManager();
-  subscription = appEvents.subscribe('LoginEvent', dropUsersManager);
+  instance.install();
 }

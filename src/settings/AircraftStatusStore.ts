@@ -4,7 +4,7 @@ import type { Leg } from '../flights/records';
 import { debugLog } from '../platform';
 import { apiFetch } from '../session/apiClient';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
-import { appEvents, type SubscriptionId } from '../session/events';
+import { SubscriptionBag } from '../session/SubscriptionBag';
 import { pageLoadingMessage, trackingPageUrl } from './trackingPage';
 
 interface TrackingAnswer {
@@ -15,7 +15,7 @@ interface TrackingAnswer {
 export class AircraftStatusStore {
   tailNumber = '';
   url = '';
-  private subscription: SubscriptionId | undefined = undefined;
+  private readonly subscriptions = new SubscriptionBag();
   /** The top bar shows this screen's loading percentage. */
   private showsProgress = false;
   private readonly selectedLeg: () => Leg | null | undefined;
@@ -24,9 +24,9 @@ export class AircraftStatusStore {
     selectedLeg: () => Leg | null | undefined = () => getSingletonLegsManager().selectedLeg,
   ) {
     this.selectedLeg = selectedLeg;
-    makeAutoObservable<AircraftStatusStore, 'subscription' | 'selectedLeg' | 'showsProgress'>(
+    makeAutoObservable<AircraftStatusStore, 'subscriptions' | 'selectedLeg' | 'showsProgress'>(
       this,
-      { subscription: false, selectedLeg: false, showsProgress: false },
+      { subscriptions: false, selectedLeg: false, showsProgress: false },
     );
   }
 
@@ -34,13 +34,12 @@ export class AircraftStatusStore {
   start(): void {
     this.stop();
     this.followSelectedLeg();
-    this.subscription = appEvents.subscribe('SelectedLegDidChange', () => this.followSelectedLeg());
+    this.subscriptions.on('SelectedLegDidChange', () => this.followSelectedLeg());
   }
 
   /** Also takes down a loading percentage that the page can no longer end. */
   stop(): void {
-    appEvents.unsubscribe(this.subscription);
-    this.subscription = undefined;
+    this.subscriptions.clear();
     this.endProgress();
   }
 

@@ -10,11 +10,12 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { environmentColor, palette } from '../app/palette';
-import { getProdSatStore, getUserStore } from '../session/current';
+import { palette } from '../ui/palette';
+import { useEnvironment, useSession } from '../ui/AppStores';
 import { versionString } from '../session/version';
 import { IconButton } from '../ui/IconButton';
 import { FeedbackFormStore } from './FeedbackFormStore';
+import { colors, environmentColor } from '../ui/theme';
 
 export const feedbackTitle = 'Aviquen Pocket Feedback';
 
@@ -25,14 +26,15 @@ interface Props {
 /** The feedback form, shown by the top bar; only its two buttons close it. */
 export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
   const [form] = useState(() => new FeedbackFormStore());
+  const session = useSession();
   const phoneField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const commentsField = useRef<TextInput>(null);
   const insets = useSafeAreaInsets();
-  const titleColor = environmentColor(getProdSatStore().isSat);
+  const titleColor = environmentColor(useEnvironment().isSat);
 
   const submit = () => {
-    void form.submit(getUserStore().username, versionString);
+    void form.submit(session.username, versionString);
     onClose();
   };
 
@@ -127,18 +129,24 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.darkGrey },
   titleBar: { paddingBottom: 12, alignItems: 'center' },
-  title: { color: 'white', fontWeight: 'bold', fontSize: 20 },
+  title: { color: colors.textOnDark, fontWeight: 'bold', fontSize: 20 },
   body: { flex: 1 },
   content: { padding: 20, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  heading: { color: 'white', fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 8 },
+  heading: {
+    color: colors.textOnDark,
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginTop: 8,
+    marginBottom: 8,
+  },
   field: {
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 17,
     marginBottom: 12,
-    color: 'black',
+    color: colors.text,
   },
   comments: { minHeight: 120 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 12 },

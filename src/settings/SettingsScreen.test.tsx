@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { dimensionsStore } from '../app/dimensionsStore';
-import { navigateToTab } from '../app/navigationHandle';
+import { dimensionsStore } from '../ui/dimensionsStore';
+import { navigateToTab } from '../ui/navigationHandle';
 import { config } from '../config';
 import { debugLog } from '../platform/debugLog';
 import { networkIssuesMessage } from '../session/apiClient';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { dimensionsStore } from '../app/dimensionsStore';
-import { IntegrityWarning } from '../app/IntegrityWarning';
-import { setNavigationHandle } from '../app/navigationHandle';
-import { palette } from '../app/palette';
-import { getProdSatStore, getUserStore } from '../session/current';
+import { dimensionsStore } from '../ui/dimensionsStore';
+import { IntegrityWarning } from '../ui/IntegrityWarning';
+import { setNavigationHandle } from '../ui/navigationHandle';
+import { palette } from '../ui/palette';
+import { useEnvironment, useSession } from '../ui/AppStores';
 import { versionString } from '../session/version';
 import { airportsDataCredit, airportsDataLicenceUrl } from '../topbar/airportsDataCredit';
 import { IconButton } from '../ui/IconButton';
@@ -21,6 +21,7 @@ import {
   selectTails,
 } from './settingsActions';
 import { loggedInLine, scrollBelowHeight, versionLine } from './settingsLines';
+import { colors } from '../ui/theme';
 
 const actions: readonly { title: string; onPress: () => void }[] = [
   { title: 'Select Tails', onPress: selectTails },
@@ -32,8 +33,8 @@ const actions: readonly { title: string; onPress: () => void }[] = [
 
 /** Version, user and the five actions of the Settings tab. */
 export const JustSettingsScreen = observer(function JustSettingsScreen() {
-  const isSat = getProdSatStore().isSat;
-  const username = getUserStore().username;
+  const isSat = useEnvironment().isSat;
+  const username = useSession().username;
   const compromised = useDeviceCompromised();
   return (
     <KeyboardDismissingView style={styles.content}>
@@ -100,7 +101,7 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: P
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   scrolling: { flexGrow: 1 },
   content: {
     flexGrow: 1,
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   version: { fontSize: 18, color: palette.blue, textDecorationLine: 'underline', marginBottom: 8 },
-  user: { fontSize: 17, color: 'black', marginBottom: 20 },
+  user: { fontSize: 17, color: colors.text, marginBottom: 20 },
   buttons: { gap: 14, alignItems: 'center' },
   button: { width: 300 },
   credit: {

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebPage } from '../platform/WebPage';
 import { AircraftStatusStore } from './AircraftStatusStore';
+import { useScreenStore } from '../ui/useScreenStore';
+import { colors } from '../ui/theme';
 
 export const noTailText = 'No tail selected';
 
@@ -15,12 +16,8 @@ interface Props {
 export const AircraftStatusScreen = observer(function AircraftStatusScreen({
   store: given,
 }: Props) {
-  const [store] = useState(() => given ?? new AircraftStatusStore());
   // Once created, the screen follows the selection even while another tab is shown.
-  useEffect(() => {
-    store.start();
-    return () => store.stop();
-  }, [store]);
+  const store = useScreenStore(() => given ?? new AircraftStatusStore());
 
   if (store.tailNumber === '') {
     return (
@@ -44,9 +41,9 @@ export const AircraftStatusScreen = observer(function AircraftStatusScreen({
 export { AircraftStatusScreen as TrackingScreen };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
   below: { paddingTop: 20 },
-  noTail: { fontSize: 18, color: 'black' },
+  noTail: { fontSize: 18, color: colors.text },
   page: { flex: 1 },
 });

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { environmentColor, palette } from '../app/palette';
+import { palette } from '../ui/palette';
 import { formatUIDateTime } from '../flights/dates';
-import { getSingletonLegsManager } from '../flights/LegsManager';
+import { useLegsManager } from '../flights/useLegsManager';
 import type { FlightPlan, Leg } from '../flights/records';
 import { PlanFigures } from '../flights/PlanFigures';
 import { filingStatusText, shownValue } from '../flights/summaryRules';
-import { getProdSatStore } from '../session/current';
+import { useEnvironment } from '../ui/AppStores';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
 import { fplInfoStore } from './FplInfoStore';
 import {
@@ -20,6 +20,8 @@ import {
   spaceBelowLegs,
 } from './legPickerRules';
 import { LegPickerStore } from './LegPickerStore';
+import { useScreenStore } from '../ui/useScreenStore';
+import { colors, environmentColor } from '../ui/theme';
 
 export const legPickerTitle = 'Select Flight Plan';
 export const noFlightPlansText = 'No flight plans';
@@ -140,15 +142,10 @@ const LegRow = observer(function LegRow({ leg, store }: { leg: Leg; store: LegPi
 
 /** The modal in which the user chooses a leg and one of its flight plans. */
 export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () => void }) {
-  const [store] = useState(
-    () => new LegPickerStore(getSingletonLegsManager(), fplInfoStore, onClose),
-  );
+  const legsManager = useLegsManager();
+  const environment = useEnvironment();
+  const store = useScreenStore(() => new LegPickerStore(legsManager, fplInfoStore, onClose));
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    store.start();
-    return () => store.stop();
-  }, [store]);
 
   // The list is the legs manager's own: sorting it here leaves the manager's sorted too.
   const legs = sortLegsByDeparture(store.legList);
@@ -159,7 +156,7 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
         style={[
           styles.header,
           {
-            backgroundColor: environmentColor(getProdSatStore().isSat),
+            backgroundColor: environmentColor(environment.isSat),
             paddingTop: insets.top + 8,
           },
         ]}
@@ -204,7 +201,7 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#eee',
+    backgroundColor: colors.panel,
   },
   header: {
     flexDirection: 'row',
@@ -214,7 +211,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   title: {
-    color: 'white',
+    color: colors.textOnDark,
     fontWeight: 'bold',
     fontSize: 22,
     flexShrink: 1,
@@ -229,7 +226,7 @@ const styles = StyleSheet.create({
     marginLeft: 12,
   },
   doneText: {
-    color: 'white',
+    color: colors.textOnDark,
     fontSize: 20,
   },
   pressed: {
@@ -237,7 +234,7 @@ const styles = StyleSheet.create({
   },
   list: {
     flex: 1,
-    backgroundColor: '#eee',
+    backgroundColor: colors.panel,
   },
   listContent: {
     paddingTop: 8,
@@ -250,17 +247,17 @@ const styles = StyleSheet.create({
   noPlans: {
     textAlign: 'center',
     fontSize: 20,
-    color: '#333',
+    color: colors.secondaryText,
     marginTop: 40,
   },
   legRow: {
     marginBottom: 12,
   },
   legHeader: {
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#666',
+    borderColor: colors.strongBorder,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
@@ -275,14 +272,14 @@ const styles = StyleSheet.create({
   },
   route: {
     fontSize: 22,
-    color: 'black',
+    color: colors.text,
   },
   spacer: {
     flex: 1,
   },
   legDate: {
     fontSize: 18,
-    color: 'black',
+    color: colors.text,
   },
   legStatus: {
     fontSize: 15,
@@ -291,7 +288,7 @@ const styles = StyleSheet.create({
   },
   legTail: {
     fontSize: 20,
-    color: 'black',
+    color: colors.text,
     marginLeft: 8,
   },
   planRow: {
@@ -304,24 +301,24 @@ const styles = StyleSheet.create({
   },
   toggleArrow: {
     fontSize: 14,
-    color: 'black',
+    color: colors.text,
   },
   cdrBox: {
     backgroundColor: palette.lightGrayBackground,
     borderWidth: 2,
-    borderColor: 'black',
+    borderColor: colors.text,
     paddingHorizontal: 1,
   },
   cdrText: {
     fontSize: 10,
-    color: 'black',
+    color: colors.text,
   },
   planCell: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderLeftWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#666',
+    borderColor: colors.strongBorder,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
@@ -337,7 +334,7 @@ const styles = StyleSheet.create({
   },
   recall: {
     fontSize: 22,
-    color: 'black',
+    color: colors.text,
   },
   filedStatus: {
     fontSize: 15,
@@ -346,7 +343,7 @@ const styles = StyleSheet.create({
   },
   planRight: {
     fontSize: 14,
-    color: 'black',
+    color: colors.text,
     marginLeft: 8,
   },
 });

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { LegsManager } from '../flights/LegsManager';
 import type { Leg } from '../flights/records';
 import { errorAlert } from '../session/apiClient';
-import { appEvents, type SubscriptionId } from '../session/events';
+import { SubscriptionBag } from '../session/SubscriptionBag';
 import type { FplInfoStore } from './FplInfoStore';
 import { firstBasePlanId } from './legPickerRules';
 
@@ -26,8 +26,9 @@ export class LegPickerStore {
   newSelectedLeg: Leg | undefined = undefined;
   newSelectedFplId: number | undefined = undefined;
   private isShown = true;
-  private legsListener: SubscriptionId | undefined = undefined;
-  private refreshListener: SubscriptionId | undefined = undefined;
+  private readonly subscriptions = new SubscriptionBag();
+  /** The wait for the legs that a pull asked for. */
+  private readonly refreshWait = new SubscriptionBag();
   private choiceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private relayoutTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private laidOutSize: string | undefined = undefined;
@@ -43,8 +44,8 @@ export class LegPickerStore {
       | 'plans'
       | 'close'
       | 'isShown'
-      | 'legsListener'
-      | 'refreshListener'
+      | 'subscriptions'
+      | 'refreshWait'
       | 'choiceTimer'
       | 'relayoutTimer'
       | 'laidOutSize'
@@ -55,8 +56,8 @@ export class LegPickerStore {
       plans: false,
       close: false,
       isShown: false,
-      legsListener: false,
-      refreshListener: false,
+      subscriptions: false,
+      refreshWait: false,
       choiceTimer: false,
       relayoutTimer: false,
       laidOutSize: false,
@@ -70,16 +71,13 @@ export class LegPickerStore {
   /** The picker is on screen. */
   start(): void {
     this.isShown = true;
-    if (this.legsListener === undefined) {
-      this.legsListener = appEvents.subscribe('LegsLoaded', () => this.legsLoaded());
-    }
+    if (this.subscriptions.size === 0) this.subscriptions.on('LegsLoaded', () => this.legsLoaded());
   }
 
   /** The picker went away: nothing it started may act any more. */
   stop(): void {
     this.isShown = false;
-    appEvents.unsubscribe(this.legsListener);
-    this.legsListener = undefined;
+    this.subscriptions.clear();
     this.endRefresh();
     if (this.choiceTimer !== undefined) clearTimeout(this.choiceTimer);
     if (this.relayoutTimer !== undefined) clearTimeout(this.relayoutTimer);
@@ -129,7 +127,7 @@ export class LegPickerStore {
   handleOnRefresh(): void {
     this.isLoading = true;
     this.endRefresh();
-    this.refreshListener = appEvents.subscribe('LegsLoaded', () => this.refreshEnded());
+    this.refreshWait.on('LegsLoaded', () => this.refreshEnded());
     this.legs.retrieveLegs((error) => {
       errorAlert(error);
       this.refreshEnded();
@@ -159,7 +157,6 @@ export class LegPickerStore {
   }
 
   private endRefresh(): void {
-    appEvents.unsubscribe(this.refreshListener);
-    this.refreshListener = undefined;
+    this.refreshWait.clear();
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -11,9 +11,10 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { dimensionsStore } from '../app/dimensionsStore';
-import { environmentColor, palette } from '../app/palette';
-import { getSingletonLegsManager } from '../flights/LegsManager';
+import { dimensionsStore } from '../ui/dimensionsStore';
+import { palette } from '../ui/palette';
+import type { LegsManager } from '../flights/LegsManager';
+import { useLegsManager } from '../flights/useLegsManager';
 import {
   getTails,
   saveTailsOfInterest,
@@ -21,20 +22,24 @@ import {
   tailsStore,
   type TailRecord,
 } from '../flights/tails';
-import { getProdSatStore } from '../session/current';
+import { useEnvironment } from '../ui/AppStores';
 import { IconButton } from '../ui/IconButton';
 import { isNarrowWindow } from './tailPickerRules';
 import { TailPickerStore, type TailPickerServices } from './TailPickerStore';
+import { useScreenStore } from '../ui/useScreenStore';
+import { colors, environmentColor } from '../ui/theme';
 
 export const tailPickerTitle = 'Select Tails of Interest';
 export const tailPickerSubtitle = 'to load upcoming flights.';
 
-const services: TailPickerServices = {
-  tailList: () => tailsState.TailList ?? [],
-  getTails,
-  saveTailsOfInterest,
-  retrieveLegs: () => getSingletonLegsManager().retrieveLegs(),
-};
+function tailPickerServices(legsManager: LegsManager): TailPickerServices {
+  return {
+    tailList: () => tailsState.TailList ?? [],
+    getTails,
+    saveTailsOfInterest,
+    retrieveLegs: () => legsManager.retrieveLegs(),
+  };
+}
 
 const TailRow = observer(function TailRow({
   tail,
@@ -64,9 +69,9 @@ const TailRow = observer(function TailRow({
         accessibilityLabel={`Load flights of ${tail.tail_number}`}
         value={selected}
         onValueChange={(value) => store.handleTailSelect(tail, value)}
-        trackColor={{ true: palette.terraCotta, false: '#ccc' }}
-        thumbColor={Platform.OS === 'android' ? '#eee' : undefined}
-        {...(Platform.OS === 'web' ? { activeThumbColor: 'white' } : {})}
+        trackColor={{ true: colors.accent, false: colors.border }}
+        thumbColor={Platform.OS === 'android' ? palette.lightGrey : undefined}
+        {...(Platform.OS === 'web' ? { activeThumbColor: colors.background } : {})}
       />
     </View>
   );
@@ -108,13 +113,10 @@ const TailListContent = observer(function TailListContent({ store }: { store: Ta
 
 /** The modal in which the user chooses the tails whose flights the app loads. */
 export const TailListView = observer(function TailListView({ onClose }: { onClose: () => void }) {
-  const [store] = useState(() => new TailPickerStore(services, onClose));
+  const legsManager = useLegsManager();
+  const environment = useEnvironment();
+  const store = useScreenStore(() => new TailPickerStore(tailPickerServices(legsManager), onClose));
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    store.start();
-    return () => store.stop();
-  }, [store]);
 
   const narrow = isNarrowWindow(dimensionsStore.width);
   const enabled = store.doneEnabled;
@@ -125,7 +127,7 @@ export const TailListView = observer(function TailListView({ onClose }: { onClos
         style={[
           styles.header,
           {
-            backgroundColor: environmentColor(getProdSatStore().isSat),
+            backgroundColor: environmentColor(environment.isSat),
             paddingTop: insets.top + 8,
           },
         ]}
@@ -173,7 +175,7 @@ export const TailListView = observer(function TailListView({ onClose }: { onClos
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
   },
   header: {
     flexDirection: 'row',
@@ -186,7 +188,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   title: {
-    color: 'white',
+    color: colors.textOnDark,
     fontWeight: 'bold',
     fontSize: 22,
   },
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
     marginTop: 5,
   },
   subtitle: {
-    color: 'white',
+    color: colors.textOnDark,
     fontSize: 15,
     marginTop: 2,
   },
@@ -213,7 +215,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.grayBackground,
   },
   doneText: {
-    color: 'white',
+    color: colors.textOnDark,
     fontSize: 20,
   },
   doneTextDisabled: {
@@ -224,7 +226,7 @@ const styles = StyleSheet.create({
   },
   body: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
   },
   centered: {
     flex: 1,
@@ -235,11 +237,11 @@ const styles = StyleSheet.create({
   },
   loadingText: {
     fontSize: 17,
-    color: '#555',
+    color: colors.dimText,
   },
   noTails: {
     fontSize: 20,
-    color: '#333',
+    color: colors.secondaryText,
   },
   reloadButton: {
     width: 200,
@@ -256,7 +258,7 @@ const styles = StyleSheet.create({
   },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#ddd',
+    backgroundColor: colors.divider,
     marginLeft: 16,
   },
   row: {
@@ -272,11 +274,11 @@ const styles = StyleSheet.create({
   tailNumber: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: 'black',
+    color: colors.text,
   },
   tailType: {
     fontSize: 14,
-    color: '#777',
+    color: colors.faintText,
     marginTop: 2,
   },
 });

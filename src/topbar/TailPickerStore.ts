@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { debugLog } from '../platform/debugLog';
 import { errorAlert } from '../session/apiClient';
-import { appEvents, type SubscriptionId } from '../session/events';
+import { SubscriptionBag } from '../session/SubscriptionBag';
 import type { TailRecord, TailsChoice } from '../flights/tails';
 import { chosenTails, doneIsEnabled } from './tailPickerRules';
 
@@ -17,29 +17,28 @@ export class TailPickerStore {
   tailList: TailRecord[] = [];
   /** Bumped on every choice: the choice is written into the shared tail records themselves. */
   choices = 0;
-  private tailsListener: SubscriptionId | undefined = undefined;
+  private readonly subscriptions = new SubscriptionBag();
 
   constructor(
     private readonly services: TailPickerServices,
     private readonly close: () => void,
   ) {
-    makeAutoObservable<TailPickerStore, 'services' | 'close' | 'tailsListener'>(this, {
+    makeAutoObservable<TailPickerStore, 'services' | 'close' | 'subscriptions'>(this, {
       tailList: observableRef,
       services: false,
       close: false,
-      tailsListener: false,
+      subscriptions: false,
     });
     this.tailList = services.tailList();
   }
 
   start(): void {
-    if (this.tailsListener !== undefined) return;
-    this.tailsListener = appEvents.subscribe('TailsLoaded', () => this.tailsLoaded());
+    if (this.subscriptions.size > 0) return;
+    this.subscriptions.on('TailsLoaded', () => this.tailsLoaded());
   }
 
   stop(): void {
-    appEvents.unsubscribe(this.tailsListener);
-    this.tailsListener = undefined;
+    this.subscriptions.clear();
   }
 
   tailsLoaded(): void {

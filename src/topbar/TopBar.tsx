@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { environmentColor, palette } from '../app/palette';
-import { getProdSatStore } from '../session/current';
+import { palette } from '../ui/palette';
+import { useEnvironment } from '../ui/AppStores';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { FeedbackForm } from '../settings/FeedbackForm';
 import { AppModal } from '../ui/AppModal';
@@ -11,6 +10,8 @@ import { TailListView } from './TailListView';
 import { barTitle } from './titleRules';
 import { TopBarStore } from './TopBarStore';
 import { ZuluTime } from './ZuluTime';
+import { useScreenStore } from '../ui/useScreenStore';
+import { colors, environmentColor } from '../ui/theme';
 
 export const topBarHeight = 44;
 
@@ -21,13 +22,9 @@ interface Props {
 
 /** The strip above the tabs: leg title or progress, UTC clock, search; owner of three modals. */
 export const TopBar = observer(function TopBar({ store: given }: Props) {
-  const [store] = useState(() => given ?? new TopBarStore());
-  useEffect(() => {
-    store.start();
-    return () => store.stop();
-  }, [store]);
+  const store = useScreenStore(() => given ?? new TopBarStore());
 
-  const background = environmentColor(getProdSatStore().isSat);
+  const background = environmentColor(useEnvironment().isSat);
   const title = barTitle(downloadMessageStore.message, store.legTitle, store.hasLegs);
 
   return (
@@ -82,14 +79,14 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: colors.textOnDark,
     backgroundColor: palette.darkGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
   titleBox: { flex: 1, flexDirection: 'row', paddingHorizontal: 8 },
   spinner: { marginRight: 8 },
-  title: { color: 'white', fontSize: 18, flexShrink: 1 },
+  title: { color: colors.textOnDark, fontSize: 18, flexShrink: 1 },
   searchButton: { width: 40 },
   searchIcon: { fontSize: 18 },
 });

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { getSingletonLegsManager } from '../flights/LegsManager';
 import type { FlightPlan, Leg } from '../flights/records';
 import { platform } from '../platform';
-import { appEvents, type SubscriptionId } from '../session/events';
+import { SubscriptionBag } from '../session/SubscriptionBag';
 import { legTitleOf } from './titleRules';
 
 /** What the bar reads of the legs manager. */
@@ -24,7 +24,7 @@ export class TopBarStore {
   searchIsVisible = false;
   /** The legs manager held legs when the title was last set. */
   hasLegs = false;
-  private subscriptions: SubscriptionId[] = [];
+  private readonly subscriptions = new SubscriptionBag();
   private readonly legs: () => LegSelection;
 
   constructor(legs: () => LegSelection = getSingletonLegsManager) {
@@ -39,16 +39,13 @@ export class TopBarStore {
   start(): void {
     this.stop();
     this.setTitle();
-    this.subscriptions = [
-      appEvents.subscribe('PickTailsOfInterest', () => this.setShowTOI(true)),
-      appEvents.subscribe('ShowFeedbackForm', () => this.setShowFeedback(true)),
-      appEvents.subscribe('SelectedLegDidChange', () => this.setTitle()),
-    ];
+    this.subscriptions.on('PickTailsOfInterest', () => this.setShowTOI(true));
+    this.subscriptions.on('ShowFeedbackForm', () => this.setShowFeedback(true));
+    this.subscriptions.on('SelectedLegDidChange', () => this.setTitle());
   }
 
   stop(): void {
-    for (const id of this.subscriptions) appEvents.unsubscribe(id);
-    this.subscriptions = [];
+    this.subscriptions.clear();
   }
 
   setTitle(): void {

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dialogQueue, type QueuedDialog } from '../platform/dialogQueue';
 import type { AlertButton } from '../platform/types';
 import { TopLayer } from './TopLayer';
+import { colors } from './theme';
 
 /** Enter presses the main choice: the last one that does not cancel. */
 export function primaryButton(buttons: readonly AlertButton[]): AlertButton | undefined {
@@ -105,7 +106,7 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: '#00000066',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -114,13 +115,19 @@ const styles = StyleSheet.create({
     width: 300,
     maxWidth: '100%',
     borderRadius: 14,
-    backgroundColor: '#f7f7f7',
+    backgroundColor: colors.dialogBackground,
     overflow: 'hidden',
   },
   texts: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 16 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: 'black' },
-  message: { fontSize: 14, lineHeight: 19, textAlign: 'center', color: '#333', marginTop: 6 },
-  row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#d4d4d4' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.text },
+  message: {
+    fontSize: 14,
+    lineHeight: 19,
+    textAlign: 'center',
+    color: colors.secondaryText,
+    marginTop: 6,
+  },
+  row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.dialogLine },
   column: { flexDirection: 'column' },
   button: {
     flex: 1,
@@ -129,10 +136,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  buttonStacked: { flex: 0, borderTopWidth: 1, borderTopColor: '#d4d4d4' },
-  buttonDivider: { borderLeftWidth: 1, borderLeftColor: '#d4d4d4' },
-  buttonActive: { backgroundColor: '#e4e4e4' },
-  buttonText: { fontSize: 17, color: '#007aff' },
+  buttonStacked: { flex: 0, borderTopWidth: 1, borderTopColor: colors.dialogLine },
+  buttonDivider: { borderLeftWidth: 1, borderLeftColor: colors.dialogLine },
+  buttonActive: { backgroundColor: colors.dialogPressed },
+  buttonText: { fontSize: 17, color: colors.tint },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#d93025' },
+  destructiveText: { color: colors.destructive },
 });

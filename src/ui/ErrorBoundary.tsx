@@ -1,7 +1,8 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../app/palette';
+import { palette } from './palette';
 import { debugLog } from '../platform/debugLog';
+import { colors } from './theme';
 
 interface State {
   failed: boolean;
@@ -61,10 +62,10 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     padding: 24,
     borderRadius: 12,
-    backgroundColor: '#383838',
+    backgroundColor: colors.errorBackground,
     alignItems: 'center',
   },
-  title: { color: 'white', fontSize: 20, fontWeight: '600', marginBottom: 10 },
+  title: { color: colors.textOnDark, fontSize: 20, fontWeight: '600', marginBottom: 10 },
   message: { color: palette.lightGrey, fontSize: 15, lineHeight: 21, textAlign: 'center' },
   button: {
     marginTop: 20,
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: palette.terraCotta,
   },
-  buttonText: { color: 'white', fontSize: 17, fontWeight: '600' },
+  buttonText: { color: colors.textOnDark, fontSize: 17, fontWeight: '600' },
 });

@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { colors } from './theme';
 
 export interface IconButtonProps {
   title?: string;
@@ -53,8 +54,8 @@ export function IconButton({
   title = 'Button',
   enabled = true,
   onPress,
-  color = 'white',
-  backgroundColor = '#007AFF',
+  color = colors.textOnDark,
+  backgroundColor = colors.tint,
   borderRadius = 20,
   height = 40,
   padding = 5,

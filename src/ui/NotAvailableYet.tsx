@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../app/palette';
+import { palette } from './palette';
+import { colors } from './theme';
 
 /** A calm stand-in for a view that this version of the app does not have yet. */
 export function NotAvailableYet({ title }: { title: string }) {
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
     paddingVertical: 28,
     paddingHorizontal: 24,
     borderRadius: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: palette.lightGrayBackground,
     alignItems: 'center',

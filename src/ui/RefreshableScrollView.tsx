@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colors } from './theme';
 
 export interface RefreshableScrollViewProps {
   refreshing: boolean;
@@ -105,10 +106,10 @@ const styles = StyleSheet.create({
   },
   refreshIcon: {
     fontSize: 16,
-    color: '#555',
+    color: colors.dimText,
   },
   refreshText: {
     fontSize: 14,
-    color: '#555',
+    color: colors.dimText,
   },
 });

@@ -15,8 +15,3 @@ export const palette = {
   lightTeal: '#9dbac5',
   teal: '#49636C',
 } as const;
-
-/** `blue` marks the SAT environment, `darkGrey` production. */
-export function environmentColor(isSat: boolean): string {
-  return isSat ? palette.blue : palette.darkGrey;
-}

@@ -1,0 +1,13 @@
+import { useAppStores } from '../ui/AppStores';
+import { getSingletonLegsManager, type LegsManager } from './LegsManager';
+
+declare module '../ui/AppStores' {
+  interface AppStores {
+    legsManager: () => LegsManager;
+  }
+}
+
+/** The current legs manager (created on first use, replaced at every login and logout). */
+export function useLegsManager(): LegsManager {
+  return (useAppStores().legsManager ?? getSingletonLegsManager)();
+}

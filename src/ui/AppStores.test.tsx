@@ -1,0 +1,31 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { startTestSession } from '../../test/session';
+import { useLegsManager } from '../flights/useLegsManager';
+import type { LegsManager } from '../flights/LegsManager';
+import { AppStoresProvider, useEnvironment, useSession } from './AppStores';
+
+function Probe() {
+  const session = useSession();
+  const environment = useEnvironment();
+  const legs = useLegsManager();
+  return (
+    <Text testID="probe">{`${session.username}|${environment.isSat}|${legs.Legs.length}`}</Text>
+  );
+}
+
+describe('store hooks', () => {
+  it('give a screen the stores of its provider, and the nearest provider wins', async () => {
+    const { userStore, prodSatStore } = await startTestSession({ loggedIn: true });
+    userStore.stopRefreshAuthenticationTask();
+    const legs = { Legs: [{}, {}] } as unknown as LegsManager;
+    await render(
+      <AppStoresProvider stores={{ userStore, prodSatStore, legsManager: () => legs }}>
+        <AppStoresProvider stores={{ prodSatStore: { isSat: true } as typeof prodSatStore }}>
+          <Probe />
+        </AppStoresProvider>
+      </AppStoresProvider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('jdoe|true|2');
+  });
+});
