@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { navigateToTab } from '../app/navigationHandle';
+import { navigateToTab } from '../ui/navigationHandle';
 import { getSingletonLegsManager } from '../flights/LegsManager';
 import type { FlightPlan } from '../flights/records';
 import { appEvents, type SubscriptionId } from '../session/events';

@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { debugLog, platform } from '../platform';
 import { apiFetchFeedback, errorAlert } from '../session/apiClient';
-import { appEvents, type AirportWxCacheRecord, type SubscriptionId } from '../session/events';
+import { appEvents, type AirportWxCacheRecord } from '../session/events';
+import { PerUserInstance } from '../session/PerUserInstance';
 import { airportWeatherKeyPrefix } from '../session/persistedKeys';
 import { flightRules, setConditions } from './trendRules';
 import { weatherAnswerItems } from './weatherAnswer';
@@ -153,28 +154,26 @@ export class AirportWeatherManager {
   }
 }
 
-let current: AirportWeatherManager | undefined;
+// Dropped at every login; a logout keeps it (its search string stays).
+const instance = new PerUserInstance({
+  create: () => new AirportWeatherManager(),
+  dropOn: ['LoginEvent'],
+});
 
 /** The one weather manager, created on first use and again after each login. */
 export function getSingletonAirportWeatherManager(): AirportWeatherManager {
-  current ??= new AirportWeatherManager();
-  return current;
+  return instance.get();
 }
 
 /** The weather manager if one exists, without creating one. */
 export function findAirportWeatherManager(): AirportWeatherManager | undefined {
-  return current;
+  return instance.find();
 }
 
 export function dropAirportWeatherManager(): void {
-  current = undefined;
+  instance.drop();
 }
 
-let subscription: SubscriptionId | undefined;
-
-/** Drops the weather manager at every login (a logout keeps it: its search string stays). */
 export function installAirportWeatherManagerDrop(): void {
-  appEvents.unsubscribe(subscription);
-  dropAirportWeatherManager();
-  subscription = appEvents.subscribe('LoginEvent', dropAirportWeatherManager);
+  instance.install();
 }
