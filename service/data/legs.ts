@@ -19,6 +19,7 @@ import { generatePdc } from './pdc';
 import type { FlightPlanRecord, LegRecord, TailRecord } from './records';
 import { buildRoute, type RouteGeometry } from './routes';
 import type { Prng } from '../prng';
+import { routeFirData } from './notams/routeFirs';
 
 export const fiveMinutes = 5 * minuteMs;
 export const roundTo5 = (ms: number) => Math.round(ms / fiveMinutes) * fiveMinutes;
@@ -202,7 +203,7 @@ function generatePlan(
     thirdParty,
     filingDefault: {},
     body: '',
-    firData: geometry.firs.map(({ firCode, firName }) => ({ firCode, firName })),
+    firData: routeFirData(geometry),
     planType: slot.cdrBase !== undefined ? 'CDR' : 'BASE',
     aircraftType: type.icao,
     windComponent: figures.windKt,

@@ -7,6 +7,7 @@ import { feedbackRoutes } from './feedback';
 import { filingRoutes } from './filing';
 import { flightPlanRoutes } from './flightPlan';
 import { legsRoutes } from './legs';
+import { notamsRoutes } from './notams';
 import { tailsRoutes } from './tails';
 import { trackingRoutes } from './tracking';
 import { usersRoutes } from './users';
@@ -20,4 +21,5 @@ export const apiResources: readonly ApiResource[] = [
   filingRoutes,
   trackingRoutes,
   feedbackRoutes,
+  notamsRoutes,
 ];
