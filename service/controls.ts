@@ -40,6 +40,14 @@ export interface TestControls {
   filingRequests(world?: WorldName): FilingRequestEntry[];
   /** How long new and updated filings stay "Pending" on the service's clock (0: "Filed" at once). */
   setFilingDelay(ms: number): void;
+  /**
+   * From now on `airport/weather/text/all/<code>` answers this JSON value (of one world, or both);
+   * null goes back to the generated weather. Failing an airport's requests: `failNext` with
+   * `pathContains` "weather/text/all/<code>".
+   */
+  setAirportWeather(code: string, record: unknown, world?: WorldName): void;
+  /** Moves one airport's weather clock on (negative: back), in both worlds unless one is named. */
+  moveAirportWeatherClock(code: string, ms: number, world?: WorldName): void;
   /** Latency and pending fault plans. */
   state(): { now: number; latencyMs: number; failNext: unknown; redirectNext: unknown };
   /**
@@ -88,6 +96,12 @@ export function createControls(
       pick(world).flatMap((w) => w.filingRequests.map((entry) => structuredClone(entry))),
     setFilingDelay(ms) {
       for (const w of pick()) w.filingDelayMs = Math.max(0, Math.round(ms));
+    },
+    setAirportWeather(code, record, world) {
+      for (const w of pick(world)) w.weather.replace(code, record === null ? undefined : record);
+    },
+    moveAirportWeatherClock(code, ms, world) {
+      for (const w of pick(world)) w.weather.moveClock(code, ms);
     },
     state: () => ({ now: clock.now(), ...faults.state() }),
     reset() {

@@ -85,6 +85,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       clock,
       demoUser,
       lifetime,
+      seed,
     ),
     sat: new World(
       'sat',
@@ -92,6 +93,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       clock,
       demoUser,
       lifetime,
+      satSeed(seed),
     ),
   };
   const filingDelayMs = options.filingDelayMs ?? defaultFilingDelayMs;

@@ -14,6 +14,7 @@ import type {
   WorldData,
 } from './data/records';
 import { recomputePlan } from './data/recompute';
+import { WeatherDesk } from './data/weather/desk';
 
 export type WorldName = 'prod' | 'sat';
 
@@ -63,6 +64,8 @@ const isLive = (filing: FilingRecord | undefined) =>
 
 export class World {
   readonly tickets: TicketStore;
+  /** The airports' weather (airport/weather/text/all/). */
+  readonly weather: WeatherDesk;
   readonly feedback: FeedbackEntry[] = [];
   readonly filingRequests: FilingRequestEntry[] = [];
   /** How long a new or updated filing stays "Pending" on the service's clock. */
@@ -75,6 +78,7 @@ export class World {
   private deletedPlans = new Set<number>();
   private filedAt = new Map<number, number>();
   private nextFilingId = 1;
+  private airportCodes = new Set<string>();
 
   constructor(
     readonly name: WorldName,
@@ -82,8 +86,10 @@ export class World {
     private readonly clock: ServiceClock,
     private readonly demoUser: Credentials,
     ticketLifetimeMs: number,
+    weatherSeed = 1,
   ) {
     this.tickets = new TicketStore(clock, ticketLifetimeMs);
+    this.weather = new WeatherDesk(weatherSeed, clock, () => this.airportCodes);
     this.install(generate());
   }
 
@@ -96,6 +102,7 @@ export class World {
     this.tickets.expireAll();
     this.feedback.length = 0;
     this.filingRequests.length = 0;
+    this.weather.reset();
     this.install(this.generate());
   }
 
@@ -268,6 +275,7 @@ export class World {
     this.plans = new Map();
     this.deletedPlans = new Set();
     this.filedAt = new Map();
+    this.airportCodes = new Set();
     this.tailsByNumber = new Map(data.tails.map((tail) => [tail.tail_number, tail]));
     let maxFiling = 0;
     for (const leg of data.legs) {
@@ -277,10 +285,26 @@ export class World {
         arrMs: legDate(leg.arrDate, leg.arrTime),
       });
       for (const plan of leg.flightplans) this.plans.set(plan.id, { plan, leg });
+      for (const code of legAirports(leg)) this.airportCodes.add(code);
       if (typeof leg.filing?.id === 'number') maxFiling = Math.max(maxFiling, leg.filing.id);
     }
     this.nextFilingId = maxFiling + 1;
   }
+}
+
+/** The airports a leg names: its own and its plans' departures, arrivals and alternates. */
+function legAirports(leg: LegRecord): string[] {
+  const fields: unknown[] = [leg.departure, leg.arrival];
+  for (const plan of leg.flightplans) {
+    fields.push(
+      plan.departure,
+      plan.arrival,
+      plan.takeoffAlternate,
+      plan.alternate,
+      plan.secondAlternate,
+    );
+  }
+  return fields.filter((code): code is string => typeof code === 'string' && code !== '');
 }
 
 /** What is wrong with data a test wants to load, or nothing. */

@@ -78,6 +78,26 @@ export function registerControlRoutes(app: FastifyInstance, controls: TestContro
     return { now: controls.advanceClock(ms) };
   });
 
+  app.put('/__control/airport-weather/:code', async (request, reply) => {
+    const { record, world } = body(request.body);
+    if (record === undefined)
+      return bad(
+        reply,
+        'body: { "record": the answer (null: generated again), "world"?: "prod" | "sat" }',
+      );
+    const code = (request.params as { code: string }).code;
+    controls.setAirportWeather(code, record, worldOf(world));
+    return {};
+  });
+
+  app.post('/__control/airport-weather-clock', async (request, reply) => {
+    const { code, ms, world } = body(request.body);
+    if (typeof code !== 'string' || typeof ms !== 'number' || !Number.isFinite(ms))
+      return bad(reply, 'body: { "code": airport code, "ms": number, "world"?: "prod" | "sat" }');
+    controls.moveAirportWeatherClock(code, ms, worldOf(world));
+    return {};
+  });
+
   app.get('/__control/world/:world', async (request, reply) => {
     const world = worldOf((request.params as { world: string }).world);
     return world

@@ -11,6 +11,7 @@ import { notamsRoutes } from './notams';
 import { tailsRoutes } from './tails';
 import { trackingRoutes } from './tracking';
 import { usersRoutes } from './users';
+import { weatherRoutes } from './weather';
 
 export const apiResources: readonly ApiResource[] = [
   authenticationRoutes,
@@ -22,4 +23,5 @@ export const apiResources: readonly ApiResource[] = [
   trackingRoutes,
   feedbackRoutes,
   notamsRoutes,
+  weatherRoutes,
 ];
