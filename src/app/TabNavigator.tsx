@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
-import { FlightStack } from '../flights/FlightStack';
+import { FlightStack, type FlightStackScreens } from '../flights/FlightStack';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { TrackingScreen } from '../settings/TrackingScreen';
-import { NotAvailableYet } from '../ui/NotAvailableYet';
 import { tabIcons } from './images';
+import { FilingSlot, FlightPlanSlot, NotamsTabSlot, PdcSlot, WeatherTabSlot } from './layoutSlots';
 import { palette } from '../ui/palette';
-import type { TabParamList, TabRoute } from '../ui/tabRoutes';
+import type { TabParamList, TabRoute } from '../ui/routes';
 import { colors } from '../ui/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -19,12 +19,14 @@ const icons: Record<TabRoute, { on: ImageSourcePropType; off: ImageSourcePropTyp
   settings: { on: tabIcons.settingstabon, off: tabIcons.settingstab },
 };
 
-function WeatherTab() {
-  return <NotAvailableYet title="Weather" />;
-}
+const flightStackScreens: FlightStackScreens = {
+  FlightPlan: FlightPlanSlot,
+  Filing: FilingSlot,
+  PDC: PdcSlot,
+};
 
-function NotamsTab() {
-  return <NotAvailableYet title="NOTAMs" />;
+function FlightTab() {
+  return <FlightStack screens={flightStackScreens} />;
 }
 
 /** The five bottom tabs; each tab's screen is created on its first visit. */
@@ -48,9 +50,9 @@ export function TabNavigator() {
         ),
       })}
     >
-      <Tab.Screen name="FPL" component={FlightStack} options={{ tabBarLabel: 'Flight' }} />
-      <Tab.Screen name="wx" component={WeatherTab} options={{ tabBarLabel: 'Weather' }} />
-      <Tab.Screen name="notams" component={NotamsTab} options={{ tabBarLabel: 'NOTAMs' }} />
+      <Tab.Screen name="FPL" component={FlightTab} options={{ tabBarLabel: 'Flight' }} />
+      <Tab.Screen name="wx" component={WeatherTabSlot} options={{ tabBarLabel: 'Weather' }} />
+      <Tab.Screen name="notams" component={NotamsTabSlot} options={{ tabBarLabel: 'NOTAMs' }} />
       <Tab.Screen
         name="aircraftStatus"
         component={TrackingScreen}

@@ -1,11 +1,35 @@
-// Pieces of the main layout that other subsystems draw over the tab navigator: the favourites
-// drop-down below the top bar and the two popovers of the filing form. Each renders nothing
-// until its subsystem provides the component.
+import { flightStackPlaceholders } from '../flights/pendingScreens';
+import { NotAvailableYet } from '../ui/NotAvailableYet';
 
+// The places where the subsystems plug their components into the main layout. Until a
+// subsystem has its component, its slot holds a placeholder; the subsystem then replaces the
+// placeholder by one import from its own folder, for example
+//   export { FavoritesDropDown as FavoritesDropDownSlot } from '../weather/FavoritesDropDown';
+//   export { WeatherTab as WeatherTabSlot } from '../weather/WeatherTab';
+//   export { FilingScreen as FilingSlot } from '../filing/FilingScreen';
+// and the layout, the tab navigator and the Flight stack stay as they are.
+
+/** Below the top bar, over the tabs while the airport search is open. */
 export function FavoritesDropDownSlot() {
   return null;
 }
 
+/** Over the whole layout: the ETD and pilot popovers of the filing form. */
 export function PopoverSlots() {
   return null;
 }
+
+/** The Weather tab. */
+export function WeatherTabSlot() {
+  return <NotAvailableYet title="Weather" />;
+}
+
+/** The NOTAMs tab. */
+export function NotamsTabSlot() {
+  return <NotAvailableYet title="NOTAMs" />;
+}
+
+/** The screens that the flight summary pushes on the Flight stack. */
+export const FlightPlanSlot = flightStackPlaceholders.FlightPlan;
+export const FilingSlot = flightStackPlaceholders.Filing;
+export const PdcSlot = flightStackPlaceholders.PDC;

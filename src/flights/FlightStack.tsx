@@ -2,11 +2,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { palette } from '../ui/palette';
 import { FlightSummaryScreen } from './FlightSummaryScreen';
-import type { FlightStackParamList } from './flightRoutes';
-import { FilingPlaceholder, FlightPlanPlaceholder, PdcPlaceholder } from './pendingScreens';
+import type { FlightStackParamList, FlightStackRoute } from '../ui/routes';
 import { colors } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<FlightStackParamList>();
@@ -18,8 +17,11 @@ const screenOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: colors.background },
 };
 
+/** The screens the summary pushes; the app plugs them in from their subsystems. */
+export type FlightStackScreens = Record<Exclude<FlightStackRoute, 'FlightsScreen'>, ComponentType>;
+
 /** The Flight tab: the summary, and the screens it pushes. */
-export function FlightStack() {
+export function FlightStack({ screens }: { screens: FlightStackScreens }) {
   return (
     <Stack.Navigator initialRouteName="FlightsScreen" screenOptions={screenOptions}>
       <Stack.Screen
@@ -29,7 +31,7 @@ export function FlightStack() {
       />
       <Stack.Screen
         name="FlightPlan"
-        component={FlightPlanPlaceholder}
+        component={screens.FlightPlan}
         options={{
           title: 'Flight Plan',
           headerTitleAlign: 'center',
@@ -39,7 +41,7 @@ export function FlightStack() {
       />
       <Stack.Screen
         name="Filing"
-        component={FilingPlaceholder}
+        component={screens.Filing}
         options={{
           title: 'Filing Status',
           headerBackTitle: 'Back',
@@ -48,7 +50,7 @@ export function FlightStack() {
       />
       <Stack.Screen
         name="PDC"
-        component={PdcPlaceholder}
+        component={screens.PDC}
         options={{
           title: 'Pre-Departure Clearance',
           headerTitleStyle: { color: colors.text, fontWeight: 'normal' },

@@ -8,6 +8,7 @@ import { networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
 import { FlightStack } from './FlightStack';
 import { noFlightPlanText } from './FlightSummaryScreen';
+import { flightStackPlaceholders } from './pendingScreens';
 import type { Leg } from './records';
 import { loadTails, tailsState } from './tails';
 import {
@@ -25,7 +26,7 @@ async function showSummary(options: StartOptions) {
   const started = await startWithLegs({ tailsOfInterest: ['N123AB'], ...options });
   await render(
     <NavigationContainer>
-      <FlightStack />
+      <FlightStack screens={flightStackPlaceholders} />
     </NavigationContainer>,
   );
   return started;

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +9,7 @@ import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
 import { formatUIDateTime, parseApiDate } from './dates';
 import { FlightPlanHeader } from './FlightPlanHeader';
-import type { FlightStackParamList } from './flightRoutes';
+import type { FlightStackRoute, FlightStackScreenProps } from '../ui/routes';
 import { FlightSummaryStore } from './FlightSummaryStore';
 import { useLegsManager } from './useLegsManager';
 import { PlanFigures } from './PlanFigures';
@@ -32,8 +31,8 @@ export const noFlightPlanText =
 const rightArrow = require('./images/rightArrow.png');
 const missingValue = '—';
 
-type Props = NativeStackScreenProps<FlightStackParamList, 'FlightsScreen'>;
-type Navigate = (screen: keyof FlightStackParamList) => void;
+type Props = FlightStackScreenProps<'FlightsScreen'>;
+type Navigate = (screen: FlightStackRoute) => void;
 
 function Section({ caption, children }: { caption: string; children: React.ReactNode }) {
   return (

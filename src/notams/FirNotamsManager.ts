@@ -1,6 +1,7 @@
 import { debugLog, platform } from '../platform';
 import { apiFetchFeedback, errorAlert } from '../session/apiClient';
-import { appEvents, type FirNotamsCacheRecord, type SubscriptionId } from '../session/events';
+import { appEvents, type FirNotamsCacheRecord } from '../session/events';
+import { PerUserInstance } from '../session/PerUserInstance';
 import { firNotamsKeyPrefix } from '../session/persistedKeys';
 import { firNotamsAnswerItems } from './firNotamsAnswer';
 
@@ -119,25 +120,20 @@ export class FirNotamsManager {
   }
 }
 
-let current: FirNotamsManager | undefined;
+const instance = new PerUserInstance({
+  create: () => new FirNotamsManager(),
+  dropOn: ['LoginEvent', 'LogoutEvent'],
+});
 
 /** The one FIR NOTAMs manager, created on first use and again after each login and logout. */
 export function getSingletonFirNotamsManager(): FirNotamsManager {
-  current ??= new FirNotamsManager();
-  return current;
+  return instance.get();
 }
 
 export function dropFirNotamsManager(): void {
-  current = undefined;
+  instance.drop();
 }
 
-let subscriptions: SubscriptionId[] = [];
-
 export function installFirNotamsManagerDrop(): void {
-  subscriptions.forEach((id) => appEvents.unsubscribe(id));
-  dropFirNotamsManager();
-  subscriptions = [
-    appEvents.subscribe('LoginEvent', dropFirNotamsManager),
-    appEvents.subscribe('LogoutEvent', dropFirNotamsManager),
-  ];
+  instance.install();
 }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { IntegrityWarning } from '../ui/IntegrityWarning';
-import { setNavigationHandle } from '../ui/navigationHandle';
+import { setNavigationHandle, type TabNavigation } from '../ui/navigationHandle';
 import { palette } from '../ui/palette';
 import { useEnvironment, useSession } from '../ui/AppStores';
 import { versionString } from '../session/version';
@@ -75,7 +75,7 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
 
 interface Props {
   /** The tab's navigation object, given by the tab navigator. */
-  navigation?: Parameters<typeof setNavigationHandle>[0];
+  navigation?: TabNavigation;
 }
 
 /** The Settings tab: its content scrolls on a low window. */

@@ -1,16 +1,19 @@
 import { debugLog } from '../platform/debugLog';
-import type { TabRoute } from './tabRoutes';
+import type { TabRoute } from './routes';
 
-// Any navigation object inside the tab navigator (a tab screen's, or a stack screen's within a
-// tab) can select a tab: navigating to a route name bubbles up to the navigator that has it.
-interface NavigationLike {
-  navigate(...args: never[]): void;
+/**
+ * What the handle needs of a navigation object: any one inside the tab navigator (a tab
+ * screen's, or a stack screen's within a tab) can select a tab, since navigating to a route
+ * name bubbles up to the navigator that has it.
+ */
+export interface TabNavigation {
+  navigate(route: TabRoute): void;
 }
 
-let handle: NavigationLike | undefined;
+let handle: TabNavigation | undefined;
 
 /** Set by the screens that own the handle when they are created; the later one wins. */
-export function setNavigationHandle(navigation: NavigationLike | undefined): void {
+export function setNavigationHandle(navigation: TabNavigation | undefined): void {
   handle = navigation;
 }
 
@@ -20,5 +23,5 @@ export function navigateToTab(route: TabRoute): void {
     debugLog.log('navigateToTab without a navigation handle:', route);
     return;
   }
-  (handle.navigate as (route: TabRoute) => void).call(handle, route);
+  handle.navigate(route);
 }
