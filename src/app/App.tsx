@@ -5,6 +5,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
 import { Root } from './Root';
+import { setAsideStoredFlights } from './setAsideStoredFlights';
 import { startApp } from './startApp';
 
 /** The root component of the app, registered as "AviquenPocket". */
@@ -13,7 +14,10 @@ export function App() {
   return (
     <SafeAreaProvider style={styles.app}>
       <View style={styles.app}>
-        <ErrorBoundary>
+        <ErrorBoundary
+          onLogOut={() => started.userStore.logout()}
+          onFailedAgain={setAsideStoredFlights}
+        >
           <Root {...started} />
         </ErrorBoundary>
       </View>

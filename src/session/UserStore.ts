@@ -177,10 +177,11 @@ export class UserStore {
     this.startRefreshAuthenticationTask();
   }
 
-  logout(): void {
+  /** Ends the session; completes (never fails) once the stores are cleared or the attempt failed. */
+  logout(): Promise<void> {
     // The session ends now for every answer still on its way, even while the stores are cleared.
     this.sessionNumber += 1;
-    platform.credentials
+    const done = platform.credentials
       .resetCredentials(credentialService)
       .then(() => platform.keyValue.clear())
       .then(
@@ -188,6 +189,7 @@ export class UserStore {
         (error) => debugLog.warn('logout failed:', error),
       );
     this.stopRefreshAuthenticationTask();
+    return done;
   }
 
   startRefreshAuthenticationTask(): void {

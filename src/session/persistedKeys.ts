@@ -11,6 +11,8 @@ export const selectedFplIdKey = 'SelectedFplId';
 export const favoriteAirportsKey = 'FavoriteAirports';
 export const airportWeatherKeyPrefix = 'AirportWeather:';
 export const firNotamsKeyPrefix = 'FIRs:';
+/** Stored flights that the screens could not show, kept for the debug log after a recovery. */
+export const setAsideKey = 'SetAside';
 
 /** Keys that survive the removal at login and logout. */
 export const keysKeptAtLoginAndLogout: readonly string[] = [installedKey, prodSatKey];

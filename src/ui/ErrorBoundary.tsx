@@ -4,50 +4,100 @@ import { palette } from './palette';
 import { debugLog } from '../platform/debugLog';
 import { colors } from './theme';
 
+interface Props {
+  children: ReactNode;
+  /** Ends the session and clears the stored data; completes when the login screen can follow. */
+  onLogOut: () => Promise<void>;
+  /** "Try Again" failed again: sets aside the stored data that the screens are drawn from. */
+  onFailedAgain: () => Promise<void>;
+}
+
+type Phase =
+  | 'showing'
+  /** The screens failed; the recovery screen offers "Try Again" and "Log Out". */
+  | 'failed'
+  /** The stored data is being set aside, or the session ended, before the screens are rebuilt. */
+  | 'recovering';
+
 interface State {
-  failed: boolean;
-  /** Bumped by "Try Again" so the whole tree below is built afresh. */
+  phase: Phase;
+  /** The screens were rebuilt by "Try Again": a failure now means the stored data is at fault. */
+  retried: boolean;
+  /** Bumped at every rebuild so the whole tree below is built afresh. */
   generation: number;
 }
 
-/** Catches a failure anywhere below and offers to start the screens again. */
-export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
-  state: State = { failed: false, generation: 0 };
+/**
+ * Catches a failure anywhere below and offers a way on: "Try Again" builds the screens afresh,
+ * and if they fail again the stored data behind them is set aside and they are built from a
+ * fresh download; "Log Out" ends the session as Settings does.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { phase: 'showing', retried: false, generation: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+    return { phase: 'failed' };
   }
 
   componentDidCatch(error: Error, _info: ErrorInfo): void {
     // The message only: a component stack may carry data of the screen.
     debugLog.warn('a screen failed:', error);
+    if (this.state.retried) this.recover(this.props.onFailedAgain);
   }
 
-  private tryAgain = () => {
-    this.setState((state) => ({ failed: false, generation: state.generation + 1 }));
-  };
+  private rebuild(retried: boolean): void {
+    this.setState((state) => ({ phase: 'showing', retried, generation: state.generation + 1 }));
+  }
+
+  private recover(work: () => Promise<void>): void {
+    this.setState({ phase: 'recovering' });
+    work()
+      .catch((error: unknown) => debugLog.warn('recovery failed:', error))
+      .then(() => this.rebuild(false));
+  }
+
+  private tryAgain = () => this.rebuild(true);
+
+  private logOut = () => this.recover(this.props.onLogOut);
 
   render() {
-    if (!this.state.failed) {
-      return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+    const { phase, generation } = this.state;
+    if (phase === 'showing') {
+      return <Fragment key={generation}>{this.props.children}</Fragment>;
     }
+    const busy = phase === 'recovering';
     return (
       <View style={styles.screen} testID="error-recovery">
         <View style={styles.panel} role="alert">
           <Text style={styles.title}>Something went wrong</Text>
           <Text style={styles.message}>
-            This screen could not be shown. Your session and your data are kept; try again to reload
-            the app&apos;s screens.
+            This screen could not be shown. Try again to reload the app&apos;s screens; if they fail
+            again, your flights are downloaded afresh. Log out to start over.
           </Text>
-          <Pressable style={styles.button} onPress={this.tryAgain} role="button">
-            <Text style={styles.buttonText} allowFontScaling={false}>
-              Try Again
-            </Text>
-          </Pressable>
+          <View style={styles.buttons}>
+            <ActionButton title="Try Again" onPress={this.tryAgain} disabled={busy} />
+            <ActionButton title="Log Out" onPress={this.logOut} disabled={busy} />
+          </View>
         </View>
       </View>
     );
   }
+}
+
+function ActionButton(props: { title: string; onPress: () => void; disabled: boolean }) {
+  return (
+    <Pressable
+      style={[styles.button, props.disabled && styles.disabled]}
+      onPress={props.onPress}
+      disabled={props.disabled}
+      role="button"
+      aria-disabled={props.disabled}
+    >
+      <Text style={styles.buttonText} allowFontScaling={false}>
+        {props.title}
+      </Text>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -67,6 +117,8 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.textOnDark, fontSize: 20, fontWeight: '600', marginBottom: 10 },
   message: { color: palette.lightGrey, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  disabled: { opacity: 0.5 },
   button: {
     marginTop: 20,
     paddingVertical: 10,

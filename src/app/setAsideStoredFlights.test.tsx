@@ -1,0 +1,108 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+import { settle } from '../../test/fakes';
+import { dropLegsManager, getSingletonLegsManager } from '../flights/LegsManager';
+import { storedLegsText } from '../flights/legRules';
+import { copyOf, legRecord, planRecord } from '../flights/test/serviceRecords';
+import { startLoggedIn, type TestSession } from '../flights/test/session';
+import { debugLog } from '../platform/debugLog';
+import { dropDownloadManager } from '../session/DownloadManager';
+import { appEvents } from '../session/events';
+import type { Leg } from '../flights/records';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { setAsideStoredFlights } from './setAsideStoredFlights';
+
+const now = Date.UTC(2024, 3, 5, 14, 30, 0);
+const fleet = [{ tail_number: 'N123AB', tail_type: 'GLF5' }];
+const freshLeg = legRecord(1, [planRecord(11, 1)], {
+  dep: '2024-04-05 16:00:00',
+  arr: '2024-04-05 18:35:00',
+});
+// A stored leg that passes the record checks but that a screen cannot draw: its trip number, a
+// field no check knows, is an object where the screen below expects text.
+const poisonousLeg = { ...freshLeg, tripNumber: { code: 'T1' } } as unknown as Leg;
+
+/** A screen with a fault: it trusts the selected leg's unchecked `tripNumber` to be text. */
+function TripScreen() {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const id = appEvents.subscribe('LegsLoaded', () => redraw((n) => n + 1));
+    return () => appEvents.unsubscribe(id);
+  }, []);
+  const leg = getSingletonLegsManager().selectedLeg;
+  if (!leg) return <Text>No leg</Text>;
+  const trip = (leg.tripNumber as string | undefined) ?? 'no trip';
+  return <Text>{`Leg ${leg.id} ${trip.toUpperCase()}`}</Text>;
+}
+
+let session: TestSession;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  session = await startLoggedIn({
+    Legs: storedLegsText(now, [poisonousLeg]),
+    TailList: JSON.stringify(fleet),
+    TailsOfInterest: JSON.stringify({ saved: true, tails: { N123AB: true } }),
+    SelectedLegId: '1',
+    SelectedFplId: '11',
+  });
+  session.fakes.http.on('GET', 'tails/', { data: fleet });
+  session.fakes.http.on('GET', 'users/', { data: [] });
+  session.fakes.http.on('GET', /\/legs\//, () => ({ data: [copyOf(freshLeg)] }));
+});
+
+afterEach(() => {
+  dropLegsManager();
+  dropDownloadManager();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function renderGuarded() {
+  await render(
+    <ErrorBoundary
+      onLogOut={() => session.userStore.logout()}
+      onFailedAgain={setAsideStoredFlights}
+    >
+      <TripScreen />
+    </ErrorBoundary>,
+  );
+  await settle();
+}
+
+describe('a stored leg that the screens cannot draw', () => {
+  it('fails "Try Again" once more, is set aside, and the screen works from a fresh download', async () => {
+    await renderGuarded();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    await settle();
+
+    expect(await screen.findByText('Leg 1 NO TRIP')).toBeTruthy();
+    expect(session.fakes.http.requestsTo(/\/legs\//)).toHaveLength(1);
+    const setAside = JSON.parse(session.fakes.keyValue.entries.get('SetAside') ?? 'null');
+    expect(Object.keys(setAside.stored).sort()).toEqual([
+      'Legs',
+      'SelectedFplId',
+      'SelectedLegId',
+      'TailList',
+    ]);
+    expect(setAside.stored.Legs).toContain('"tripNumber":{"code":"T1"}');
+    // The fresh download is stored; the choice of tails was never touched.
+    expect(session.fakes.keyValue.entries.get('Legs')).not.toContain('tripNumber');
+    expect(session.fakes.keyValue.entries.get('TailsOfInterest')).toContain('N123AB');
+    expect(debugLog.lines().some((line) => line.includes('set aside Legs ('))).toBe(true);
+  });
+
+  it('"Log Out" ends the session and clears the stored data', async () => {
+    await renderGuarded();
+    await fireEvent.press(screen.getByText('Log Out'));
+    await settle();
+    expect(session.userStore.authenticated).toBe(false);
+    expect(session.fakes.keyValue.entries.has('Legs')).toBe(false);
+    expect(session.fakes.credentials.entries.size).toBe(0);
+  });
+});
