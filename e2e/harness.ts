@@ -24,7 +24,8 @@
  *   body, saves a "-failed" screenshot when it throws, and always closes the context.
  * - Wait for what the user sees (`locator.waitFor()`, `waitForText`), never for a fixed time.
  * - `controls` reaches the stand-in's test controls: `reset()` (data, clock, faults back to the
- *   start), `failNext(count, status, { pathContains })`, `redirectNext(count, { pathContains })`,
+ *   start), `failNext(count, status, { pathContains })`,
+ *   `redirectNext(count, { pathContains, origin })` (origin: another loopback origin to send to),
  *   `setLatency(ms)`, `expireTickets(world?)`, `deleteFlightPlan(id, world?)`,
  *   `advanceClock(ms)`, `worldData(world)`, `loadWorld(world, data)`, `feedback(world?)`,
  *   `filingRequests(world?)`, `setFilingDelay(ms)`, `state()`.
@@ -360,8 +361,10 @@ export const controls = {
   setLatency: (ms: number) => control('POST', 'latency', { ms }),
   failNext: (count: number, status: number, options: { pathContains?: string } = {}) =>
     control('POST', 'fail-next', { count, status, ...options }),
-  redirectNext: (count: number, options: { status?: number; pathContains?: string } = {}) =>
-    control('POST', 'redirect-next', { count, ...options }),
+  redirectNext: (
+    count: number,
+    options: { status?: number; pathContains?: string; origin?: string } = {},
+  ) => control('POST', 'redirect-next', { count, ...options }),
   expireTickets: (world?: World) => control('POST', 'expire-tickets', world ? { world } : {}),
   deleteFlightPlan: (id: number, world?: World) =>
     control('POST', 'delete-flightplan', world ? { id, world } : { id }),

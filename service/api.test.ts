@@ -423,6 +423,27 @@ describe('API', () => {
     expect([users.status, users.redirected]).toEqual([200, true]);
   });
 
+  it('points a redirect at another loopback origin when told, and at no other host', async () => {
+    service.controls.redirectNext(1, { origin: 'http://127.0.0.1:9' });
+    const redirect = await fetch(client.url('tails/'), {
+      headers: appHeaders({ api_auth_ticket: client.ticket }),
+      redirect: 'manual',
+    });
+    expect(redirect.status).toBe(302);
+    expect(redirect.headers.get('location')).toBe('http://127.0.0.1:9/redirected/api/tails/');
+
+    for (const origin of ['http://example.com', 'http://127.0.0.1:9/login', 'file:///tmp']) {
+      expect(() => service.controls.redirectNext(1, { origin })).toThrow(origin);
+      const refused = await fetch(`${service.url}/__control/redirect-next`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count: 1, origin }),
+      });
+      expect(refused.status).toBe(400);
+    }
+    expect(service.controls.state().redirectNext).toBeNull();
+  });
+
   it('fails the next requests with a status, and delays answers, when told', async () => {
     service.controls.failNext(2, 503, { pathContains: '/legs/' });
     const path = legsPath(service.controls.now() - 12 * hourMs, ['N650AQ']);

@@ -5,6 +5,7 @@
 import type { ServiceClock } from './clock';
 import type { WorldData } from './data/records';
 import type { Faults, RedirectStatus } from './faults';
+import { loopbackOrigin } from './loopback';
 import type { FeedbackEntry, FilingRequestEntry, World, WorldName } from './world';
 
 export interface TestControls {
@@ -19,9 +20,14 @@ export interface TestControls {
   /**
    * The next `count` API requests (filtered likewise) are answered with a redirect (302 unless
    * given) to the same path and query under "/redirected", which answers them normally; so the
-   * app sees a final URL that differs from the one it asked for.
+   * app sees a final URL that differs from the one it asked for. With `origin` (another loopback
+   * origin, such as "http://127.0.0.1:9000") the redirect leads there instead, to the same path;
+   * any other origin is refused with an error.
    */
-  redirectNext(count: number, options?: { status?: RedirectStatus; pathContains?: string }): void;
+  redirectNext(
+    count: number,
+    options?: { status?: RedirectStatus; pathContains?: string; origin?: string },
+  ): void;
   /** Every API and web ticket of the world (of both when none is named) stops being valid. */
   expireTickets(world?: WorldName): void;
   /** GET and PUT flightplan/<id> answer 410 from now on, and leg reads leave the plan out. False for an unknown id. */
@@ -73,7 +79,10 @@ export function createControls(
       faults.failNext(count, status, options?.pathContains);
     },
     redirectNext(count, options) {
-      faults.redirectNext(count, options?.status ?? 302, options?.pathContains);
+      const origin = options?.origin === undefined ? undefined : loopbackOrigin(options.origin);
+      if (options?.origin !== undefined && !origin)
+        throw new Error(`a redirect leads only to a loopback origin, not to ${options.origin}`);
+      faults.redirectNext(count, options?.status ?? 302, options?.pathContains, origin);
     },
     expireTickets(world) {
       for (const w of pick(world)) w.tickets.expireAll();

@@ -7,10 +7,12 @@ export interface FaultPlan {
   status: number;
   /** Only requests whose URL contains this text count (and are affected). */
   pathContains?: string;
+  /** A redirect's other origin (another loopback port); the service's own when absent. */
+  origin?: string;
 }
 
 export type FaultAction =
-  { kind: 'fail'; status: number } | { kind: 'redirect'; status: RedirectStatus };
+  { kind: 'fail'; status: number } | { kind: 'redirect'; status: RedirectStatus; origin?: string };
 
 export class Faults {
   latencyMs = 0;
@@ -22,8 +24,13 @@ export class Faults {
     this.failure = count > 0 ? { remaining: count, status, pathContains } : undefined;
   }
 
-  redirectNext(count: number, status: RedirectStatus = 302, pathContains?: string): void {
-    this.redirect = count > 0 ? { remaining: count, status, pathContains } : undefined;
+  redirectNext(
+    count: number,
+    status: RedirectStatus = 302,
+    pathContains?: string,
+    origin?: string,
+  ): void {
+    this.redirect = count > 0 ? { remaining: count, status, pathContains, origin } : undefined;
   }
 
   /** What to do with one API request; failures are served before redirects. */
@@ -37,7 +44,7 @@ export class Faults {
       plan.remaining--;
       return kind === 'fail'
         ? { kind, status: plan.status }
-        : { kind, status: plan.status as RedirectStatus };
+        : { kind, status: plan.status as RedirectStatus, origin: plan.origin };
     }
     return undefined;
   }

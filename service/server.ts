@@ -12,6 +12,7 @@ import { createControls, type TestControls } from './controls';
 import { generateWorld } from './data/generate';
 import { defaultDemoUser, type Credentials } from './demoUser';
 import { Faults } from './faults';
+import { isLoopbackHost } from './loopback';
 import { apiRoutes } from './routes/api';
 import { registerControlRoutes } from './routes/controls';
 import { escapeHtml, registerPages } from './routes/pages';
@@ -53,11 +54,7 @@ export const redirectedPrefix = '/redirected';
 
 export const defaultWebRoot = path.resolve(__dirname, '..', 'dist');
 
-export function isLoopbackHost(host: string): boolean {
-  return (
-    host === 'localhost' || host === '::1' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host)
-  );
-}
+export { isLoopbackHost } from './loopback';
 
 /** SAT gets its own seed, so its world differs from production's. */
 export function satSeed(seed: number): number {

@@ -40,7 +40,10 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, options) =>
         return sendError(reply, action.status, 'failure injected by the test controls');
       }
       if (action?.kind === 'redirect')
-        return reply.redirect(options.redirectPrefix + request.url, action.status);
+        return reply.redirect(
+          (action.origin ?? '') + options.redirectPrefix + request.url,
+          action.status,
+        );
     }
     const problem = checkApiHeaders(request.headers);
     if (problem) return sendError(reply, problem.status, problem.error);

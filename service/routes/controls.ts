@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { TestControls } from '../controls';
 import type { RedirectStatus } from '../faults';
+import { loopbackOrigin } from '../loopback';
 import type { WorldName } from '../world';
 
 const worldOf = (value: unknown): WorldName | undefined =>
@@ -44,17 +45,22 @@ export function registerControlRoutes(app: FastifyInstance, controls: TestContro
   });
 
   app.post('/__control/redirect-next', async (request, reply) => {
-    const { count: n, status, pathContains } = body(request.body);
+    const { count: n, status, pathContains, origin } = body(request.body);
     const statuses = [301, 302, 303, 307, 308];
-    if (count(n) === undefined || (status !== undefined && !statuses.includes(status as number))) {
+    if (
+      count(n) === undefined ||
+      (status !== undefined && !statuses.includes(status as number)) ||
+      (origin !== undefined && (typeof origin !== 'string' || !loopbackOrigin(origin)))
+    ) {
       return bad(
         reply,
-        'body: { "count": n, "status"?: 301|302|303|307|308, "pathContains"?: text }',
+        'body: { "count": n, "status"?: 301|302|303|307|308, "pathContains"?: text, "origin"?: "http://127.0.0.1:PORT" }',
       );
     }
     controls.redirectNext(n as number, {
       status: status as RedirectStatus | undefined,
       pathContains: typeof pathContains === 'string' ? pathContains : undefined,
+      origin: origin as string | undefined,
     });
     return controls.state();
   });
