@@ -102,7 +102,8 @@ forEachSize((size) => {
       await message.waitFor();
       assert.match(
         (await message.textContent()) ?? '',
-        /^Redirection error: http:\/\/\S+\/api\/authenticate -> http:\/\/\S+\/redirected\/\S+$/,
+        // The browser stops at the redirect and does not tell where it led.
+        /^Redirection error: http:\/\/\S+\/api\/authenticate$/,
       );
       const shown = await message.evaluate((node) => ({
         clipped: node.scrollHeight > node.clientHeight || node.scrollWidth > node.clientWidth,

@@ -1,4 +1,6 @@
-import { createFetchTransport, timeoutMessage } from './httpTransport';
+import { createFetchTransport, timeoutMessage } from './fetchTransport';
+import { fetchTransport as nativeTransport } from './httpTransport';
+import { fetchTransport as webTransport } from './httpTransport.web';
 
 const request = {
   method: 'GET',
@@ -47,5 +49,44 @@ describe('fetch transport', () => {
     jest.advanceTimersByTime(1000);
     await outcome;
     jest.useRealTimers();
+  });
+});
+
+describe('redirects', () => {
+  const stoppedAtRedirect = {
+    type: 'opaqueredirect',
+    status: 0,
+    url: request.url,
+    text: async () => {
+      throw new Error('an opaque answer has no body to read');
+    },
+  } as unknown as Response;
+
+  it.each([
+    ['the native build follows them', nativeTransport, 'follow'],
+    ['the browser build stops at them', webTransport, 'manual'],
+  ])('%s', async (_, transport, redirect) => {
+    const sent: (RequestInit | undefined)[] = [];
+    const platformFetch = globalThis.fetch;
+    globalThis.fetch = (async (_url: unknown, init?: RequestInit) => {
+      sent.push(init);
+      return { status: 200, url: request.url, text: async () => '{}' } as Response;
+    }) as typeof fetch;
+    try {
+      await transport.send(request);
+    } finally {
+      globalThis.fetch = platformFetch;
+    }
+    expect(sent.map((init) => init?.redirect)).toEqual([redirect]);
+  });
+
+  it('reports a redirect it stopped at, with the requested URL and no body', async () => {
+    const transport = createFetchTransport(async () => stoppedAtRedirect, { redirect: 'manual' });
+    await expect(transport.send(request)).resolves.toEqual({
+      status: 0,
+      data: null,
+      url: request.url,
+      redirectNotFollowed: true,
+    });
   });
 });

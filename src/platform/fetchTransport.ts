@@ -11,8 +11,20 @@ function parseBody(text: string): Pick<HttpAnswer, 'data' | 'bodyIsNotJson'> {
   }
 }
 
-/** The platform's fetch, with a time-out. Redirects are followed; the final URL is reported. */
-export function createFetchTransport(fetchFn: typeof fetch = (...args) => fetch(...args)): HttpTransport {
+export interface FetchTransportOptions {
+  /**
+   * 'follow' (the default) follows redirects and reports the final URL. 'manual' stops at a
+   * redirect: a browser then gives an opaque answer that tells neither its status nor where it
+   * led, reported as `redirectNotFollowed`.
+   */
+  redirect?: 'follow' | 'manual';
+}
+
+/** The platform's fetch, with a time-out. */
+export function createFetchTransport(
+  fetchFn: typeof fetch = (...args) => fetch(...args),
+  options: FetchTransportOptions = {},
+): HttpTransport {
   return {
     async send(request: HttpRequest): Promise<HttpAnswer> {
       const controller = new AbortController();
@@ -27,7 +39,16 @@ export function createFetchTransport(fetchFn: typeof fetch = (...args) => fetch(
           headers: request.headers,
           body: request.body,
           signal: controller.signal,
+          redirect: options.redirect ?? 'follow',
         });
+        if (response.type === 'opaqueredirect') {
+          return {
+            status: response.status,
+            data: null,
+            url: request.url,
+            redirectNotFollowed: true,
+          };
+        }
         const text = await response.text();
         return { status: response.status, url: response.url || request.url, ...parseBody(text) };
       } catch (error) {

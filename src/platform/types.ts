@@ -39,6 +39,11 @@ export interface HttpAnswer {
   bodyIsNotJson?: boolean;
   /** The URL that finally answered, after any redirects. */
   url: string;
+  /**
+   * The platform stopped at a redirect instead of following it (the browser, which would not let
+   * the app read a cross-origin answer): `status` means nothing, `url` is the requested one.
+   */
+  redirectNotFollowed?: boolean;
 }
 
 /** Sends one request; rejects on a time-out or a transport failure, never on an HTTP status. */

@@ -62,6 +62,11 @@ describe('login', () => {
       { url: 'http://127.0.0.1:8080/elsewhere' },
       'Redirection error: http://127.0.0.1:8080/api/authenticate -> http://127.0.0.1:8080/elsewhere',
     ],
+    [
+      'a redirect the browser stopped at',
+      { status: 0, redirectNotFollowed: true },
+      'Redirection error: http://127.0.0.1:8080/api/authenticate',
+    ],
   ])(
     'fails on %s with the text to show, storing and announcing nothing',
     async (_, reply, text) => {

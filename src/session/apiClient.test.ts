@@ -86,6 +86,14 @@ describe('answers and failures', () => {
     );
   });
 
+  it('refuses a redirect that the browser stopped at, naming the requested URL', async () => {
+    const { fakes } = await startTestSession();
+    fakes.http.on('GET', 'users/', { status: 0, redirectNotFollowed: true });
+    const error = await apiFetch('users/').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(`Redirection error: ${prodBase}/users/`);
+  });
+
   it.each([
     ['an HTTP error status', { status: 500 }, 500],
     ['an answer that is not JSON', { bodyIsNotJson: true }, undefined],

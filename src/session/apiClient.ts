@@ -93,6 +93,8 @@ export async function apiFetch<T = unknown>(
       body: options.data,
       timeoutMs,
     });
+    // The browser stops at a redirect without telling where it led: only one URL can be named.
+    if (answer.redirectNotFollowed) throw new ApiError(`Redirection error: ${url}`);
     if (answer.status < 200 || answer.status > 299) {
       throw new ApiError(httpMessage(answer.status), answer.status);
     }

@@ -6,11 +6,14 @@ export interface ScriptedAnswer {
   /** The final URL; the requested one when absent. */
   url?: string;
   bodyIsNotJson?: boolean;
+  /** A redirect that the platform stopped at, as the browser does. */
+  redirectNotFollowed?: boolean;
   /** Answer after this many milliseconds (driven by fake timers); at once when absent. */
   delayMs?: number;
 }
 
-export type Reply = ScriptedAnswer | Error | 'never' | ((request: HttpRequest) => ScriptedAnswer | Error);
+export type Reply =
+  ScriptedAnswer | Error | 'never' | ((request: HttpRequest) => ScriptedAnswer | Error);
 
 interface Route {
   method: string;
@@ -44,7 +47,9 @@ export class FakeHttpTransport implements HttpTransport {
 
   send(request: HttpRequest): Promise<HttpAnswer> {
     this.requests.push(request);
-    const index = this.routes.findIndex((r) => r.method === request.method && r.matches(request.url));
+    const index = this.routes.findIndex(
+      (r) => r.method === request.method && r.matches(request.url),
+    );
     const route = this.routes[index];
     if (route?.once) this.routes.splice(index, 1);
     const reply = route ? route.reply : { status: 404, data: null };
@@ -58,10 +63,13 @@ export class FakeHttpTransport implements HttpTransport {
             data: scripted.data ?? null,
             url: scripted.url ?? request.url,
             bodyIsNotJson: scripted.bodyIsNotJson,
+            redirectNotFollowed: scripted.redirectNotFollowed,
           });
     const delayMs = scripted instanceof Error ? undefined : scripted.delayMs;
     if (!delayMs) return settle();
-    return new Promise((resolve, reject) => setTimeout(() => settle().then(resolve, reject), delayMs));
+    return new Promise((resolve, reject) =>
+      setTimeout(() => settle().then(resolve, reject), delayMs),
+    );
   }
 }
 
