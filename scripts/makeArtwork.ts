@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { cockpitSvg } from './artwork/cockpit';
 import { logoSvg, terracottaBarSvg } from './artwork/branding';
+import { filingIcons } from './artwork/filingIcons';
 import { tabIconSize, tabIcons } from './artwork/tabIcons';
 import { launchChromium } from './chromium';
 
@@ -50,6 +51,13 @@ async function main(): Promise<void> {
       svg,
       width: tabIconSize,
       height: tabIconSize,
+      scales: [1, 2, 3],
+    })),
+    ...Object.entries(filingIcons).map(([name, { svg, size }]) => ({
+      name,
+      svg,
+      width: size,
+      height: size,
       scales: [1, 2, 3],
     })),
   ];

@@ -1,4 +1,5 @@
-import { flightStackPlaceholders } from '../flights/pendingScreens';
+import { EtdPopover } from '../filing/EtdPopover';
+import { PilotPopover } from '../filing/PilotPopover';
 import { NotAvailableYet } from '../ui/NotAvailableYet';
 
 // The places where the subsystems plug their components into the main layout. Until a
@@ -16,7 +17,12 @@ export function FavoritesDropDownSlot() {
 
 /** Over the whole layout: the ETD and pilot popovers of the filing form. */
 export function PopoverSlots() {
-  return null;
+  return (
+    <>
+      <EtdPopover />
+      <PilotPopover />
+    </>
+  );
 }
 
 /** The Weather tab. */
@@ -30,6 +36,6 @@ export function NotamsTabSlot() {
 }
 
 /** The screens that the flight summary pushes on the Flight stack. */
-export const FlightPlanSlot = flightStackPlaceholders.FlightPlan;
-export const FilingSlot = flightStackPlaceholders.Filing;
-export const PdcSlot = flightStackPlaceholders.PDC;
+export { FlightPlanScreen as FlightPlanSlot } from '../flights/FlightPlanScreen';
+export { FilingScreen as FilingSlot } from '../filing/FilingScreen';
+export { PdcScreen as PdcSlot } from '../flights/PdcScreen';

@@ -5,6 +5,7 @@ import {
 import React, { type ComponentType } from 'react';
 import { palette } from '../ui/palette';
 import { FlightSummaryScreen } from './FlightSummaryScreen';
+import { HeaderRecomputeButton } from './RecomputeButton';
 import type { FlightStackParamList, FlightStackRoute } from '../ui/routes';
 import { colors } from '../ui/theme';
 
@@ -37,6 +38,7 @@ export function FlightStack({ screens }: { screens: FlightStackScreens }) {
           headerTitleAlign: 'center',
           headerBackTitle: 'Back',
           headerBackButtonDisplayMode: 'default',
+          headerRight: () => <HeaderRecomputeButton />,
         }}
       />
       <Stack.Screen

@@ -8,7 +8,9 @@ import { networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
 import { FlightStack } from './FlightStack';
 import { noFlightPlanText } from './FlightSummaryScreen';
-import { flightStackPlaceholders } from './pendingScreens';
+import { FilingScreen } from '../filing/FilingScreen';
+import { FlightPlanScreen } from './FlightPlanScreen';
+import { PdcScreen } from './PdcScreen';
 import type { Leg } from './records';
 import { loadTails, tailsState } from './tails';
 import {
@@ -26,7 +28,9 @@ async function showSummary(options: StartOptions) {
   const started = await startWithLegs({ tailsOfInterest: ['N123AB'], ...options });
   await render(
     <NavigationContainer>
-      <FlightStack screens={flightStackPlaceholders} />
+      <FlightStack
+        screens={{ FlightPlan: FlightPlanScreen, Filing: FilingScreen, PDC: PdcScreen }}
+      />
     </NavigationContainer>,
   );
   return started;
@@ -155,7 +159,7 @@ describe('what the summary shows', () => {
   it('pushes the flight plan screen', async () => {
     await showSummary({ legs: [leg(1, [plan(11)])], selectedLegId: 1, selectedFplId: 11 });
     await fireEvent.press(screen.getByRole('button', { name: 'Flight Plan' }));
-    expect(screen.getByTestId('not-available-yet')).toBeTruthy();
+    expect(screen.getByTestId('flightPlanScreen')).toBeTruthy();
   });
 });
 

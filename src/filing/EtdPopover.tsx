@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../ui/palette';
+import type { Instant } from '../flights/records';
+import { platform } from '../platform';
+import { etdPopoverStore, type EtdPopoverStore } from './EtdPopoverStore';
+import { arrowDepth, etdBoxWidth } from './popoverPlacement';
+import { PopoverArrow, PopoverFrame } from './PopoverFrame';
+import { UTCDatePicker } from './UTCDatePicker';
+
+export const pastDepartureMessage =
+  'The selected departure date is in the past. Please pick a new date.';
+
+/** The ETD popover, over the whole window while its store says it is shown. */
+export const EtdPopover = observer(function EtdPopover({
+  store = etdPopoverStore,
+}: {
+  store?: EtdPopoverStore;
+}) {
+  if (!store.isPopoverVisible) return null;
+  return <EtdPopoverContent key={store.opening} store={store} />;
+});
+
+const EtdPopoverContent = observer(function EtdPopoverContent({
+  store,
+}: {
+  store: EtdPopoverStore;
+}) {
+  // The last time the picker reported: its starting time until a wheel turns.
+  const picked = useRef<Instant | undefined>(undefined);
+  const handlePress = () => {
+    const date = picked.current;
+    if (date === undefined) return;
+    if (date < Date.now()) {
+      platform.alerts.alert(pastDepartureMessage);
+      return;
+    }
+    store.updateHandler?.(date);
+  };
+  return (
+    <PopoverFrame testID="etdPopover" onCancel={() => store.cancelHandler?.()}>
+      <PopoverArrow left={store.arrowX - arrowDepth} top={store.arrowY} pointing="up" />
+      <View
+        style={[styles.box, { left: store.x, top: store.y + arrowDepth }]}
+        testID="etdPopoverBox"
+        role="dialog"
+        aria-label="New Departure Time (Zulu)"
+      >
+        <Text allowFontScaling={false} style={styles.prompt}>
+          New Departure Time (Zulu)
+        </Text>
+        <View style={styles.band}>
+          <UTCDatePicker date={store.etdDate} onChange={(date) => (picked.current = date)} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={handlePress}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          testID="etdPopoverButton"
+        >
+          <Text allowFontScaling={false} style={styles.buttonText}>
+            {store.updateButtonText}
+          </Text>
+        </Pressable>
+      </View>
+    </PopoverFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    width: etdBoxWidth,
+    backgroundColor: palette.grey,
+    borderWidth: 2,
+    borderColor: palette.darkGrey,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingTop: 8,
+    paddingBottom: 10,
+  },
+  prompt: { color: 'white', fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
+  band: { alignSelf: 'stretch', backgroundColor: '#eeeeee' },
+  button: {
+    marginTop: 10,
+    height: 30,
+    paddingHorizontal: 28,
+    borderRadius: 15,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: palette.terraCotta, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,62 @@
+import { makeAutoObservable } from 'mobx';
+import type { Instant } from '../flights/records';
+import { unplaced, type PopoverPosition } from './popoverPlacement';
+
+export type EtdUpdateHandler = (date: Instant) => void;
+export type PopoverCancelHandler = () => void;
+
+/**
+ * The ETD popover of the whole app: shown, where, and what its opener asked for. Only the
+ * opener's callbacks close it.
+ */
+export class EtdPopoverStore {
+  isPopoverVisible = false;
+  x = unplaced;
+  y = unplaced;
+  arrowX = unplaced;
+  arrowY = unplaced;
+  etdDate: Instant | undefined = undefined;
+  updateButtonText = '';
+  updateHandler: EtdUpdateHandler | undefined = undefined;
+  cancelHandler: PopoverCancelHandler | undefined = undefined;
+  /** Bumped by every opening, so that each opening gets a fresh picker. */
+  opening = 0;
+
+  constructor() {
+    // Only the shown flag and the position redraw the popover.
+    makeAutoObservable(this, {
+      etdDate: false,
+      updateButtonText: false,
+      updateHandler: false,
+      cancelHandler: false,
+    });
+  }
+
+  showPopover(
+    etdDate: Instant | undefined,
+    updateButtonText: string,
+    updateHandler: EtdUpdateHandler,
+    cancelHandler: PopoverCancelHandler,
+  ): void {
+    this.etdDate = etdDate;
+    this.updateButtonText = updateButtonText;
+    this.updateHandler = updateHandler;
+    this.cancelHandler = cancelHandler;
+    this.opening += 1;
+    this.isPopoverVisible = true;
+    this.place({ x: unplaced, y: unplaced, arrowX: unplaced, arrowY: unplaced });
+  }
+
+  hidePopover(): void {
+    this.isPopoverVisible = false;
+  }
+
+  place(position: PopoverPosition): void {
+    this.x = position.x;
+    this.y = position.y;
+    this.arrowX = position.arrowX;
+    this.arrowY = position.arrowY;
+  }
+}
+
+export const etdPopoverStore = new EtdPopoverStore();

@@ -1,0 +1,89 @@
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { palette } from '../ui/palette';
+
+export interface PopoverFrameProps {
+  testID: string;
+  /** A touch on the dimmed window outside the box, the back action or Escape. */
+  onCancel: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The window dimmed under a popover. A touch on it, the platform's back action and Escape in the
+ * browser all call `onCancel`; touches inside the popover's box stay the box's own.
+ */
+export function PopoverFrame({ testID, onCancel, children }: PopoverFrameProps) {
+  const cancel = useRef(onCancel);
+  cancel.current = onCancel;
+
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      cancel.current();
+      return true;
+    });
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return () => back.remove();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      cancel.current();
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      back.remove();
+      window.removeEventListener('keydown', onKey);
+    };
+  }, []);
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={() => cancel.current()}
+        accessibilityLabel="Close"
+        testID={`${testID}Scrim`}
+      />
+      {children}
+    </View>
+  );
+}
+
+/** The pointer triangle: up (tip at its top middle) or right (tip at its right middle). */
+export function PopoverArrow({
+  left,
+  top,
+  pointing,
+}: {
+  left: number;
+  top: number;
+  pointing: 'up' | 'right';
+}) {
+  return (
+    <View
+      pointerEvents="none"
+      testID="popoverArrow"
+      style={[styles.arrow, { left, top }, pointing === 'up' ? styles.up : styles.right]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: '#00000066', cursor: 'auto' },
+  arrow: { position: 'absolute', width: 0, height: 0, borderStyle: 'solid' },
+  up: {
+    borderLeftWidth: 12,
+    borderRightWidth: 12,
+    borderBottomWidth: 12,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: palette.darkGrey,
+  },
+  right: {
+    borderTopWidth: 12,
+    borderBottomWidth: 12,
+    borderLeftWidth: 12,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderLeftColor: palette.darkGrey,
+  },
+});

@@ -1,0 +1,131 @@
+// The three filing requests: the body a filing sends, built on the parameters of the filing or
+// of the plan's defaults, and the operations that send it and cancel a filing.
+
+import { formatDateOnly, formatHHMM } from '../flights/dates';
+import type { LegsManager } from '../flights/LegsManager';
+import {
+  filingStatuses,
+  type FilingParameters,
+  type FlightPlan,
+  type Instant,
+  type Leg,
+} from '../flights/records';
+import { debugLog, platform } from '../platform';
+import { apiFetchFeedback, errorAlert } from '../session/apiClient';
+import { parametersOf } from './filingRules';
+
+export const noFilingDataMessage = 'No filing data available for this flight plan';
+
+/** What the filing screen hands over; ids are crew records' ids as they came, or 0. */
+export interface FilingValues {
+  etd: Instant;
+  sob: number;
+  pic: string;
+  picId: unknown;
+  sic: string;
+  sicId: unknown;
+  alternateAirport: string;
+}
+
+export interface FilingBase {
+  /** The parameters the body is built on; undefined when there are none to build on. */
+  parameters: FilingParameters | undefined;
+  /** The filing sent over, or 0 for a new filing. */
+  filingId: number;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A live filing's own parameters; else (none, cancelled, no parameters) the plan's defaults. */
+export function filingBase(leg: Leg, fpl: FlightPlan): FilingBase {
+  const filing = isObject(leg.filing) ? leg.filing : undefined;
+  const own = parametersOf(filing?.parameters);
+  if (!filing || filing.status === filingStatuses.cancelled || !own) {
+    const defaults = isObject(fpl.filingDefault) ? fpl.filingDefault.parameters : undefined;
+    return { parameters: parametersOf(defaults), filingId: 0 };
+  }
+  const id = filing.id;
+  return {
+    parameters: own,
+    filingId: Number.isInteger(id) && (id as number) > 0 ? (id as number) : 0,
+  };
+}
+
+/** An id as it is held, or the number 0 when there is none. */
+const idOrZero = (id: unknown) => (id === undefined || id === null || id === '' ? 0 : id);
+
+/**
+ * The flat body: every entry of the base that has a value, in the base's order, then the eight
+ * values of the form set over them (a key already there keeps its place).
+ */
+export function filingBody(base: FilingParameters, values: FilingValues): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const [name, entry] of Object.entries(base)) {
+    if (isObject(entry) && entry.value !== undefined) body[name] = entry.value;
+  }
+  body.depDate = formatDateOnly(values.etd);
+  body.depTime = formatHHMM(values.etd);
+  body.numberAboard = String(Math.trunc(values.sob));
+  body.pilotInCommand = values.pic;
+  body.pilotInCommandId = idOrZero(values.picId);
+  body.secondInCmd = values.sic;
+  body.secondInCommandId = idOrZero(values.sicId);
+  body.alternateAirport = values.alternateAirport;
+  return body;
+}
+
+/** POST to file anew, PUT over an existing filing. */
+export function filingRequest(
+  fpl: Pick<FlightPlan, 'id'>,
+  filingId: number,
+): { method: 'POST' | 'PUT'; path: string } {
+  return filingId > 0
+    ? { method: 'PUT', path: `filing/${fpl.id},${filingId}` }
+    : { method: 'POST', path: `filing/${fpl.id}` };
+}
+
+export type FilingLegs = Pick<LegsManager, 'downloadLeg'>;
+
+/**
+ * Files the plan (new, or over the leg's live filing). `onStart` runs right before the request
+ * is sent; nothing is sent, and the alert says so, when there are no parameters to build on.
+ */
+export function fileFlightPlan(
+  legs: FilingLegs,
+  leg: Leg,
+  fpl: FlightPlan,
+  values: FilingValues,
+  onStart: () => void,
+): void {
+  const { parameters, filingId } = filingBase(leg, fpl);
+  if (!parameters) {
+    platform.alerts.alert(noFilingDataMessage);
+    return;
+  }
+  const body = filingBody(parameters, values);
+  onStart();
+  const { method, path } = filingRequest(fpl, filingId);
+  apiFetchFeedback('Filing Flight Plan', path, { method, data: JSON.stringify(body) }).then(
+    () => legs.downloadLeg(fpl.legId),
+    (error: unknown) => {
+      debugLog.log('Problem filing flight plan:', error);
+      errorAlert(error);
+    },
+  );
+}
+
+/** Cancels the leg's filing. `onStart` runs right before the request is sent. */
+export function cancelFlightPlan(legs: FilingLegs, leg: Leg, fpl: FlightPlan, onStart: () => void) {
+  onStart();
+  const filingId = isObject(leg.filing) ? leg.filing.id : undefined;
+  apiFetchFeedback('Cancelling Flight Plan', `filing/${fpl.id},${filingId}`, {
+    method: 'DELETE',
+  }).then(
+    () => legs.downloadLeg(fpl.legId),
+    (error: unknown) => {
+      debugLog.log('Problem cancelling flight plan:', error);
+      errorAlert(error);
+    },
+  );
+}

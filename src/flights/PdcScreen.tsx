@@ -1,0 +1,46 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { palette } from '../ui/palette';
+import { getSingletonLegsManager } from './LegsManager';
+import { pdcTexts } from './pdcRules';
+
+/** The selected leg's clearance: the whole text, then its three sections under their headings. */
+export function PdcScreen() {
+  // The leg selected when the screen is drawn; it listens to no event.
+  const texts = pdcTexts(getSingletonLegsManager().selectedLeg);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="pdcScreen">
+      <Text selectable style={styles.whole} testID="pdcWhole">
+        {texts.whole}
+      </Text>
+      <Text style={styles.mainHeading} role="heading">
+        ATC Clearance
+      </Text>
+      <Text selectable style={styles.clearance} testID="pdcAtcClearance">
+        {texts.atcClearance}
+      </Text>
+      <Text style={styles.heading} role="heading">
+        Remarks
+      </Text>
+      <Text selectable style={styles.section} testID="pdcRemarks">
+        {texts.remarks}
+      </Text>
+      <Text style={styles.heading} role="heading">
+        Other Info
+      </Text>
+      <Text selectable style={styles.section} testID="pdcOtherInfo">
+        {texts.otherInfo}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 10 },
+  whole: { fontSize: 28, color: 'black' },
+  mainHeading: { fontSize: 32, fontWeight: 'bold', color: 'black', marginTop: 16 },
+  clearance: { fontSize: 32, color: 'black' },
+  heading: { fontSize: 24, fontWeight: 'bold', color: palette.grey, marginTop: 16 },
+  section: { fontSize: 28, color: 'black' },
+});

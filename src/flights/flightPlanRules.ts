@@ -1,0 +1,40 @@
+// The flight plan screen's rules: the text it shows, the canvas that holds it, the zoom limits
+// and when its Recompute button works.
+
+import type { FlightPlan, Leg } from './records';
+
+export const noFlightPlanText = 'No Flight Plan';
+export const canvasWidth = 580;
+export const canvasMargin = 30;
+export const emptyCanvasHeight = 500;
+export const minZoom = 0.55;
+export const maxZoom = 7.5;
+
+/** The plan's text as the service formatted it, or the placeholder without a plan. */
+export function planText(fpl: FlightPlan | undefined): string {
+  if (!fpl) return noFlightPlanText;
+  return typeof fpl.body === 'string' ? fpl.body : '';
+}
+
+/** (line breaks in the body + 3) lines high; 500 without a plan. */
+export function canvasHeight(fpl: FlightPlan | undefined, lineHeight: number): number {
+  if (!fpl) return emptyCanvasHeight;
+  const breaks = planText(fpl).split('\n').length - 1;
+  return (breaks + 3) * lineHeight;
+}
+
+/** ITPS and third-party plans are calculated elsewhere: they cannot be recomputed here. */
+export function recomputeDisabled(leg: Leg | undefined, fpl: FlightPlan | undefined): boolean {
+  return !!leg && !!fpl && (!!fpl.itpsPlan || !!fpl.thirdParty);
+}
+
+/** A zoom held within its limits, rounded to hundredths so steps add up exactly. */
+export function clampZoom(zoom: number): number {
+  if (!Number.isFinite(zoom)) return 1;
+  return Math.round(Math.min(maxZoom, Math.max(minZoom, zoom)) * 100) / 100;
+}
+
+/** The zoom after one press of "+" (1) or "−" (-1): a quarter more or less each time. */
+export function steppedZoom(zoom: number, direction: 1 | -1): number {
+  return clampZoom(direction > 0 ? zoom * 1.25 : zoom / 1.25);
+}
