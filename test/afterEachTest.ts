@@ -1,6 +1,4 @@
-import { findUserStore } from '../src/session/current';
+import { stopTestSessions } from './session';
 
 // Timers started by a test's stores must not outlive it.
-afterEach(() => {
-  findUserStore()?.stopRefreshAuthenticationTask();
-});
+afterEach(stopTestSessions);

@@ -1,4 +1,4 @@
-import { startCore } from '../src/session/core';
+import { startCore, type CoreOptions, type CoreStores } from '../src/app/startCore';
 import { credentialService } from '../src/session/UserStore';
 import { installFakePlatform, settle, type FakePlatform } from './fakes';
 
@@ -19,6 +19,27 @@ export interface TestSessionOptions {
   store?: Record<string, string>;
 }
 
+const started: CoreStores[] = [];
+
+/** The session the test started last. */
+export function lastTestSession(): CoreStores {
+  const last = started[started.length - 1];
+  if (!last) throw new Error('the test has started no session');
+  return last;
+}
+
+/** Stops the timers of every session started by the test. */
+export function stopTestSessions(): void {
+  for (const stores of started.splice(0)) stores.userStore.stopRefreshAuthenticationTask();
+}
+
+/** The session layer started over the platform installed now; stopped after the test. */
+export function startTestCore(options?: CoreOptions): CoreStores {
+  const core = startCore(options);
+  started.push(core);
+  return core;
+}
+
 /** Fresh fakes, then the session layer started over them and settled. */
 export async function startTestSession(options: TestSessionOptions = {}) {
   const store: Record<string, string> = { ...options.store };
@@ -32,7 +53,7 @@ export async function startTestSession(options: TestSessionOptions = {}) {
       password: JSON.stringify(tickets),
     });
   }
-  const core = startCore();
+  const core = startTestCore();
   await settle();
   return { fakes, ...core };
 }

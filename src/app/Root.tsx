@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { AppStoresProvider } from '../ui/AppStores';
 import { getSingletonLegsManager } from '../flights/LegsManager';
 import type { ProdSatStore } from '../session/ProdSatStore';
 import type { UserStore } from '../session/UserStore';
@@ -18,7 +20,15 @@ export const Root = observer(function Root({ prodSatStore, userStore, startupRes
   const loading = prodSatStore.isBusy || userStore.isBusy || startupReset.pending;
   // The main layout's first drawing starts the legs manager.
   if (!loading && userStore.authenticated) getSingletonLegsManager();
+  const stores = useMemo(() => ({ prodSatStore, userStore }), [prodSatStore, userStore]);
   if (loading) return <Launch />;
-  if (userStore.authenticated) return <MainLayout isSat={prodSatStore.isSat} />;
-  return <Login prodSatStore={prodSatStore} userStore={userStore} />;
+  return (
+    <AppStoresProvider stores={stores}>
+      {userStore.authenticated ? (
+        <MainLayout isSat={prodSatStore.isSat} />
+      ) : (
+        <Login prodSatStore={prodSatStore} userStore={userStore} />
+      )}
+    </AppStoresProvider>
+  );
 });

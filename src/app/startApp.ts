@@ -1,4 +1,4 @@
-import { startCore } from '../session/core';
+import { startCore } from './startCore';
 import type { ProdSatStore } from '../session/ProdSatStore';
 import type { UserStore } from '../session/UserStore';
 import { installNotams } from '../notams/installNotams';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { dropLegsManager, findLegsManager } from '../flights/LegsManager';
 import { dropDownloadManager } from '../session/DownloadManager';
 import { credentialService } from '../session/UserStore';
-import { startCore } from '../session/core';
+import { startCore } from './startCore';
 import { installFakePlatform, settle } from '../../test/fakes';
 import { startTestSession } from '../../test/session';
 import { Root } from './Root';

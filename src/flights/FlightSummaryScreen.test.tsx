@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { settle } from '../../test/fakes';
@@ -21,12 +21,13 @@ import {
   stopLegs,
   type StartOptions,
 } from './test/screenLegs';
+import { renderWithStores } from '../../test/renderWithStores';
 
 afterEach(stopLegs);
 
 async function showSummary(options: StartOptions) {
   const started = await startWithLegs({ tailsOfInterest: ['N123AB'], ...options });
-  await render(
+  await renderWithStores(
     <NavigationContainer>
       <FlightStack
         screens={{ FlightPlan: FlightPlanScreen, Filing: FilingScreen, PDC: PdcScreen }}

@@ -9,5 +9,10 @@ declare module '../ui/AppStores' {
 
 /** The current legs manager (created on first use, replaced at every login and logout). */
 export function useLegsManager(): LegsManager {
-  return (useAppStores().legsManager ?? getSingletonLegsManager)();
+  return useLegsManagerAccessor()();
+}
+
+/** For stores that reach the legs manager whenever they need it rather than once. */
+export function useLegsManagerAccessor(): () => LegsManager {
+  return useAppStores().legsManager ?? getSingletonLegsManager;
 }

@@ -1,6 +1,5 @@
 import { debugLog } from '../platform/debugLog';
-import { apiFetch, type ApiAnswer } from './apiClient';
-import { findUserStore } from './current';
+import { apiFetch, sessionIsAuthenticated, type ApiAnswer } from './apiClient';
 
 /** How soon a failed attempt is tried again, counted from its start. */
 export const dutyRetryDelayMs = 60000;
@@ -34,7 +33,7 @@ export class DownloadDuty {
 
   /** One attempt now; skipped while no session is authenticated. */
   perform(): void {
-    if (!findUserStore()?.authenticated) return;
+    if (!sessionIsAuthenticated()) return;
     const path = this.urlFn ? this.urlFn() : this.url;
     apiFetch(path)
       .then(

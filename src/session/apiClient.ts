@@ -2,12 +2,39 @@ import { debugLog, platform } from '../platform';
 import { osMajorVersion, osName } from '../platform/deviceInfo';
 import { downloadMessageStore } from './DownloadMessageStore';
 import { appEvents } from './events';
-import { findUserStore, getProdSatStore } from './current';
 
 export const networkIssuesMessage =
   'Network Issues Detected: Unable to refresh at this time. Please refresh manually in a few minutes.';
 
 export const defaultTimeoutMs = 60000;
+
+/** What the client needs of the environment: where the service is. */
+export interface ApiEnvironment {
+  readonly apiBaseUrl: string;
+}
+
+/** What the client needs of the session: its ticket, its state, and a way to end it. */
+export interface ApiSession {
+  readonly authenticated: boolean;
+  readonly apiAuthTicket: string;
+  /** Changes whenever a session begins or ends. */
+  readonly sessionNumber: number;
+  logout(): void;
+}
+
+let environment: ApiEnvironment | undefined;
+let session: ApiSession | undefined;
+
+/** Gives the client the environment and the session it works for; once, at start. */
+export function connectApiClient(parts: { environment: ApiEnvironment; session: ApiSession }): void {
+  environment = parts.environment;
+  session = parts.session;
+}
+
+/** Is the session that the client works for logged in? */
+export function sessionIsAuthenticated(): boolean {
+  return session?.authenticated ?? false;
+}
 
 export interface ApiRequestOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -53,7 +80,6 @@ export function apiHeaders(
     'iPad-Version': `AQPocket on ${osName()}`,
     'user-agent': 'AviquenPocket',
   };
-  const session = findUserStore();
   if (session?.authenticated && session.apiAuthTicket) {
     headers.api_auth_ticket = session.apiAuthTicket;
   }
@@ -68,7 +94,8 @@ export function apiHeaders(
 }
 
 export function apiUrl(path: string): string {
-  const base = getProdSatStore().apiBaseUrl;
+  if (!environment) throw new Error('the service client is not connected to an environment');
+  const base = environment.apiBaseUrl;
   return path.startsWith('/') ? base + path : `${base}/${path}`;
 }
 
@@ -84,7 +111,7 @@ export async function apiFetch<T = unknown>(
   const method = options.method ?? 'GET';
   debugLog.log('apiFetch', path, method);
   const url = apiUrl(path);
-  const startedIn = findUserStore()?.sessionNumber;
+  const startedIn = session?.sessionNumber;
   try {
     const answer = await platform.http.send({
       method,
@@ -108,7 +135,6 @@ export async function apiFetch<T = unknown>(
     return { status: answer.status, data: data as T, url: answer.url };
   } catch (thrown) {
     const error = thrown instanceof Error ? thrown : new Error(String(thrown));
-    const session = findUserStore();
     // A 401 ends the session the request was sent in, never one begun since (a new login).
     if (
       session &&

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { getSingletonLegsManager } from '../flights/LegsManager';
 import type { Leg } from '../flights/records';
 import { debugLog } from '../platform';
 import { apiFetch } from '../session/apiClient';
@@ -20,9 +19,7 @@ export class AircraftStatusStore {
   private showsProgress = false;
   private readonly selectedLeg: () => Leg | null | undefined;
 
-  constructor(
-    selectedLeg: () => Leg | null | undefined = () => getSingletonLegsManager().selectedLeg,
-  ) {
+  constructor(selectedLeg: () => Leg | null | undefined) {
     this.selectedLeg = selectedLeg;
     makeAutoObservable<AircraftStatusStore, 'subscriptions' | 'selectedLeg' | 'showsProgress'>(
       this,

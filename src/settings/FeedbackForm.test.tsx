@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { debugLog } from '../platform/debugLog';
 import { networkIssuesMessage } from '../session/apiClient';
 import { versionString } from '../session/version';
@@ -7,6 +7,7 @@ import { prodBase, startTestSession } from '../../test/session';
 import { FeedbackForm } from './FeedbackForm';
 import { emptyComments } from './feedbackRules';
 import { feedbackSentMessage } from './FeedbackFormStore';
+import { renderWithStores } from '../../test/renderWithStores';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -19,7 +20,7 @@ async function showForm() {
   // How many alerts had been shown when the form asked to be closed.
   const alertsWhenClosed: number[] = [];
   const onClose = jest.fn(() => alertsWhenClosed.push(session.fakes.alerts.shown.length));
-  await render(<FeedbackForm onClose={onClose} />);
+  await renderWithStores(<FeedbackForm onClose={onClose} />);
   return { ...session, onClose, alertsWhenClosed };
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { navigateToTab } from '../ui/navigationHandle';
 import { config } from '../config';
@@ -18,6 +18,7 @@ import {
 } from './settingsActions';
 import { SettingsScreen } from './SettingsScreen';
 import { airportsDataCredit, airportsDataLicenceUrl } from '../topbar/airportsDataCredit';
+import { renderWithStores } from '../../test/renderWithStores';
 
 const fleet = [
   { tail_number: 'N401AQ', tail_type: 'CL-350', fileFpCapable: true },
@@ -37,7 +38,7 @@ async function showSettings(options: { sat?: boolean; height?: number } = {}) {
   dimensionsStore.setDimensions(390, options.height ?? 844);
   const navigated: string[] = [];
   const navigation = { navigate: (route: string) => navigated.push(route) };
-  await render(<SettingsScreen navigation={navigation} />);
+  await renderWithStores(<SettingsScreen navigation={navigation} />);
   return { ...session, navigated };
 }
 

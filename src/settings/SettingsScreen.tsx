@@ -19,28 +19,38 @@ import {
   openPortal,
   refreshTailsAndLegs,
   selectTails,
+  type SettingsSession,
 } from './settingsActions';
+import type { LegsManager } from '../flights/LegsManager';
+import { useLegsManager } from '../flights/useLegsManager';
 import { loggedInLine, scrollBelowHeight, versionLine } from './settingsLines';
 import { colors } from '../ui/theme';
 
-const actions: readonly { title: string; onPress: () => void }[] = [
-  { title: 'Select Tails', onPress: selectTails },
-  { title: 'Refresh Tails & Legs', onPress: () => void refreshTailsAndLegs() },
-  { title: 'Open Velmor Website', onPress: openPortal },
-  { title: 'Feedback', onPress: () => giveFeedback() },
-  { title: 'Log Out', onPress: confirmLogout },
-];
+function settingsActions(
+  session: SettingsSession,
+  legsManager: LegsManager,
+): readonly { title: string; onPress: () => void }[] {
+  return [
+    { title: 'Select Tails', onPress: selectTails },
+    { title: 'Refresh Tails & Legs', onPress: () => void refreshTailsAndLegs(legsManager) },
+    { title: 'Open Velmor Website', onPress: () => openPortal(session) },
+    { title: 'Feedback', onPress: () => giveFeedback() },
+    { title: 'Log Out', onPress: () => confirmLogout(session) },
+  ];
+}
 
 /** Version, user and the five actions of the Settings tab. */
 export const JustSettingsScreen = observer(function JustSettingsScreen() {
   const isSat = useEnvironment().isSat;
-  const username = useSession().username;
+  const session = useSession();
+  const username = session.username;
+  const actions = settingsActions(session, useLegsManager());
   const compromised = useDeviceCompromised();
   return (
     <KeyboardDismissingView style={styles.content}>
       {compromised ? <IntegrityWarning compromised /> : null}
       <Pressable
-        onPress={openManual}
+        onPress={() => openManual(session)}
         accessibilityRole="link"
         accessibilityHint="Opens the user manual"
       >

@@ -7,6 +7,7 @@ import { legFixture, legsManagerWith, savedTailsChoice } from '../flights/test/u
 import { AircraftStatusStore } from './AircraftStatusStore';
 import { TrackingScreen } from './TrackingScreen';
 import { pageLoadingMessage, trackingPageUrl } from './trackingPage';
+import { getSingletonLegsManager } from '../flights/LegsManager';
 
 const shownPage = () => screen.getByTestId('web-view').props.accessibilityLabel;
 
@@ -53,7 +54,7 @@ describe('loading progress', () => {
 
   it('goes to the top bar, and a failed page clears it', async () => {
     await startTracking();
-    const store = new AircraftStatusStore();
+    const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
     store.pageProgress(0.5);
     expect(downloadMessageStore.message).toBe('Loading 50%');
     store.pageFailed('HTTP 502');
@@ -62,7 +63,7 @@ describe('loading progress', () => {
 
   it('is taken down with the screen, but leaves the message of another request alone', async () => {
     await startTracking();
-    const store = new AircraftStatusStore();
+    const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
     store.start();
     store.pageProgress(0.4);
     store.stop();
@@ -77,7 +78,7 @@ describe('loading progress', () => {
 
   it('is taken down when no leg is selected any more, which takes the page away', async () => {
     const { manager } = await startTracking();
-    const store = new AircraftStatusStore();
+    const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
     await render(<TrackingScreen store={store} />);
     await act(settle);
     await act(async () => store.pageProgress(0.4));
@@ -96,7 +97,7 @@ describe('following the selected leg', () => {
       data: { url: trackingBase },
       delayMs: 800,
     });
-    const store = new AircraftStatusStore();
+    const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
     await render(<TrackingScreen store={store} />);
     expect(store.tailNumber).toBe('N401AQ');
     expect(shownPage()).toBe('');
@@ -114,7 +115,7 @@ describe('following the selected leg', () => {
 
   it('another leg of the same tail makes no request; another tail does', async () => {
     const { manager, trackingRequests } = await startTracking();
-    const store = new AircraftStatusStore();
+    const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
     await render(<TrackingScreen store={store} />);
     await act(settle);
     await act(async () => manager.selectLeg(manager.Legs[1]));
@@ -128,7 +129,7 @@ describe('following the selected leg', () => {
 
   it('no selection shows "No tail selected"; the same tail again is fetched again', async () => {
     const { manager, trackingRequests } = await startTracking();
-    const store = new AircraftStatusStore();
+    const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
     await render(<TrackingScreen store={store} />);
     await act(settle);
     await act(async () => manager.selectLeg(undefined));
@@ -142,7 +143,7 @@ describe('following the selected leg', () => {
 
   it('a failed request is only logged and keeps the page it had', async () => {
     const { fakes, manager } = await startTracking();
-    const store = new AircraftStatusStore();
+    const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
     await render(<TrackingScreen store={store} />);
     await act(settle);
     fakes.http.on('POST', '/flightawareurl/', { status: 503 });
@@ -163,7 +164,7 @@ describe('following the selected leg', () => {
       data: { url: trackingBase },
       delayMs: 5000,
     });
-    const store = new AircraftStatusStore();
+    const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
     await render(<TrackingScreen store={store} />);
     await act(async () => manager.selectLeg(manager.Legs[2]));
     await act(settle);
@@ -175,7 +176,7 @@ describe('following the selected leg', () => {
 
   it('keeps following while its tab is not shown, and stops when taken down', async () => {
     const { manager, trackingRequests } = await startTracking();
-    const store = new AircraftStatusStore();
+    const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
     const { unmount } = await render(<TrackingScreen store={store} />);
     await act(settle);
     await unmount();

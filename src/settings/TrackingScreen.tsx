@@ -4,6 +4,7 @@ import { WebPage } from '../platform/WebPage';
 import { AircraftStatusStore } from './AircraftStatusStore';
 import { useScreenStore } from '../ui/useScreenStore';
 import { colors } from '../ui/theme';
+import { useLegsManagerAccessor } from '../flights/useLegsManager';
 
 export const noTailText = 'No tail selected';
 
@@ -17,7 +18,8 @@ export const AircraftStatusScreen = observer(function AircraftStatusScreen({
   store: given,
 }: Props) {
   // Once created, the screen follows the selection even while another tab is shown.
-  const store = useScreenStore(() => given ?? new AircraftStatusStore());
+  const legs = useLegsManagerAccessor();
+  const store = useScreenStore(() => given ?? new AircraftStatusStore(() => legs().selectedLeg));
 
   if (store.tailNumber === '') {
     return (

@@ -1,12 +1,12 @@
 import { config } from '../config';
-import { getSingletonLegsManager } from '../flights/LegsManager';
+import type { LegsManager } from '../flights/LegsManager';
 import { getTails } from '../flights/tails';
 import { debugLog, platform } from '../platform';
 import { osName } from '../platform/deviceInfo';
 import { errorAlert } from '../session/apiClient';
-import { getUserStore } from '../session/current';
 import { appEvents } from '../session/events';
 import { BETA, versionString } from '../session/version';
+import type { UserStore } from '../session/UserStore';
 import { sendEmail } from './sendEmail';
 
 export const logoutQuestion = 'Are you sure you want to log out?';
@@ -19,12 +19,15 @@ export function withWebTicket(url: string, webAuthTicket: string): string {
   return `${url}?auth_tkt=${encodeURIComponent(webAuthTicket)}`;
 }
 
-export function manualUrl(): string {
-  return withWebTicket(config.manualUrl, getUserStore().webAuthTicket);
+/** What the actions need of the session. */
+export type SettingsSession = Pick<UserStore, 'webAuthTicket' | 'logout'>;
+
+export function manualUrl(session: SettingsSession): string {
+  return withWebTicket(config.manualUrl, session.webAuthTicket);
 }
 
-export function portalUrl(): string {
-  return withWebTicket(config.portalUrl, getUserStore().webAuthTicket);
+export function portalUrl(session: SettingsSession): string {
+  return withWebTicket(config.portalUrl, session.webAuthTicket);
 }
 
 // The URLs carry the web ticket, and so do the platform's errors about them: the log names
@@ -38,12 +41,12 @@ export function openLicence(url: string): void {
   openPage(url, 'licence');
 }
 
-export function openManual(): void {
-  openPage(manualUrl(), 'user manual');
+export function openManual(session: SettingsSession): void {
+  openPage(manualUrl(session), 'user manual');
 }
 
-export function openPortal(): void {
-  openPage(portalUrl(), 'web portal');
+export function openPortal(session: SettingsSession): void {
+  openPage(portalUrl(session), 'web portal');
 }
 
 export function selectTails(): void {
@@ -51,9 +54,9 @@ export function selectTails(): void {
 }
 
 /** Downloads the tails, then the legs; a failed tails download asks for no legs. */
-export function refreshTailsAndLegs(): Promise<void> {
+export function refreshTailsAndLegs(legs: Pick<LegsManager, 'retrieveLegs'>): Promise<void> {
   return getTails().then(
-    () => getSingletonLegsManager().retrieveLegs(),
+    () => legs.retrieveLegs(),
     (error: unknown) => {
       debugLog.log('Problem refreshing tails:', error);
       errorAlert(error);
@@ -78,9 +81,9 @@ export function giveFeedback(byEmail: boolean = BETA): void {
   else appEvents.announce('ShowFeedbackForm');
 }
 
-export function confirmLogout(): void {
+export function confirmLogout(session: SettingsSession): void {
   platform.alerts.alert(logoutQuestion, '', [
-    { text: 'OK', onPress: () => getUserStore().logout() },
+    { text: 'OK', onPress: () => session.logout() },
     { text: 'Cancel', style: 'cancel' },
   ]);
 }

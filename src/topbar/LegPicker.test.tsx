@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { settle } from '../../test/fakes';
 import {
@@ -13,6 +13,7 @@ import { networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
 import { fplInfoStore } from './FplInfoStore';
 import { LegPicker } from './LegPicker';
+import { renderWithStores } from '../../test/renderWithStores';
 
 // Served later-departing first: the picker must list leg 2 before leg 1.
 const laterLeg = leg(1, [plan(11, { recall: 'LATE' })], {
@@ -54,7 +55,7 @@ async function showPicker(options: StartOptions = {}) {
     tailsOfInterest: ['N123AB'],
     ...options,
   });
-  const view = await render(<LegPicker onClose={onClose} />);
+  const view = await renderWithStores(<LegPicker onClose={onClose} />);
   return { ...started, view };
 }
 
@@ -94,7 +95,7 @@ describe('listing', () => {
     const { view } = await showPicker();
     await fireEvent.press(screen.getByTestId('cdrToggle21'));
     await view.unmount();
-    await render(<LegPicker onClose={onClose} />);
+    await renderWithStores(<LegPicker onClose={onClose} />);
     expect(planIds()).toEqual(['id21', 'id23', 'id22', 'id11']);
   });
 

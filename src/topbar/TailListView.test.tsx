@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { settle } from '../../test/fakes';
@@ -10,6 +10,7 @@ import { tailsState } from '../flights/tails';
 import { networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
 import { TailListView } from './TailListView';
+import { renderWithStores } from '../../test/renderWithStores';
 
 let onClose: jest.Mock;
 let saved: jest.Mock;
@@ -25,7 +26,7 @@ async function showPicker(options: Parameters<typeof startWithLegs>[0] = {}) {
   const started = await startWithLegs({ legs: [], ...options });
   saved = jest.fn();
   appEvents.subscribe('TailsOfInterestSaved', saved);
-  await render(<TailListView onClose={onClose} />);
+  await renderWithStores(<TailListView onClose={onClose} />);
   return started;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { palette } from '../ui/palette';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
@@ -8,6 +8,8 @@ import { legFixture, legsManagerWith, savedTailsChoice } from '../flights/test/u
 import { legTitleOf, titleArrow } from './titleRules';
 import { TopBar } from './TopBar';
 import { searchNotAvailableMessage, TopBarStore } from './TopBarStore';
+import { renderWithStores } from '../../test/renderWithStores';
+import { getSingletonLegsManager } from '../flights/LegsManager';
 
 const tebToPbi = legFixture(1, 'N401AQ', { departure: 'KTEB', arrival: 'KPBI', recall: 'A12' });
 const pbiToTeb = legFixture(2, 'N401AQ', { departure: 'KPBI', arrival: 'KTEB', recall: 4471 }, 8);
@@ -21,8 +23,8 @@ async function start(options: { sat?: boolean } = {}) {
   return session;
 }
 
-async function showBar(store = new TopBarStore()) {
-  await render(<TopBar store={store} />);
+async function showBar(store = new TopBarStore(getSingletonLegsManager)) {
+  await renderWithStores(<TopBar store={store} />);
   return store;
 }
 
@@ -94,8 +96,8 @@ describe('title', () => {
   it('stops following the selection once the bar has gone away', async () => {
     const { fakes } = await start();
     const manager = await legsManagerWith(fakes, [tebToPbi, pbiToTeb]);
-    const store = new TopBarStore();
-    const { unmount } = await render(<TopBar store={store} />);
+    const store = new TopBarStore(getSingletonLegsManager);
+    const { unmount } = await renderWithStores(<TopBar store={store} />);
     expect(store.legTitle).toBe('A12 KTEB → KPBI');
     await unmount();
     manager.selectLeg(manager.Legs[1]);
@@ -168,8 +170,8 @@ describe('modal screens', () => {
   it('the bar no longer opens modals once it has gone away', async () => {
     const { fakes } = await start();
     await legsManagerWith(fakes, [tebToPbi]);
-    const store = new TopBarStore();
-    const { unmount } = await render(<TopBar store={store} />);
+    const store = new TopBarStore(getSingletonLegsManager);
+    const { unmount } = await renderWithStores(<TopBar store={store} />);
     await unmount();
     appEvents.announce('ShowFeedbackForm');
     appEvents.announce('PickTailsOfInterest', undefined);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../ui/palette';
+import { useLegsManagerAccessor } from '../flights/useLegsManager';
 import { useEnvironment } from '../ui/AppStores';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { FeedbackForm } from '../settings/FeedbackForm';
@@ -22,7 +23,8 @@ interface Props {
 
 /** The strip above the tabs: leg title or progress, UTC clock, search; owner of three modals. */
 export const TopBar = observer(function TopBar({ store: given }: Props) {
-  const store = useScreenStore(() => given ?? new TopBarStore());
+  const legs = useLegsManagerAccessor();
+  const store = useScreenStore(() => given ?? new TopBarStore(legs));
 
   const background = environmentColor(useEnvironment().isSat);
   const title = barTitle(downloadMessageStore.message, store.legTitle, store.hasLegs);

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { getSingletonLegsManager } from '../flights/LegsManager';
 import type { FlightPlan, Leg } from '../flights/records';
 import { platform } from '../platform';
 import { SubscriptionBag } from '../session/SubscriptionBag';
@@ -27,7 +26,7 @@ export class TopBarStore {
   private readonly subscriptions = new SubscriptionBag();
   private readonly legs: () => LegSelection;
 
-  constructor(legs: () => LegSelection = getSingletonLegsManager) {
+  constructor(legs: () => LegSelection) {
     this.legs = legs;
     makeAutoObservable<TopBarStore, 'subscriptions' | 'legs'>(this, {
       subscriptions: false,

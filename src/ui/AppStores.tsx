@@ -1,13 +1,13 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { getProdSatStore, getUserStore } from '../session/current';
 import { getSingletonDownloadManager, type DownloadManager } from '../session/DownloadManager';
 import type { ProdSatStore } from '../session/ProdSatStore';
 import { getSingletonUsersManager, type UsersManager } from '../session/UsersManager';
 import type { UserStore } from '../session/UserStore';
 
 /**
- * The stores that screens reach through hooks. The long-lived ones are given as they are; a
- * per-user manager as a function, since a login or logout replaces it. A subsystem adds its own
+ * The stores that screens reach through hooks. The long-lived ones are given as they are (the
+ * root gives the session and environment stores); a per-user manager as a function, since a
+ * login or logout replaces it, and its hook falls back on its `getSingleton…` accessor. A subsystem adds its own
  * members by augmenting this interface in the file of its hook (see `useLegsManager`).
  */
 export interface AppStores {
@@ -37,14 +37,18 @@ export function useAppStores(): Partial<AppStores> {
   return useContext(AppStoresContext);
 }
 
+function missing(name: string): never {
+  throw new Error(`no ${name} given: the screen is drawn outside an AppStoresProvider`);
+}
+
 /** The session store: user name, tickets, permissions, login and logout. */
 export function useSession(): UserStore {
-  return useAppStores().userStore ?? getUserStore();
+  return useAppStores().userStore ?? missing('session store');
 }
 
 /** The environment store: production or SAT. */
 export function useEnvironment(): ProdSatStore {
-  return useAppStores().prodSatStore ?? getProdSatStore();
+  return useAppStores().prodSatStore ?? missing('environment store');
 }
 
 /** The current download scheduler. */
