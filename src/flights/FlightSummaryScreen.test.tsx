@@ -207,6 +207,17 @@ describe('pull to refresh', () => {
     expect(screen.getByText(noFlightPlanText)).toBeTruthy();
   });
 
+  it.each([
+    ['a leg record without a whole-number id', { id: '1' }],
+    ['flight plans that are not records', { flightplans: [null, 'OLD1'] }],
+  ])('claims no deletion after an answer with %s', async (_case, fields) => {
+    const { fakes } = await showSummary({ legs: twoPlans, selectedLegId: 1, selectedFplId: 11 });
+    const unreadable = { ...answer(twoPlans).data[0], ...fields };
+    fakes.http.on('GET', legsRoute, { data: [unreadable] });
+    await pull();
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
   it('stays quiet when the plan is still there', async () => {
     const { fakes } = await showSummary({ legs: twoPlans, selectedLegId: 1, selectedFplId: 11 });
     fakes.http.on('GET', legsRoute, answer(twoPlans));

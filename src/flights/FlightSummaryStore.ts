@@ -8,7 +8,10 @@ import type { LegsManager } from './LegsManager';
 import type { FlightPlan, Leg } from './records';
 import { routeCopyText } from './summaryRules';
 
-export type SummaryLegsSource = Pick<LegsManager, 'selectedLeg' | 'selectedFpl' | 'retrieveLegs'>;
+export type SummaryLegsSource = Pick<
+  LegsManager,
+  'selectedLeg' | 'selectedFpl' | 'retrieveLegs' | 'lastAnswerWasWhole'
+>;
 
 export const routeCopiedMessage = 'Route copied to clipboard';
 export const routeNotCopiedMessage = 'The route could not be copied to the clipboard';
@@ -99,6 +102,8 @@ export class FlightSummaryStore {
     this.leg = this.legs.selectedLeg;
     this.fpl = this.legs.selectedFpl;
     this.revision += 1;
+    // An answer with records that could not be read proves no plan deleted.
+    if (!this.legs.lastAnswerWasWhole) return;
     const nowRecall = this.legs.selectedFpl?.recall;
     const gone = noted
       .filter(hasRecall)

@@ -96,7 +96,7 @@ describe('loadLegs', () => {
   });
 
   it.each([
-    ['not JSON', '{"updated":1,"legs":[', 'loadLegs json {"updated":1'],
+    ['not JSON', '{"updated":1,"legs":[', 'loadLegs json 21 characters beginning "{\\"updated\\"'],
     ['not a legs record', '[1,2]', 'loadLegs: the stored legs are not a legs record'],
   ])(
     'takes stored legs that are %s as nothing stored, and still watches the network',

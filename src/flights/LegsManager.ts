@@ -4,10 +4,11 @@ import { DownloadDuty } from '../session/DownloadDuty';
 import { findDownloadManager, getSingletonDownloadManager } from '../session/DownloadManager';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents } from '../session/events';
-import { multiGetDict, storeWithoutWaiting } from '../session/localStore';
+import { multiGetDict, storeWithoutWaiting, unreadableText } from '../session/localStore';
 import { PerUserInstance } from '../session/PerUserInstance';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { legsKey, selectedFplIdKey, selectedLegIdKey } from '../session/persistedKeys';
+import { droppedWhile } from '../session/recordSchema';
 import { getSingletonUsersManager } from '../session/UsersManager';
 import { formatApiDate } from './dates';
 import {
@@ -30,8 +31,6 @@ import { getTails, loadTails, tailsState, TailNumbers } from './tails';
 export const legsPollIntervalSeconds = 600;
 export const legsFreshForMs = 600000;
 export const legsDutyName = 'legs';
-// The stored legs can be large; the log keeps only their beginning.
-const loggedStoredTextLength = 500;
 
 /** A network-status report; a missing or null `isConnected` counts as connected. */
 export interface NetworkReport {
@@ -55,6 +54,11 @@ export class LegsManager {
   selectedFpl: FlightPlan | undefined = undefined;
   selectedFplId: number | undefined = undefined;
   lastLoaded: Instant = 0;
+  /**
+   * Every record of the last legs answer passed its check: a plan missing from it was removed
+   * by the service, not lost with a record that could not be read.
+   */
+  lastAnswerWasWhole = true;
   networkStatus = false;
   /** The network reports and, from the end of the first load, `TailsOfInterestSaved`. */
   private readonly subscriptions = new SubscriptionBag();
@@ -90,8 +94,8 @@ export class LegsManager {
     let record: ReturnType<typeof storedLegsRecord>;
     try {
       record = storedLegsRecord(JSON.parse(text));
-    } catch (error) {
-      debugLog.log('loadLegs json', text.slice(0, loggedStoredTextLength), error);
+    } catch {
+      debugLog.log('loadLegs json', unreadableText(text));
       return true;
     }
     if (!record) {
@@ -190,7 +194,9 @@ export class LegsManager {
     }
     downloadMessageStore.setMessage('...');
     try {
-      this.Legs = legsOfAnswer(records);
+      const { result: legs, dropped } = droppedWhile(() => legsOfAnswer(records));
+      this.Legs = legs;
+      this.lastAnswerWasWhole = dropped === 0;
       this.checkForFplWithEmptyArrivalOrDeparture();
       this.lastLoaded = time;
       this.updateSelectedLegAndFpl();

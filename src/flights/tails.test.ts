@@ -94,7 +94,7 @@ describe('loadTails', () => {
   it('logs a stored value that does not parse', async () => {
     await start({ TailsOfInterest: '{saved' });
     await loadTails();
-    expect(debugLog.lines().some((line) => line.startsWith('loadTails json {saved'))).toBe(true);
+    expect(debugLog.lines()).toContain('loadTails json 6 characters beginning "{saved"');
   });
 
   it('fails with its own text when the store cannot be read, and announces nothing', async () => {

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { debugLog, platform } from '../platform';
 import { apiFetchFeedback } from '../session/apiClient';
 import { appEvents, type SubscriptionId } from '../session/events';
-import { multiGetDict, storeWithoutWaiting } from '../session/localStore';
+import { multiGetDict, storeWithoutWaiting, unreadableText } from '../session/localStore';
 import { tailListKey, tailsOfInterestKey } from '../session/persistedKeys';
 import { checkRecords, field, flag, record, text } from '../session/recordSchema';
 import { errorText } from '../platform/errorText';
@@ -71,8 +71,8 @@ function parseStored(text: string | null): unknown {
   if (text === null) return undefined;
   try {
     return JSON.parse(text);
-  } catch (error) {
-    debugLog.log('loadTails json', text, error);
+  } catch {
+    debugLog.log('loadTails json', unreadableText(text));
     return undefined;
   }
 }

@@ -14,6 +14,8 @@ export class DownloadDuty {
   readonly onError: ((error: unknown) => void) | undefined;
   lastAttempt = 0;
   nextAttempt = 0;
+  /** The last attempt failed: `nextAttempt` is its retry. */
+  retrying = false;
   /** Set when the duty's scheduler is thrown away: answers still on their way are not handed on. */
   cancelled = false;
 
@@ -38,10 +40,12 @@ export class DownloadDuty {
     apiFetch(path)
       .then(
         (answer) => {
+          this.retrying = false;
           if (!this.cancelled) this.onSuccess?.(answer);
         },
         (error: unknown) => {
           this.nextAttempt = this.lastAttempt + dutyRetryDelayMs;
+          this.retrying = true;
           if (!this.cancelled) this.onError?.(error);
         },
       )

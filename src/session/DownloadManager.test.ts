@@ -121,6 +121,20 @@ describe('duties and the timer', () => {
     expect([first.ok.length, second.ok.length]).toEqual([0, 1]);
   });
 
+  it('keeps the retry of a failed attempt when the duty is replaced', async () => {
+    session.fakes.http.once('GET', 'users/', { status: 503 });
+    const manager = getSingletonDownloadManager();
+    manager.addDuty(duty('users/', 600));
+    await advance(600000);
+    await advance(30000);
+    manager.addDuty(duty('users/', 600));
+    await advance(30000);
+    // Retried one minute after the failed attempt, then on the replacement's full interval.
+    expect(session.fakes.http.requests).toHaveLength(2);
+    await advance(600000);
+    expect(session.fakes.http.requests).toHaveLength(3);
+  });
+
   it('runs one timer exactly while there are duties', async () => {
     const manager = getSingletonDownloadManager();
     expect(jest.getTimerCount()).toBe(0);

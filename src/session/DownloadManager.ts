@@ -9,8 +9,15 @@ export class DownloadManager {
   timer: ReturnType<typeof setInterval> | undefined = undefined;
 
   addDuty(duty: DownloadDuty): void {
+    const replaced = this.duties.find((held) => held.url === duty.url);
     this.removeDuty(duty);
     duty.nextAttempt = Date.now() + duty.interval;
+    // A retry after a failed attempt stays due: replacing the duty (a manual refresh during an
+    // outage) must not put it off by a full interval.
+    if (replaced?.retrying) {
+      duty.nextAttempt = Math.min(duty.nextAttempt, replaced.nextAttempt);
+      duty.retrying = true;
+    }
     if (this.timer === undefined) this.timer = setInterval(() => this.tick(), downloadTickMs);
     this.duties.push(duty);
   }

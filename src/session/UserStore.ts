@@ -4,7 +4,7 @@ import { debugLog, platform } from '../platform';
 import { base64EncodeUtf8 } from '../platform/base64';
 import { apiFetch, statusOf } from './apiClient';
 import { appEvents } from './events';
-import { storeWithoutWaiting } from './localStore';
+import { storeWithoutWaiting, unreadableText } from './localStore';
 import { installedKey } from './persistedKeys';
 import { anyValue, checkRecord, field, record, text } from './recordSchema';
 import { errorText } from '../platform/errorText';
@@ -135,8 +135,8 @@ export class UserStore {
           let stored: AuthenticationRecord | undefined;
           try {
             stored = asRecord(JSON.parse(entry.password));
-          } catch (error) {
-            debugLog.log('stored session is not JSON:', error);
+          } catch {
+            debugLog.log('stored session is not JSON:', unreadableText(entry.password));
           }
           this.initialize(entry.username, stored);
           this.startRefreshAuthenticationTask();

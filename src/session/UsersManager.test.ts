@@ -84,6 +84,16 @@ describe('stored list', () => {
     await settle();
     expect(manager.userList).toEqual(heldCrew);
   });
+
+  it('logs only the length and the first characters of a list that does not parse', async () => {
+    const text = '[{"id":1,"email":"ann.pilot@example.com","phone":"+1 555 0100"},';
+    session.fakes.keyValue.entries.set('UsersList', text);
+    getSingletonUsersManager();
+    await settle();
+    const [line] = debugLog.lines();
+    expect(line).toBe(`loadUsers json 64 characters beginning ${JSON.stringify('[{"id":1,"')}`);
+    expect(debugLog.lines().join('\n')).not.toMatch(/ann|555/);
+  });
 });
 
 describe('retrieveUsers', () => {

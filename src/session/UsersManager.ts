@@ -3,7 +3,7 @@ import { apiFetch, errorAlert } from './apiClient';
 import { appEvents } from './events';
 import { PerUserInstance } from './PerUserInstance';
 import { usersListKey } from './persistedKeys';
-import { storeWithoutWaiting } from './localStore';
+import { storeWithoutWaiting, unreadableText } from './localStore';
 import { checkRecords, field, record, text, textOrNumber } from './recordSchema';
 
 /** A user as `users/` sends it; members other than these three are kept unread. */
@@ -58,8 +58,8 @@ export class UsersManager {
             const stored: unknown = JSON.parse(text);
             if (Array.isArray(stored)) this.userList = checkedUsers(stored);
             else debugLog.log('loadUsers: the stored crew list is not a list');
-          } catch (error) {
-            debugLog.log('loadUsers json', text, error);
+          } catch {
+            debugLog.log('loadUsers json', unreadableText(text));
           }
         }
         appEvents.announce('UserListUpdated');

@@ -217,4 +217,15 @@ describe('errorAlert', () => {
         buttons: [{ text: 'OK' }],
       });
   });
+
+  it('shows the message once while it is up, and again once it was dismissed', async () => {
+    const { fakes } = await startTestSession();
+    const failure = new Error('Network request timed out');
+    errorAlert(failure);
+    errorAlert(failure);
+    expect(fakes.alerts.shown).toHaveLength(1);
+    fakes.alerts.press('OK');
+    errorAlert(failure);
+    expect(fakes.alerts.shown).toHaveLength(2);
+  });
 });

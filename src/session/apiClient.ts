@@ -163,8 +163,19 @@ export async function apiFetchFeedback<T = unknown>(
   }
 }
 
-/** Tells the user a request failed; silent on a 401, which has already ended the session. */
+// The dialog hosts on which the network-issues message is up and not yet dismissed.
+const networkIssuesShowingOn = new WeakSet<object>();
+
+/**
+ * Tells the user a request failed; silent on a 401, which has already ended the session, and
+ * while the same message is still up (the tails and crew list of one download fail together).
+ */
 export function errorAlert(error: unknown): void {
   if (statusOf(error) === 401) return;
-  platform.alerts.alert(networkIssuesMessage, undefined, [{ text: 'OK' }]);
+  const alerts = platform.alerts;
+  if (networkIssuesShowingOn.has(alerts)) return;
+  networkIssuesShowingOn.add(alerts);
+  alerts.alert(networkIssuesMessage, undefined, [
+    { text: 'OK', onPress: () => networkIssuesShowingOn.delete(alerts) },
+  ]);
 }

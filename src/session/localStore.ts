@@ -2,6 +2,18 @@ import { debugLog, platform } from '../platform';
 import { appEvents } from './events';
 import { keysKeptAtLoginAndLogout } from './persistedKeys';
 
+const describedCharacters = 10;
+
+/**
+ * What the debug log may say of a stored text that does not parse: its length and its first
+ * characters, never more (the crew list holds e-mail addresses and phone numbers, the session
+ * its tickets). The parser's own message is left out too: it quotes the text.
+ */
+export function unreadableText(text: string): string {
+  const start = JSON.stringify(text.slice(0, describedCharacters));
+  return `${text.length} characters beginning ${start}`;
+}
+
 /** Reads several keys at once: every requested key has an entry, null when nothing is stored. */
 export async function multiGetDict(
   keys: readonly string[],

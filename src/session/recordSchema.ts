@@ -77,6 +77,16 @@ function whyDropped(issues: readonly v.BaseIssue<unknown>[]): string {
   return `${v.getDotPath(issue) ?? 'record'}: expected ${expected ?? issue.type}`;
 }
 
+// Records dropped by every check so far; read around a piece of work by `droppedWhile`.
+let droppedTally = 0;
+
+/** Runs `work` and tells how many records (nested ones too) its checks dropped meanwhile. */
+export function droppedWhile<T>(work: () => T): { result: T; dropped: number } {
+  const before = droppedTally;
+  const result = work();
+  return { result, dropped: droppedTally - before };
+}
+
 function keptOf<TSchema extends AnySchema>(
   schema: TSchema,
   values: readonly unknown[],
@@ -94,6 +104,7 @@ function keptOf<TSchema extends AnySchema>(
       firstReason ||= whyDropped(result.issues);
     }
   }
+  droppedTally += dropped;
   if (dropped > 0) {
     debugLog.log(`Dropped ${dropped} of ${values.length} ${what} records: ${firstReason}`);
   }
