@@ -1,0 +1,61 @@
+// The rooms of the app and the way their imports may point: each room may import the rooms
+// below it, never one above: platform (and the build settings) -> session -> ui -> the
+// subsystems -> app. The stand-in service imports nothing of the app.
+const path = require('node:path');
+const { createNodeResolver, importX } = require('eslint-plugin-import-x');
+
+const subsystems = ['flights', 'filing', 'weather', 'notams', 'topbar', 'settings'];
+
+/** The lint rules against import circles and upward imports, for the tree rooted at `root`. */
+function layerRules(root) {
+  const src = (room) => path.join(root, 'src', room);
+  const zone = (target, above, message) => ({ target, from: above.map(src), message });
+  const aboveSession = ['ui', ...subsystems, 'app'];
+  const zones = [
+    zone(src('platform'), ['session', ...aboveSession], 'platform/ imports no room above it.'),
+    zone(src('config.ts'), ['session', ...aboveSession], 'The build settings import no room.'),
+    zone(src('session'), aboveSession, 'session/ imports no room above it (ui, subsystems, app).'),
+    zone(src('ui'), [...subsystems, 'app'], 'ui/ imports no subsystem and not app/.'),
+    ...subsystems.map((room) =>
+      zone(src(room), ['app'], `${room}/ does not import app/: app/ plugs the subsystems in.`),
+    ),
+    {
+      target: path.join(root, 'service'),
+      from: path.join(root, 'src'),
+      message: 'The stand-in service imports nothing of the app.',
+    },
+  ];
+  return {
+    cycles: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    layering: { 'import-x/no-restricted-paths': ['error', { zones }] },
+  };
+}
+
+/** Files that the layering does not bind: tests may build on helpers of any room. */
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/**/test/**'];
+
+/** The flat-config blocks of both rules, for the tree rooted at `root`. */
+function layerConfig(root) {
+  const files = ['src/**/*.{ts,tsx}', 'service/**/*.ts'];
+  const rules = layerRules(root);
+  return [
+    {
+      files,
+      plugins: { 'import-x': importX },
+      settings: {
+        // Without these the circle rule reads no TypeScript module and finds nothing.
+        'import-x/extensions': ['.ts', '.tsx', '.js'],
+        'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+        'import-x/resolver-next': [
+          createNodeResolver({
+            extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.json'],
+          }),
+        ],
+      },
+      rules: rules.cycles,
+    },
+    { files, ignores: testFiles, rules: rules.layering },
+  ];
+}
+
+module.exports = { layerConfig, subsystems };

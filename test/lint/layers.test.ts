@@ -1,0 +1,93 @@
+import { ESLint } from 'eslint';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import tseslint from 'typescript-eslint';
+
+// The same blocks that `npm run check` lints the tree with, over a planted tree of its own.
+const { layerConfig } = require('../../eslint.layers.cjs') as {
+  layerConfig: (root: string) => ESLint.Options['overrideConfig'];
+};
+
+let root: string;
+
+function plant(files: Record<string, string>): void {
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), text);
+  }
+}
+
+async function problems(file: string): Promise<string[]> {
+  const eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: [
+      { files: ['**/*.ts', '**/*.tsx'], languageOptions: { parser: tseslint.parser } },
+      ...(layerConfig(root) as object[]),
+    ],
+  });
+  const [result] = await eslint.lintFiles([join(root, file)]);
+  return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'aviquen-layers-'));
+  plant({
+    'src/platform/clock.ts': 'export const now = () => 0;\n',
+    'src/session/store.ts': "import { now } from '../platform/clock';\nexport const at = now();\n",
+    'src/flights/legs.ts': "import { at } from '../session/store';\nexport const legs = [at];\n",
+    'src/app/start.ts': "import { legs } from '../flights/legs';\nexport const started = legs;\n",
+  });
+});
+
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+describe('the import rules of the check', () => {
+  it('pass imports that point down the layers', async () => {
+    for (const file of ['src/session/store.ts', 'src/flights/legs.ts', 'src/app/start.ts']) {
+      expect(await problems(file)).toEqual([]);
+    }
+  });
+
+  it('fail an import circle', async () => {
+    plant({
+      'src/flights/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
+      'src/flights/b.ts': "import { a } from './a';\nexport const b = () => a;\n",
+    });
+    expect(await problems('src/flights/a.ts')).toEqual([
+      expect.stringMatching(/^import-x\/no-cycle: /),
+    ]);
+  });
+
+  it('let a type-only import close a circle', async () => {
+    plant({
+      'src/flights/a.ts': "import type { B } from './b';\nexport type A = { b?: B };\n",
+      'src/flights/b.ts': "import type { A } from './a';\nexport type B = { a?: A };\n",
+    });
+    expect(await problems('src/flights/a.ts')).toEqual([]);
+  });
+
+  it.each([
+    ['session imports a subsystem', 'src/session/up.ts', "import { legs } from '../flights/legs';"],
+    ['session imports app', 'src/session/up.ts', "import { started } from '../app/start';"],
+    ['platform imports session', 'src/platform/up.ts', "import { at } from '../session/store';"],
+    ['ui imports a subsystem', 'src/ui/up.ts', "import { legs } from '../flights/legs';"],
+    ['a subsystem imports app', 'src/weather/up.ts', "import { started } from '../app/start';"],
+    [
+      'the stand-in imports the app',
+      'service/up.ts',
+      "import { legs } from '../src/flights/legs';",
+    ],
+  ])('fail an upward import: %s', async (_, file, line) => {
+    plant({ [file]: `${line}\nexport const up = 1;\n` });
+    expect(await problems(file)).toEqual([
+      expect.stringMatching(/^import-x\/no-restricted-paths: /),
+    ]);
+  });
+
+  it('let a test build on helpers of a room above its own', async () => {
+    plant({ 'src/session/store.test.ts': "import { legs } from '../flights/legs';\nvoid legs;\n" });
+    expect(await problems('src/session/store.test.ts')).toEqual([]);
+  });
+});
