@@ -1,52 +1,83 @@
-// Processing a legs answer against parsing its text, in the same run: a 2,000-leg answer with
-// 4 plans per leg from the stand-in's generator. Prints figures; the goal is processResponse
-// within 3 times JSON.parse of the answer's text, and loadLegs likewise against the stored text.
+// Processing a legs answer against parsing its text, in the same run, at 300, 2,000 and 10,000
+// legs with 4 plans per leg from the stand-in's generator. The answer is taken as the app takes
+// it, in slices between frames: the figures are the thread's busy time (the sum of the slices)
+// until LegsLoaded, when the screens have the new legs, and until the legs are written out for
+// the store, both against JSON.parse of the answer's text, and the longest slice. Restoring the stored legs
+// (loadLegs) is measured likewise against JSON.parse of the stored text. Prints figures; the
+// goals are a ratio of 1.3 or less at every size and no slice over 100 ms.
 
 import './support/nativeModules';
 import { generateWorld } from '../service/data/generate';
-import { dropLegsManager, getSingletonLegsManager } from '../src/flights/LegsManager';
+import { LegsManager } from '../src/flights/LegsManager';
+import { betweenFrames, type Slicing } from '../src/flights/slicedWork';
+import { appEvents } from '../src/session/events';
 import { legsKey } from '../src/session/persistedKeys';
 import { installFakePlatform, settle } from '../test/fakes';
 
-const legCount = 2000;
+const sizes = process.argv[2] ? [Number(process.argv[2])] : [300, 2000, 10000];
 const plansPerLeg = 4;
-const runs = 9;
-const goalRatio = 3;
+const runsFor = (legs: number) => (legs >= 10000 ? 3 : legs >= 2000 ? 5 : 9);
+const goalRatio = 1.3;
+const goalSliceMs = 100;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function timed(work: () => unknown | Promise<unknown>): Promise<number> {
+/** Median of `work` over the runs after one warm-up run; `prepare` runs untimed before each. */
+async function measure<T, R>(
+  runs: number,
+  prepare: () => T,
+  work: (input: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = [];
+  for (let run = 0; run < runs + 1; run++) {
+    const input = prepare();
+    const result = await work(input);
+    if (run > 0) results.push(result);
+  }
+  return results;
+}
+
+async function timed(work: () => unknown): Promise<number> {
   const start = performance.now();
   await work();
   return performance.now() - start;
 }
 
-/** Median time of `work` over the runs, after two warm-up runs; `prepare` runs untimed before each. */
-async function measure<T>(prepare: () => T, work: (input: T) => unknown | Promise<unknown>) {
-  const times: number[] = [];
-  for (let run = 0; run < runs + 2; run++) {
-    const input = prepare();
-    const time = await timed(() => work(input));
-    if (run >= 2) times.push(time);
-  }
-  return median(times);
+/** The slices between frames, each one timed; `mark` notes the busy time so far. */
+function timedSlicing(): { slicing: Slicing; start(): void; mark(): number; end(): number[] } {
+  let slices: number[] = [];
+  let sliceStart = 0;
+  return {
+    mark: () => slices.reduce((sum, slice) => sum + slice, 0) + performance.now() - sliceStart,
+    slicing: {
+      unitsPerSlice: betweenFrames.unitsPerSlice,
+      later(next) {
+        slices.push(performance.now() - sliceStart);
+        setTimeout(() => {
+          sliceStart = performance.now();
+          next();
+        }, 0);
+      },
+    },
+    start() {
+      slices = [];
+      sliceStart = performance.now();
+    },
+    end() {
+      slices.push(performance.now() - sliceStart);
+      return slices;
+    },
+  };
 }
 
-const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
+const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
+const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
 
-function report(label: string, floorLabel: string, floor: number, time: number) {
-  const ratio = time / floor;
-  const verdict = ratio <= goalRatio ? 'within' : 'OVER';
-  console.log(`  ${floorLabel.padEnd(34)} ${ms(floor)}`);
-  console.log(
-    `  ${label.padEnd(34)} ${ms(time)}   ratio ${ratio.toFixed(2)} (${verdict} the goal of ${goalRatio})`,
-  );
-}
-
-async function main() {
+async function benchSize(legCount: number): Promise<void> {
+  const runs = runsFor(legCount);
   const fakes = installFakePlatform();
   // Offline, so that the manager downloads nothing by itself.
   fakes.network.isConnected = false;
@@ -55,40 +86,82 @@ async function main() {
   const answerText = JSON.stringify(world.legs);
   const plans = world.legs.reduce((sum, leg) => sum + leg.flightplans.length, 0);
   console.log(
-    `legs answer: ${world.legs.length} legs, ${plans} plans, ${(answerText.length / 1e6).toFixed(1)} MB of JSON; median of ${runs} runs`,
+    `\n${legCount} legs, ${plans} plans, ${(answerText.length / 1e6).toFixed(1)} MB of JSON; median of ${runs} runs`,
   );
+  world.legs.length = 0;
 
-  const manager = getSingletonLegsManager();
+  const timing = timedSlicing();
+  const manager = new LegsManager(timing.slicing);
   await settle();
 
-  console.log('processing a legs answer');
-  const parse = await measure(
-    () => answerText,
-    (text) => JSON.parse(text),
+  const parse = median(
+    await measure(
+      runs,
+      () => answerText,
+      (text) => timed(() => JSON.parse(text)),
+    ),
   );
   const processing = await measure(
+    runs,
     () => ({ data: JSON.parse(answerText) as unknown }),
-    (answer) => manager.processResponse(answer, now),
+    async (answer) => {
+      let shown = 0;
+      const listener = appEvents.subscribe('LegsLoaded', () => (shown = timing.mark()));
+      timing.start();
+      await manager.processResponse(answer, now);
+      const slices = timing.end();
+      if (process.env.SHOW_SLICES) console.log(slices.map((s) => s.toFixed(0)).join(' '));
+      appEvents.unsubscribe(listener);
+      return { shown, busy: slices.reduce((sum, slice) => sum + slice, 0), slices };
+    },
   );
-  report('processResponse', 'JSON.parse of the answer', parse, processing);
+  const shown = median(processing.map((run) => run.shown));
+  const busy = median(processing.map((run) => run.busy));
+  const longest = median(processing.map((run) => Math.max(...run.slices)));
+  const sliceCount = median(processing.map((run) => run.slices.length));
+  const ratio = busy / parse;
+  console.log(`  JSON.parse of the answer              ${ms(parse)}`);
+  const shownRatio = shown / parse;
+  console.log(
+    `  processResponse to LegsLoaded         ${ms(shown)}   ratio ${shownRatio.toFixed(2)} (${verdict(shownRatio <= goalRatio)} the goal of ${goalRatio})`,
+  );
+  console.log(`  processResponse and the stored legs   ${ms(busy)}   ratio ${ratio.toFixed(2)}`);
+  console.log(
+    `  longest of its ${String(sliceCount).padStart(3)} slices              ${ms(longest)}   (${verdict(longest <= goalSliceMs)} the goal of ${goalSliceMs} ms)`,
+  );
 
   const storedText = fakes.keyValue.entries.get(legsKey) ?? '';
+  const parseStored = median(
+    await measure(
+      runs,
+      () => storedText,
+      (text) => timed(() => JSON.parse(text)),
+    ),
+  );
+  const load = median(
+    await measure(
+      runs,
+      () => undefined,
+      () => timed(() => manager.loadLegs()),
+    ),
+  );
   console.log(
-    `restoring the stored legs (${manager.Legs.length} legs kept, ${(storedText.length / 1e6).toFixed(1)} MB)`,
+    `  JSON.parse of the stored legs         ${ms(parseStored)}   (${manager.Legs.length} legs kept, ${(storedText.length / 1e6).toFixed(1)} MB)`,
   );
-  const parseStored = await measure(
-    () => storedText,
-    (text) => JSON.parse(text),
+  console.log(
+    `  loadLegs                              ${ms(load)}   ratio ${(load / parseStored).toFixed(2)}`,
   );
-  const load = await measure(
-    () => undefined,
-    () => manager.loadLegs(),
-  );
-  report('loadLegs', 'JSON.parse of the stored legs', parseStored, load);
-  dropLegsManager();
+  manager.shutDown();
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+async function main() {
+  for (const size of sizes) await benchSize(size);
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -4,14 +4,22 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const benches = ['legsProcessing.ts', 'coldStart.ts'];
+// The 10,000-leg answer and its copies need more than Node's default heap.
+const benches: { file: string; nodeArgs: string[] }[] = [
+  { file: 'legsProcessing.ts', nodeArgs: ['--max-old-space-size=8192'] },
+  { file: 'coldStart.ts', nodeArgs: [] },
+];
 
 let crashed = 0;
-for (const bench of benches) {
+for (const { file: bench, nodeArgs } of benches) {
   console.log(`\n== ${bench}`);
-  const result = spawnSync(process.execPath, [...process.execArgv, path.join(__dirname, bench)], {
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    process.execPath,
+    [...nodeArgs, ...process.execArgv, path.join(__dirname, bench)],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) {
     crashed += 1;
     console.log(

@@ -4,6 +4,7 @@ import { dropLegsManager, getSingletonLegsManager, type LegsManager } from './Le
 import { storedLegsRecord } from './legRules';
 import type { FlightPlan } from './records';
 import { recordEvents, startLoggedIn, type TestSession } from './test/session';
+import { runAnswers } from './test/slicedRuns';
 
 // Answers of every shape the service might send by mistake: fields missing, null or of the
 // wrong type, ids that collide, dates out of range or not dates at all.
@@ -204,6 +205,22 @@ describe('legs manager with malformed answers', () => {
         dropLegsManager();
       }),
       { numRuns: 200 },
+    );
+  });
+});
+
+describe('malformed answers taken in slices', () => {
+  it('give the same legs, selection, stored keys and events as taken at once', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(legsAnswer, { minLength: 1, maxLength: 4 }), async (answers) => {
+        jest.useFakeTimers({ now });
+        const json = answers.map(asJson);
+        const atOnce = await runAnswers(json, Infinity);
+        const sliced = await runAnswers(json, 1);
+        expect({ ...sliced, slices: 0 }).toEqual({ ...atOnce, slices: 0 });
+        dropLegsManager();
+      }),
+      { numRuns: 100 },
     );
   });
 });

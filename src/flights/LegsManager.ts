@@ -8,14 +8,13 @@ import { multiGetDict, storeWithoutWaiting, unreadableText } from '../session/lo
 import { PerUserInstance } from '../session/PerUserInstance';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { legsKey, selectedFplIdKey, selectedLegIdKey } from '../session/persistedKeys';
-import { droppedWhile } from '../session/recordSchema';
 import { getSingletonUsersManager } from '../session/UsersManager';
 import { formatApiDate } from './dates';
 import {
   automaticLeg,
   fillEmptyAirports,
   legOfSingleAnswer,
-  legsOfAnswer,
+  legsOfAnswerInSteps,
   legsPath,
   noTailPlaceholder,
   parseLegDate,
@@ -23,9 +22,10 @@ import {
   planToSelect,
   storedId,
   storedLegsRecord,
-  storedLegsText,
+  storedLegsTextInSteps,
 } from './legRules';
 import type { FlightPlan, Instant, Leg } from './records';
+import { betweenFrames, finish, SlicedQueue, type SlicedJob, type Slicing } from './slicedWork';
 import { getTails, loadTails, tailsState, TailNumbers } from './tails';
 
 export const legsPollIntervalSeconds = 600;
@@ -65,8 +65,11 @@ export class LegsManager {
   // A manager that was shut down (at a login or logout) no longer applies or stores answers
   // that were still on their way: they belong to the previous session.
   private isShutDown = false;
+  private readonly answers: SlicedQueue;
+  private legsSaves = 0;
 
-  constructor() {
+  constructor(slicing: Slicing = betweenFrames) {
+    this.answers = new SlicedQueue(slicing);
     this.loadLegs().then(
       () => {
         if (this.isShutDown) return;
@@ -184,25 +187,37 @@ export class LegsManager {
     );
   }
 
-  /** Takes a legs answer that the request sent at (or the poll received at) `time`. */
-  processResponse(answer: LegsAnswer, time: Instant): void {
-    if (this.isShutDown) return;
+  /**
+   * Takes a legs answer that the request sent at (or the poll received at) `time`. A large
+   * answer is worked through in slices between frames, and answers are taken one after another
+   * in the order they came; the held legs, the selection and the events change together in one
+   * slice, as if the answer had been taken at once. Writing the legs out for the store follows
+   * the events, in slices of its own. Resolves once the answer is taken and its legs stored.
+   */
+  processResponse(answer: LegsAnswer, time: Instant): Promise<void> {
+    if (this.isShutDown) return Promise.resolve();
     const records = answer?.data;
     if (!Array.isArray(records)) {
       debugLog.log('processResponse:', noListOfLegs());
-      return;
+      return Promise.resolve();
     }
+    return this.answers.run(() => this.takeAnswer(records, time));
+  }
+
+  private *takeAnswer(records: readonly unknown[], time: Instant): SlicedJob<void> {
     downloadMessageStore.setMessage('...');
     try {
-      const { result: legs, dropped } = droppedWhile(() => legsOfAnswer(records));
+      const { legs, dropped } = yield* legsOfAnswerInSteps(records);
+      if (this.isShutDown) return;
       this.Legs = legs;
       this.lastAnswerWasWhole = dropped === 0;
       this.checkForFplWithEmptyArrivalOrDeparture();
       this.lastLoaded = time;
       this.updateSelectedLegAndFpl();
       this.autoSelectLeg();
-      this.saveLegs();
       appEvents.announce('LegsLoaded');
+      // Nothing reads the stored legs before the next start: the screens go first.
+      yield* this.saveLegsInSteps();
     } finally {
       downloadMessageStore.setMessage('');
     }
@@ -310,11 +325,22 @@ export class LegsManager {
   }
 
   saveLegs(): void {
-    this.store(legsKey, storedLegsText(this.lastLoaded, this.Legs));
+    finish(this.saveLegsInSteps());
+  }
+
+  /**
+   * Writes the held legs out, leg by leg. The text goes to the store only if no other save of
+   * the legs started meanwhile (a single-leg refresh between two slices), which has newer legs.
+   */
+  private *saveLegsInSteps(): SlicedJob<void> {
+    const save = ++this.legsSaves;
+    const text = yield* storedLegsTextInSteps(this.lastLoaded, this.Legs);
+    if (save === this.legsSaves && !this.isShutDown) this.store(legsKey, text);
   }
 
   shutDown(): void {
     this.isShutDown = true;
+    this.answers.cancel();
     this.subscriptions.clear();
     findDownloadManager()?.removeDuty({ url: legsDutyName });
   }

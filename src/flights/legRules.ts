@@ -12,6 +12,8 @@ import {
   type Instant,
   type Leg,
 } from './records';
+import { droppedWhile } from '../session/recordSchema';
+import { finish, type SlicedJob } from './slicedWork';
 
 export const legsWindowBeforeNowMs = 43200000;
 /** The tail list the legs poll sends while no tail is of interest. */
@@ -63,12 +65,40 @@ export function parseLegDates(legs: readonly unknown[]): void {
 
 /**
  * The legs of a legs answer as the manager holds them: the records checked (`checkedLegs`) and
- * given their instants, then copies of the legs keeping only active plans whose base plan (if
- * any) is not marked inactive, wherever that base plan is; legs left without plans are dropped.
+ * given their instants, then the legs keeping only active plans whose base plan (if any) is not
+ * marked inactive, wherever that base plan is; legs left without plans are dropped. The answer's
+ * records are left as they came, but for their instants.
  */
 export function legsOfAnswer(records: readonly unknown[]): Leg[] {
-  const checked = checkedLegs(records);
-  parseLegDates(checked);
+  return finish(legsOfAnswerInSteps(records)).legs;
+}
+
+/** Leg records checked and dated between two yields of the stepped rules. */
+const legsPerStep = 25;
+
+/**
+ * `legsOfAnswer` as a sliced job: yields the records (legs and plans) it has just handled, and
+ * gives the legs with the number of records (legs or plans) that their checks dropped.
+ */
+export function* legsOfAnswerInSteps(
+  records: readonly unknown[],
+): SlicedJob<{ legs: Leg[]; dropped: number }> {
+  // Checking a list in parts logs one line per part that dropped records.
+  const checked: Leg[] = [];
+  let dropped = 0;
+  for (let start = 0; start < records.length; start += legsPerStep) {
+    const { result: part, dropped: droppedHere } = droppedWhile(() =>
+      checkedLegs(records.slice(start, start + legsPerStep)),
+    );
+    dropped += droppedHere;
+    parseLegDates(part);
+    let handled = 0;
+    for (const leg of part) {
+      checked.push(leg);
+      handled += 1 + leg.flightplans.length;
+    }
+    yield handled;
+  }
   const inactiveIds = new Set<unknown>();
   for (const leg of checked) {
     for (const plan of leg.flightplans) if (plan.isFplActive === false) inactiveIds.add(plan.id);
@@ -78,9 +108,13 @@ export function legsOfAnswer(records: readonly unknown[]): Leg[] {
     const kept = leg.flightplans.filter(
       (plan) => plan.isFplActive === true && !(plan.cdrBaseId && inactiveIds.has(plan.cdrBaseId)),
     );
-    if (kept.length > 0) legs.push({ ...leg, flightplans: kept });
+    // The checked records are copies of the answer's, made for the app: no need for another.
+    if (kept.length === 0) continue;
+    leg.flightplans = kept;
+    legs.push(leg);
   }
-  return legs;
+  yield checked.length / 4;
+  return { legs, dropped };
 }
 
 /** The single-leg answer as held: checked, its instants set, only its active plans kept. */
@@ -149,7 +183,11 @@ function isoText(instant: unknown): string | undefined {
 
 /** The stored `Legs` value: the legs as held, the app's instants as ISO date texts. */
 export function storedLegsText(updated: Instant, legs: readonly Leg[]): string {
-  const stored = legs.map((leg) => ({
+  return finish(storedLegsTextInSteps(updated, legs));
+}
+
+function storedLeg(leg: Leg): unknown {
+  return {
     ...leg,
     depDateTime: isoText(leg.depDateTime),
     arrDateTime: isoText(leg.arrDateTime),
@@ -158,8 +196,31 @@ export function storedLegsText(updated: Instant, legs: readonly Leg[]): string {
       depDateTime: isoText(plan.depDateTime),
     })),
     filing: isObject(leg.filing) ? { ...leg.filing, etd: isoText(leg.filing.etd) } : leg.filing,
-  }));
-  return JSON.stringify({ updated, legs: stored });
+  };
+}
+
+// Writing a record out as text costs a few times more than checking and dating it.
+const textUnitsPerRecord = 3;
+
+/**
+ * `storedLegsText` as a sliced job, leg by leg; the text is that of one JSON.stringify of
+ * {updated, legs}. Yields the units of work it has just done.
+ */
+export function* storedLegsTextInSteps(updated: Instant, legs: readonly Leg[]): SlicedJob<string> {
+  // Joined with `+`, which links the parts rather than copying them: the one copy is made when
+  // the text is written to the store.
+  let text = `{"updated":${JSON.stringify(updated)},"legs":[`;
+  let units = 0;
+  for (const [index, leg] of legs.entries()) {
+    text += (index === 0 ? '' : ',') + JSON.stringify(storedLeg(leg));
+    units += textUnitsPerRecord * (1 + leg.flightplans.length);
+    if ((index + 1) % legsPerStep === 0) {
+      yield units;
+      units = 0;
+    }
+  }
+  yield units;
+  return `${text}]}`;
 }
 
 /** The stored `Legs` value read back, or undefined when it is not a legs record. */
