@@ -12,6 +12,7 @@ export interface AnswersOutcome {
   selectedLegId: number | undefined;
   selectedFplId: number | undefined;
   lastLoaded: number;
+  lastAnswerWasWhole: boolean;
   stored: Record<string, string>;
   events: string[];
   message: string;
@@ -55,6 +56,7 @@ export async function runAnswers(
     selectedLegId: manager.selectedLeg?.id,
     selectedFplId: manager.selectedFpl?.id,
     lastLoaded: manager.lastLoaded,
+    lastAnswerWasWhole: manager.lastAnswerWasWhole,
     stored: session.fakes.keyValue.snapshot(),
     events: [...events],
     message: downloadMessageStore.message,
