@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../ui/palette';
 import type { Instant } from '../flights/records';
 import { platform } from '../platform';
 import { etdPopoverStore, type EtdPopoverStore } from './EtdPopoverStore';
-import { arrowDepth, etdBoxWidth } from './popoverPlacement';
+import { dimensionsStore } from '../ui/dimensionsStore';
+import { arrowDepth, etdBoxLayout, etdBoxWidth } from './popoverPlacement';
 import { PopoverArrow, PopoverFrame } from './PopoverFrame';
 import { UTCDatePicker } from './UTCDatePicker';
 
@@ -29,6 +30,8 @@ const EtdPopoverContent = observer(function EtdPopoverContent({
 }) {
   // The last time the picker reported: its starting time until a wheel turns.
   const picked = useRef<Instant | undefined>(undefined);
+  const [boxHeight, setBoxHeight] = useState(0);
+  const layout = etdBoxLayout(store, boxHeight, dimensionsStore.height);
   const handlePress = () => {
     const date = picked.current;
     if (date === undefined) return;
@@ -40,9 +43,14 @@ const EtdPopoverContent = observer(function EtdPopoverContent({
   };
   return (
     <PopoverFrame testID="etdPopover" onCancel={() => store.cancelHandler?.()}>
-      <PopoverArrow left={store.arrowX - arrowDepth} top={store.arrowY} pointing="up" />
+      <PopoverArrow
+        left={store.arrowX - arrowDepth}
+        top={layout.arrowTop}
+        pointing={layout.pointing}
+      />
       <View
-        style={[styles.box, { left: store.x, top: store.y + arrowDepth }]}
+        style={[styles.box, { left: store.x, top: layout.boxTop }]}
+        onLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
         testID="etdPopoverBox"
         role="dialog"
         aria-label="New Departure Time (Zulu)"

@@ -15,6 +15,8 @@ export class EtdPopoverStore {
   y = unplaced;
   arrowX = unplaced;
   arrowY = unplaced;
+  /** The top edge of the control the popover points at, when its opener measured one. */
+  anchorTop: number | undefined = undefined;
   etdDate: Instant | undefined = undefined;
   updateButtonText = '';
   updateHandler: EtdUpdateHandler | undefined = undefined;
@@ -56,6 +58,7 @@ export class EtdPopoverStore {
     this.y = position.y;
     this.arrowX = position.arrowX;
     this.arrowY = position.arrowY;
+    this.anchorTop = position.anchorTop;
   }
 }
 

@@ -56,13 +56,13 @@ export function PopoverArrow({
 }: {
   left: number;
   top: number;
-  pointing: 'up' | 'right';
+  pointing: 'up' | 'down' | 'right';
 }) {
   return (
     <View
       pointerEvents="none"
       testID="popoverArrow"
-      style={[styles.arrow, { left, top }, pointing === 'up' ? styles.up : styles.right]}
+      style={[styles.arrow, { left, top }, styles[pointing]]}
     />
   );
 }
@@ -77,6 +77,14 @@ const styles = StyleSheet.create({
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
     borderBottomColor: palette.darkGrey,
+  },
+  down: {
+    borderLeftWidth: 12,
+    borderRightWidth: 12,
+    borderTopWidth: 12,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: palette.darkGrey,
   },
   right: {
     borderTopWidth: 12,

@@ -1,4 +1,4 @@
-import { etdPlacement, pilotPlacement } from './popoverPlacement';
+import { etdBoxLayout, etdPlacement, pilotPlacement, unplacedPosition } from './popoverPlacement';
 
 const phone = { width: 390, height: 844 };
 const tablet = { width: 1366, height: 1024 };
@@ -9,19 +9,19 @@ describe('the ETD popover', () => {
       'centred under a control in the middle',
       { left: 100, top: 200, width: 190, height: 30 },
       tablet,
-      { x: 75, y: 230, arrowX: 195, arrowY: 230 },
+      { x: 75, y: 230, arrowX: 195, arrowY: 230, anchorTop: 200 },
     ],
     [
       'moved in from the right edge',
       { left: 300, top: 50, width: 80, height: 26 },
       phone,
-      { x: 146, y: 76, arrowX: 340, arrowY: 76 },
+      { x: 146, y: 76, arrowX: 340, arrowY: 76, anchorTop: 50 },
     ],
     [
       'moved in from the left edge',
       { left: 0, top: 50, width: 40, height: 20 },
       phone,
-      { x: 4, y: 70, arrowX: 20, arrowY: 70 },
+      { x: 4, y: 70, arrowX: 20, arrowY: 70, anchorTop: 50 },
     ],
   ])('is %s', (_case, rect, window, expected) => {
     const position = etdPlacement(rect, window);
@@ -60,5 +60,36 @@ describe('the pilot popover', () => {
     ],
   ])('stands %s', (_case, rect, window, expected) => {
     expect(pilotPlacement(rect, window)).toEqual(expected);
+  });
+});
+
+describe('the ETD box', () => {
+  const anchor = { left: 100, top: 250, width: 190, height: 30 };
+  it.each<[string, number, number, object]>([
+    [
+      'stands under its anchor when it fits',
+      150,
+      844,
+      { boxTop: 292, arrowTop: 280, pointing: 'up' },
+    ],
+    [
+      'stands over its anchor when it would pass the bottom',
+      150,
+      390,
+      { boxTop: 88, arrowTop: 238, pointing: 'down' },
+    ],
+    [
+      'stays under when it fits neither way',
+      300,
+      390,
+      { boxTop: 292, arrowTop: 280, pointing: 'up' },
+    ],
+  ])('%s', (_case, boxHeight, windowHeight, expected) => {
+    const position = etdPlacement(anchor, { width: 390, height: windowHeight });
+    expect(etdBoxLayout(position, boxHeight, windowHeight)).toEqual(expected);
+  });
+
+  it('stays off the window until it is placed', () => {
+    expect(etdBoxLayout(unplacedPosition, 150, 390).boxTop).toBeLessThan(0);
   });
 });

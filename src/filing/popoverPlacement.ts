@@ -7,6 +7,8 @@ export interface PopoverPosition {
   y: number;
   arrowX: number;
   arrowY: number;
+  /** The top edge of the ETD popover's anchor: where the tip goes when the box must stand above it. */
+  anchorTop?: number;
 }
 
 export interface WindowRect {
@@ -54,7 +56,36 @@ export function etdPlacement(rect: WindowRect, window: WindowSize): PopoverPosit
     windowMargin,
     window.width - etdBoxWidth - windowMargin,
   );
-  return { x, y: arrowY, arrowX, arrowY };
+  return { x, y: arrowY, arrowX, arrowY, anchorTop: rect.top };
+}
+
+export interface EtdBoxLayout {
+  boxTop: number;
+  arrowTop: number;
+  pointing: 'up' | 'down';
+}
+
+/**
+ * Where the ETD popover's box and triangle are drawn: under the anchor (the box's top at y + 12),
+ * or, when a box of this height would pass the window's bottom and fits above, over the anchor
+ * with the triangle pointing down at its top edge.
+ */
+export function etdBoxLayout(
+  position: PopoverPosition,
+  boxHeight: number,
+  windowHeight: number,
+): EtdBoxLayout {
+  const below: EtdBoxLayout = {
+    boxTop: position.y + arrowDepth,
+    arrowTop: position.arrowY,
+    pointing: 'up',
+  };
+  const top = position.anchorTop;
+  if (top === undefined || position.y === unplaced) return below;
+  const fitsBelow = below.boxTop + boxHeight <= windowHeight - windowMargin;
+  const fitsAbove = top - arrowDepth - boxHeight >= windowMargin;
+  if (fitsBelow || !fitsAbove) return below;
+  return { boxTop: top - arrowDepth - boxHeight, arrowTop: top - arrowDepth, pointing: 'down' };
 }
 
 /**
