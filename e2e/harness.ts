@@ -376,4 +376,9 @@ export const controls = {
   filingRequests: <T = unknown>(world?: World) =>
     control<T>('GET', world ? `filings?world=${world}` : 'filings'),
   setFilingDelay: (ms: number) => control('POST', 'filing-delay', { ms }),
+  /** The airport answers this record from now on; null: its generated weather again. */
+  setAirportWeather: (code: string, record: unknown, world?: World) =>
+    control('PUT', `airport-weather/${code}`, world ? { record, world } : { record }),
+  moveAirportWeatherClock: (code: string, ms: number) =>
+    control('POST', 'airport-weather-clock', { code, ms }),
 };

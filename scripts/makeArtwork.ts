@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { ballSize, balls } from './artwork/balls';
 import { cockpitSvg } from './artwork/cockpit';
 import { logoSvg, terracottaBarSvg } from './artwork/branding';
 import { filingIcons } from './artwork/filingIcons';
@@ -58,6 +59,13 @@ async function main(): Promise<void> {
       svg,
       width: size,
       height: size,
+      scales: [1, 2, 3],
+    })),
+    ...Object.entries(balls).map(([name, svg]) => ({
+      name,
+      svg,
+      width: ballSize,
+      height: ballSize,
       scales: [1, 2, 3],
     })),
   ];

@@ -11,9 +11,7 @@ import { NotAvailableYet } from '../ui/NotAvailableYet';
 // and the layout, the tab navigator and the Flight stack stay as they are.
 
 /** Below the top bar, over the tabs while the airport search is open. */
-export function FavoritesDropDownSlot() {
-  return null;
-}
+export { AirportFavorites as FavoritesDropDownSlot } from '../weather/AirportFavorites';
 
 /** Over the whole layout: the ETD and pilot popovers of the filing form. */
 export function PopoverSlots() {
@@ -26,9 +24,7 @@ export function PopoverSlots() {
 }
 
 /** The Weather tab. */
-export function WeatherTabSlot() {
-  return <NotAvailableYet title="Weather" />;
-}
+export { WeatherTab as WeatherTabSlot } from '../weather/WeatherTab';
 
 /** The NOTAMs tab. */
 export function NotamsTabSlot() {

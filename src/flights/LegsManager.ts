@@ -319,9 +319,12 @@ export class LegsManager {
     );
   }
 
-  /** Does the plan still exist at the service? A 410 failure means it was deleted. */
-  retrieveFpl(fplId: number): Promise<ApiAnswer> {
-    return apiFetch(`flightplan/${fplId}`);
+  /**
+   * Does the plan still exist at the service? A 410 failure means it was deleted. Without a plan
+   * the request goes out with no id, and the service's answer decides.
+   */
+  retrieveFpl(fplId: number | undefined): Promise<ApiAnswer> {
+    return apiFetch(`flightplan/${fplId ?? ''}`);
   }
 
   saveLegs(): void {

@@ -27,9 +27,16 @@ export const refreshButtonLabel = 'Refresh';
 
 // A browser cannot pull a list down with a mouse: it gets a refresh button at the top of the
 // list instead, doing what a pull does.
-const pullsToRefresh = Platform.OS !== 'web';
+export const pullsToRefresh = Platform.OS !== 'web';
 
-function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+/** The refresh control of a list in a browser, where a list cannot be pulled down. */
+export function RefreshButton({
+  refreshing,
+  onRefresh,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
   return (
     <View style={styles.refreshBar}>
       <Pressable

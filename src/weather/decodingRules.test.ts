@@ -36,15 +36,16 @@ describe('report age', () => {
 
 describe('flight category ball', () => {
   it.each([
-    ['VFR', 'green', 'Flight category VFR'],
-    ['MVFR', 'blue', 'Flight category MVFR'],
-    ['IFR', 'red', 'Flight category IFR'],
-    ['LIFR', 'magenta', 'Flight category LIFR'],
-    ['vfr', 'gray', 'No flight category'],
+    ['VFR', 'green', 'VFR'],
+    ['MVFR', 'blue', 'MVFR'],
+    ['IFR', 'red', 'IFR'],
+    ['LIFR', 'magenta', 'LIFR'],
+    ['vfr', 'gray', 'vfr'],
     ['', 'gray', 'No flight category'],
     [undefined, 'gray', 'No flight category'],
-    ['toString', 'gray', 'No flight category'],
+    ['toString', 'gray', 'toString'],
     [3, 'gray', 'No flight category'],
+    ['  ', 'gray', 'No flight category'],
   ])('%j gives the %s ball, read out as %j', (category, colour, label) => {
     expect(ballColour(category)).toBe(colour);
     expect(ballLabel(category)).toBe(label);

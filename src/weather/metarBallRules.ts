@@ -16,9 +16,7 @@ export function ballColour(category: unknown): BallColour {
     : 'gray';
 }
 
-/** What a screen reader says for the ball: the category, or that there is none. */
+/** What a screen reader says for the ball: the category text, or that there is none. */
 export function ballLabel(category: unknown): string {
-  return ballColour(category) === 'gray'
-    ? 'No flight category'
-    : `Flight category ${category as string}`;
+  return typeof category === 'string' && category.trim() !== '' ? category : 'No flight category';
 }

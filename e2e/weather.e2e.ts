@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { FlightPlanRecord, LegRecord, WorldData } from '../service/data/records';
+import {
+  baseUrl,
+  closeBrowser,
+  controls,
+  forEachSize,
+  logIn,
+  storedEntriesOf,
+  waitForLegTitle,
+  withApp,
+} from './harness';
+
+after(closeBrowser);
+beforeEach(() => controls.reset());
+
+const hourMs = 3_600_000;
+const routeAirports = ['KTEB', 'KHPN', 'KPBI', 'KFLL', 'KASE'];
+const otherAirports = ['KBED', 'KDCA'];
+
+const apiDate = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+
+/** One tail with two legs: the next one over the five route airports, a later one KBED to KDCA. */
+async function loadRouteWorld(): Promise<{ later: FlightPlanRecord }> {
+  const world = await controls.worldData<WorldData>('prod');
+  const { now } = (await controls.state()) as { now: number };
+  const template = world.legs.find((leg) =>
+    leg.flightplans.some((plan) => plan.isFplActive && !plan.cdrBaseId),
+  );
+  assert.ok(template);
+  const planTemplate = template.flightplans.find(
+    (plan) => plan.isFplActive && !plan.cdrBaseId,
+  ) as FlightPlanRecord;
+  const tail = world.tails.find((t) => t.tail_number === template.tailNumber);
+  assert.ok(tail);
+  const leg = (id: number, depMs: number, airports: string[]): LegRecord => {
+    const [departure, takeoffAlternate, arrival, alternate, secondAlternate] = airports;
+    const [depDate, depTime] = apiDate(depMs).split(' ');
+    const [arrDate, arrTime] = apiDate(depMs + 2 * hourMs).split(' ');
+    const plan: FlightPlanRecord = {
+      ...planTemplate,
+      id: id * 10,
+      legId: id,
+      recall: 7000 + id,
+      cdrBaseId: null,
+      isFplActive: true,
+      departure,
+      takeoffAlternate: takeoffAlternate ?? '',
+      arrival,
+      alternate: alternate ?? '',
+      secondAlternate: secondAlternate ?? '',
+    };
+    return {
+      ...template,
+      id,
+      depDate,
+      depTime,
+      arrDate,
+      arrTime,
+      departure,
+      arrival,
+      filing: undefined,
+      flightplans: [plan],
+    };
+  };
+  const next = leg(1, now + hourMs, [
+    routeAirports[0],
+    routeAirports[1],
+    routeAirports[2],
+    routeAirports[3],
+    routeAirports[4],
+  ]);
+  const later = leg(2, now + 6 * hourMs, [otherAirports[0], '', otherAirports[1]]);
+  await controls.loadWorld('prod', { tails: [tail], users: world.users, legs: [next, later] });
+  return { later: later.flightplans[0] };
+}
+
+async function openWeather(page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: /Weather/ })
+    .or(page.getByText('Weather', { exact: true }))
+    .first()
+    .click();
+  await page.getByTestId('weather-tab').waitFor();
+}
+
+const tabLabels = (page: Page) =>
+  page.getByTestId('airport-picker').getByRole('tab').allTextContents();
+
+const weatherList = (page: Page) => page.getByTestId('airport-weather');
+
+forEachSize((size) => {
+  it('shows the route airports as tabs and each section of the selected one', () =>
+    withApp(size, 'weather-tab', async (app) => {
+      const { page } = app;
+      await loadRouteWorld();
+      await logIn(page);
+      await waitForLegTitle(page);
+      await openWeather(page);
+      assert.deepEqual(await tabLabels(page), routeAirports);
+      const first = page.getByTestId('airport-tab-0');
+      assert.equal(await first.getAttribute('aria-selected'), 'true');
+      const list = weatherList(page);
+      for (const title of ['DATIS', 'METAR', 'TAF', 'PIREPS', 'WINDS'])
+        await list.getByTestId(`section ${title}`).waitFor();
+      // The D-ATIS shows its information letter in bold, and never as markup.
+      const datis = list.getByTestId('datis-text');
+      assert.doesNotMatch((await datis.textContent()) ?? '', /<strong>/);
+      // KTEB's category swings: each trend text and more than one ball colour.
+      for (const trend of ['Improving', 'No change', 'Deteriorating'])
+        await list.getByText(trend, { exact: true }).first().waitFor();
+      await list
+        .getByText(/^\d+ MIN OLD$/)
+        .first()
+        .waitFor();
+      const balls = await list
+        .getByRole('img')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+      assert.ok(new Set(balls).size >= 2, `ball labels: ${balls.join(', ')}`);
+      await app.screenshot('route');
+
+      // A tapped METAR opens its decoded table; another tap closes it.
+      const metar = list.getByTestId('metar-row').first();
+      await metar.click();
+      await metar.getByTestId('decoded-table').getByText('Visibility', { exact: true }).waitFor();
+      await metar.click();
+      await metar.getByTestId('decoded-table').waitFor({ state: 'detached' });
+
+      // The urgent PIREP decodes its groups.
+      const urgent = list.getByTestId('pirep-row').filter({ hasText: ' UUA ' }).first();
+      await urgent.getByText('Urgent', { exact: true }).waitFor();
+      await urgent.click();
+      const table = urgent.getByTestId('decoded-table');
+      for (const label of ['Location', 'Time', 'Altitude', 'Aircraft', 'Turbulence', 'Remarks']) {
+        await table.getByText(label, { exact: true }).waitFor();
+      }
+      await urgent.scrollIntoViewIfNeeded();
+      await app.screenshot('urgent-pirep');
+
+      // The TAF opens by group.
+      const taf = list.getByTestId('taf-row').first();
+      await taf.click();
+      await taf.getByText('Probability', { exact: true }).first().waitFor();
+      await taf.scrollIntoViewIfNeeded();
+      await app.screenshot('taf');
+
+      // Another airport: its tab is marked and the stale report shows its station message.
+      await page.getByTestId('airport-tab-4').click();
+      assert.equal(await page.getByTestId('airport-tab-4').getAttribute('aria-selected'), 'true');
+      await list.getByText(/communications outage/).waitFor();
+      await list
+        .getByText(/^(1[2-9]\d|[2-9]\d{2}) MIN OLD$/)
+        .first()
+        .waitFor();
+      await app.screenshot('stale');
+    }));
+
+  it('copies a report by long press and refreshes with the visible control', () =>
+    withApp(size, 'weather-copy', async (app) => {
+      const { page, context } = app;
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+      await loadRouteWorld();
+      await logIn(page);
+      await waitForLegTitle(page);
+      await openWeather(page);
+      const list = weatherList(page);
+      const datis = list.getByTestId('datis-row');
+      await datis.click({ button: 'right' });
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByText('Weather copied to clipboard').waitFor();
+      await dialog.getByText('OK', { exact: true }).click();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert.match(copied, /^TEB ATIS INFO [A-Z] \d{4}Z\./);
+      assert.doesNotMatch(copied, /</);
+
+      // A held mouse button copies a METAR.
+      const metar = list.getByTestId('metar-row').first();
+      const box = await metar.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + 20, box.y + 10);
+      await page.mouse.down();
+      await dialog.getByText('Weather copied to clipboard').waitFor();
+      await page.mouse.up();
+      await dialog.getByText('OK', { exact: true }).click();
+      assert.match(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        /^(SPECI )?KTEB \d{6}Z /,
+      );
+
+      const before = app.apiRequests.filter((request) =>
+        request.url().includes('weather/text/all/KTEB'),
+      ).length;
+      await list.getByRole('button', { name: 'Refresh' }).click();
+      await page.waitForResponse((response) => response.url().includes('weather/text/all/KTEB'));
+      const after = app.apiRequests.filter((request) =>
+        request.url().includes('weather/text/all/KTEB'),
+      ).length;
+      assert.equal(after, before + 1);
+    }));
+
+  it('adds and removes favourites from the action sheet; they survive a reload', () =>
+    withApp(size, 'weather-favorites', async (app) => {
+      const { page } = app;
+      await loadRouteWorld();
+      await logIn(page);
+      await waitForLegTitle(page);
+      await openWeather(page);
+      for (const index of [2, 0]) {
+        await page.getByTestId(`airport-tab-${index}`).click({ button: 'right' });
+        await page.getByText(`Add ${routeAirports[index]} to Favorites`, { exact: true }).click();
+      }
+      await page.waitForFunction(() => true);
+      let stored = await storedEntriesOf(page);
+      assert.deepEqual(JSON.parse(stored.FavoriteAirports), ['KTEB', 'KPBI']);
+      await page.getByTestId('airport-tab-2').click({ button: 'right' });
+      const remove = page.getByText('Remove KPBI from Favorites', { exact: true });
+      await remove.waitFor();
+      await app.screenshot('sheet');
+      await remove.click();
+      await remove.waitFor({ state: 'detached' });
+      await page.reload();
+      await openWeather(page);
+      await page.getByTestId('airport-tab-0').click({ button: 'right' });
+      await page.getByText('Remove KTEB from Favorites', { exact: true }).waitFor();
+      await page.getByText('Cancel', { exact: true }).click();
+      stored = await storedEntriesOf(page);
+      assert.deepEqual(JSON.parse(stored.FavoriteAirports), ['KTEB']);
+    }));
+
+  it('shows the cached weather at once after a reload while the service fails', () =>
+    withApp(size, 'weather-offline', async (app) => {
+      const { page } = app;
+      await loadRouteWorld();
+      await logIn(page);
+      await waitForLegTitle(page);
+      await openWeather(page);
+      const list = weatherList(page);
+      const firstMetar =
+        (await list.getByTestId('metar-row').first().locator('div[dir]').last().textContent()) ??
+        '';
+      await list.getByTestId('section METAR').waitFor();
+      await controls.failNext(50, 503, { pathContains: 'weather/text/all/' });
+      await page.reload();
+      await openWeather(page);
+      await list.getByTestId('section METAR').waitFor();
+      assert.ok(firstMetar.length > 0);
+      await app.screenshot('cached');
+    }));
+
+  it('a new selected leg gives the Weather tab its airports', () =>
+    withApp(size, 'weather-leg-change', async (app) => {
+      const { page } = app;
+      const { later } = await loadRouteWorld();
+      await logIn(page);
+      await waitForLegTitle(page);
+      await openWeather(page);
+      assert.deepEqual(await tabLabels(page), routeAirports);
+      await page.getByTestId('top-bar').getByText(/➞/).first().click();
+      const picker = page.getByTestId('legPicker');
+      await picker.getByTestId(`id${later.id}`).click();
+      await picker.waitFor({ state: 'hidden' });
+      await page.getByTestId('airport-tab-1').getByText(otherAirports[1]).waitFor();
+      assert.deepEqual(await tabLabels(page), otherAirports);
+      assert.equal(await page.getByTestId('airport-tab-0').getAttribute('aria-selected'), 'true');
+    }));
+});

@@ -1,0 +1,85 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../ui/theme';
+import { airportSheet, pickerFontSize } from './airportSheetRules';
+import { ReportPressable } from './ReportPressable';
+import {
+  useAirportFavoritesStore,
+  useAirportPickerStore,
+  useAirportWeatherManager,
+} from './useWeatherStores';
+
+/** The bar of airport tabs over the Weather tab (and some NOTAM categories). */
+export const AirportPicker = observer(function AirportPicker() {
+  const picker = useAirportPickerStore();
+  const favorites = useAirportFavoritesStore();
+  const weather = useAirportWeatherManager();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const list = picker.airportList;
+  const fontSize = pickerFontSize(list.length);
+
+  const openSheet = (code: string, index: number) => {
+    const sheet = airportSheet({
+      code,
+      isLast: index === list.length - 1,
+      searchString: weather.searchString,
+      isFavorite: favorites.indexOf(code) !== -1,
+    });
+    showActionSheetWithOptions(
+      {
+        options: sheet.options,
+        cancelButtonIndex: sheet.cancelButtonIndex,
+        destructiveButtonIndex: sheet.destructiveButtonIndex,
+      },
+      (chosen) => {
+        const action = chosen === undefined ? 'cancel' : sheet.actions[chosen];
+        if (action === 'toggleFavorite') favorites.toggleFavorite(code);
+        else if (action === 'closeTab') picker.deleteAdHocAirport();
+      },
+    );
+  };
+
+  return (
+    <View style={styles.bar} accessibilityRole="tablist" testID="airport-picker">
+      {list.map((entry, index) => {
+        const selected = index === picker.selectedIndex;
+        return (
+          <ReportPressable
+            key={`${index}-${entry.icao}`}
+            onPress={() => picker.setSelectedIndex(index)}
+            onLongPress={() => openSheet(entry.icao, index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityHint="Long press for favourites"
+            style={[styles.button, selected ? styles.selected : null]}
+            testID={`airport-tab-${index}`}
+          >
+            <Text allowFontScaling={false} numberOfLines={1} style={[styles.label, { fontSize }]}>
+              {entry.icao}
+            </Text>
+          </ReportPressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 44,
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 4,
+    borderBottomColor: 'transparent',
+  },
+  selected: { borderBottomColor: colors.accent },
+  label: { fontWeight: 'bold', color: colors.text },
+});

@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useLegsManager } from '../flights/useLegsManager';
+import { pullsToRefresh, RefreshButton } from '../ui/RefreshableScrollView';
+import { colors, typeSizes } from '../ui/theme';
+import { useScreenStore } from '../ui/useScreenStore';
+import type { AirportEntry } from './airportListRules';
+import { AirportWeatherStore } from './AirportWeatherStore';
+import { useAirportPickerStore, useAirportWeatherManager } from './useWeatherStores';
+import type { WeatherRow, WeatherSection } from './weatherSections';
+import { WeatherRowView } from './WeatherRows';
+
+function SectionHeader({ section }: { section: WeatherSection }) {
+  return (
+    <View style={styles.header} accessibilityRole="header" testID={`section ${section.title}`}>
+      <Text allowFontScaling={false} style={styles.title}>
+        {section.title}
+        {section.subtitle ? <Text style={styles.subtitle}>{`    ${section.subtitle}`}</Text> : null}
+      </Text>
+    </View>
+  );
+}
+
+const keyOf = (row: WeatherRow) => String(row.number);
+
+/** The weather of one airport: D-ATIS, METARs, TAF, PIREPs and winds aloft, in one list. */
+export const AirportWeather = observer(function AirportWeather({
+  airport,
+}: {
+  airport: AirportEntry | undefined;
+}) {
+  // The store asks for the managers on every use: a login replaces them under the screen.
+  const current = {
+    weatherManager: useAirportWeatherManager(),
+    legsManager: useLegsManager(),
+    picker: useAirportPickerStore(),
+  };
+  const latest = useRef(current);
+  latest.current = current;
+  const store = useScreenStore(
+    () =>
+      new AirportWeatherStore(airport, {
+        weatherManager: () => latest.current.weatherManager,
+        legsManager: () => latest.current.legsManager,
+        airportList: () => latest.current.picker.airportList,
+      }),
+  );
+  const firstAirport = useRef(true);
+  useEffect(() => {
+    if (firstAirport.current) {
+      firstAirport.current = false;
+      return;
+    }
+    store.setAirport(airport);
+  }, [airport, store]);
+
+  const refresh = () => store.refresh();
+  return (
+    <SectionList
+      style={styles.list}
+      testID="airport-weather"
+      sections={store.sections}
+      keyExtractor={keyOf}
+      stickySectionHeadersEnabled
+      renderSectionHeader={({ section }) => <SectionHeader section={section as WeatherSection} />}
+      renderItem={({ item }) => (
+        <WeatherRowView
+          row={item}
+          expanded={store.expanded === item.number}
+          onToggle={(row) => store.toggle(row)}
+          onCopy={(row) => store.copy(row)}
+        />
+      )}
+      extraData={store.expanded}
+      initialNumToRender={60}
+      ListHeaderComponent={
+        pullsToRefresh ? null : <RefreshButton refreshing={store.refreshing} onRefresh={refresh} />
+      }
+      refreshControl={
+        pullsToRefresh ? (
+          <RefreshControl refreshing={store.refreshing} onRefresh={refresh} />
+        ) : undefined
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+  header: {
+    backgroundColor: colors.panel,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  title: { fontWeight: 'bold', fontSize: typeSizes.callout, color: colors.text },
+  subtitle: { fontStyle: 'italic', fontWeight: 'normal', color: colors.secondaryText },
+});

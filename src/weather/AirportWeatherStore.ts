@@ -1,0 +1,180 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { deletedPlanMessage } from '../flights/FlightSummaryStore';
+import type { LegsManager } from '../flights/LegsManager';
+import { debugLog, platform } from '../platform';
+import { statusOf } from '../session/apiClient';
+import { appEvents, type AirportWxCacheRecord } from '../session/events';
+import { SubscriptionBag } from '../session/SubscriptionBag';
+import type { AirportWeatherManager } from './AirportWeatherManager';
+import type { AirportEntry } from './airportListRules';
+import { plainText } from './datisMarkup';
+import { weatherItems, type WeatherItem } from './weatherRecord';
+import {
+  copiedText,
+  toggledExpansion,
+  weatherSections,
+  type WeatherRow,
+  type WeatherSection,
+} from './weatherSections';
+
+export const weatherCopiedMessage = 'Weather copied to clipboard';
+
+export interface WeatherScreenSources {
+  weatherManager: () => Pick<
+    AirportWeatherManager,
+    'getAirportWeather' | 'fetchAirportWeather' | 'markExpired'
+  >;
+  legsManager: () => Pick<LegsManager, 'selectedFpl' | 'retrieveFpl' | 'retrieveLegs'>;
+  /** The airports of the Weather tab's list. */
+  airportList: () => readonly AirportEntry[];
+}
+
+interface ShownWeather {
+  icao: string;
+  wx: WeatherItem[];
+}
+
+const noWeather: ShownWeather = { icao: '', wx: [] };
+
+/**
+ * The weather screen of one airport: its record from the weather manager, kept current by
+ * `AirportWxUpdated`, the one expanded report, copying and the pull-down refresh.
+ */
+export class AirportWeatherStore {
+  airport: AirportEntry | undefined;
+  wxData: ShownWeather = noWeather;
+  refreshing = false;
+  expanded: number | undefined = undefined;
+  private readonly listeners = new SubscriptionBag();
+  private readonly refreshListener = new SubscriptionBag();
+
+  constructor(
+    airport: AirportEntry | undefined,
+    private readonly sources: WeatherScreenSources,
+  ) {
+    this.airport = airport;
+    makeAutoObservable<AirportWeatherStore, 'sources' | 'listeners' | 'refreshListener'>(this, {
+      wxData: observableRef,
+      airport: observableRef,
+      sources: false,
+      listeners: false,
+      refreshListener: false,
+    });
+    appEvents.announce('WeatherScreenLoaded');
+  }
+
+  get code(): string {
+    return this.airport?.icao ?? '';
+  }
+
+  get sections(): WeatherSection[] {
+    return weatherSections(this.wxData.wx);
+  }
+
+  /** The screen came on screen. */
+  start(): void {
+    if (!this.airport) return;
+    this.listen();
+    this.requestWeather();
+  }
+
+  /** The screen went away. */
+  stop(): void {
+    this.listeners.clear();
+    this.refreshListener.clear();
+  }
+
+  /** The tab handed the screen its airport anew (another one, none, or the same again). */
+  setAirport(airport: AirportEntry | undefined): void {
+    this.listen();
+    const hadCode = this.code !== '';
+    if (!hadCode && !airport?.icao) return;
+    this.airport = airport;
+    this.requestWeather();
+  }
+
+  requestWeather(): void {
+    const code = this.code;
+    if (!code) {
+      this.setShown(noWeather);
+      this.refreshing = false;
+      return;
+    }
+    this.sources
+      .weatherManager()
+      .getAirportWeather(code)
+      .then(
+        // A read that ends after the screen moved on to another airport is not shown.
+        (read) => {
+          if (read.icao === this.code) this.setShown(read);
+        },
+        (error: unknown) => debugLog.log('airport weather read failed', error),
+      );
+  }
+
+  toggle(row: WeatherRow): void {
+    if (row.kind === 'datis') return;
+    this.expanded = toggledExpansion(this.expanded, row.number);
+  }
+
+  copy(row: WeatherRow): void {
+    const text = copiedText(row);
+    if (text === undefined) return;
+    platform.alerts.alert(weatherCopiedMessage);
+    platform.clipboard
+      .setText(plainText(text))
+      .catch((error: unknown) => debugLog.log('Problem copying the weather:', error));
+  }
+
+  /** Checks that the plan still exists, then downloads the shown airport again. */
+  refresh(): void {
+    this.refreshing = true;
+    const legs = this.sources.legsManager();
+    const plan = legs.selectedFpl;
+    legs.retrieveFpl(plan?.id).then(
+      () => this.afterPlanCheck(),
+      (error: unknown) => {
+        this.setRefreshing(false);
+        if (statusOf(error) === 410) {
+          if (plan) platform.alerts.alert(deletedPlanMessage(plan.recall ?? ''));
+          legs.retrieveLegs();
+        } else {
+          debugLog.log('airport wx refresh unexpected error', error);
+        }
+      },
+    );
+  }
+
+  private afterPlanCheck(): void {
+    const code = this.code;
+    if (!code) {
+      this.setRefreshing(false);
+      return;
+    }
+    const manager = this.sources.weatherManager();
+    for (const entry of this.sources.airportList()) {
+      if (entry.icao !== code) void manager.markExpired(entry.icao);
+    }
+    this.refreshListener.clear();
+    this.refreshListener.once('DownloadDone', () => this.setRefreshing(false));
+    manager.fetchAirportWeather(code);
+  }
+
+  private listen(): void {
+    this.listeners.clear();
+    this.listeners.on('AirportWxUpdated', (record) => this.takeUpdate(record));
+  }
+
+  private takeUpdate(record: AirportWxCacheRecord): void {
+    if (this.code && record.icao === this.code)
+      this.setShown({ icao: record.icao, wx: weatherItems(record.wx) });
+  }
+
+  private setShown(shown: ShownWeather): void {
+    this.wxData = shown;
+  }
+
+  private setRefreshing(refreshing: boolean): void {
+    this.refreshing = refreshing;
+  }
+}

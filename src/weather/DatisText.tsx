@@ -1,0 +1,15 @@
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { boldRuns } from './datisMarkup';
+
+/** The D-ATIS message as plain text runs, its marked passages in bold; never as HTML. */
+export function DatisText({ message, style }: { message: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <Text style={style} testID="datis-text">
+      {boldRuns(message).map((run, index) => (
+        <Text key={index} style={run.bold ? { fontWeight: 'bold' } : undefined}>
+          {run.text}
+        </Text>
+      ))}
+    </Text>
+  );
+}

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, typeSizes } from '../ui/theme';
+import type { LabelValuePair } from './weatherRecord';
+
+/** Label / value rows: the label right-aligned in the left 40 %, the value in bold beside it. */
+export function DecodedTable({
+  pairs,
+  testID,
+}: {
+  pairs: readonly LabelValuePair[];
+  testID?: string;
+}) {
+  return (
+    <View style={styles.table} testID={testID}>
+      {pairs.map(([label, value], index) => (
+        <View key={index} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { paddingVertical: 4 },
+  row: { flexDirection: 'row', paddingVertical: 2 },
+  label: {
+    width: '40%',
+    textAlign: 'right',
+    paddingRight: 10,
+    color: colors.dimText,
+    fontSize: typeSizes.small,
+  },
+  value: { flex: 1, fontWeight: 'bold', color: colors.text, fontSize: typeSizes.small },
+});

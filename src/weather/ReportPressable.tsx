@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+interface Props {
+  onPress?: () => void;
+  onLongPress: () => void;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  accessibilityRole?: 'button' | 'tab';
+  accessibilityState?: { selected?: boolean; expanded?: boolean };
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * A pressable with a long press that also works with a mouse and a keyboard in a browser: the
+ * held mouse button, the context-menu click and the context-menu key all count as a long press.
+ */
+export function ReportPressable({ onLongPress, ...props }: Props) {
+  const contextMenu =
+    Platform.OS === 'web'
+      ? {
+          onContextMenu: (event: GestureResponderEvent) => {
+            event.preventDefault();
+            onLongPress();
+          },
+        }
+      : {};
+  return (
+    <Pressable
+      {...props}
+      {...(contextMenu as object)}
+      onLongPress={onLongPress}
+      delayLongPress={500}
+    />
+  );
+}

@@ -1,0 +1,165 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, typeSizes } from '../ui/theme';
+import { AgeText } from './AgeText';
+import { DatisText } from './DatisText';
+import { DecodedTable } from './DecodedTable';
+import { MetarBall } from './MetarBall';
+import { pirepTable } from './pirep';
+import { ReportPressable } from './ReportPressable';
+import { decodedPairs, tafGroups, textField } from './weatherRecord';
+import type { WeatherRow } from './weatherSections';
+import { WindTable } from './WindTable';
+
+interface RowProps {
+  row: WeatherRow;
+  expanded: boolean;
+  onToggle: (row: WeatherRow) => void;
+  onCopy: (row: WeatherRow) => void;
+}
+
+const longPressHint = 'Long press to copy';
+
+function HeaderBar({ children }: { children: React.ReactNode }) {
+  return <View style={styles.bar}>{children}</View>;
+}
+
+function MetarBar({ row }: { row: Extract<WeatherRow, { kind: 'metar' }> }) {
+  const category = row.item.flightRule;
+  return (
+    <HeaderBar>
+      <View style={styles.ageCell}>
+        <AgeText timestamp={row.item.report_time} style={styles.barText} />
+      </View>
+      <View style={styles.categoryCell}>
+        <MetarBall category={category} />
+        <Text allowFontScaling={false} style={[styles.barText, styles.bold]}>
+          {typeof category === 'string' ? category : ''}
+        </Text>
+      </View>
+      <View style={styles.trendCell}>
+        <Text allowFontScaling={false} style={styles.barText}>
+          {typeof row.item.condition === 'string' ? row.item.condition : ''}
+        </Text>
+      </View>
+    </HeaderBar>
+  );
+}
+
+function ExpandedTables({ row }: { row: WeatherRow }) {
+  if (row.kind === 'metar')
+    return <DecodedTable pairs={decodedPairs(row.item.decodedWeather)} testID="decoded-table" />;
+  if (row.kind === 'pirep')
+    return <DecodedTable pairs={pirepTable(row.pirep)} testID="decoded-table" />;
+  if (row.kind === 'taf') {
+    return (
+      <View testID="decoded-table">
+        {tafGroups(row.item).map((group) => (
+          <View key={group.name} style={styles.tafGroup}>
+            <DecodedTable pairs={group.pairs} />
+          </View>
+        ))}
+      </View>
+    );
+  }
+  return null;
+}
+
+/** One row of the weather list: a report (header bar, raw text, decoded when expanded) or winds. */
+export function WeatherRowView({ row, expanded, onToggle, onCopy }: RowProps) {
+  if (row.kind === 'winds') {
+    return (
+      <ReportPressable
+        onPress={() => onToggle(row)}
+        onLongPress={() => undefined}
+        style={styles.row}
+        testID="winds-row"
+      >
+        <WindTable item={row.item} />
+      </ReportPressable>
+    );
+  }
+  let bar: React.ReactNode = null;
+  let raw: React.ReactNode;
+  if (row.kind === 'datis') {
+    if (textField(row.item, 'timeHiRes')) {
+      bar = (
+        <HeaderBar>
+          <AgeText timestamp={row.item.timeHiRes} style={styles.barText} />
+        </HeaderBar>
+      );
+    }
+    raw = <DatisText message={textField(row.item, 'message')} style={styles.raw} />;
+  } else if (row.kind === 'metar') {
+    bar = <MetarBar row={row} />;
+    raw = <Text style={styles.raw}>{textField(row.item, 'text')}</Text>;
+  } else if (row.kind === 'taf') {
+    bar = (
+      <HeaderBar>
+        <AgeText timestamp={row.item.report_time} style={styles.barText} />
+      </HeaderBar>
+    );
+    raw = <Text style={styles.raw}>{textField(row.item, 'text')}</Text>;
+  } else {
+    const { pirep } = row;
+    if (pirep.time !== undefined) {
+      bar = (
+        <HeaderBar>
+          <View style={styles.ageCell}>
+            <AgeText timestamp={pirep.time ?? undefined} style={styles.barText} />
+          </View>
+          <Text
+            allowFontScaling={false}
+            style={[styles.barText, pirep.type === 'Urgent' ? styles.urgent : null]}
+          >
+            {pirep.type}
+          </Text>
+        </HeaderBar>
+      );
+    }
+    raw = <Text style={styles.raw}>{row.line}</Text>;
+  }
+  const expandable = row.kind !== 'datis';
+  return (
+    <ReportPressable
+      onPress={expandable ? () => onToggle(row) : undefined}
+      onLongPress={() => onCopy(row)}
+      accessibilityRole="button"
+      accessibilityHint={longPressHint}
+      accessibilityState={expandable ? { expanded } : undefined}
+      style={styles.row}
+      testID={`${row.kind}-row`}
+    >
+      {bar}
+      {raw}
+      {expanded ? <ExpandedTables row={row} /> : null}
+    </ReportPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.background,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.panel,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    marginBottom: 4,
+    gap: 4,
+  },
+  ageCell: { width: '30%' },
+  categoryCell: { width: '25%', flexDirection: 'row', alignItems: 'center', gap: 6 },
+  trendCell: { width: '45%' },
+  barText: { fontSize: typeSizes.footnote, color: colors.secondaryText },
+  bold: { fontWeight: 'bold', color: colors.text },
+  urgent: { color: colors.danger, fontWeight: 'bold' },
+  raw: { fontSize: typeSizes.small, color: colors.text, lineHeight: 20 },
+  tafGroup: { marginTop: 8 },
+});

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { dimensionsStore } from '../ui/dimensionsStore';
+import { colors } from '../ui/theme';
+import type { WeatherItem } from './weatherRecord';
+import { windCellText, windTable } from './weatherSections';
+
+/** The winds aloft of one item: levels down, forecast times across, in a zoomable area. */
+export const WindTable = observer(function WindTable({ item }: { item: WeatherItem }) {
+  const width = dimensionsStore.width;
+  const areaWidth = Math.max(width, 400);
+  const table = windTable(item);
+  const headerSize = (10 * width) / 400;
+  const cellSize = (9 * width) / 400;
+  return (
+    <ScrollView
+      style={{ width: areaWidth, height: 0.83 * areaWidth, maxWidth: '100%' }}
+      contentContainerStyle={{ width: areaWidth }}
+      horizontal
+      minimumZoomScale={0.75}
+      maximumZoomScale={7.5}
+      bouncesZoom={false}
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      testID="wind-table"
+    >
+      <View style={{ width: areaWidth, height: 0.83 * width }}>
+        <View style={styles.row}>
+          <Text style={[styles.cell, { fontSize: headerSize }]} />
+          {table.header.map((time, index) => (
+            <Text
+              key={index}
+              allowFontScaling={false}
+              style={[styles.cell, { fontSize: headerSize }]}
+            >
+              {time}
+            </Text>
+          ))}
+        </View>
+        {table.rows.map((row) => (
+          <View key={row.level} style={styles.row}>
+            <Text allowFontScaling={false} style={[styles.cell, { fontSize: headerSize }]}>
+              {row.level}
+            </Text>
+            {row.cells.map((cell, index) => (
+              <Text
+                key={index}
+                allowFontScaling={false}
+                style={[styles.cell, { fontSize: cellSize }]}
+              >
+                {windCellText(cell)}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flex: 1, alignItems: 'center' },
+  cell: { width: '14%', fontWeight: 'bold', textAlign: 'center', color: colors.text },
+});

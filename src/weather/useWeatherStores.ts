@@ -1,0 +1,30 @@
+import { useAppStores } from '../ui/AppStores';
+import { airportFavoritesStore, type AirportFavoritesStore } from './AirportFavoritesStore';
+import { airportPickerStore, type AirportPickerStore } from './AirportPickerStore';
+import {
+  getSingletonAirportWeatherManager,
+  type AirportWeatherManager,
+} from './AirportWeatherManager';
+
+declare module '../ui/AppStores' {
+  interface AppStores {
+    airportWeatherManager: () => AirportWeatherManager;
+    airportPickerStore: AirportPickerStore;
+    airportFavoritesStore: AirportFavoritesStore;
+  }
+}
+
+/** The current weather manager (replaced at every login). */
+export function useAirportWeatherManager(): AirportWeatherManager {
+  return (useAppStores().airportWeatherManager ?? getSingletonAirportWeatherManager)();
+}
+
+/** The airports offered as tabs by the Weather tab and the NOTAMs tab, and the selected one. */
+export function useAirportPickerStore(): AirportPickerStore {
+  return useAppStores().airportPickerStore ?? airportPickerStore;
+}
+
+/** The favourite airports and the drop-down of the airport search. */
+export function useAirportFavoritesStore(): AirportFavoritesStore {
+  return useAppStores().airportFavoritesStore ?? airportFavoritesStore;
+}
