@@ -91,6 +91,18 @@ const tabLabels = (page: Page) =>
 
 const weatherList = (page: Page) => page.getByTestId('airport-weather');
 
+/** Waits (a bounded number of looks) until the stored favourites are these. */
+async function storedFavorites(page: Page, expected: string[]): Promise<void> {
+  let stored: unknown;
+  for (let look = 0; look < 100; look++) {
+    const text = (await storedEntriesOf(page)).FavoriteAirports;
+    stored = text === undefined ? undefined : JSON.parse(text);
+    if (JSON.stringify(stored) === JSON.stringify(expected)) return;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  assert.deepEqual(stored, expected);
+}
+
 forEachSize((size) => {
   it('shows the route airports as tabs and each section of the selected one', () =>
     withApp(size, 'weather-tab', async (app) => {
@@ -209,11 +221,11 @@ forEachSize((size) => {
       await openWeather(page);
       for (const index of [2, 0]) {
         await page.getByTestId(`airport-tab-${index}`).click({ button: 'right' });
-        await page.getByText(`Add ${routeAirports[index]} to Favorites`, { exact: true }).click();
+        const add = page.getByText(`Add ${routeAirports[index]} to Favorites`, { exact: true });
+        await add.click();
+        await add.waitFor({ state: 'detached' });
       }
-      await page.waitForFunction(() => true);
-      let stored = await storedEntriesOf(page);
-      assert.deepEqual(JSON.parse(stored.FavoriteAirports), ['KTEB', 'KPBI']);
+      await storedFavorites(page, ['KTEB', 'KPBI']);
       await page.getByTestId('airport-tab-2').click({ button: 'right' });
       const remove = page.getByText('Remove KPBI from Favorites', { exact: true });
       await remove.waitFor();
@@ -225,8 +237,7 @@ forEachSize((size) => {
       await page.getByTestId('airport-tab-0').click({ button: 'right' });
       await page.getByText('Remove KTEB from Favorites', { exact: true }).waitFor();
       await page.getByText('Cancel', { exact: true }).click();
-      stored = await storedEntriesOf(page);
-      assert.deepEqual(JSON.parse(stored.FavoriteAirports), ['KTEB']);
+      await storedFavorites(page, ['KTEB']);
     }));
 
   it('shows the cached weather at once after a reload while the service fails', () =>
@@ -237,15 +248,14 @@ forEachSize((size) => {
       await waitForLegTitle(page);
       await openWeather(page);
       const list = weatherList(page);
-      const firstMetar =
-        (await list.getByTestId('metar-row').first().locator('div[dir]').last().textContent()) ??
-        '';
-      await list.getByTestId('section METAR').waitFor();
+      const latest = list.getByTestId('metar-row').first();
+      await latest.waitFor();
+      const shown = await latest.textContent();
       await controls.failNext(50, 503, { pathContains: 'weather/text/all/' });
       await page.reload();
       await openWeather(page);
       await list.getByTestId('section METAR').waitFor();
-      assert.ok(firstMetar.length > 0);
+      assert.equal(await list.getByTestId('metar-row').first().textContent(), shown);
       await app.screenshot('cached');
     }));
 

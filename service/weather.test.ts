@@ -97,11 +97,14 @@ describe('airport weather', () => {
     expect(await weather('..%2F..')).toEqual([]);
   });
 
-  it('has one airport whose category changes so that every trend text shows', async () => {
-    const metars = of(await weather(scenarioAirports.changing), 'metar');
-    const shown = new Set(trends(metars.map((m) => String(m.flightRule))));
-    expect([...shown].sort()).toEqual(['Deteriorating', 'Improving', 'No change']);
-    expect(metars.some((m) => String(m.text).startsWith('SPECI '))).toBe(true);
+  it('has one airport whose category changes so that every trend text shows, whatever the hour', async () => {
+    for (let step = 0; step < 9; step++) {
+      const metars = of(await weather(scenarioAirports.changing), 'metar');
+      const shown = new Set(trends(metars.map((m) => String(m.flightRule))));
+      expect([...shown].sort()).toEqual(['Deteriorating', 'Improving', 'No change']);
+      expect(metars.filter((m) => String(m.text).startsWith('SPECI '))).toHaveLength(1);
+      service.controls.moveAirportWeatherClock(scenarioAirports.changing, 47 * 60000);
+    }
   });
 
   it('has one airport whose latest report is over an hour old, with a station message', async () => {

@@ -23,7 +23,7 @@ interface Props {
  * A pressable with a long press that also works with a mouse and a keyboard in a browser: the
  * held mouse button, the context-menu click and the context-menu key all count as a long press.
  */
-export function ReportPressable({ onLongPress, ...props }: Props) {
+export function ReportPressable({ onLongPress, accessibilityState, ...props }: Props) {
   const contextMenu =
     Platform.OS === 'web'
       ? {
@@ -37,6 +37,8 @@ export function ReportPressable({ onLongPress, ...props }: Props) {
     <Pressable
       {...props}
       {...(contextMenu as object)}
+      aria-selected={accessibilityState?.selected}
+      aria-expanded={accessibilityState?.expanded}
       onLongPress={onLongPress}
       delayLongPress={500}
     />

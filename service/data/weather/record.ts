@@ -21,25 +21,35 @@ export const staleStationMessage =
 interface Observation {
   timeMs: number;
   speci: boolean;
+  /** When the conditions it reports are those of another moment (a SPECI: the next hour's). */
+  conditionsMs: number;
 }
 
-/** Hourly reports at :53, newest first, with a SPECI where the category changed in between. */
+/**
+ * Hourly reports at :53, newest first, and a SPECI between two of them where the category
+ * changed: it reports the new conditions as they arrived. The changing airport gets exactly one
+ * (at its latest change), the others one now and then.
+ */
 export function observationTimes(
   state: AirportWeatherState,
   nowMs: number,
   count: number,
 ): Observation[] {
+  const { icao } = state.profile;
   let latest = Math.floor((nowMs - 53 * minuteMs) / hourMs) * hourMs + 53 * minuteMs;
-  if (state.profile.icao === scenarioAirports.stale) latest -= 2 * hourMs;
+  if (icao === scenarioAirports.stale) latest -= 2 * hourMs;
   const times: Observation[] = [];
+  let specis = 0;
   for (let i = 0; times.length < count; i++) {
     const at = latest - i * hourMs;
-    times.push({ timeMs: at, speci: false });
+    times.push({ timeMs: at, speci: false, conditionsMs: at });
     const before = at - hourMs;
-    const speciAt = at - (20 + Math.floor(state.trait(9) * 20)) * minuteMs;
-    const changes = flightCategoryOf(state.at(speciAt)) !== flightCategoryOf(state.at(before));
-    if (changes && times.length < count && state.trait(10 + i) < 0.6) {
-      times.push({ timeMs: speciAt, speci: true });
+    const changes = flightCategoryOf(state.at(at)) !== flightCategoryOf(state.at(before));
+    const wanted = icao === scenarioAirports.changing ? specis === 0 : state.trait(10 + i) < 0.6;
+    if (changes && wanted && times.length < count) {
+      const speciAt = at - (20 + Math.floor(state.trait(9) * 20)) * minuteMs;
+      times.push({ timeMs: speciAt, speci: true, conditionsMs: at });
+      specis += 1;
     }
   }
   return times;
@@ -49,8 +59,8 @@ export function metarItems(state: AirportWeatherState, nowMs: number): ProductIt
   const { icao } = state.profile;
   const count = icao === scenarioAirports.changing ? 8 : 3 + Math.floor(state.trait(3) * 6);
   const auto = state.trait(4) > 0.75;
-  return observationTimes(state, nowMs, count).map(({ timeMs, speci }, index) => {
-    const text = metarText(state.at(timeMs), { icao, timeMs, speci, auto });
+  return observationTimes(state, nowMs, count).map(({ timeMs, speci, conditionsMs }, index) => {
+    const text = metarText(state.at(conditionsMs), { icao, timeMs, speci, auto });
     const decoded = decodeMetar(text);
     const item: ProductItem = {
       product: 'metar',

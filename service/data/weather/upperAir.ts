@@ -3,7 +3,7 @@
 
 import { formatApiDate, hourMs, minuteMs } from '../dates';
 import { dayTimeGroup, windGroup } from './reports';
-import { hash, type AirportWeatherState, type Conditions } from './state';
+import { hash, scenarioAirports, type AirportWeatherState, type Conditions } from './state';
 
 const pad = (value: number, width = 2) => String(Math.round(Math.abs(value))).padStart(width, '0');
 const signedTemp = (value: number) => (value < 0 ? `M${pad(value)}` : `${pad(value)}`);
@@ -89,7 +89,7 @@ export function pirepLines(state: AirportWeatherState, nowMs: number, count: num
     const surface: Conditions = state.at(atMs);
     const level = [30, 60, 80, 110, 150, 240, 350][pick(2, 7)];
     const aloft = windAloft(state, atMs, level);
-    const urgent = i === 1 && pick(3, 3) !== 0;
+    const urgent = i === 1 && (icao === scenarioAirports.changing || pick(3, 3) !== 0);
     const groups = [
       `${id} ${urgent ? 'UUA' : 'UA'}`,
       `OV ${id}${pad(bearings[pick(4, 8)], 3)}${pad(5 + pick(5, 30), 3)}`,
@@ -112,7 +112,8 @@ export function pirepLines(state: AirportWeatherState, nowMs: number, count: num
     );
     if (urgent) {
       groups.push(pick(8, 2) === 0 ? 'TB SEV' : 'TB MOD-SEV CHOP');
-      groups.push(`RM LLWS +/-20KT SFC-${pad(level < 60 ? level : 30, 3)} DURD RWY`);
+      // No "/" inside a group's text: it would start a new group.
+      groups.push(`RM LLWS -${15 + pick(14, 3) * 5}KT SFC-${pad(level < 60 ? level : 30, 3)} DURD`);
     } else {
       const tb = ['NEG', 'LGT', 'LGT CHOP', 'LGT-MOD', 'MOD'][pick(9, 5)];
       groups.push(`TB ${tb}`);

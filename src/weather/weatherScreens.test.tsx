@@ -1,0 +1,167 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { installFakePlatform } from '../../test/fakes';
+import { AppStoresProvider } from '../ui/AppStores';
+import { AgeText } from './AgeText';
+import { AirportFavorites } from './AirportFavorites';
+import { AirportFavoritesStore } from './AirportFavoritesStore';
+import { AirportPicker } from './AirportPicker';
+import { AirportPickerStore } from './AirportPickerStore';
+import { AirportWeatherManager } from './AirportWeatherManager';
+import { airportSheet } from './airportSheetRules';
+import { DatisText } from './DatisText';
+import { MetarBall } from './MetarBall';
+
+afterEach(() => jest.useRealTimers());
+
+describe('AgeText', () => {
+  it('works the age out again every 5 seconds and at once for a new timestamp', async () => {
+    const now = Date.UTC(2024, 2, 5, 15, 0, 0);
+    jest.useFakeTimers({ now });
+    const view = await render(<AgeText timestamp={now - 55000} />);
+    expect(screen.getByText('n/a')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('1 MIN OLD')).toBeTruthy();
+    await view.rerender(<AgeText timestamp="2024-03-05 14:50:00" />);
+    expect(screen.getByText('10 MIN OLD')).toBeTruthy();
+    await view.rerender(<AgeText timestamp="not a date" />);
+    expect(screen.getByText('n/a')).toBeTruthy();
+  });
+});
+
+describe('MetarBall and D-ATIS', () => {
+  it.each([
+    ['VFR', 'ball-green', 'VFR'],
+    ['vfr', 'ball-gray', 'vfr'],
+    [undefined, 'ball-gray', 'No flight category'],
+  ])('%j draws %s, read out as %j', async (category, testId, label) => {
+    await render(<MetarBall category={category} />);
+    expect(screen.getByTestId(testId).props.accessibilityLabel).toBe(label);
+  });
+
+  it('draws the marked letter as a bold run of plain text', async () => {
+    await render(<DatisText message="INFO <strong>B</strong> 1451Z<br>" />);
+    const bold = screen.getByText('B');
+    expect(StyleSheet.flatten(bold.props.style)).toMatchObject({ fontWeight: 'bold' });
+    expect(screen.getByTestId('datis-text')).toHaveTextContent('INFO B 1451Z');
+  });
+});
+
+describe('airport sheet', () => {
+  it.each([
+    [
+      { code: 'KTEB', isLast: false, searchString: '', isFavorite: false },
+      ['Add KTEB to Favorites', 'Cancel'],
+      undefined,
+    ],
+    [
+      { code: 'KTEB', isLast: false, searchString: '', isFavorite: true },
+      ['Remove KTEB from Favorites', 'Cancel'],
+      0,
+    ],
+    [
+      { code: 'KJFK', isLast: true, searchString: 'KJFK', isFavorite: false },
+      ['Add KJFK to Favorites', 'Close KJFK tab', 'Cancel'],
+      undefined,
+    ],
+    [
+      { code: 'KJFK', isLast: false, searchString: 'KJFK', isFavorite: false },
+      ['Add KJFK to Favorites', 'Cancel'],
+      undefined,
+    ],
+    [
+      { code: 'KTEB', isLast: true, searchString: 'KJFK', isFavorite: false },
+      ['Add KTEB to Favorites', 'Cancel'],
+      undefined,
+    ],
+  ])('%j offers %j', (input, options, destructive) => {
+    const sheet = airportSheet(input);
+    expect(sheet.options).toEqual(options);
+    expect(sheet.destructiveButtonIndex).toBe(destructive);
+    expect(sheet.cancelButtonIndex).toBe(options.length - 1);
+  });
+});
+
+function pickerWith(codes: string[]) {
+  installFakePlatform();
+  const picker = new AirportPickerStore({
+    legsManager: () => ({ selectedFpl: undefined }),
+    weatherManager: () => ({ searchString: '', clearSearchString: () => undefined }),
+    showWeatherTab: () => undefined,
+  });
+  picker.airportList = codes.map((icao) => ({ icao }));
+  const favorites = new AirportFavoritesStore();
+  const weather = new AirportWeatherManager();
+  return { picker, favorites, weather };
+}
+
+describe('AirportPicker', () => {
+  it.each([
+    [['KTEB', 'KHPN', 'KPBI', 'KFLL', 'KASE'], 20],
+    [['KTEB', 'KHPN', 'KPBI', 'KFLL', 'KASE', 'KJFK'], 16],
+  ])('labels %j at size %d, the selected tab marked', async (codes, size) => {
+    const stores = pickerWith(codes);
+    stores.picker.setSelectedIndex(1);
+    await render(
+      <AppStoresProvider
+        stores={{
+          airportPickerStore: stores.picker,
+          airportFavoritesStore: stores.favorites,
+          airportWeatherManager: () => stores.weather,
+        }}
+      >
+        <ActionSheetProvider>
+          <AirportPicker />
+        </ActionSheetProvider>
+      </AppStoresProvider>,
+    );
+    for (const code of codes)
+      expect(StyleSheet.flatten(screen.getByText(code).props.style).fontSize).toBe(size);
+    expect(screen.getByTestId('airport-tab-1').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    await fireEvent.press(screen.getByTestId('airport-tab-3'));
+    expect(stores.picker.selectedIndex).toBe(3);
+  });
+});
+
+describe('AirportFavorites', () => {
+  async function showFavorites(codes: string[]) {
+    jest.useFakeTimers();
+    installFakePlatform();
+    const store = new AirportFavoritesStore();
+    for (const code of [...codes].reverse()) store.toggleFavorite(code);
+    const chosen: string[] = [];
+    store.openFavorites((code) => chosen.push(code));
+    await render(
+      <AppStoresProvider stores={{ airportFavoritesStore: store }}>
+        <AirportFavorites />
+      </AppStoresProvider>,
+    );
+    expect(screen.queryByTestId('favorites-layer')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(0));
+    return { store, chosen };
+  }
+
+  const listHeight = () =>
+    StyleSheet.flatten(screen.getByTestId('favorites-list').props.style).height;
+
+  it('with no favourites is a list of height 0; a touch on the layer hands the empty text', async () => {
+    const { chosen } = await showFavorites([]);
+    expect(listHeight()).toBe(0);
+    await fireEvent.press(screen.getByTestId('favorites-backdrop'));
+    expect(chosen).toEqual(['']);
+  });
+
+  it('with ten favourites is 286 points high; a tap picks one, its Delete removes it', async () => {
+    const codes = ['KTEB', 'KPBI', 'KAPF', 'KBED', 'KHPN', 'KDCA', 'KOPF', 'KBCT', 'KMDW', 'KDAL'];
+    const { store, chosen } = await showFavorites(codes);
+    expect(listHeight()).toBe(286);
+    await fireEvent.press(screen.getByText('KAPF'));
+    expect(chosen).toEqual(['KAPF']);
+    await fireEvent.press(screen.getByTestId('delete-favorite-KPBI'));
+    expect(store.favorites).not.toContain('KPBI');
+    expect(screen.queryByText('KPBI')).toBeNull();
+  });
+});
