@@ -52,9 +52,9 @@ describe('what the root shows', () => {
     expect(screen.getByTestId('main-layout')).toBeTruthy();
     // The app opens on the Flight tab; another tab's screen is made on its first visit.
     expect(screen.getByTestId('tab-icon-FPL-on')).toBeTruthy();
-    expect(screen.queryByTestId('not-available-yet')).toBeNull();
+    expect(screen.queryByTestId('weather-tab')).toBeNull();
     await fireEvent.press(screen.getByText('Weather'));
-    expect(screen.getByTestId('not-available-yet')).toBeTruthy();
+    expect(screen.getByTestId('weather-tab')).toBeTruthy();
     expect(screen.getByTestId('tab-icon-wx-on')).toBeTruthy();
     expect(screen.getByTestId('tab-icon-FPL-off')).toBeTruthy();
     userStore.logout();
