@@ -248,14 +248,15 @@ forEachSize((size) => {
       await waitForLegTitle(page);
       await openWeather(page);
       const list = weatherList(page);
-      const latest = list.getByTestId('metar-row').first();
-      await latest.waitFor();
-      const shown = await latest.textContent();
+      // The raw text of the newest METAR (its age may tick on meanwhile).
+      const newest = () => list.getByText(/^(SPECI )?KTEB \d{6}Z /).first();
+      await newest().waitFor();
+      const shown = await newest().textContent();
       await controls.failNext(50, 503, { pathContains: 'weather/text/all/' });
       await page.reload();
       await openWeather(page);
-      await list.getByTestId('section METAR').waitFor();
-      assert.equal(await list.getByTestId('metar-row').first().textContent(), shown);
+      await newest().waitFor();
+      assert.equal(await newest().textContent(), shown);
       await app.screenshot('cached');
     }));
 
