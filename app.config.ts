@@ -1,8 +1,19 @@
 import type { ExpoConfig } from 'expo/config';
 import { ensureAirportsDb } from './scripts/airportsDb/ensureAirportsDb';
-import { readBuildSettings } from './src/buildSettings';
+import { BuildSettingError, readBuildSettings, type BuildSettings } from './src/buildSettings';
 
-const settings = readBuildSettings(process.env);
+/** The settings of this build; a refused one stops it with its one line, without a stack. */
+function settingsOrExit(): BuildSettings {
+  try {
+    return readBuildSettings(process.env);
+  } catch (error) {
+    if (!(error instanceof BuildSettingError)) throw error;
+    console.error(`Build setting refused: ${error.message}`);
+    process.exit(1);
+  }
+}
+
+const settings = settingsOrExit();
 
 // Every Expo command (start, web and native exports, native runs) reads this file before it
 // bundles: the shipped airports database is built here when it is missing or out of date.

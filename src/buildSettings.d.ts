@@ -17,7 +17,9 @@ export interface BuildSettings {
   feedbackEmail: string;
 }
 
+export class BuildSettingError extends Error {}
 export const defaultServiceOrigin: string;
 export function checkServiceUrl(name: string, text: string): string;
+export function checkPageUrl(name: string, text: string): string;
 export function parseSwitchCredentials(text: string | undefined): SwitchCredentials;
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;
