@@ -2,6 +2,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|sql\\.js|react-native-webview|react-native-screens|react-native-safe-area-context|content-disposition|metar-taf-parser))',
 ];
 
+// Tests of platform-specific files run in the project of their platform only.
+const platformTests = '\\.(android|ios|native)\\.test\\.tsx?$';
+
 const appProject = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/jestSetup.ts'],
@@ -22,8 +25,27 @@ module.exports = {
       displayName: 'app',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/test/lint/',
+        '\\.integration\\.test\\.tsx?$',
+        platformTests,
+      ],
     },
+    // The tests of Android-, iOS- and native-only files, each under its platform's resolution
+    // (`x.android.tsx` before `x.tsx`, and so on).
+    ...['android', 'ios'].map((os) => ({
+      ...appProject,
+      preset: `jest-expo/${os}`,
+      displayName: os,
+      roots: ['<rootDir>/src'],
+      testMatch: [
+        `**/*.${os}.test.ts`,
+        `**/*.${os}.test.tsx`,
+        '**/*.native.test.ts',
+        '**/*.native.test.tsx',
+      ],
+    })),
     {
       // App code talking over real HTTP to the stand-in service started in the same process:
       // packages resolve as in Node, so the server's dependencies load.

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { installDefaultFontFamily } from './installDefaultFont.android';
+import { installDefaultFontFamily } from './installDefaultFont';
 
 const familyOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
