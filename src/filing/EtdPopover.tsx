@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../ui/palette';
+import { colors } from '../ui/theme';
 import type { Instant } from '../flights/records';
 import { platform } from '../platform';
 import { etdPopoverStore, type EtdPopoverStore } from './EtdPopoverStore';
@@ -89,14 +90,14 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 10,
   },
-  prompt: { color: 'white', fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
+  prompt: { color: colors.textOnDark, fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
   band: { alignSelf: 'stretch', backgroundColor: '#eeeeee' },
   button: {
     marginTop: 10,
     height: 30,
     paddingHorizontal: 28,
     borderRadius: 15,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,10 +13,11 @@ import {
 } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { palette } from '../ui/palette';
+import { colors } from '../ui/theme';
 import { formatUIDateTime } from '../flights/dates';
 import { FlightPlanHeader } from '../flights/FlightPlanHeader';
-import { getSingletonLegsManager } from '../flights/LegsManager';
-import { getSingletonUsersManager } from '../session/UsersManager';
+import { useLegsManager } from '../flights/useLegsManager';
+import { useUsersManager } from '../ui/AppStores';
 import { IconButton } from '../ui/IconButton';
 import { etdPopoverStore } from './EtdPopoverStore';
 import { FilingStore } from './FilingStore';
@@ -27,8 +28,8 @@ import { etdPlacement, pilotPlacement, type WindowRect } from './popoverPlacemen
 export const noFlightPlanFilingText = 'No flight plan. Tap arrow to return to Flight Summary.';
 
 const changedBorder = palette.terraCotta;
-const plainBorder = '#ddd';
-const enabledGrey = '#aaa';
+const plainBorder = colors.divider;
+const enabledGrey = colors.disabledText;
 
 type Measurable = {
   measureInWindow(callback: (x: number, y: number, w: number, h: number) => void): void;
@@ -48,10 +49,10 @@ function Label({ children }: { children: string }) {
 
 /** The filing form of the selected leg: file, update or cancel its flight plan filing. */
 export const FilingScreen = observer(function FilingScreen() {
-  const [store] = useState(() => {
-    getSingletonUsersManager();
-    return new FilingStore(getSingletonLegsManager());
-  });
+  const legs = useLegsManager();
+  // The crew list exists while the form does: its pilots fill the pilot popover.
+  useUsersManager();
+  const [store] = useState(() => new FilingStore(legs));
   const etdText = useRef<View>(null);
   const picArrow = useRef<View>(null);
   const sicArrow = useRef<View>(null);
@@ -279,11 +280,11 @@ export const FilingScreen = observer(function FilingScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 10, alignItems: 'center' },
   column: { width: '100%', maxWidth: 760 },
-  empty: { flex: 1, backgroundColor: 'white', padding: 24 },
-  emptyText: { fontSize: 18, color: '#333', textAlign: 'center', marginTop: 40 },
+  empty: { flex: 1, backgroundColor: colors.background, padding: 24 },
+  emptyText: { fontSize: 18, color: colors.secondaryText, textAlign: 'center', marginTop: 40 },
   label: { fontSize: 15, color: palette.grey, fontWeight: '600', marginTop: 14, marginBottom: 4 },
   box: {
     borderWidth: 2,
@@ -291,14 +292,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     minHeight: 44,
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
   },
-  etd: { fontSize: 20, color: 'black', paddingVertical: 8 },
+  etd: { fontSize: 20, color: colors.text, paddingVertical: 8 },
   pair: { flexDirection: 'row', columnGap: 12 },
   half: { flex: 1 },
-  field: { fontSize: 18, color: 'black' },
+  field: { fontSize: 18, color: colors.text },
   pilotBox: { flexDirection: 'row', alignItems: 'center' },
-  pilotField: { flex: 1, fontSize: 18, color: 'black', minHeight: 40 },
+  pilotField: { flex: 1, fontSize: 18, color: colors.text, minHeight: 40 },
   arrow: { width: 24, height: 24, margin: 6 },
   buttons: { alignItems: 'center', marginTop: 24, rowGap: 14 },
   button: { width: 300 },

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { LegsManager } from '../flights/LegsManager';
 import type { FlightPlan, Instant, Leg } from '../flights/records';
 import { debugLog, platform } from '../platform';
-import { appEvents, type SubscriptionId } from '../session/events';
+import { SubscriptionBag } from '../session/SubscriptionBag';
 import { cancelFlightPlan, fileFlightPlan } from './filingRequests';
 import {
   buttonRule,
@@ -52,18 +52,18 @@ export class FilingStore {
   sob = '';
   flags: ChangeFlags = noChanges;
   buttons: ButtonFlags = offButtons;
-  private listener: SubscriptionId | undefined = undefined;
+  private readonly subscriptions = new SubscriptionBag();
 
   constructor(
     private readonly legs: FilingLegsSource,
     private readonly now: () => Instant = Date.now,
   ) {
-    makeAutoObservable<FilingStore, 'legs' | 'now' | 'listener'>(this, {
+    makeAutoObservable<FilingStore, 'legs' | 'now' | 'subscriptions'>(this, {
       leg: observableRef,
       fpl: observableRef,
       legs: false,
       now: false,
-      listener: false,
+      subscriptions: false,
     });
     this.refreshLeg();
   }
@@ -71,13 +71,12 @@ export class FilingStore {
   /** The screen is shown: reload, and reload again at every change of the selection. */
   start(): void {
     this.refreshLeg();
-    if (this.listener !== undefined) return;
-    this.listener = appEvents.subscribe('SelectedLegDidChange', () => this.refreshLeg());
+    if (this.subscriptions.size > 0) return;
+    this.subscriptions.on('SelectedLegDidChange', () => this.refreshLeg());
   }
 
   stop(): void {
-    appEvents.unsubscribe(this.listener);
-    this.listener = undefined;
+    this.subscriptions.clear();
   }
 
   /** Back to the leg's values: edits that were not filed are dropped. */

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../ui/palette';
+import { colors } from '../ui/theme';
 import type { UserRecord } from '../session/UsersManager';
 import { pilotPopoverStore, type PilotPopoverStore } from './PilotPopoverStore';
 import { arrowDepth, pilotBoxHeight, pilotBoxWidth } from './popoverPlacement';
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: pilotBoxWidth,
     height: pilotBoxHeight,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderWidth: 2,
     borderColor: palette.darkGrey,
     borderRadius: 10,
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   pressed: { backgroundColor: '#f2f2f2' },
-  name: { fontSize: 18, lineHeight: 30, color: 'black' },
+  name: { fontSize: 18, lineHeight: 30, color: colors.text },
 });

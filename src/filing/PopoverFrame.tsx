@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '../ui/palette';
+import { colors } from '../ui/theme';
 
 export interface PopoverFrameProps {
   testID: string;
@@ -68,7 +69,7 @@ export function PopoverArrow({
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: '#00000066', cursor: 'auto' },
+  scrim: { backgroundColor: colors.scrim, cursor: 'auto' },
   arrow: { position: 'absolute', width: 0, height: 0, borderStyle: 'solid' },
   up: {
     borderLeftWidth: 12,

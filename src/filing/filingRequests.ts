@@ -106,7 +106,12 @@ export function fileFlightPlan(
   const body = filingBody(parameters, values);
   onStart();
   const { method, path } = filingRequest(fpl, filingId);
-  apiFetchFeedback('Filing Flight Plan', path, { method, data: JSON.stringify(body) }).then(
+  // The answer's body is not read: any 2xx counts as done.
+  apiFetchFeedback('Filing Flight Plan', path, {
+    method,
+    data: JSON.stringify(body),
+    ignoreBody: true,
+  }).then(
     () => legs.downloadLeg(fpl.legId),
     (error: unknown) => {
       debugLog.log('Problem filing flight plan:', error);
@@ -121,6 +126,7 @@ export function cancelFlightPlan(legs: FilingLegs, leg: Leg, fpl: FlightPlan, on
   const filingId = isObject(leg.filing) ? leg.filing.id : undefined;
   apiFetchFeedback('Cancelling Flight Plan', `filing/${fpl.id},${filingId}`, {
     method: 'DELETE',
+    ignoreBody: true,
   }).then(
     () => legs.downloadLeg(fpl.legId),
     (error: unknown) => {

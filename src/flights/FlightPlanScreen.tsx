@@ -7,10 +7,12 @@ import { etdPopoverStore } from '../filing/EtdPopoverStore';
 import { etdPlacement } from '../filing/popoverPlacement';
 import { platform } from '../platform';
 import { appEvents } from '../session/events';
-import { getSingletonLegsManager } from './LegsManager';
+import type { LegsManager } from './LegsManager';
+import { useLegsManagerAccessor } from './useLegsManager';
 import { PlanTextCanvas } from './PlanTextCanvas';
 import type { FlightPlan, Instant } from './records';
 import { installRecomputeAction, measureRecomputeAnchor } from './recomputeHook';
+import { colors } from '../ui/theme';
 
 export const noConnectionMessage =
   'You must have an Internet connection to contact Velmor servers.';
@@ -21,15 +23,15 @@ interface Shown {
   fplDate: Instant;
 }
 
-function selection(): Shown {
-  const legs = getSingletonLegsManager();
+function selection(legs: LegsManager): Shown {
   const fpl = legs.selectedLeg ? legs.selectedFpl : undefined;
   return { fpl, fplDate: fpl?.depDateTime ?? Date.now() };
 }
 
 /** The selected plan's whole text, and the recompute of the plan for a new departure time. */
 export const FlightPlanScreen = observer(function FlightPlanScreen() {
-  const [shown, setShown] = useState(selection);
+  const legsManager = useLegsManagerAccessor();
+  const [shown, setShown] = useState(() => selection(legsManager()));
   const current = useRef(shown);
   current.current = shown;
   // Whether the open ETD popover is this screen's.
@@ -47,7 +49,7 @@ export const FlightPlanScreen = observer(function FlightPlanScreen() {
       etdPopoverStore.hidePopover();
       return;
     }
-    if (!getSingletonLegsManager().networkStatus) {
+    if (!legsManager().networkStatus) {
       platform.alerts.alert(noConnectionMessage);
       return;
     }
@@ -57,19 +59,21 @@ export const FlightPlanScreen = observer(function FlightPlanScreen() {
       'Update',
       (date) => {
         etdPopoverStore.hidePopover();
-        getSingletonLegsManager().recomputeFplWithDate(current.current.fpl, date);
+        legsManager().recomputeFplWithDate(current.current.fpl, date);
       },
       () => etdPopoverStore.hidePopover(),
     );
     place();
-  }, [place]);
+  }, [place, legsManager]);
 
   useFocusEffect(
     useCallback(() => {
       installRecomputeAction(recompute);
-      const id = appEvents.subscribe('SelectedLegDidChange', () => setShown(selection()));
+      const id = appEvents.subscribe('SelectedLegDidChange', () =>
+        setShown(selection(legsManager())),
+      );
       return () => appEvents.unsubscribe(id);
-    }, [recompute]),
+    }, [recompute, legsManager]),
   );
 
   // Drawn again (a rotation, a wider window) while the popover is open: it follows its button.
@@ -90,5 +94,5 @@ export const FlightPlanScreen = observer(function FlightPlanScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,13 +1,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { palette } from '../ui/palette';
-import { getSingletonLegsManager } from './LegsManager';
+import { colors } from '../ui/theme';
+import { useLegsManager } from './useLegsManager';
 import { pdcTexts } from './pdcRules';
 
 /** The selected leg's clearance: the whole text, then its three sections under their headings. */
 export function PdcScreen() {
   // The leg selected when the screen is drawn; it listens to no event.
-  const texts = pdcTexts(getSingletonLegsManager().selectedLeg);
+  const texts = pdcTexts(useLegsManager().selectedLeg);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="pdcScreen">
       <Text selectable style={styles.whole} testID="pdcWhole">
@@ -36,11 +37,11 @@ export function PdcScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 10 },
-  whole: { fontSize: 28, color: 'black' },
-  mainHeading: { fontSize: 32, fontWeight: 'bold', color: 'black', marginTop: 16 },
-  clearance: { fontSize: 32, color: 'black' },
+  whole: { fontSize: 28, color: colors.text },
+  mainHeading: { fontSize: 32, fontWeight: 'bold', color: colors.text, marginTop: 16 },
+  clearance: { fontSize: 32, color: colors.text },
   heading: { fontSize: 24, fontWeight: 'bold', color: palette.grey, marginTop: 16 },
-  section: { fontSize: 28, color: 'black' },
+  section: { fontSize: 28, color: colors.text },
 });

@@ -9,6 +9,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { palette } from '../ui/palette';
+import { colors } from '../ui/theme';
 import {
   canvasHeight,
   canvasMargin,
@@ -107,7 +108,7 @@ export function PlanTextCanvas({ fpl }: { fpl: FlightPlan | undefined }) {
                 fontSize: font.size * zoom,
                 lineHeight: font.lineHeight * zoom,
                 margin: canvasMargin * zoom,
-                color: 'black',
+                color: colors.text,
               }}
             >
               {planText(fpl)}
@@ -150,7 +151,7 @@ function ZoomButton({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: 'white' },
+  frame: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   controls: {
     position: 'absolute',

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { palette } from '../ui/palette';
+import { colors } from '../ui/theme';
 import { appEvents } from '../session/events';
 import { recomputeDisabled } from './flightPlanRules';
-import { getSingletonLegsManager } from './LegsManager';
+import { useLegsManager } from './useLegsManager';
 import { runRecomputeAction, setRecomputeAnchor } from './recomputeHook';
 
 export interface RecomputeButtonProps {
@@ -41,7 +42,7 @@ export function HeaderRecomputeButton() {
     const id = appEvents.subscribe('SelectedLegDidChange', () => redraw((n) => n + 1));
     return () => appEvents.unsubscribe(id);
   }, []);
-  const legs = getSingletonLegsManager();
+  const legs = useLegsManager();
   return (
     <RecomputeButton
       disabled={recomputeDisabled(legs.selectedLeg, legs.selectedFpl)}
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   pressed: { opacity: 0.6 },
-  label: { color: 'white', fontSize: 16 },
+  label: { color: colors.textOnDark, fontSize: 16 },
 });
