@@ -73,7 +73,7 @@ export const AirportWeather = observer(function AirportWeather({
         />
       )}
       extraData={store.expanded}
-      initialNumToRender={60}
+      initialNumToRender={100}
       ListHeaderComponent={
         pullsToRefresh ? null : <RefreshButton refreshing={store.refreshing} onRefresh={refresh} />
       }

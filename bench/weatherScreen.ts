@@ -1,0 +1,220 @@
+// The weather screen of an airport with 40 METARs, a full TAF and 30 PIREPs, in headless
+// chromium: from the press on the Weather tab to its last section (WINDS) drawn, the record read
+// from the app's cache. The floor is the flight summary of the same runs: from the main layout
+// appearing to the summary drawn with its plan. The figure is the ratio of the medians.
+import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+import { formatApiDate, hourMs, minuteMs } from '../service/data/dates';
+import type { WorldData } from '../service/data/records';
+import { decodeMetar } from '../service/data/weather/decode';
+import { tafItem } from '../service/data/weather/record';
+import { metarText } from '../service/data/weather/reports';
+import { AirportWeatherState } from '../service/data/weather/state';
+import { pirepLines, windsAloft } from '../service/data/weather/upperAir';
+import { demoUserFromEnv } from '../service/demoUser';
+import { startStandInService, type StandInService } from '../service/server';
+import { ensureWebBuild } from '../scripts/buildWeb';
+import { launchChromium } from '../scripts/chromium';
+import { freePort, isPortFree } from '../scripts/freePort';
+import { acquireRunLock } from '../scripts/runLock';
+import { projectRoot, readStamp } from '../scripts/webBuildStamp';
+import { loopbackOrigin, webBuildEnv } from '../scripts/webSettings';
+
+const outDir = join(projectRoot, 'dist-e2e');
+const runs = 7;
+const metarCount = 40;
+const pirepCount = 30;
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+async function choosePort(): Promise<number> {
+  const built = readStamp(outDir)?.settings.AVIQUEN_PROD_API_URL;
+  const port = built ? Number(new URL(built).port) : NaN;
+  return Number.isInteger(port) && port > 0 && (await isPortFree(port)) ? port : freePort();
+}
+
+/** A D-ATIS-less record as long as the benchmark asks: 40 hourly METARs, a 30-hour TAF, 30 PIREPs. */
+function heavyRecord(icao: string, now: number): unknown[] {
+  const state = new AirportWeatherState({ icao, lat: 40.85, lon: -74.06, elevationFt: 9 }, 7, now);
+  const latest = Math.floor((now - 53 * minuteMs) / hourMs) * hourMs + 53 * minuteMs;
+  const metars = Array.from({ length: metarCount }, (_, i) => {
+    const at = latest - i * hourMs;
+    const text = metarText(state.at(at), { icao, timeMs: at, speci: false, auto: false });
+    const decoded = decodeMetar(text);
+    return {
+      product: 'metar',
+      text,
+      report_time: formatApiDate(at),
+      flightRule: decoded.flightRule,
+      decodedWeather: decoded.pairs,
+    };
+  });
+  return [
+    ...metars,
+    tafItem(state, now),
+    { product: 'pirep', text: [pirepLines(state, now, pirepCount).join('\n')] },
+    { product: 'winds', data: windsAloft(state, now) },
+  ];
+}
+
+/** Every airport of the world answers the heavy record. */
+function loadHeavyWeather(service: StandInService): void {
+  const world = service.controls.worldData('prod') as WorldData;
+  const codes = new Set<string>();
+  for (const leg of world.legs) {
+    for (const plan of leg.flightplans) {
+      for (const code of [
+        plan.departure,
+        plan.takeoffAlternate,
+        plan.arrival,
+        plan.alternate,
+        plan.secondAlternate,
+      ]) {
+        if (code) codes.add(code);
+      }
+    }
+  }
+  for (const code of codes)
+    service.controls.setAirportWeather(code, heavyRecord(code, service.controls.now()), 'prod');
+}
+
+async function logInOnce(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  const demo = demoUserFromEnv();
+  await page.getByPlaceholder('Username').fill(demo.username);
+  await page.getByPlaceholder('Password').fill(demo.password);
+  await page.getByTestId('login-button').click();
+  const picker = page.getByTestId('tailPicker');
+  await picker.waitFor();
+  const switches = picker.getByRole('switch');
+  await switches.first().waitFor();
+  for (const control of await switches.all()) await control.click();
+  await picker.getByText('Done', { exact: true }).click();
+  await page.getByTestId('top-bar').getByText(/➞|→/).first().waitFor({ timeout: 60_000 });
+  await page.close();
+}
+
+interface Marks {
+  mainAt?: number;
+  summaryAt?: number;
+  pressedAt?: number;
+  windsAt?: number;
+}
+
+/** One start with the stored session: the summary's drawing, then the Weather tab's. */
+async function oneRun(
+  context: BrowserContext,
+  url: string,
+): Promise<{ summary: number; weather: number }> {
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
+    const watch = new MutationObserver(() => {
+      const now = performance.now();
+      if (marks.mainAt === undefined && document.querySelector('[data-testid="main-layout"]'))
+        marks.mainAt = now;
+      const summary = document.querySelector('[data-testid="flightSummary"]');
+      if (
+        marks.summaryAt === undefined &&
+        summary &&
+        /Last Computed/.test(summary.textContent ?? '')
+      )
+        marks.summaryAt = now;
+      if (marks.pressedAt !== undefined && marks.windsAt === undefined) {
+        if (document.querySelector('[data-testid="section WINDS"]')) marks.windsAt = now;
+      }
+    });
+    watch.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { benchMarks: Marks }).benchMarks.summaryAt,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  await page.evaluate(() => {
+    const marks = (window as unknown as { benchMarks: Marks }).benchMarks;
+    const label = [...document.querySelectorAll('a, [role="tab"], [role="button"], div')].find(
+      (node) => node.textContent === 'Weather' && node.closest('a, [role="tab"], [role="button"]'),
+    );
+    const button = label?.closest('a, [role="tab"], [role="button"]') as
+      HTMLElement | null | undefined;
+    if (!button) throw new Error('no Weather tab');
+    marks.pressedAt = performance.now();
+    button.click();
+  });
+  await page.waitForFunction(
+    () => (window as unknown as { benchMarks: Marks }).benchMarks.windsAt,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  const marks = (await page.evaluate(
+    () => (window as unknown as { benchMarks: Marks }).benchMarks,
+  )) as Required<Marks>;
+  const rows = await page.locator('[data-testid="metar-row"]').count();
+  if (rows < metarCount) throw new Error(`only ${rows} METAR rows drawn`);
+  await page.close();
+  return { summary: marks.summaryAt - marks.mainAt, weather: marks.windsAt - marks.pressedAt };
+}
+
+async function main(): Promise<void> {
+  const release = await acquireRunLock(join(projectRoot, 'e2e-output', '.run.lock'));
+  const port = await choosePort();
+  try {
+    await ensureWebBuild({
+      outDir,
+      env: webBuildEnv(loopbackOrigin(port), process.env, { force: true }),
+      quiet: true,
+    });
+    const service = await startStandInService({
+      port,
+      host: '127.0.0.1',
+      webRoot: outDir,
+      demoUser: demoUserFromEnv(),
+    });
+    const browser = await launchChromium();
+    try {
+      loadHeavyWeather(service);
+      const context = await browser.newContext({ viewport: { width: 1366, height: 1024 } });
+      await logInOnce(context, service.url);
+      // The first run downloads the records; the others read them from the app's cache.
+      await oneRun(context, service.url);
+      const summary: number[] = [];
+      const weather: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const result = await oneRun(context, service.url);
+        summary.push(result.summary);
+        weather.push(result.weather);
+      }
+      console.log(
+        `weather screen, ${metarCount} METARs, a full TAF and ${pirepCount} PIREPs, tab press to the last section: median ${ms(median(weather))}`,
+      );
+      console.log(`  runs: ${weather.map(ms).join(', ')}`);
+      console.log(
+        `flight summary, main layout to the summary drawn: median ${ms(median(summary))}`,
+      );
+      console.log(`  runs: ${summary.map(ms).join(', ')}`);
+      console.log(
+        `ratio (weather screen / flight summary): ${(median(weather) / median(summary)).toFixed(1)}`,
+      );
+    } finally {
+      await browser.close();
+      await service.close();
+    }
+  } finally {
+    release();
+  }
+}
+
+main().catch((error: Error) => {
+  console.error(error.stack ?? error.message);
+  process.exit(1);
+});
