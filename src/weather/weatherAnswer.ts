@@ -1,21 +1,15 @@
-import * as v from 'valibot';
+import { checkRecords, record, text } from '../session/recordSchema';
 import type { WeatherItem } from './weatherRecord';
 
-// The checked edge of the weather answer: a list of product items, each naming its kind. The
-// items keep every field they came with; fields that the screens read are checked where they are
-// read, so one odd field never costs the whole record.
+// The checked edge of the weather answer: a list of product items, each naming its kind (an item
+// without a `product` text is dropped and logged). The items keep every field they came with,
+// the NOTAM categories' too; the fields of each kind are read by the checks of weatherRecord.ts,
+// which serve the cached records as well, so one odd field never costs the whole record.
 
-const weatherItemSchema = v.looseObject({ product: v.string() });
-const weatherAnswerSchema = v.array(v.unknown());
+const weatherItemSchema = record({ product: text });
 
-/** The answer's product items (others left out), or undefined when the answer is not a list. */
+/** The answer's product items, or undefined when the answer is not a list. */
 export function weatherAnswerItems(data: unknown): WeatherItem[] | undefined {
-  const answer = v.safeParse(weatherAnswerSchema, data);
-  if (!answer.success) return undefined;
-  const items: WeatherItem[] = [];
-  for (const value of answer.output) {
-    const item = v.safeParse(weatherItemSchema, value);
-    if (item.success) items.push(item.output as WeatherItem);
-  }
-  return items;
+  if (!Array.isArray(data)) return undefined;
+  return checkRecords(weatherItemSchema, data, 'weather product');
 }
