@@ -1,6 +1,7 @@
 import type { TailRecord } from './tails';
 import { formatHHMM, formatUIDateTime } from './dates';
 import { isLiveFiling, type FlightPlan, type Leg } from './records';
+import { shownText } from '../session/recordSchema';
 
 export const noFilingText = 'No Request for Filing';
 
@@ -40,8 +41,7 @@ export function routeCopyText(fpl: FlightPlan): string {
 }
 
 export function filingStatusText(leg: Leg | undefined): string {
-  const status = leg?.filing?.status;
-  return status ? status : noFilingText;
+  return shownText(leg?.filing?.status) || noFilingText;
 }
 
 /** The filed departure, shown only while a filing is live. */
@@ -91,6 +91,4 @@ export function showsFilingButton(context: FilingButtonContext): boolean {
 }
 
 /** A shown value of a plan (text or number), or the empty text when the service sent none. */
-export function shownValue(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+export const shownValue = shownText;

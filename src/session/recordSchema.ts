@@ -53,6 +53,15 @@ export function objectAsItCame<T extends Fields = Fields>() {
   return v.custom<T>(isFields, 'an object');
 }
 
+/**
+ * A service value as a screen draws it: text as it came, a finite number as its digits, and
+ * anything else (absent, null, an object) as the empty text, never "[object Object]".
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** A field the app reads: its value when it has the described type, else absent. */
 export function field<TSchema extends AnySchema>(schema: TSchema) {
   return v.fallback(v.optional(schema), undefined);

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import type { FlightPlan, Leg } from '../flights/records';
+import { shownText } from '../session/recordSchema';
 
 /** The arrow between the airports of a title: "→" on iOS, "➞" everywhere else. */
 export function titleArrow(os: string = Platform.OS): string {
@@ -13,7 +14,7 @@ export function legTitleOf(
   arrow: string = titleArrow(),
 ): string | undefined {
   if (!selectedLeg || !selectedFpl) return undefined;
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  const text = shownText;
   return `${text(selectedFpl.recall)} ${text(selectedFpl.departure)} ${arrow} ${text(selectedFpl.arrival)}`;
 }
 
