@@ -24,7 +24,9 @@ import { CockpitBackdrop } from './CockpitBackdrop';
 import { images } from './images';
 import { LoginForm } from './LoginForm';
 import { IntegrityWarning } from '../ui/IntegrityWarning';
-import { colors, environmentColor } from '../ui/theme';
+import { palette } from '../ui/palette';
+import { colors, environmentColor, typeSizes } from '../ui/theme';
+import { TextField } from '../ui/TextField';
 
 interface Props {
   prodSatStore: ProdSatStore;
@@ -76,13 +78,12 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
             <Text style={styles.version} allowFontScaling={false}>
               {`Version ${versionString}`}
             </Text>
-            <TextInput
+            <TextField
               ref={usernameField}
               style={styles.field}
               value={form.username}
               onChangeText={(text) => form.setUsername(text)}
               placeholder="Username"
-              placeholderTextColor="#888"
               autoCorrect={false}
               autoCapitalize="none"
               autoComplete="username"
@@ -90,13 +91,12 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
               submitBehavior="submit"
               onSubmitEditing={() => passwordField.current?.focus()}
             />
-            <TextInput
+            <TextField
               ref={passwordField}
               style={styles.field}
               value={form.password}
               onChangeText={(text) => form.setPassword(text)}
               placeholder="Password"
-              placeholderTextColor="#888"
               secureTextEntry
               autoCorrect={false}
               autoCapitalize="none"
@@ -125,7 +125,7 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
                 {isSat ? 'Log In (SAT)' : 'Log In'}
               </Text>
               {form.animating && (
-                <ActivityIndicator size="large" color="#888" style={styles.busy} />
+                <ActivityIndicator size="large" color={palette.grey} style={styles.busy} />
               )}
             </Pressable>
             <View style={styles.links}>
@@ -180,15 +180,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
     marginBottom: 10,
   },
-  field: {
-    height: 40,
-    backgroundColor: colors.background,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    color: colors.text,
-    marginBottom: 8,
-  },
+  field: { height: 40, fontSize: typeSizes.callout, marginBottom: 8 },
   message: { color: colors.textOnDark, fontSize: 14, textAlign: 'center', minHeight: 34 },
   button: {
     height: 42,

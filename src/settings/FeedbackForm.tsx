@@ -11,11 +11,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../ui/palette';
-import { useEnvironment, useSession } from '../ui/AppStores';
+import { useSession } from '../ui/AppStores';
 import { versionString } from '../session/version';
 import { IconButton } from '../ui/IconButton';
 import { FeedbackFormStore } from './FeedbackFormStore';
-import { colors, environmentColor } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
+import { ModalHeader } from '../ui/ModalHeader';
+import { TextField } from '../ui/TextField';
 
 export const feedbackTitle = 'Aviquen Pocket Feedback';
 
@@ -31,7 +33,6 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
   const emailField = useRef<TextInput>(null);
   const commentsField = useRef<TextInput>(null);
   const insets = useSafeAreaInsets();
-  const titleColor = environmentColor(useEnvironment().isSat);
 
   const submit = () => {
     void form.submit(session.username, versionString);
@@ -40,11 +41,7 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.titleBar, { backgroundColor: titleColor, paddingTop: insets.top + 12 }]}>
-        <Text style={styles.title} allowFontScaling={false} accessibilityRole="header">
-          {feedbackTitle}
-        </Text>
-      </View>
+      <ModalHeader title={feedbackTitle} />
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -54,21 +51,19 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
           keyboardShouldPersistTaps="handled"
         >
           <Text style={styles.heading}>Contact Info:</Text>
-          <TextInput
+          <TextField
             style={styles.field}
             placeholder="Name"
-            placeholderTextColor={palette.grey}
             value={form.name}
             onChangeText={(text) => form.setName(text)}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => phoneField.current?.focus()}
           />
-          <TextInput
+          <TextField
             ref={phoneField}
             style={styles.field}
             placeholder="Phone Number"
-            placeholderTextColor={palette.grey}
             value={form.phoneNumber}
             onChangeText={(text) => form.setPhoneNumber(text)}
             keyboardType="phone-pad"
@@ -76,11 +71,10 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
             submitBehavior="submit"
             onSubmitEditing={() => emailField.current?.focus()}
           />
-          <TextInput
+          <TextField
             ref={emailField}
             style={styles.field}
             placeholder="Email Address"
-            placeholderTextColor={palette.grey}
             value={form.emailAddress}
             onChangeText={(text) => form.setEmailAddress(text)}
             keyboardType="email-address"
@@ -91,7 +85,7 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
             onSubmitEditing={() => commentsField.current?.focus()}
           />
           <Text style={styles.heading}>Comments:</Text>
-          <TextInput
+          <TextField
             ref={commentsField}
             style={[styles.field, styles.comments]}
             accessibilityLabel="Comments"
@@ -128,8 +122,6 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.darkGrey },
-  titleBar: { paddingBottom: 12, alignItems: 'center' },
-  title: { color: colors.textOnDark, fontWeight: 'bold', fontSize: 20 },
   body: { flex: 1 },
   content: { padding: 20, width: '100%', maxWidth: 640, alignSelf: 'center' },
   heading: {
@@ -139,15 +131,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 8,
   },
-  field: {
-    backgroundColor: colors.background,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 17,
-    marginBottom: 12,
-    color: colors.text,
-  },
+  field: { paddingVertical: 8, fontSize: typeSizes.body, marginBottom: 12 },
   comments: { minHeight: 120 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 12 },
   button: { width: 140 },

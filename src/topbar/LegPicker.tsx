@@ -8,7 +8,6 @@ import { useLegsManager } from '../flights/useLegsManager';
 import type { FlightPlan, Leg } from '../flights/records';
 import { PlanFigures } from '../flights/PlanFigures';
 import { filingStatusText, shownValue } from '../flights/summaryRules';
-import { useEnvironment } from '../ui/AppStores';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
 import { fplInfoStore } from './FplInfoStore';
 import {
@@ -21,7 +20,8 @@ import {
 } from './legPickerRules';
 import { LegPickerStore } from './LegPickerStore';
 import { useScreenStore } from '../ui/useScreenStore';
-import { colors, environmentColor } from '../ui/theme';
+import { colors } from '../ui/theme';
+import { ModalHeader } from '../ui/ModalHeader';
 
 export const legPickerTitle = 'Select Flight Plan';
 export const noFlightPlansText = 'No flight plans';
@@ -143,7 +143,6 @@ const LegRow = observer(function LegRow({ leg, store }: { leg: Leg; store: LegPi
 /** The modal in which the user chooses a leg and one of its flight plans. */
 export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () => void }) {
   const legsManager = useLegsManager();
-  const environment = useEnvironment();
   const store = useScreenStore(() => new LegPickerStore(legsManager, fplInfoStore, onClose));
   const insets = useSafeAreaInsets();
 
@@ -152,29 +151,7 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
 
   return (
     <View style={styles.screen} testID="legPicker">
-      <View
-        style={[
-          styles.header,
-          {
-            backgroundColor: environmentColor(environment.isSat),
-            paddingTop: insets.top + 8,
-          },
-        ]}
-      >
-        <Text allowFontScaling={false} style={styles.title} accessibilityRole="header">
-          {legPickerTitle}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Done"
-          onPress={() => store.doneButtonTapped()}
-          style={({ pressed }) => [styles.doneButton, pressed ? styles.pressed : null]}
-        >
-          <Text allowFontScaling={false} style={styles.doneText}>
-            Done
-          </Text>
-        </Pressable>
-      </View>
+      <ModalHeader title={legPickerTitle} done={{ onPress: () => store.doneButtonTapped() }} />
       <RefreshableScrollView
         testID="legList"
         refreshing={store.isLoading}
@@ -202,32 +179,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.panel,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 10,
-  },
-  title: {
-    color: colors.textOnDark,
-    fontWeight: 'bold',
-    fontSize: 22,
-    flexShrink: 1,
-  },
-  doneButton: {
-    width: 90,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: palette.terraCotta,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 12,
-  },
-  doneText: {
-    color: colors.textOnDark,
-    fontSize: 20,
   },
   pressed: {
     opacity: 0.6,

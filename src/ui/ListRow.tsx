@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, typeSizes } from './theme';
+
+interface Props {
+  title: string;
+  detail?: string;
+  /** What the whole text part does when pressed. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  /** A control at the right end: a switch, a button. */
+  accessory?: ReactNode;
+}
+
+/** One row of a list: a bold title over a quieter detail line, and an optional control. */
+export function ListRow({ title, detail, onPress, accessibilityLabel, accessory }: Props) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? [title, detail].filter(Boolean).join(' ')}
+        onPress={onPress}
+        style={styles.texts}
+      >
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {detail !== undefined ? (
+          <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
+            {detail}
+          </Text>
+        ) : null}
+      </Pressable>
+      {accessory}
+    </View>
+  );
+}
+
+/** The hairline between two rows. */
+export function RowSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  texts: { flex: 1, marginRight: 12 },
+  title: { fontSize: typeSizes.heading, fontWeight: 'bold', color: colors.text },
+  detail: { fontSize: typeSizes.small, color: colors.faintText, marginTop: 2 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginLeft: 16,
+  },
+});
