@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { settle } from '../../test/fakes';
 import { dropLegsManager, getSingletonLegsManager } from '../flights/LegsManager';
 import { storedLegsText } from '../flights/legRules';
-import { copyOf, legRecord, planRecord } from '../flights/test/serviceRecords';
+import { copyOf, legRecord, planRecord } from '../flights/test/legFixtures';
 import { startLoggedIn, type TestSession } from '../flights/test/session';
 import { debugLog } from '../platform/debugLog';
 import { dropDownloadManager } from '../session/DownloadManager';

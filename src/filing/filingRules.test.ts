@@ -1,4 +1,4 @@
-import { leg, plan } from '../flights/test/screenLegs';
+import { leg, plan } from '../flights/test/legFixtures';
 import type { FilingStatus } from '../flights/records';
 import {
   buttonRule,

@@ -13,14 +13,8 @@ import { FlightPlanScreen } from './FlightPlanScreen';
 import { PdcScreen } from './PdcScreen';
 import type { Leg } from './records';
 import { loadTails, tailsState } from './tails';
-import {
-  leg,
-  legsRoute,
-  plan,
-  startWithLegs,
-  stopLegs,
-  type StartOptions,
-} from './test/screenLegs';
+import { leg, plan } from './test/legFixtures';
+import { legsRoute, startWithLegs, stopLegs, type StartOptions } from './test/session';
 import { renderWithStores } from '../../test/renderWithStores';
 
 afterEach(stopLegs);

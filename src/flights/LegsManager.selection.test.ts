@@ -4,7 +4,7 @@ import { getSingletonDownloadManager } from '../session/DownloadManager';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents } from '../session/events';
 import { getSingletonLegsManager, type LegsManager } from './LegsManager';
-import { copyOf, legRecord, planRecord } from './test/serviceRecords';
+import { copyOf, legRecord, planRecord } from './test/legFixtures';
 import { recordEvents, startLoggedIn, type TestSession } from './test/session';
 
 const now = Date.UTC(2024, 2, 5, 14, 30, 0);

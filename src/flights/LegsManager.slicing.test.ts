@@ -3,7 +3,7 @@ import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { dropLegsManager, LegsManager } from './LegsManager';
 import { legsKey, selectedLegIdKey } from '../session/persistedKeys';
 import { legsOfAnswer, storedLegsText } from './legRules';
-import { copyOf, legRecord, planRecord, type RawRecord } from './test/serviceRecords';
+import { copyOf, legRecord, planRecord, type RawRecord } from './test/legFixtures';
 import { recordEvents, startLoggedIn } from './test/session';
 import { runAnswers } from './test/slicedRuns';
 

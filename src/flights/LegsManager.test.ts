@@ -6,7 +6,7 @@ import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents } from '../session/events';
 import { getSingletonLegsManager, type LegsManager } from './LegsManager';
 import { saveTailsOfInterest } from './tails';
-import { copyOf, legRecord, planRecord } from './test/serviceRecords';
+import { copyOf, legRecord, planRecord } from './test/legFixtures';
 import { recordEvents, startLoggedIn, type TestSession } from './test/session';
 
 const now = Date.UTC(2024, 2, 5, 14, 30, 0);

@@ -10,7 +10,7 @@ import {
   storedLegsText,
 } from './legRules';
 import type { Leg } from './records';
-import { copyOf, legRecord, planRecord } from './test/serviceRecords';
+import { copyOf, legRecord, planRecord } from './test/legFixtures';
 
 const utc = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
 

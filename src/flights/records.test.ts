@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debugLog';
 import { checkedLeg, checkedLegs } from './records';
-import { legRecord, planRecord, type RawRecord } from './test/serviceRecords';
+import { legRecord, planRecord, type RawRecord } from './test/legFixtures';
 
 const leg = (fields: Record<string, unknown>, plans: unknown[] = [planRecord(11, 1)]) =>
   legRecord(1, plans as RawRecord[], {}, fields);

@@ -9,7 +9,7 @@ import {
   showsFilingButton,
   type FilingButtonContext,
 } from './summaryRules';
-import { plan, leg } from './test/screenLegs';
+import { plan, leg } from './test/legFixtures';
 
 const departure = parseApiDate('2024-03-05 09:07:00') as number;
 

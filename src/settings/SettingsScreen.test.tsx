@@ -9,7 +9,8 @@ import { credentialService } from '../session/UserStore';
 import { versionString } from '../session/version';
 import { settle } from '../../test/fakes';
 import { startTestSession } from '../../test/session';
-import { legFixture, legsManagerWith } from '../flights/test/upcomingLegs';
+import { legFixture } from '../flights/test/legFixtures';
+import { legsManagerWith } from '../flights/test/session';
 import {
   feedbackEmailFailedMessage,
   giveFeedback,

@@ -1,14 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { settle } from '../../test/fakes';
-import {
-  leg,
-  legsRoute,
-  plan,
-  startWithLegs,
-  stopLegs,
-  type StartOptions,
-} from '../flights/test/screenLegs';
+import { leg, plan } from '../flights/test/legFixtures';
+import { legsRoute, startWithLegs, stopLegs, type StartOptions } from '../flights/test/session';
 import { networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
 import { fplInfoStore } from './FplInfoStore';

@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/debugLog';
-import { leg, plan } from '../flights/test/screenLegs';
+import { leg, plan } from '../flights/test/legFixtures';
 import type { Leg } from '../flights/records';
 import {
   firstBasePlanId,

@@ -3,7 +3,7 @@ import { debugLog } from '../../platform/debugLog';
 import { downloadMessageStore } from '../../session/DownloadMessageStore';
 import { settle } from '../../../test/fakes';
 import type { Slicing } from '../slicedWork';
-import { copyOf } from './serviceRecords';
+import { copyOf } from './legFixtures';
 import { recordEvents, startLoggedIn } from './session';
 
 /** What a run of legs answers left behind: held legs, selection, stored keys and the events. */
