@@ -1,6 +1,7 @@
 import { settle } from '../../test/fakes';
 import type { FilingStatus, Leg } from '../flights/records';
-import { leg, plan, startWithLegs, stopLegs } from '../flights/test/screenLegs';
+import { leg, plan } from '../flights/test/legFixtures';
+import { startWithLegs, stopLegs } from '../flights/test/session';
 import { networkIssuesMessage } from '../session/apiClient';
 import { noFilingDataMessage } from './filingRequests';
 import { filingMessages } from './filingRules';

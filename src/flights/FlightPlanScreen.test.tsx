@@ -9,7 +9,8 @@ import { FilingScreen } from '../filing/FilingScreen';
 import { FlightPlanScreen, noConnectionMessage } from './FlightPlanScreen';
 import { FlightStack } from './FlightStack';
 import { PdcScreen } from './PdcScreen';
-import { leg, plan, startWithLegs, stopLegs, type StartOptions } from './test/screenLegs';
+import { leg, plan } from './test/legFixtures';
+import { startWithLegs, stopLegs, type StartOptions } from './test/session';
 
 afterEach(async () => {
   await act(async () => etdPopoverStore.hidePopover());
