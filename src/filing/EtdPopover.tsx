@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   prompt: { color: colors.textOnDark, fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
-  band: { alignSelf: 'stretch', backgroundColor: '#eeeeee' },
+  band: { alignSelf: 'stretch', backgroundColor: palette.lightGrey },
   button: {
     marginTop: 10,
     height: 30,

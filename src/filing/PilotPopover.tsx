@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     height: 40,
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: palette.lightGrey,
     paddingHorizontal: 8,
   },
   pressed: { backgroundColor: '#f2f2f2' },

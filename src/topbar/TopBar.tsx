@@ -39,7 +39,7 @@ export const TopBar = observer(function TopBar({ store: given }: Props) {
         accessibilityHint="Opens the leg picker"
       >
         {title.busy ? (
-          <ActivityIndicator color="white" style={styles.spinner} testID="title-busy" />
+          <ActivityIndicator color={colors.textOnDark} style={styles.spinner} testID="title-busy" />
         ) : null}
         <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
           {title.text}

@@ -51,7 +51,7 @@ export function RefreshButton({
         ]}
       >
         {refreshing ? (
-          <ActivityIndicator size="small" color="#555" />
+          <ActivityIndicator size="small" color={colors.dimText} />
         ) : (
           <Text style={styles.refreshIcon}>↻</Text>
         )}
