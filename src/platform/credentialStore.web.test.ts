@@ -92,4 +92,20 @@ describe('the web credential store', () => {
     await expect(store.getCredentials(service)).resolves.toBeNull();
     expect(await storedRecords()).toHaveLength(0);
   });
+
+  it('repairs a database that lost its stores, so the entry is kept again', async () => {
+    await new Promise<void>((resolve, reject) => {
+      const opening = indexedDB.open('aviquen-pocket-credentials', 1);
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        opening.result.close();
+        resolve();
+      };
+    });
+    const store = createWebCredentialStore(indexedDB, subtle());
+    await store.setCredentials(service, username, password);
+    await expect(
+      createWebCredentialStore(indexedDB, subtle()).getCredentials(service),
+    ).resolves.toEqual({ username, password });
+  });
 });

@@ -21,13 +21,29 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
-  const opening = indexedDb.open(databaseName, 1);
+const storeNames = [keyStoreName, entryStoreName];
+
+function open(indexedDb: IDBFactory, version?: number): Promise<IDBDatabase> {
+  const opening = indexedDb.open(databaseName, version);
   opening.onupgradeneeded = () => {
-    opening.result.createObjectStore(keyStoreName);
-    opening.result.createObjectStore(entryStoreName);
+    for (const name of storeNames) {
+      if (!opening.result.objectStoreNames.contains(name)) opening.result.createObjectStore(name);
+    }
   };
   return request(opening);
+}
+
+/**
+ * The database with both of its stores. One that lost a store (cleared by hand, an upgrade cut
+ * short) would fail every read and write, and so log the user out at every start: an upgrade to
+ * the next version creates what is missing.
+ */
+async function openDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
+  const db = await open(indexedDb);
+  if (storeNames.every((name) => db.objectStoreNames.contains(name))) return db;
+  const next = db.version + 1;
+  db.close();
+  return open(indexedDb, next);
 }
 
 async function withStore<T>(
@@ -40,8 +56,10 @@ async function withStore<T>(
   const result = await request(work(transaction.objectStore(storeName)));
   await new Promise<void>((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    transaction.onerror = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
   });
   return result;
 }
@@ -54,8 +72,11 @@ export function createWebCredentialStore(
   const db = () => (database ??= openDatabase(indexedDb));
 
   async function entryKey(): Promise<CryptoKey> {
-    const existing = await withStore<CryptoKey | undefined>(await db(), keyStoreName, 'readonly', (s) =>
-      s.get(keyId),
+    const existing = await withStore<CryptoKey | undefined>(
+      await db(),
+      keyStoreName,
+      'readonly',
+      (s) => s.get(keyId),
     );
     if (existing) return existing;
     const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [

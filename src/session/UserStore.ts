@@ -118,7 +118,8 @@ export class UserStore {
     storeWithoutWaiting(installedKey, 'yes');
     platform.credentials
       .setCredentials(credentialService, this.username, entry)
-      .catch(() => undefined);
+      // The session then lasts only until the app is closed; the log says why.
+      .catch((error: unknown) => debugLog.warn('could not keep the session:', error));
   }
 
   load(): void {
