@@ -63,18 +63,22 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
       />
       <CockpitBackdrop />
       <KeyboardAvoidingView
+        role="main"
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
           <IntegrityWarning compromised={compromised} />
           <View style={styles.panel}>
-            <Image
-              source={images.logo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="Aviquen Pocket"
-            />
+            <View role="heading" aria-level={1} accessibilityRole="header">
+              <Image
+                source={images.logo}
+                style={styles.logo}
+                resizeMode="contain"
+                role="img"
+                accessibilityLabel="Aviquen Pocket"
+              />
+            </View>
             <Text style={styles.version} allowFontScaling={false}>
               {`Version ${versionString}`}
             </Text>

@@ -62,6 +62,25 @@ describe('what the root shows', () => {
     expect(findLegsManager()).toBeUndefined();
   });
 
+  it('tells a screen reader which tab is selected and hides the screens of the others', async () => {
+    const { prodSatStore, userStore } = await startTestSession({ loggedIn: true });
+    await render(
+      <Root prodSatStore={prodSatStore} userStore={userStore} startupReset={new StartupReset()} />,
+    );
+    // On iOS a tab reads as a button that names its place in the bar.
+    const tab = (label: string, place: number) =>
+      screen.getByRole('button', { name: `${label}, tab, ${place} of 5` });
+    expect(tab('Flight', 1)).toBeSelected();
+    expect(tab('Weather', 2)).not.toBeSelected();
+    expect(screen.getByTestId('flightSummary')).toBeTruthy();
+
+    await fireEvent.press(tab('Weather', 2));
+    expect(tab('Weather', 2)).toBeSelected();
+    expect(tab('Flight', 1)).not.toBeSelected();
+    expect(screen.queryByTestId('flightSummary')).toBeNull();
+    expect(screen.getByTestId('flightSummary', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('keeps the launch screen while a reset of the stored session is pending', async () => {
     const { prodSatStore, userStore } = await startTestSession({ loggedIn: true });
     const startupReset = new StartupReset();

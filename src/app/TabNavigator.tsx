@@ -5,6 +5,7 @@ import { SettingsScreen } from '../settings/SettingsScreen';
 import { TrackingScreen } from '../settings/TrackingScreen';
 import { tabIcons } from './images';
 import { FilingSlot, FlightPlanSlot, NotamsTabSlot, PdcSlot, WeatherTabSlot } from './layoutSlots';
+import { LandmarkTabBar, tabScreenLayout } from './tabLandmarks';
 import { palette } from '../ui/palette';
 import type { TabParamList, TabRoute } from '../ui/routes';
 import { colors } from '../ui/theme';
@@ -34,6 +35,8 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="FPL"
+      tabBar={LandmarkTabBar}
+      screenLayout={tabScreenLayout}
       screenOptions={({ route }) => ({
         headerShown: false,
         lazy: true,

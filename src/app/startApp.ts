@@ -3,6 +3,7 @@ import type { ProdSatStore } from '../session/ProdSatStore';
 import type { UserStore } from '../session/UserStore';
 import { installNotams } from '../notams/installNotams';
 import { installWeather } from '../weather/installWeather';
+import { installFocusRing } from '../ui/focusRing';
 import { installDefaultFontFamily } from './installDefaultFont';
 import { StartupReset } from './startupReset';
 
@@ -17,6 +18,7 @@ let started: StartedApp | undefined;
 /** The platform defaults of the app, set before the first screen. */
 export function applyPlatformDefaults(): void {
   installDefaultFontFamily('roboto');
+  installFocusRing();
 }
 
 /** Starts the session layer (with the per-user managers' listeners); runs once per app run. */

@@ -13,7 +13,7 @@ const Stack = createNativeStackNavigator<FlightStackParamList>();
 
 const screenOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: palette.lightGrey },
-  headerTintColor: colors.tint,
+  headerTintColor: colors.actionText,
   headerTitleStyle: { color: colors.text, fontWeight: 'bold' },
   contentStyle: { backgroundColor: colors.background },
 };

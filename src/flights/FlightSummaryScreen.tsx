@@ -37,7 +37,7 @@ type Navigate = (screen: FlightStackRoute) => void;
 function Section({ caption, children }: { caption: string; children: React.ReactNode }) {
   return (
     <KeyboardDismissingView style={styles.section} testID={`section ${caption}`}>
-      <Text allowFontScaling={false} style={styles.caption}>
+      <Text allowFontScaling={false} style={styles.caption} role="heading" aria-level={2}>
         {caption}
       </Text>
       {children}
@@ -97,10 +97,7 @@ function FlightPlanSection({
           style={({ pressed }) => [styles.copyButton, pressed ? styles.pressed : null]}
         >
           <Text allowFontScaling={false} style={styles.copyText}>
-            Copy
-          </Text>
-          <Text allowFontScaling={false} style={styles.copyText}>
-            Route
+            {'Copy\nRoute'}
           </Text>
         </Pressable>
       </View>
@@ -218,7 +215,7 @@ const styles = StyleSheet.create({
   caption: {
     fontSize: 13,
     fontWeight: 'bold',
-    color: palette.grey,
+    color: colors.dimText,
     marginBottom: 6,
   },
   recallLine: {
@@ -268,8 +265,9 @@ const styles = StyleSheet.create({
   copyText: {
     fontSize: 13,
     lineHeight: 16,
-    color: colors.tint,
+    color: colors.actionText,
     fontWeight: '600',
+    textAlign: 'center',
   },
   pressed: {
     opacity: 0.5,

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
 
 const largeStyles = StyleSheet.create({
   row: { marginTop: 10, marginBottom: 8 },
-  label: { color: palette.grey },
+  label: { color: colors.dimText },
   value: { fontSize: 17, color: palette.darkRedText, fontWeight: '600' },
 });
 

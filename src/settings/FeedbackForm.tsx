@@ -50,7 +50,9 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={styles.heading}>Contact Info:</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>
+            Contact Info:
+          </Text>
           <TextField
             style={styles.field}
             placeholder="Name"
@@ -84,7 +86,9 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
             submitBehavior="submit"
             onSubmitEditing={() => commentsField.current?.focus()}
           />
-          <Text style={styles.heading}>Comments:</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>
+            Comments:
+          </Text>
           <TextField
             ref={commentsField}
             style={[styles.field, styles.comments]}

@@ -120,7 +120,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 24,
   },
-  version: { fontSize: 18, color: palette.blue, textDecorationLine: 'underline', marginBottom: 8 },
+  version: {
+    fontSize: 18,
+    color: colors.actionText,
+    textDecorationLine: 'underline',
+    marginBottom: 8,
+  },
   user: { fontSize: 17, color: colors.text, marginBottom: 20 },
   buttons: { gap: 14, alignItems: 'center' },
   button: { width: 300 },

@@ -191,3 +191,20 @@ describe('pull to refresh', () => {
     expect(legIds()).toEqual(['legId2', 'legId1']);
   });
 });
+
+describe('screen reader', () => {
+  it('marks the selected leg and plan and says whether CDR plans are unfolded', async () => {
+    await showPicker();
+    expect(screen.getByRole('header', { name: 'Select Flight Plan' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Done' })).toBeEnabled();
+    expect(screen.getByTestId('legId1')).toBeSelected();
+    expect(screen.getByTestId('id11')).toBeSelected();
+    expect(screen.getByTestId('legId2')).not.toBeSelected();
+    expect(screen.getByTestId('id21')).not.toBeSelected();
+
+    const folded = screen.getByRole('button', { name: 'Unfold CDR plans of A' });
+    expect(folded).toBeCollapsed();
+    await fireEvent.press(folded);
+    expect(screen.getByRole('button', { name: 'Fold CDR plans of A' })).toBeExpanded();
+  });
+});

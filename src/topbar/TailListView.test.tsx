@@ -142,3 +142,16 @@ describe('Reload Tails', () => {
     expect(fakes.http.requestsTo(legsRoute)).toHaveLength(1);
   });
 });
+
+describe('screen reader', () => {
+  it('names each switch by the texts of its row and tells whether it is on', async () => {
+    await showPicker();
+    expect(screen.getByRole('header', { name: 'Select Tails of Interest' })).toBeTruthy();
+    const toggle = () => screen.getByRole('switch', { name: 'N123AB Gulfstream G650ER' });
+    expect(toggle()).not.toBeChecked();
+    expect(done()).toBeDisabled();
+    await fireEvent(toggle(), 'valueChange', true);
+    expect(toggle()).toBeChecked();
+    expect(done()).toBeEnabled();
+  });
+});

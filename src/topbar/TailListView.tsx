@@ -49,6 +49,8 @@ const TailRow = observer(function TailRow({
   store: TailPickerStore;
 }) {
   const selected = store.isSelected(tail);
+  // The switch is the row's control for keyboards and screen readers, named by the row's texts.
+  const name = `${tail.tail_number} ${tail.tail_type ?? ''}`.trim();
   return (
     <ListRow
       title={tail.tail_number}
@@ -57,7 +59,8 @@ const TailRow = observer(function TailRow({
       accessory={
         <Switch
           testID={`tailSwitch ${tail.tail_number}`}
-          accessibilityLabel={`Load flights of ${tail.tail_number}`}
+          accessibilityLabel={name}
+          accessibilityState={{ checked: selected }}
           value={selected}
           onValueChange={(value) => store.handleTailSelect(tail, value)}
           trackColor={{ true: colors.accent, false: colors.border }}

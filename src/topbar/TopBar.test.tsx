@@ -202,3 +202,15 @@ describe('bar', () => {
     expect(fakes.alerts.last?.message).toBe(searchNotAvailableMessage);
   });
 });
+
+describe('screen reader', () => {
+  it('reads the title box by its text, names the search button and reads the clock', async () => {
+    const { fakes } = await start();
+    await legsManagerWith(fakes, [tebToPbi]);
+    await showBar();
+    const titleBox = screen.getByRole('button', { name: 'A12 KTEB → KPBI' });
+    expect(titleBox.props.accessibilityHint).toBe('Opens the leg picker');
+    expect(screen.getByRole('button', { name: 'Airport search' })).toBeTruthy();
+    expect(screen.getByLabelText('UTC time 09:05Z')).toHaveTextContent('09:05Z');
+  });
+});

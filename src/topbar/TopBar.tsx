@@ -4,10 +4,10 @@ import { palette } from '../ui/palette';
 import { useLegsManagerAccessor } from '../flights/useLegsManager';
 import { useEnvironment } from '../ui/AppStores';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
-import { FeedbackForm } from '../settings/FeedbackForm';
+import { FeedbackForm, feedbackTitle } from '../settings/FeedbackForm';
 import { AppModal } from '../ui/AppModal';
-import { LegPicker } from './LegPicker';
-import { TailListView } from './TailListView';
+import { LegPicker, legPickerTitle } from './LegPicker';
+import { TailListView, tailPickerTitle } from './TailListView';
 import { barTitle } from './titleRules';
 import { TopBarStore } from './TopBarStore';
 import { ZuluTime } from './ZuluTime';
@@ -30,7 +30,7 @@ export const TopBar = observer(function TopBar({ store: given }: Props) {
   const title = barTitle(downloadMessageStore.message, store.legTitle, store.hasLegs);
 
   return (
-    <View style={[styles.bar, { backgroundColor: background }]} testID="top-bar">
+    <View style={[styles.bar, { backgroundColor: background }]} testID="top-bar" role="banner">
       <StatusBar backgroundColor={background} barStyle="light-content" />
       <Pressable
         style={[styles.frame, styles.titleBox]}
@@ -56,13 +56,13 @@ export const TopBar = observer(function TopBar({ store: given }: Props) {
           🔍
         </Text>
       </Pressable>
-      <AppModal visible={store.showTOI}>
+      <AppModal visible={store.showTOI} title={tailPickerTitle}>
         {store.showTOI ? <TailListView onClose={() => store.setShowTOI(false)} /> : null}
       </AppModal>
-      <AppModal visible={store.showFeedback}>
+      <AppModal visible={store.showFeedback} title={feedbackTitle}>
         {store.showFeedback ? <FeedbackForm onClose={() => store.setShowFeedback(false)} /> : null}
       </AppModal>
-      <AppModal visible={store.showLegPicker}>
+      <AppModal visible={store.showLegPicker} title={legPickerTitle}>
         {store.showLegPicker ? <LegPicker onClose={() => store.setShowLegPicker(false)} /> : null}
       </AppModal>
     </View>

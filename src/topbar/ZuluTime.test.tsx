@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { formatZulu } from './zuluFormat';
 import { ZuluTime } from './ZuluTime';
 
-const clock = () => screen.getByLabelText('UTC time');
+const clock = () => screen.getByLabelText(/^UTC time /);
 
 describe('format', () => {
   it.each([

@@ -12,10 +12,16 @@ export function ZuluTime() {
     const timer = setInterval(() => setNow(Date.now()), clockTickMs);
     return () => clearInterval(timer);
   }, []);
+  const time = formatZulu(now);
   return (
     <View style={styles.box}>
-      <Text style={styles.time} allowFontScaling={false} accessibilityLabel="UTC time">
-        {formatZulu(now)}
+      <Text
+        style={styles.time}
+        allowFontScaling={false}
+        role="timer"
+        accessibilityLabel={`UTC time ${time}`}
+      >
+        {time}
       </Text>
     </View>
   );

@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   buttonStacked: { flex: 0, borderTopWidth: 1, borderTopColor: colors.dialogLine },
   buttonDivider: { borderLeftWidth: 1, borderLeftColor: colors.dialogLine },
   buttonActive: { backgroundColor: colors.dialogPressed },
-  buttonText: { fontSize: 17, color: colors.tint },
+  buttonText: { fontSize: 17, color: colors.actionText },
   cancelText: { fontWeight: '600' },
   destructiveText: { color: colors.destructive },
 });

@@ -8,7 +8,11 @@ interface Props {
   /** What the whole text part does when pressed. */
   onPress?: () => void;
   accessibilityLabel?: string;
-  /** A control at the right end: a switch, a button. */
+  /**
+   * A control at the right end: a switch, a button. It is then the row's control for keyboards
+   * and screen readers (name it by the row's texts), and a press on the texts is a shortcut to
+   * it for the pointer.
+   */
   accessory?: ReactNode;
 }
 
@@ -17,8 +21,9 @@ export function ListRow({ title, detail, onPress, accessibilityLabel, accessory 
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? [title, detail].filter(Boolean).join(' ')}
+        {...(accessory
+          ? { accessible: false, focusable: false }
+          : { accessibilityRole: 'button' as const, accessibilityLabel })}
         onPress={onPress}
         style={styles.texts}
       >

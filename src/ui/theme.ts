@@ -17,8 +17,12 @@ export const colors = {
   faintText: '#777',
   /** The text of a control that cannot be used now. */
   disabledText: '#aaa',
-  /** The standard action colour: links, header buttons, outlined buttons. */
+  /** The standard action colour: fills of buttons, outlines. */
   tint: '#007AFF',
+  /** Text in the action colour (links, header and dialog buttons): readable on white and panels. */
+  actionText: '#0060DF',
+  /** Placeholders of text fields on white. */
+  placeholderText: palette.grayBackground,
   /** The selected tab and switched-on switches. */
   accent: palette.terraCotta,
   /** Warnings the user must not miss. */

@@ -1,0 +1,29 @@
+import { Platform, StyleSheet, Text } from 'react-native';
+
+/**
+ * The title of a screen that shows no title of its own, for screen readers and the page's
+ * outline on the web: a level-one heading kept off the screen. Native screen readers announce
+ * the selected tab instead, so it draws nothing there.
+ */
+export function HiddenHeading({ title }: { title: string }) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Text role="heading" aria-level={1} style={styles.offScreen}>
+      {title}
+    </Text>
+  );
+}
+
+// The usual "visually hidden" box: out of sight and out of the layout, still read aloud.
+const styles = StyleSheet.create({
+  offScreen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    padding: 0,
+    overflow: 'hidden',
+    borderWidth: 0,
+    opacity: 0,
+  },
+});
