@@ -63,6 +63,8 @@ export async function expectMainScreen(
   page: Page,
   expected: { heading: string; tab: string },
 ): Promise<void> {
+  // A modal screen that has just closed is a dialog until it has slid out.
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   const outline = await outlineOf(page);
   assert.deepEqual(
     {
