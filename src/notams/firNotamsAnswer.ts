@@ -1,21 +1,14 @@
-import * as v from 'valibot';
+import { checkRecords, record, text, type Checked } from '../session/recordSchema';
 
 // The checked edge of the FIR NOTAM answer: a list of items, each naming its kind. Items keep
-// every field they came with; the screens read them through notamRecord.ts.
+// every field they came with (the cache stores them as they came); the screens read them
+// through the NOTAM item schema of notamRecord.ts.
 
-const firNotamItemSchema = v.looseObject({ product: v.string() });
-const firNotamsAnswerSchema = v.array(v.unknown());
+const firNotamItemSchema = record({ product: text });
 
-export type FirNotamRecordItem = v.InferOutput<typeof firNotamItemSchema>;
+export type FirNotamRecordItem = Checked<typeof firNotamItemSchema>;
 
-/** The answer's items (others left out), or undefined when the answer is not a list. */
+/** The answer's items (others left out and logged), or undefined when it is not a list. */
 export function firNotamsAnswerItems(data: unknown): FirNotamRecordItem[] | undefined {
-  const answer = v.safeParse(firNotamsAnswerSchema, data);
-  if (!answer.success) return undefined;
-  const items: FirNotamRecordItem[] = [];
-  for (const value of answer.output) {
-    const item = v.safeParse(firNotamItemSchema, value);
-    if (item.success) items.push(item.output);
-  }
-  return items;
+  return Array.isArray(data) ? checkRecords(firNotamItemSchema, data, 'FIR NOTAM') : undefined;
 }

@@ -29,7 +29,7 @@ describe('notamsOf', () => {
     expect(notamsOf(items, 'nonFdcNotams')).toEqual(expected);
   });
 
-  it('reads missing or odd fields as empty', () => {
+  it('reads missing or odd fields as empty, a number as its text', () => {
     const [item] = notamsOf(
       [{ product: 'firNotams', notamID: 7, periodEndHiRes: null, text: undefined, styleList: 'x' }],
       'firNotams',
@@ -37,7 +37,7 @@ describe('notamsOf', () => {
     expect(item).toEqual({
       product: 'firNotams',
       station: '',
-      notamID: '',
+      notamID: '7',
       periodBeginHiRes: '',
       periodEndHiRes: '',
       qCodeSubject: '',

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { field, finiteNumber, listOf, record, text, textOrNumber } from '../session/recordSchema';
 
 // NOTAM items as the service sends them, inside the airport weather record (six categories) and
 // in the FIR NOTAM answer (FIR NOTAMs and ASHTAMs). An item keeps every field it came with; a
@@ -40,47 +41,50 @@ export interface NotamItem {
   firCode: string;
 }
 
-const text = v.fallback(v.string(), '');
-
-const styleRunSchema = v.object({
-  start: v.pipe(v.number(), v.finite()),
-  end: v.pipe(v.number(), v.finite()),
-  key: v.fallback(v.string(), ''),
-  textcolor: v.fallback(v.optional(v.string()), undefined),
-  backcolor: v.fallback(v.optional(v.string()), undefined),
+const styleRunSchema = record({
+  start: finiteNumber,
+  end: finiteNumber,
+  key: field(text),
+  textcolor: field(text),
+  backcolor: field(text),
 });
 
-/** The checked form of one NOTAM item: every read field present, texts where texts belong. */
-export const notamItemSchema = v.object({
-  product: v.string(),
-  station: v.optional(text, ''),
-  notamID: v.optional(text, ''),
-  periodBeginHiRes: v.optional(text, ''),
-  periodEndHiRes: v.optional(v.fallback(v.nullable(v.string()), ''), ''),
-  qCodeSubject: v.optional(text, ''),
-  qCodeCondition: v.optional(text, ''),
-  text: v.optional(text, ''),
-  styleList: v.optional(v.fallback(v.array(v.unknown()), []), []),
-  firCode: v.optional(text, ''),
+/** The checked form of one NOTAM item: the fields the screens read, each of its type or absent. */
+export const notamItemSchema = record({
+  product: text,
+  station: field(text),
+  notamID: field(textOrNumber),
+  periodBeginHiRes: field(text),
+  periodEndHiRes: field(text),
+  qCodeSubject: field(text),
+  qCodeCondition: field(text),
+  text: field(text),
+  styleList: field(listOf(styleRunSchema, 'NOTAM style run')),
+  firCode: field(text),
 });
 
-function styleRuns(values: readonly unknown[]): StyleRun[] {
-  const runs: StyleRun[] = [];
-  for (const value of values) {
-    const run = v.safeParse(styleRunSchema, value);
-    if (run.success) runs.push(run.output as StyleRun);
-  }
-  return runs;
-}
-
-/** One NOTAM item, or undefined when the value does not name its category. */
+/** One NOTAM item with every read field present, or undefined when it does not name its category. */
 export function notamItem(value: unknown): NotamItem | undefined {
   const item = v.safeParse(notamItemSchema, value);
   if (!item.success) return undefined;
+  const checked = item.output;
   return {
-    ...item.output,
-    periodEndHiRes: item.output.periodEndHiRes ?? '',
-    styleList: styleRuns(item.output.styleList),
+    ...checked,
+    station: checked.station ?? '',
+    notamID: checked.notamID === undefined ? '' : String(checked.notamID),
+    periodBeginHiRes: checked.periodBeginHiRes ?? '',
+    periodEndHiRes: checked.periodEndHiRes ?? '',
+    qCodeSubject: checked.qCodeSubject ?? '',
+    qCodeCondition: checked.qCodeCondition ?? '',
+    text: checked.text ?? '',
+    styleList: (checked.styleList ?? []).map((run) => ({
+      start: run.start,
+      end: run.end,
+      key: run.key ?? '',
+      textcolor: run.textcolor,
+      backcolor: run.backcolor,
+    })),
+    firCode: checked.firCode ?? '',
   };
 }
 
