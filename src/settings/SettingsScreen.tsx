@@ -24,7 +24,7 @@ import {
 import type { LegsManager } from '../flights/LegsManager';
 import { useLegsManager } from '../flights/useLegsManager';
 import { loggedInLine, scrollBelowHeight, versionLine } from './settingsLines';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 
 function settingsActions(
   session: SettingsSession,

@@ -8,7 +8,7 @@ import { legFixture } from '../flights/test/legFixtures';
 import { legsManagerWith, savedTailsChoice } from '../flights/test/session';
 import { legTitleOf, titleArrow } from './titleRules';
 import { TopBar } from './TopBar';
-import { searchNotAvailableMessage, TopBarStore } from './TopBarStore';
+import { TopBarStore } from './TopBarStore';
 import { renderWithStores } from '../../test/renderWithStores';
 import { getSingletonLegsManager } from '../flights/LegsManager';
 
@@ -192,14 +192,6 @@ describe('bar', () => {
     expect(StyleSheet.flatten(screen.getByTestId('top-bar').props.style).backgroundColor).toBe(
       color,
     );
-  });
-
-  it('the search button says plainly that airport search is not available yet', async () => {
-    const { fakes } = await start();
-    await legsManagerWith(fakes, [tebToPbi]);
-    await showBar();
-    await fireEvent.press(screen.getByLabelText('Airport search'));
-    expect(fakes.alerts.last?.message).toBe(searchNotAvailableMessage);
   });
 });
 

@@ -6,6 +6,7 @@ import { useEnvironment } from '../ui/AppStores';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { FeedbackForm, feedbackTitle } from '../settings/FeedbackForm';
 import { AppModal } from '../ui/AppModal';
+import { AirportSearchField } from './AirportSearchField';
 import { LegPicker, legPickerTitle } from './LegPicker';
 import { TailListView, tailPickerTitle } from './TailListView';
 import { barTitle } from './titleRules';
@@ -32,30 +33,40 @@ export const TopBar = observer(function TopBar({ store: given }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: background }]} testID="top-bar" role="banner">
       <StatusBar backgroundColor={background} barStyle="light-content" />
-      <Pressable
-        style={[styles.frame, styles.titleBox]}
-        onPress={() => store.toggleLegPicker()}
-        accessibilityRole="button"
-        accessibilityHint="Opens the leg picker"
-      >
-        {title.busy ? (
-          <ActivityIndicator color={colors.textOnDark} style={styles.spinner} testID="title-busy" />
-        ) : null}
-        <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
-          {title.text}
-        </Text>
-      </Pressable>
-      <ZuluTime />
-      <Pressable
-        style={[styles.frame, styles.searchButton]}
-        onPress={() => store.openSearchBox()}
-        accessibilityRole="button"
-        accessibilityLabel="Airport search"
-      >
-        <Text style={styles.searchIcon} allowFontScaling={false}>
-          🔍
-        </Text>
-      </Pressable>
+      {store.searchIsVisible ? (
+        <AirportSearchField store={store} />
+      ) : (
+        <>
+          <Pressable
+            style={[styles.frame, styles.titleBox]}
+            onPress={() => store.toggleLegPicker()}
+            accessibilityRole="button"
+            accessibilityHint="Opens the leg picker"
+          >
+            {title.busy ? (
+              <ActivityIndicator
+                color={colors.textOnDark}
+                style={styles.spinner}
+                testID="title-busy"
+              />
+            ) : null}
+            <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+              {title.text}
+            </Text>
+          </Pressable>
+          <ZuluTime />
+          <Pressable
+            style={[styles.frame, styles.searchButton]}
+            onPress={() => store.openSearchBox()}
+            accessibilityRole="button"
+            accessibilityLabel="Airport search"
+          >
+            <Text style={styles.searchIcon} allowFontScaling={false}>
+              🔍
+            </Text>
+          </Pressable>
+        </>
+      )}
       <AppModal visible={store.showTOI} title={tailPickerTitle}>
         {store.showTOI ? <TailListView onClose={() => store.setShowTOI(false)} /> : null}
       </AppModal>

@@ -1,7 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import type { FlightPlan, Leg } from '../flights/records';
-import { platform } from '../platform';
+import { debugLog, platform } from '../platform';
 import { SubscriptionBag } from '../session/SubscriptionBag';
+import { airportFavoritesStore, type FavoriteCallback } from '../weather/AirportFavoritesStore';
+import { getSingletonAirportWeatherManager } from '../weather/AirportWeatherManager';
+import { airportLookup, prepareAirportLookup, type AirportRecord } from './airportLookup';
+import { searchCode, unknownAirportMessage } from './searchRules';
 import { legTitleOf } from './titleRules';
 
 /** What the bar reads of the legs manager. */
@@ -11,8 +15,25 @@ export interface LegSelection {
   Legs: readonly Leg[];
 }
 
-export const searchNotAvailableTitle = 'Airport Search';
-export const searchNotAvailableMessage = 'Airport search is not available yet in this version.';
+/** What the airport search uses: the favourites drop-down, the lookup and the weather manager. */
+export interface AirportSearchServices {
+  favorites: {
+    openFavorites(callback: FavoriteCallback): void;
+    closeFavorites(): void;
+    removeFavorite(code: string): void;
+  };
+  lookup(code: string): Promise<AirportRecord | undefined>;
+  prepareLookup(): void;
+  /** The current weather manager, whose search string the airport list follows. */
+  weather(): { setSearchString(code: string): void };
+}
+
+const appSearchServices: AirportSearchServices = {
+  favorites: airportFavoritesStore,
+  lookup: airportLookup,
+  prepareLookup: prepareAirportLookup,
+  weather: getSingletonAirportWeatherManager,
+};
 
 /** The state of the top bar: its title and which of its modal screens is open. */
 export class TopBarStore {
@@ -21,16 +42,20 @@ export class TopBarStore {
   legTitle: string | undefined = undefined;
   showFeedback = false;
   searchIsVisible = false;
+  searchText = '';
   /** The legs manager held legs when the title was last set. */
   hasLegs = false;
   private readonly subscriptions = new SubscriptionBag();
   private readonly legs: () => LegSelection;
+  private readonly search: AirportSearchServices;
 
-  constructor(legs: () => LegSelection) {
+  constructor(legs: () => LegSelection, search: AirportSearchServices = appSearchServices) {
     this.legs = legs;
-    makeAutoObservable<TopBarStore, 'subscriptions' | 'legs'>(this, {
+    this.search = search;
+    makeAutoObservable<TopBarStore, 'subscriptions' | 'legs' | 'search'>(this, {
       subscriptions: false,
       legs: false,
+      search: false,
     });
   }
 
@@ -45,6 +70,7 @@ export class TopBarStore {
 
   stop(): void {
     this.subscriptions.clear();
+    if (this.searchIsVisible) this.closeSearchBox();
   }
 
   setTitle(): void {
@@ -69,8 +95,47 @@ export class TopBarStore {
     this.showLegPicker = !this.showLegPicker;
   }
 
-  /** The search button. The airport search mode is not part of this version yet. */
+  /** The search button: the bar becomes the search field, with the favourites below it. */
   openSearchBox(): void {
-    platform.alerts.alert(searchNotAvailableTitle, searchNotAvailableMessage, [{ text: 'OK' }]);
+    this.searchText = '';
+    this.searchIsVisible = true;
+    this.search.favorites.openFavorites((code) => this.favoriteChosen(code));
+    // The database opens while the user types.
+    this.search.prepareLookup();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** A favourite tapped in the drop-down, or "" for a touch beside it. */
+  favoriteChosen(code: string): void {
+    this.setSearchText(code);
+    this.lookUpAirport();
+  }
+
+  /** Looks the typed code up (when there is one) and closes the search at once. */
+  lookUpAirport(): void {
+    const code = searchCode(this.searchText);
+    if (code) {
+      this.search.lookup(code).then(
+        (airport) => {
+          if (airport) {
+            this.search.weather().setSearchString(airport.icao);
+            return;
+          }
+          platform.alerts.alert(unknownAirportMessage(code), undefined, [{ text: 'OK' }]);
+          this.search.favorites.removeFavorite(code);
+        },
+        (error: unknown) => debugLog.log('airport lookup error', error),
+      );
+    }
+    this.closeSearchBox();
+  }
+
+  /** Whatever the timing, the drop-down is closed with the search. */
+  closeSearchBox(): void {
+    this.searchIsVisible = false;
+    this.search.favorites.closeFavorites();
   }
 }

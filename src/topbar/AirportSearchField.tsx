@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { palette } from '../ui/palette';
+import { colors, typeSizes } from '../ui/theme';
+import { searchMaxLength, searchPlaceholder } from './searchRules';
+import type { TopBarStore } from './TopBarStore';
+
+interface Props {
+  store: TopBarStore;
+}
+
+/** The top bar in search mode: one field across the bar for an IATA or ICAO code. */
+export const AirportSearchField = observer(function AirportSearchField({ store }: Props) {
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    // Focused on the next turn, once the field is on screen.
+    const timer = setTimeout(() => field.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <TextInput
+      ref={field}
+      style={styles.field}
+      value={store.searchText}
+      onChangeText={(text) => store.setSearchText(text)}
+      onSubmitEditing={() => store.lookUpAirport()}
+      placeholder={searchPlaceholder}
+      placeholderTextColor={colors.disabledText}
+      autoCapitalize="characters"
+      autoCorrect={false}
+      autoComplete="off"
+      spellCheck={false}
+      maxLength={searchMaxLength}
+      returnKeyType="search"
+      enterKeyHint="search"
+      contextMenuHidden
+      selectTextOnFocus
+      disableFullscreenUI
+      allowFontScaling={false}
+      accessibilityLabel="Airport code"
+      testID="airport-search-field"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    height: 36,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.textOnDark,
+    backgroundColor: palette.darkGrey,
+    color: colors.textOnDark,
+    fontSize: typeSizes.title,
+    paddingHorizontal: 10,
+  },
+});
