@@ -175,3 +175,43 @@ describe('GET notams/fir/', () => {
     expect((await anonymous.fetch('/notams/fir/KZBW')).status).toBe(401);
   });
 });
+
+describe('the NOTAMs of an airport weather record', () => {
+  let service: StandInService;
+  let client: TestClient;
+
+  beforeAll(async () => {
+    service = await startForTest();
+    client = new TestClient(service.url);
+    await client.login();
+  });
+  afterAll(() => service.close());
+
+  const notamsOf = (record: { product: string }[]) =>
+    record.filter((item) => (airportNotamProducts as readonly string[]).includes(item.product));
+
+  it('ride along after the weather, all six categories at a busy airport', async () => {
+    const record = await client.json<NotamRecord[]>('/airport/weather/text/all/KTEB');
+    const notams = notamsOf(record);
+    expect(new Set(notams.map((item) => item.product))).toEqual(new Set(airportNotamProducts));
+    expect(record.indexOf(notams[0])).toBeGreaterThan(
+      record.findIndex((item) => item.product === 'metar'),
+    );
+    for (const item of notams) checkFormat(item);
+  });
+
+  it('are there for an airport found only in the airports data, and stay put as time moves on', async () => {
+    const first = notamsOf(await client.json<NotamRecord[]>('/airport/weather/text/all/KJFK'));
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.every((item) => item.station === 'KJFK')).toBe(true);
+    const moved = await fetch(`${service.url}/__control/advance-clock`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ms: 3_600_000 }),
+    });
+    expect(moved.status).toBe(200);
+    expect(notamsOf(await client.json<NotamRecord[]>('/airport/weather/text/all/KJFK'))).toEqual(
+      first,
+    );
+  });
+});

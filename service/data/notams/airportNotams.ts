@@ -279,7 +279,14 @@ function build(
   return records;
 }
 
-function siteOf(code: string): Site | undefined {
+/** Where an airport that the airports table does not hold lies, when the caller knows. */
+export interface AirportPosition {
+  lat: number;
+  lon: number;
+  elevationFt: number;
+}
+
+function siteOf(code: string, position?: AirportPosition): Site | undefined {
   const airport = airportByCode(code);
   if (airport) {
     return {
@@ -292,9 +299,10 @@ function siteOf(code: string): Site | undefined {
       elevationFt: airport.elevationFt,
     };
   }
-  const position = positionOf(code);
-  if (!position) return undefined;
-  const [lat, lon] = position;
+  const known = positionOf(code);
+  const lat = known ? known[0] : position?.lat;
+  const lon = known ? known[1] : position?.lon;
+  if (lat === undefined || lon === undefined) return undefined;
   return {
     icao: code,
     lat,
@@ -302,16 +310,21 @@ function siteOf(code: string): Site | undefined {
     fir: firAt({ lat, lon }).firCode,
     runways: ['09', '27'],
     region: 'unknown',
-    elevationFt: 100,
+    elevationFt: position?.elevationFt ?? 100,
   };
 }
 
 /**
  * The NOTAM items of one airport's weather record, category after category. The same code,
- * start and world always give the same NOTAMs; an airport the service does not know has none.
+ * start and world always give the same NOTAMs; an airport with no known position has none.
  */
-export function airportNotams(code: string, now: number, world = 'prod'): NotamRecord[] {
-  const site = siteOf(code);
+export function airportNotams(
+  code: string,
+  now: number,
+  world = 'prod',
+  position?: AirportPosition,
+): NotamRecord[] {
+  const site = siteOf(code, position);
   if (!site) return [];
   const rng = new Prng(hashText(`${world}:${code}:notams`));
   const us = site.region === 'US';

@@ -86,6 +86,7 @@ export interface NotamRecord {
   text: string;
   styleList: StyleRunRecord[];
   firCode?: string;
+  [field: string]: unknown;
 }
 
 /** Words highlighted in NOTAM texts, with the colours the service gives them. */

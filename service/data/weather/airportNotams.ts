@@ -1,13 +1,17 @@
 // The airport NOTAM categories of a weather record ("nonFdcNotams", "fdcNotams", "gpsNotams",
 // "snotams", "militaryNotams", "securityNotams"): NOTAM items, each naming its category in
-// `product`, that ride along after the weather products. This is the one place that supplies
-// them; until the stand-in generates NOTAMs, an airport has none.
+// `product`, that ride along after the weather products. They come from the NOTAM generator,
+// made for the stand-in's start (not the moment of the request), so that their numbers and
+// periods stay put while the weather moves on.
 
-export interface AirportNotamItem {
-  product: string;
-  [field: string]: unknown;
-}
+import { airportNotams } from '../notams/airportNotams';
+import type { NotamRecord } from '../notams/notamFormat';
+import type { AirportProfile } from './state';
 
-export function airportNotamItems(_icao: string, _nowMs: number): AirportNotamItem[] {
-  return [];
+export function airportNotamItems(
+  profile: AirportProfile,
+  startMs: number,
+  seed: number,
+): NotamRecord[] {
+  return airportNotams(profile.icao, startMs, `seed-${seed}`, profile);
 }

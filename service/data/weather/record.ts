@@ -129,6 +129,6 @@ export function airportWeatherRecord(state: AirportWeatherState, nowMs: number):
   const pireps = pirepLines(state, nowMs, pirepCount(state));
   if (pireps.length > 0) items.push({ product: 'pirep', text: [pireps.join('\n')] });
   items.push({ product: 'winds', station: icao, data: windsAloft(state, nowMs) });
-  items.push(...airportNotamItems(icao, nowMs));
+  items.push(...airportNotamItems(state.profile, state.startMs, state.seed));
   return items;
 }

@@ -69,8 +69,8 @@ export class AirportWeatherState {
 
   constructor(
     readonly profile: AirportProfile,
-    private readonly seed: number,
-    private readonly startMs: number,
+    readonly seed: number,
+    readonly startMs: number,
   ) {
     this.code = profile.icao;
   }
