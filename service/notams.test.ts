@@ -187,7 +187,7 @@ describe('the NOTAMs of an airport weather record', () => {
   });
   afterAll(() => service.close());
 
-  const notamsOf = (record: { product: string }[]) =>
+  const notamsOf = (record: NotamRecord[]) =>
     record.filter((item) => (airportNotamProducts as readonly string[]).includes(item.product));
 
   it('ride along after the weather, all six categories at a busy airport', async () => {

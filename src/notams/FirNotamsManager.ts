@@ -50,13 +50,16 @@ export class FirNotamsManager {
   /** FIR list texts whose download, started here, has not ended yet. */
   readonly inFlight = new Set<string>();
 
-  /** Always starts a new download; its record arrives through `FirNotamsUpdated`. */
-  fetchFirNotams(firsString: string): void {
+  /**
+   * Always starts a new download; its record arrives through `FirNotamsUpdated`. Completes once
+   * the download has been stored or its failure reported.
+   */
+  fetchFirNotams(firsString: string): Promise<void> {
     this.inFlight.add(firsString);
     const requestDate = Date.now();
     // The list is made of the flight plan's FIR codes; each code is encoded, the commas are not.
     const path = `/notams/fir/${firsString.split(',').map(encodeURIComponent).join(',')}`;
-    apiFetchFeedback(loadingFirNotamsMessage, path)
+    return apiFetchFeedback(loadingFirNotamsMessage, path)
       .then((answer) => {
         this.inFlight.delete(firsString);
         const firNotams = firNotamsAnswerItems(answer.data);
@@ -102,17 +105,17 @@ export class FirNotamsManager {
     } catch (error) {
       // The read fails, but a new download replaces the unreadable record.
       debugLog.log('failed to get FIR Notams from asyncstorage', error);
-      if (!this.inFlight.has(firsString)) this.fetchFirNotams(firsString);
+      if (!this.inFlight.has(firsString)) void this.fetchFirNotams(firsString);
       throw error;
     }
     if (!stored) {
-      this.fetchFirNotams(firsString);
+      void this.fetchFirNotams(firsString);
       return { firsString, firNotams: [], requestDate: Date.now(), receivedDate: null };
     }
     let requestDate = storedDate(stored.requestDate);
     const receivedDate = storedDate(stored.receivedDate);
     if (!this.inFlight.has(firsString) && Date.now() - receivedDate > firNotamsFreshForMs) {
-      this.fetchFirNotams(firsString);
+      void this.fetchFirNotams(firsString);
       requestDate = Date.now();
     }
     const firNotams = Array.isArray(stored.firNotams) ? stored.firNotams : [];

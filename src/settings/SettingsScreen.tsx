@@ -130,8 +130,8 @@ const styles = StyleSheet.create({
   buttons: { gap: 14, alignItems: 'center' },
   button: { width: 300 },
   credit: {
-    fontSize: 11,
-    color: palette.darkGrey,
+    fontSize: typeSizes.footnote,
+    color: colors.dimText,
     textAlign: 'center',
     marginTop: 20,
     maxWidth: 320,

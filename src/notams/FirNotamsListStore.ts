@@ -1,0 +1,177 @@
+import { makeAutoObservable } from 'mobx';
+import { getSingletonLegsManager } from '../flights/LegsManager';
+import type { FlightPlan } from '../flights/records';
+import { debugLog } from '../platform';
+import type { FirNotamsCacheRecord } from '../session/events';
+import { SubscriptionBag } from '../session/SubscriptionBag';
+import { getSingletonAirportWeatherManager } from '../weather/AirportWeatherManager';
+import { getSingletonFirNotamsManager, type FirNotamsRead } from './FirNotamsManager';
+import { routeFirs, type RouteFir } from './firRules';
+import { flightPlanStillExists, type PlanCheck } from './notamRefresh';
+import { notamProducts, notamsOf, type NotamItem } from './notamRecord';
+
+export const allFirs = 'ALL';
+
+export interface FirSection {
+  fir: RouteFir;
+  notams: NotamItem[];
+}
+
+export interface FirNotamsServices {
+  firNotams: () => {
+    getFirNotams(firsString: string): Promise<FirNotamsRead>;
+    fetchFirNotams(firsString: string): Promise<void>;
+  };
+  legs: () => PlanCheck;
+  /** Reads (and so refreshes when stale) an airport's weather record. */
+  readAirportWeather: (code: string) => void;
+}
+
+const appServices: FirNotamsServices = {
+  firNotams: getSingletonFirNotamsManager,
+  legs: getSingletonLegsManager,
+  readAirportWeather: (code) => {
+    getSingletonAirportWeatherManager()
+      .getAirportWeather(code)
+      .catch(() => undefined);
+  },
+};
+
+/** The FIR NOTAMs list (kind "fir") or the ASHTAMs list (kind "ash") of the route's FIRs. */
+export class FirNotamsListStore {
+  firs: RouteFir[] = [];
+  firsString = '';
+  items: readonly unknown[] = [];
+  refreshing = false;
+  selectedFirCode = '';
+  private readonly subscriptions = new SubscriptionBag();
+  private readonly refreshWait = new SubscriptionBag();
+
+  constructor(
+    readonly kind: 'fir' | 'ash',
+    private readonly services: FirNotamsServices = appServices,
+  ) {
+    makeAutoObservable<FirNotamsListStore, 'subscriptions' | 'refreshWait' | 'services'>(this, {
+      kind: false,
+      subscriptions: false,
+      refreshWait: false,
+      services: false,
+    });
+  }
+
+  get product(): string {
+    return this.kind === 'fir' ? notamProducts.fir : notamProducts.ash;
+  }
+
+  get notams(): NotamItem[] {
+    return notamsOf(this.items, this.product);
+  }
+
+  /** The chosen FIR, when it is one of the route's; "ALL" otherwise. */
+  get effectiveFirCode(): string {
+    return this.firs.some((fir) => fir.firCode === this.selectedFirCode)
+      ? this.selectedFirCode
+      : allFirs;
+  }
+
+  get sections(): FirSection[] {
+    const notams = this.notams;
+    if (this.kind === 'ash') {
+      return this.firs
+        .map((fir) => ({ fir, notams: notams.filter((item) => item.station === fir.firCode) }))
+        .filter((section) => section.notams.length > 0);
+    }
+    const chosen = this.effectiveFirCode;
+    return this.firs
+      .filter((fir) => chosen === allFirs || fir.firCode === chosen)
+      .map((fir) => ({ fir, notams: notams.filter((item) => item.firCode === fir.firCode) }));
+  }
+
+  start(plan: FlightPlan | null | undefined): void {
+    this.firsInit(plan);
+    this.listen();
+    this.read();
+  }
+
+  stop(): void {
+    this.subscriptions.clear();
+    this.refreshWait.clear();
+  }
+
+  /** The airport list's selection, given anew (the ASHTAMs list reads its weather). */
+  setAirport(code: string | undefined): void {
+    if (this.kind !== 'ash') return;
+    this.listen();
+    if (code) this.services.readAirportWeather(code);
+  }
+
+  selectFir(code: string): void {
+    this.selectedFirCode = code;
+  }
+
+  refresh(): void {
+    this.refreshing = true;
+    const download = () => {
+      const firsString = this.firsString;
+      this.refreshWait.clear();
+      this.refreshWait.once('FirNotamsUpdated', (record) => {
+        this.setRefreshing(false);
+        this.updated(record);
+      });
+      void this.services
+        .firNotams()
+        .fetchFirNotams(firsString)
+        .finally(() => this.setRefreshing(false));
+    };
+    if (this.kind === 'ash') {
+      download();
+      return;
+    }
+    void flightPlanStillExists(this.services.legs(), 'fir notams refresh unexpected error').then(
+      (exists) => (exists ? download() : this.setRefreshing(false)),
+    );
+  }
+
+  /** The route's FIRs, each once, and their list text; the NOTAMs shown are emptied. */
+  firsInit(plan: FlightPlan | null | undefined): void {
+    const { firs, firsString } = routeFirs(plan);
+    this.firs = firs;
+    this.firsString = firsString;
+    this.items = [];
+  }
+
+  private listen(): void {
+    this.subscriptions.clear();
+    this.subscriptions.on('SelectedLegDidChange', () => {
+      this.firsInit(this.services.legs().selectedFpl);
+      this.read();
+    });
+    this.subscriptions.on('FirNotamsUpdated', (record) => this.updated(record));
+  }
+
+  private read(): void {
+    const firsString = this.firsString;
+    this.services
+      .firNotams()
+      .getFirNotams(firsString)
+      .then(
+        (read) => this.show(firsString, read.firNotams),
+        (error: unknown) => debugLog.log('error getting fir notams', error),
+      );
+  }
+
+  // Only the NOTAMs of the route shown: a download for an earlier route that ends late does not
+  // replace them.
+  private updated(record: FirNotamsCacheRecord): void {
+    this.show(record.firsString, record.firNotams);
+  }
+
+  private show(firsString: string, items: unknown): void {
+    if (firsString !== this.firsString) return;
+    this.items = Array.isArray(items) ? items : [];
+  }
+
+  private setRefreshing(refreshing: boolean): void {
+    this.refreshing = refreshing;
+  }
+}
