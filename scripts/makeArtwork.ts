@@ -8,6 +8,7 @@ import { ballSize, balls } from './artwork/balls';
 import { cockpitSvg } from './artwork/cockpit';
 import { logoSvg, terracottaBarSvg } from './artwork/branding';
 import { filingIcons } from './artwork/filingIcons';
+import { notamIconSize, notamIcons } from './artwork/notamIcons';
 import { tabIconSize, tabIcons } from './artwork/tabIcons';
 import { launchChromium } from './chromium';
 
@@ -66,6 +67,13 @@ async function main(): Promise<void> {
       svg,
       width: ballSize,
       height: ballSize,
+      scales: [1, 2, 3],
+    })),
+    ...Object.entries(notamIcons).map(([name, svg]) => ({
+      name,
+      svg,
+      width: notamIconSize,
+      height: notamIconSize,
       scales: [1, 2, 3],
     })),
   ];

@@ -87,8 +87,8 @@ export class FirNotamsListStore {
       .map((fir) => ({ fir, notams: notams.filter((item) => item.firCode === fir.firCode) }));
   }
 
-  start(plan: FlightPlan | null | undefined): void {
-    this.firsInit(plan);
+  start(): void {
+    this.firsInit(this.services.legs().selectedFpl);
     this.listen();
     this.read();
   }

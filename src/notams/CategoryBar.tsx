@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { dimensionsStore } from '../ui/dimensionsStore';
+import { palette } from '../ui/palette';
+import { colors, typeSizes } from '../ui/theme';
+import { categoryImages } from './images';
+import { notamCategories, scrollingBarBelowWidth } from './notamCategories';
+
+interface Props {
+  chosen: number;
+  onChoose: (category: number) => void;
+}
+
+/** The eight category buttons along the bottom of the NOTAMs tab. */
+export const CategoryBar = observer(function CategoryBar({ chosen, onChoose }: Props) {
+  const scrolls = dimensionsStore.width < scrollingBarBelowWidth;
+  const buttons = notamCategories.map((category, index) => {
+    const on = index === chosen;
+    const images = categoryImages[category.image];
+    return (
+      <Pressable
+        key={category.label}
+        onPress={() => onChoose(index)}
+        style={[
+          styles.button,
+          scrolls ? styles.scrollingButton : styles.sharedButton,
+          on && styles.on,
+        ]}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: on }}
+        accessibilityLabel={category.label}
+        testID={`notam-category-${index}`}
+      >
+        <Image source={on ? images.on : images.off} style={styles.image} />
+        <Text style={styles.label} allowFontScaling={false}>
+          {category.label}
+        </Text>
+      </Pressable>
+    );
+  });
+  return scrolls ? (
+    <ScrollView
+      horizontal
+      style={styles.scrollingBar}
+      contentContainerStyle={styles.scrollingContent}
+      showsHorizontalScrollIndicator={false}
+      testID="notam-category-bar"
+      accessibilityRole="tablist"
+    >
+      {buttons}
+    </ScrollView>
+  ) : (
+    <View style={styles.bar} testID="notam-category-bar" accessibilityRole="tablist">
+      {buttons}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: 54 },
+  scrollingBar: { flexGrow: 0, height: 54 },
+  scrollingContent: { flexDirection: 'row' },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.grey,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: palette.darkGrey,
+    height: 54,
+  },
+  sharedButton: { flex: 1 },
+  scrollingButton: { width: 65 },
+  on: { backgroundColor: palette.lightTeal },
+  image: { width: 28, height: 28 },
+  label: { color: colors.textOnDark, fontSize: typeSizes.tiny, marginTop: 2 },
+});

@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../ui/palette';
+import { colors } from '../ui/theme';
+import { useScreenStore } from '../ui/useScreenStore';
+import { allFirs, FirNotamsListStore } from './FirNotamsListStore';
+import { noNotamResults } from './notamCategories';
+import { notamListStyles, NotamSectionList } from './NotamSectionList';
+
+interface Props {
+  kind: 'fir' | 'ash';
+  /** The airport list's selection (the ASHTAMs list reads its weather when it changes). */
+  airportCode: string | undefined;
+  store?: FirNotamsListStore;
+}
+
+const headings = { fir: 'FIR NOTAMs', ash: 'ASHTAMs' } as const;
+
+const FirButtons = observer(function FirButtons({ store }: { store: FirNotamsListStore }) {
+  const chosen = store.effectiveFirCode;
+  const codes = [allFirs, ...store.firs.map((fir) => fir.firCode)];
+  return (
+    <ScrollView horizontal style={styles.firBar} showsHorizontalScrollIndicator={false}>
+      {codes.map((code) => {
+        const on = code === chosen;
+        return (
+          <Pressable
+            key={code}
+            style={[styles.firButton, on && styles.firButtonOn]}
+            onPress={() => store.selectFir(code)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            testID={`fir-button-${code}`}
+          >
+            <Text style={[styles.firText, on && styles.firTextOn]} allowFontScaling={false}>
+              {code}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+/** The FIR NOTAMs or the ASHTAMs of the FIRs the selected flight plan crosses, FIR by FIR. */
+export const FirNotamsList = observer(function FirNotamsList({
+  kind,
+  airportCode,
+  store: given,
+}: Props) {
+  const store = useScreenStore(() => given ?? new FirNotamsListStore(kind));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    store.setAirport(airportCode);
+  }, [store, airportCode]);
+
+  const heading = <Text style={notamListStyles.heading}>{headings[kind]}</Text>;
+  const sections = store.sections.map(({ fir, notams }) => ({
+    key: fir.firCode,
+    title: fir.firName,
+    data: notams,
+  }));
+  if (kind === 'ash' && sections.length === 0) {
+    return (
+      <View style={styles.screen} testID="fir-notams">
+        {heading}
+        <Text style={notamListStyles.empty}>{noNotamResults}</Text>
+        <View style={notamListStyles.band} />
+      </View>
+    );
+  }
+  return (
+    <NotamSectionList
+      testID="fir-notams"
+      sections={sections}
+      identifier={kind === 'fir' ? 'firCode' : 'none'}
+      refreshing={store.refreshing}
+      onRefresh={() => store.refresh()}
+      header={
+        <>
+          {heading}
+          {kind === 'fir' ? <FirButtons store={store} /> : null}
+        </>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  firBar: { backgroundColor: palette.teal, paddingBottom: 6, flexGrow: 0 },
+  firButton: {
+    width: 80,
+    marginHorizontal: 3,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+  },
+  firButtonOn: { backgroundColor: palette.blue },
+  firText: { fontSize: 18, color: colors.text },
+  firTextOn: { color: colors.textOnDark },
+});

@@ -1,0 +1,75 @@
+import { memo } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../ui/palette';
+import { colors, typeSizes } from '../ui/theme';
+import type { NotamItem } from './notamRecord';
+import {
+  notamHeaderFontSize,
+  notamIdentifier,
+  notamPeriod,
+  notamQCode,
+  type IdentifierKind,
+} from './notamRowRules';
+import { styledSegments } from './styledText';
+
+interface Props {
+  item: NotamItem;
+  identifier: IdentifierKind;
+  windowWidth: number;
+}
+
+/** One NOTAM: a bar with its identifier, period and Q code above its text with highlights. */
+export const NotamRow = memo(function NotamRow({ item, identifier, windowWidth }: Props) {
+  const fontSize = notamHeaderFontSize(windowWidth, Platform.OS);
+  const cell = [styles.cell, { fontSize }];
+  return (
+    <View style={styles.row} testID="notam-row">
+      <View style={styles.bar}>
+        <Text style={[cell, styles.identifier]} allowFontScaling={false} numberOfLines={1}>
+          {notamIdentifier(item, identifier)}
+        </Text>
+        <Text style={[cell, styles.period]} allowFontScaling={false} numberOfLines={1}>
+          {notamPeriod(item)}
+        </Text>
+        <Text style={[cell, styles.qCode]} allowFontScaling={false} numberOfLines={1}>
+          {notamQCode(item)}
+        </Text>
+      </View>
+      <Text style={styles.text} selectable>
+        {styledSegments(item.text, item.styleList).map((segment, index) =>
+          segment.highlight ? (
+            <Text key={index} style={[styles.highlight, segment.highlight]}>
+              {segment.text}
+            </Text>
+          ) : (
+            segment.text
+          ),
+        )}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: colors.background, paddingBottom: 8 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.lightGrey,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  cell: { color: colors.text, fontWeight: 'bold' },
+  identifier: { flex: 16 },
+  period: { flex: 31, textAlign: 'center' },
+  qCode: { flex: 11, textAlign: 'right' },
+  text: {
+    color: colors.text,
+    fontSize: typeSizes.small,
+    fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
+    paddingHorizontal: 8,
+    paddingTop: 4,
+  },
+  highlight: { fontWeight: 'bold' },
+});
