@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeAirportsDatabase, settle } from '../../test/fakes';
 import { startTestSession } from '../../test/session';
 import { savedTailsChoice } from '../flights/test/upcomingLegs';
