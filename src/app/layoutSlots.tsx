@@ -27,9 +27,7 @@ export function PopoverSlots() {
 export { WeatherTab as WeatherTabSlot } from '../weather/WeatherTab';
 
 /** The NOTAMs tab. */
-export function NotamsTabSlot() {
-  return <NotAvailableYet title="NOTAMs" />;
-}
+export { NotamsTab as NotamsTabSlot } from '../notams/NotamsTab';
 
 /** The screens that the flight summary pushes on the Flight stack. */
 export { FlightPlanScreen as FlightPlanSlot } from '../flights/FlightPlanScreen';
