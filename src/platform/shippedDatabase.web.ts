@@ -5,11 +5,12 @@ import type { ReadOnlyDatabase, ShippedDatabase } from './types';
 // The browser: sql.js (loaded only now, in a bundle of its own) opens the database file that the
 // web build serves as an asset, read into memory and only read.
 
-function assetUri(module: number): string {
-  return Asset.fromModule(module).uri;
+// A web export turns these assets into their URL; the development server gives asset ids.
+function assetUri(module: number | string): string {
+  return typeof module === 'string' ? module : Asset.fromModule(module).uri;
 }
 
-const databaseUri = () => assetUri(require('../../assets/airportsDB.sqlite') as number);
+const databaseUri = () => assetUri(require('../../assets/airportsDB.sqlite') as number | string);
 
 async function fetchBytes(uri: string): Promise<Uint8Array> {
   const answer = await fetch(uri);
@@ -21,7 +22,7 @@ async function fetchBytes(uri: string): Promise<Uint8Array> {
 export const shippedAirportsDatabase: ShippedDatabase = {
   location: databaseUri,
   async open(): Promise<ReadOnlyDatabase> {
-    const wasmUri = assetUri(require('sql.js/dist/sql-wasm-browser.wasm') as number);
+    const wasmUri = assetUri(require('sql.js/dist/sql-wasm-browser.wasm') as number | string);
     const [{ default: initSqlJs }, bytes] = await Promise.all([
       import('sql.js'),
       fetchBytes(databaseUri()),
