@@ -1,6 +1,5 @@
 import { EtdPopover } from '../filing/EtdPopover';
 import { PilotPopover } from '../filing/PilotPopover';
-import { NotAvailableYet } from '../ui/NotAvailableYet';
 
 // The places where the subsystems plug their components into the main layout. Until a
 // subsystem has its component, its slot holds a placeholder; the subsystem then replaces the
