@@ -50,6 +50,28 @@ async function openNotams(page: Page) {
   return tab;
 }
 
+async function search(page: Page, typed: string, beforeReturn?: () => Promise<unknown>) {
+  await page.getByLabel('Airport search').click();
+  const field = page.getByTestId('airport-search-field');
+  await field.fill(typed);
+  await beforeReturn?.();
+  await field.press('Enter');
+  await field.waitFor({ state: 'hidden' });
+}
+
+/** The Weather tab is the chosen one, with the airport in its last tab, chosen. */
+async function weatherShows(page: Page, code: string) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="tab"]')].some(
+      (tab) =>
+        tab.textContent?.trim() === 'Weather' && tab.getAttribute('aria-selected') === 'true',
+    ),
+  );
+  const last = page.getByTestId('airport-picker').getByRole('tab').last();
+  await last.getByText(code, { exact: true }).waitFor();
+  assert.equal(await last.getAttribute('aria-selected'), 'true');
+}
+
 async function choose(page: Page, label: string) {
   await page
     .getByTestId('notam-category-bar')
@@ -155,34 +177,54 @@ forEachSize((size) => {
       await app.screenshot();
     }));
 
-  it('airport search: IATA or ICAO code in any case goes to the Weather tab; an unknown code alerts', () =>
+  it('airport search: IATA or ICAO code in any case opens the airport last on the Weather tab', () =>
     withApp(size, 'notams-airport-search', async (app) => {
       const { page } = app;
       await logIn(page);
       await waitForLegTitle(page);
-      const weatherTab = page.getByRole('tab', { name: /Weather/ });
       for (const typed of ['KTEB', ' teb ']) {
         await page.getByRole('tab', { name: /NOTAMs/ }).click();
-        await page.getByLabel('Airport search').click();
-        const field = page.getByTestId('airport-search-field');
-        await field.waitFor();
-        await field.fill(typed);
-        await app.screenshot('typed');
-        await field.press('Enter');
-        await field.waitFor({ state: 'hidden' });
-        await page.waitForFunction(
-          () =>
-            document
-              .querySelector('[role="tab"][aria-selected="true"]')
-              ?.textContent?.includes('Weather') ?? false,
-        );
-        assert.equal(await weatherTab.getAttribute('aria-selected'), 'true');
+        await search(page, typed, () => app.screenshot('typed'));
+        await weatherShows(page, 'KTEB');
       }
+      await app.screenshot('weather');
 
       await page.getByLabel('Airport search').click();
       await page.getByTestId('airport-search-field').fill('xyz');
       await page.getByTestId('airport-search-field').press('Enter');
       await waitForDialog(page, 'Unknown IATA/ICAO: "XYZ"');
       await app.screenshot('unknown');
+    }));
+
+  it('a favourite in the drop-down is searched at once; a touch beside it closes the search', () =>
+    withApp(size, 'notams-favorites-search', async (app) => {
+      const { page } = app;
+      await logIn(page);
+      await waitForLegTitle(page);
+      await search(page, 'EGLL');
+      await weatherShows(page, 'EGLL');
+      const picker = page.getByTestId('airport-picker');
+      const last = picker.getByRole('tab').last();
+      await last.click({ button: 'right' });
+      await page.getByText('Add EGLL to Favorites', { exact: true }).click();
+      await page.getByText('Close EGLL tab', { exact: true }).waitFor({ state: 'detached' });
+      await picker.getByRole('tab').last().click({ button: 'right' });
+      await page.getByText('Close EGLL tab', { exact: true }).click();
+      await picker.getByRole('tab', { name: 'EGLL' }).waitFor({ state: 'detached' });
+
+      await page.getByLabel('Airport search').click();
+      await page.getByTestId('favorite-EGLL').waitFor();
+      await app.screenshot('drop-down');
+      await page.getByTestId('favorite-EGLL').getByText('EGLL', { exact: true }).click();
+      await page.getByTestId('airport-search-field').waitFor({ state: 'hidden' });
+      await weatherShows(page, 'EGLL');
+      await page.getByTestId('favorites-list').waitFor({ state: 'hidden' });
+
+      await page.getByLabel('Airport search').click();
+      await page.getByTestId('favorites-list').waitFor();
+      await page.getByTestId('favorites-backdrop').click({ position: { x: 5, y: 300 } });
+      await page.getByTestId('airport-search-field').waitFor({ state: 'hidden' });
+      await page.getByTestId('favorites-list').waitFor({ state: 'hidden' });
+      await app.screenshot('closed');
     }));
 });
