@@ -2,7 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import { navigateToTab } from '../ui/navigationHandle';
 import { getSingletonLegsManager } from '../flights/LegsManager';
 import type { FlightPlan } from '../flights/records';
-import { appEvents, type SubscriptionId } from '../session/events';
+import { appEvents } from '../session/events';
+import { SubscriptionBag } from '../session/SubscriptionBag';
 import { getSingletonAirportWeatherManager } from './AirportWeatherManager';
 import { buildAirportList, type AirportEntry } from './airportListRules';
 
@@ -28,18 +29,14 @@ export class AirportPickerStore {
   /** May be -1 or lie past the end: then no airport is selected. */
   selectedIndex = 0;
   private legsManager: { selectedFpl: FlightPlan | undefined } | undefined = undefined;
-  private selectionListener: SubscriptionId | undefined = undefined;
-  private searchListener: SubscriptionId | undefined = undefined;
+  /** The selection and search listeners, from a registration to the next or to a logout. */
+  private readonly listeners = new SubscriptionBag();
 
   constructor(private readonly sources: AirportPickerSources = appSources) {
-    makeAutoObservable<
-      AirportPickerStore,
-      'sources' | 'legsManager' | 'selectionListener' | 'searchListener'
-    >(this, {
+    makeAutoObservable<AirportPickerStore, 'sources' | 'legsManager' | 'listeners'>(this, {
       sources: false,
       legsManager: false,
-      selectionListener: false,
-      searchListener: false,
+      listeners: false,
     });
   }
 
@@ -77,12 +74,12 @@ export class AirportPickerStore {
   register(): void {
     this.legsManager = this.sources.legsManager();
     this.airportList = this.buildList();
-    this.dropListeners();
-    this.selectionListener = appEvents.subscribe('SelectedLegDidChange', () => {
+    this.listeners.clear();
+    this.listeners.on('SelectedLegDidChange', () => {
       this.airportList = this.buildList();
       this.selectedIndex = 0;
     });
-    this.searchListener = appEvents.subscribe('SearchStringDidChange', () => {
+    this.listeners.on('SearchStringDidChange', () => {
       this.airportList = this.buildList();
       this.selectedIndex = this.airportList.length - 1;
       this.sources.showWeatherTab();
@@ -90,17 +87,10 @@ export class AirportPickerStore {
   }
 
   unregister(): void {
-    this.dropListeners();
+    this.listeners.clear();
     this.legsManager = undefined;
     this.selectedIndex = 0;
     this.airportList = [];
-  }
-
-  private dropListeners(): void {
-    appEvents.unsubscribe(this.selectionListener);
-    appEvents.unsubscribe(this.searchListener);
-    this.selectionListener = undefined;
-    this.searchListener = undefined;
   }
 }
 
