@@ -1,11 +1,16 @@
-// Cold start of the web app with a stored session and 300 stored legs, in headless chromium:
-// from the start of the navigation to the top bar showing the selected leg's title. The floor
-// is a plain page of the same server loaded the same way in the same run; the figure is the
-// ratio of the medians. Also prints the size of the web bundle, plain and gzipped.
+// Cold start of the web app in headless chromium against a blank Expo app of the same SDK with
+// the same navigator (bench/blank: five tabs, one text drawn by an observer), both exported
+// offline and served by the stand-in the same way, timed interleaved in the same run with the
+// browser cache off. Ratios of the medians, from the start of the navigation:
+// - the login screen (no stored session) against the blank app's text;
+// - the selected leg's title with 300 and with 2,000 stored legs (a stored session) against the
+//   blank app's text. The stored legs are written into the app's IndexedDB store and counted
+//   again from a fresh page before any timing, so a run measures what it says.
+// Also: opening and closing the leg picker with 300 and 10,000 stored legs, and the bundle sizes.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoUserFromEnv } from '../service/demoUser';
 import { startStandInService } from '../service/server';
 import { ensureWebBuild } from '../scripts/buildWeb';
@@ -14,10 +19,13 @@ import { freePort, isPortFree } from '../scripts/freePort';
 import { acquireRunLock } from '../scripts/runLock';
 import { projectRoot, readStamp } from '../scripts/webBuildStamp';
 import { loopbackOrigin, webBuildEnv } from '../scripts/webSettings';
+import { blankOutDir, ensureBlankApp } from './support/blankApp';
 
 const outDir = join(projectRoot, 'dist-e2e');
-const storedLegCount = 300;
 const runs = 7;
+const titleLegCounts = [300, 2000];
+const pickerLegCounts = [300, 10000];
+const viewport = { width: 1366, height: 1024 };
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -48,33 +56,104 @@ async function logInOnce(context: BrowserContext, url: string): Promise<void> {
   await page.close();
 }
 
-/** Grows the stored legs to the benchmark's count by copying them under new ids. */
-async function storeManyLegs(context: BrowserContext, url: string): Promise<number> {
+interface BenchStore {
+  get(key: string): Promise<string | undefined>;
+  put(key: string, text: string): Promise<void>;
+}
+
+/** Opens the app's key-value database (IndexedDB) in the page, as `window.benchStore`. */
+async function openStore(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('aviquen-pocket-store', 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('entries');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const store: BenchStore = {
+      get: (key) =>
+        new Promise((resolve, reject) => {
+          const reading = db.transaction('entries').objectStore('entries').get(key);
+          reading.onsuccess = () => resolve(reading.result as string | undefined);
+          reading.onerror = () => reject(reading.error);
+        }),
+      put: (key, text) =>
+        new Promise((resolve, reject) => {
+          const writing = db.transaction('entries', 'readwrite');
+          writing.objectStore('entries').put(text, key);
+          writing.oncomplete = () => resolve();
+          writing.onerror = () => reject(writing.error);
+          writing.onabort = () => reject(writing.error);
+        }),
+    };
+    (window as unknown as { benchStore: BenchStore }).benchStore = store;
+  });
+}
+
+type WithStore = { benchStore: BenchStore };
+
+/** A page of the app's origin (a plain page, not the app) with the store open. */
+async function storePage(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${url}/privacy`);
-  const count = await page.evaluate((target) => {
-    type Plan = { id: number; legId: number };
-    type Leg = { id: number; flightplans: Plan[] };
-    const stored = JSON.parse(localStorage.getItem('Legs') ?? '{"legs":[]}') as { legs: Leg[] };
-    const originals = stored.legs;
-    if (originals.length === 0) throw new Error('the login stored no legs');
-    const legs: Leg[] = [...originals];
-    let nextId = 9_000_000;
-    while (legs.length < target) {
-      const copy = JSON.parse(JSON.stringify(originals[legs.length % originals.length])) as Leg;
-      copy.id = nextId++;
-      for (const plan of copy.flightplans) {
-        plan.id = nextId++;
-        plan.legId = copy.id;
-      }
-      legs.push(copy);
-    }
-    // Fresh data: the start shows it without downloading.
-    localStorage.setItem('Legs', JSON.stringify({ ...stored, updated: Date.now(), legs }));
-    return legs.length;
-  }, storedLegCount);
+  await openStore(page);
+  return page;
+}
+
+/** The legs the login stored, as text. */
+async function storedLegsText(context: BrowserContext, url: string): Promise<string> {
+  const page = await storePage(context, url);
+  const text = await page.evaluate(
+    async () => (await (window as unknown as WithStore).benchStore.get('Legs')) ?? '',
+  );
   await page.close();
-  return count;
+  if (!text || (JSON.parse(text) as { legs: unknown[] }).legs.length === 0)
+    throw new Error('the login stored no legs');
+  return text;
+}
+
+/**
+ * Stores `count` legs (the login's legs copied under new ids, fresh data so that the start shows
+ * them without downloading), then counts them again from a fresh page.
+ */
+async function storeLegs(
+  context: BrowserContext,
+  url: string,
+  original: string,
+  count: number,
+): Promise<number> {
+  const page = await storePage(context, url);
+  await page.evaluate(
+    async ({ original: text, count: target }) => {
+      type Plan = { id: number; legId: number };
+      type Leg = { id: number; flightplans: Plan[] };
+      const stored = JSON.parse(text) as { legs: Leg[] };
+      const originals = stored.legs;
+      const legs: Leg[] = [...originals];
+      let nextId = 9_000_000;
+      while (legs.length < target) {
+        const copy = JSON.parse(JSON.stringify(originals[legs.length % originals.length])) as Leg;
+        copy.id = nextId++;
+        for (const plan of copy.flightplans) {
+          plan.id = nextId++;
+          plan.legId = copy.id;
+        }
+        legs.push(copy);
+      }
+      const kept = { ...stored, updated: Date.now(), legs: legs.slice(0, target) };
+      await (window as unknown as WithStore).benchStore.put('Legs', JSON.stringify(kept));
+    },
+    { original, count },
+  );
+  await page.close();
+  const fresh = await storePage(context, url);
+  const kept = await fresh.evaluate(async () => {
+    const text = await (window as unknown as WithStore).benchStore.get('Legs');
+    return (JSON.parse(text ?? '{"legs":[]}') as { legs: unknown[] }).legs.length;
+  });
+  await fresh.close();
+  if (kept !== count) throw new Error(`${count} legs written, ${kept} read back`);
+  return kept;
 }
 
 async function uncachedPage(context: BrowserContext): Promise<Page> {
@@ -84,50 +163,113 @@ async function uncachedPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Milliseconds from the start of the navigation to the leg title in the top bar. */
-async function appStart(context: BrowserContext, url: string): Promise<number> {
+interface Probe {
+  selector: string;
+  pattern: string;
+}
+
+const legTitle: Probe = { selector: '[data-testid="top-bar"]', pattern: '➞|→' };
+const loginScreen: Probe = { selector: '[data-testid="login-screen"]', pattern: '' };
+const blankText: Probe = { selector: '[data-testid="blank-ready"]', pattern: 'Blank app ready' };
+
+/** Milliseconds from the start of the navigation to the probe's element showing its text. */
+async function startTime(context: BrowserContext, url: string, probe: Probe): Promise<number> {
   const page = await uncachedPage(context);
-  await page.addInitScript(() => {
+  await page.addInitScript(({ selector, pattern }) => {
+    const shown = () => {
+      const element = document.querySelector(selector);
+      return element !== null && new RegExp(pattern).test(element.textContent ?? '');
+    };
     const watch = new MutationObserver(() => {
-      const bar = document.querySelector('[data-testid="top-bar"]');
-      if (bar && /➞|→/.test(bar.textContent ?? '')) {
-        (window as unknown as { titleShownAt: number }).titleShownAt = performance.now();
-        watch.disconnect();
-      }
+      if (!shown()) return;
+      (window as unknown as { shownAt: number }).shownAt = performance.now();
+      watch.disconnect();
     });
     watch.observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  }, probe);
   await page.goto(url);
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { titleShownAt?: number }).titleShownAt,
-    undefined,
-    { timeout: 60_000 },
-  );
+  const handle = await page
+    .waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt, undefined, {
+      timeout: 120_000,
+    })
+    .catch((error: Error) => {
+      throw new Error(
+        `${url}: ${probe.selector} never showed /${probe.pattern}/ (${error.message})`,
+      );
+    });
   const shownAt = (await handle.jsonValue()) as number;
-  if (await page.getByTestId('login-screen').isVisible())
+  if (probe === legTitle && (await page.getByTestId('login-screen').isVisible()))
     throw new Error('the stored session was not restored');
   await page.close();
   return shownAt;
 }
 
-/** Milliseconds from the start of the navigation to the load event of a plain page. */
-async function plainPage(context: BrowserContext, url: string): Promise<number> {
-  const page = await uncachedPage(context);
-  await page.goto(`${url}/privacy`, { waitUntil: 'load' });
-  const loaded = await page.evaluate(() => {
-    const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    return entry.loadEventEnd || performance.now();
-  });
+/** Opens the leg picker from the title and closes it with Done: both in milliseconds. */
+async function pickerTimes(
+  context: BrowserContext,
+  url: string,
+): Promise<{ open: number; close: number }> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('top-bar').getByText(/➞|→/).first().waitFor({ timeout: 120_000 });
+  // Timed in the page: from the click to the frame after the first leg row (or the picker's
+  // disappearance) is in the document.
+  const timeUntil = (present: boolean) =>
+    page.evaluate(
+      (wanted) =>
+        new Promise<number>((resolve) => {
+          const start = (window as unknown as { clickedAt: number }).clickedAt;
+          const done = () => {
+            const row = document.querySelector('[data-testid="legPicker"] [data-testid^="legId"]');
+            return wanted
+              ? row !== null
+              : document.querySelector('[data-testid="legPicker"]') === null;
+          };
+          const check = () => {
+            if (!done()) return requestAnimationFrame(check);
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          };
+          check();
+        }),
+      present,
+    );
+  await page.evaluate(() =>
+    document.addEventListener(
+      'click',
+      () => ((window as unknown as { clickedAt: number }).clickedAt = performance.now()),
+      true,
+    ),
+  );
+  await page.getByTestId('top-bar').getByText(/➞|→/).first().click({ timeout: 120_000 });
+  const open = await timeUntil(true);
+  await page
+    .getByTestId('legPicker')
+    .getByText('Done', { exact: true })
+    .click({ timeout: 600_000 });
+  const close = await timeUntil(false);
   await page.close();
-  return loaded;
+  return { open, close };
 }
 
-function bundleSizes(): { plain: number; gzipped: number } {
-  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+/** Interleaved runs of the app and the blank app after one warm-up run of each. */
+async function versus(app: () => Promise<number>, blank: () => Promise<number>) {
+  await app();
+  await blank();
+  const appTimes: number[] = [];
+  const blankTimes: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    appTimes.push(await app());
+    blankTimes.push(await blank());
+  }
+  return { app: median(appTimes), blank: median(blankTimes), appTimes, blankTimes };
+}
+
+function bundleSizes(dir: string): { plain: number; gzipped: number } {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
   let plain = 0;
   let gzipped = 0;
-  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
-    const bytes = readFileSync(join(dir, name));
+  for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+    const bytes = readFileSync(join(jsDir, name));
     plain += bytes.length;
     gzipped += gzipSync(bytes, { level: 9 }).length;
   }
@@ -136,6 +278,33 @@ function bundleSizes(): { plain: number; gzipped: number } {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+function printVersus(label: string, result: Awaited<ReturnType<typeof versus>>): void {
+  console.log(
+    `${label}: app ${ms(result.app)}, blank Expo app ${ms(result.blank)}, ratio ${(result.app / result.blank).toFixed(2)}`,
+  );
+  console.log(`  app runs:   ${result.appTimes.map(ms).join(', ')}`);
+  console.log(`  blank runs: ${result.blankTimes.map(ms).join(', ')}`);
+}
+
+/**
+ * A browser context of its own. The functions this file runs in the page are compiled by tsx,
+ * which names them through a helper the page lacks: the page gets a stand-in of the helper.
+ */
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  return context;
+}
+
+async function withContext<T>(browser: Browser, work: (context: BrowserContext) => Promise<T>) {
+  const context = await newContext(browser);
+  try {
+    return await work(context);
+  } finally {
+    await context.close();
+  }
+}
 
 async function main(): Promise<void> {
   const release = await acquireRunLock(join(projectRoot, 'e2e-output', '.run.lock'));
@@ -146,40 +315,56 @@ async function main(): Promise<void> {
       env: webBuildEnv(loopbackOrigin(port), process.env, { force: true }),
       quiet: true,
     });
+    await ensureBlankApp();
     const service = await startStandInService({
       port,
       host: '127.0.0.1',
       webRoot: outDir,
       demoUser: demoUserFromEnv(),
     });
+    const blankService = await startStandInService({
+      port: 0,
+      host: '127.0.0.1',
+      webRoot: blankOutDir,
+    });
     const browser = await launchChromium();
     try {
-      const context = await browser.newContext({ viewport: { width: 1366, height: 1024 } });
-      await logInOnce(context, service.url);
-      const legs = await storeManyLegs(context, service.url);
-      // One of each first, so both start from the same warm server and browser process.
-      await appStart(context, service.url);
-      await plainPage(context, service.url);
-      const app: number[] = [];
-      const plain: number[] = [];
-      for (let run = 0; run < runs; run++) {
-        app.push(await appStart(context, service.url));
-        plain.push(await plainPage(context, service.url));
-      }
-      const appMedian = median(app);
-      const plainMedian = median(plain);
-      console.log(
-        `cold start, stored session and ${legs} legs, to the leg title: median ${ms(appMedian)}`,
+      const blank = () => withContext(browser, (c) => startTime(c, blankService.url, blankText));
+      const login = await versus(
+        () => withContext(browser, (c) => startTime(c, service.url, loginScreen)),
+        blank,
       );
-      console.log(`  runs: ${app.map(ms).join(', ')}`);
-      console.log(`plain page of the same server, to its load event: median ${ms(plainMedian)}`);
-      console.log(`  runs: ${plain.map(ms).join(', ')}`);
-      console.log(`ratio (app start / plain page): ${(appMedian / plainMedian).toFixed(1)}`);
-      const size = bundleSizes();
+      printVersus('login screen, no stored session', login);
+
+      const context = await newContext(browser);
+      await logInOnce(context, service.url);
+      const original = await storedLegsText(context, service.url);
+      for (const count of titleLegCounts) {
+        const kept = await storeLegs(context, service.url, original, count);
+        const title = await versus(() => startTime(context, service.url, legTitle), blank);
+        printVersus(`leg title, stored session and ${kept} stored legs`, title);
+      }
+      for (const count of pickerLegCounts) {
+        const kept = await storeLegs(context, service.url, original, count);
+        const times: { open: number; close: number }[] = [];
+        for (let run = 0; run < (count > 1000 ? 1 : 3); run++)
+          times.push(await pickerTimes(context, service.url));
+        console.log(
+          `leg picker with ${kept} legs: opens in ${ms(median(times.map((t) => t.open)))}, closes in ${ms(median(times.map((t) => t.close)))}`,
+        );
+      }
+      await context.close();
+
+      const size = bundleSizes(outDir);
+      const blankSize = bundleSizes(blankOutDir);
       console.log(`web bundle: ${kb(size.plain)}, ${kb(size.gzipped)} gzipped`);
+      console.log(
+        `blank Expo app bundle: ${kb(blankSize.plain)}, ${kb(blankSize.gzipped)} gzipped`,
+      );
     } finally {
       await browser.close();
       await service.close();
+      await blankService.close();
     }
   } finally {
     release();

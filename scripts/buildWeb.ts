@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ensureAirportsDb } from './airportsDb/ensureAirportsDb';
+import { precompressFolder } from './precompress';
 import { projectRoot, recordedSettings, staleReason, writeStamp } from './webBuildStamp';
 
 // Metro caches each transformed file without regard to the app config, and the config (with the
@@ -68,6 +69,7 @@ export async function buildWeb({
       code === 0 ? done() : fail(new Error(`expo export failed (exit ${code})\n${output}`)),
     );
   });
+  precompressFolder(outDir);
   writeStamp(outDir, { builtAt, settings: recordedSettings(env) });
 }
 

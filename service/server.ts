@@ -154,7 +154,14 @@ async function serveWebBuild(app: FastifyInstance, webRoot: string): Promise<voi
   if (!fs.existsSync(path.join(webRoot, 'favicon.ico')))
     app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
   if (fs.existsSync(path.join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+    // A build made by scripts/buildWeb.ts has a Brotli and a gzip form beside each text file;
+    // they go to the browsers that accept them.
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+    });
     // The app's own routes: any other page address gets the app, which finds its way from there.
     app.setNotFoundHandler((request, reply) => {
       const [pathname] = request.url.split('?');

@@ -1,14 +1,11 @@
 import { makeAutoObservable, when } from 'mobx';
-import { Platform, Settings } from 'react-native';
 import { debugLog } from '../platform/debugLog';
+import { iosSettings } from '../platform/iosSettings';
+import type { PlatformSettings } from '../platform/types';
 import { appEvents } from '../session/events';
 import type { UserStore } from '../session/UserStore';
 
-/** The app's iOS settings (the Settings bundle); `reset` is the one the app reads. */
-export interface PlatformSettings {
-  get(key: string): unknown;
-  set(values: Record<string, unknown>): void;
-}
+export type { PlatformSettings };
 
 // If the logout of a reset fails (the credential store or local store broken), the session
 // stays; the launch screen must not wait for it for ever.
@@ -56,9 +53,4 @@ export class StartupReset {
 // The settings bundle gives a switch as a boolean; older installs may hold 1.
 function isOn(value: unknown): boolean {
   return value === true || value === 1;
-}
-
-function iosSettings(): PlatformSettings | undefined {
-  if (Platform.OS !== 'ios') return undefined;
-  return { get: (key) => Settings.get(key), set: (values) => Settings.set(values) };
 }

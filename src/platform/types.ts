@@ -92,3 +92,9 @@ export interface ShippedDatabase {
   location(): string;
   open(): Promise<ReadOnlyDatabase>;
 }
+
+/** The app's iOS settings (the Settings bundle); `reset` is the one the app reads. */
+export interface PlatformSettings {
+  get(key: string): unknown;
+  set(values: Record<string, unknown>): void;
+}
