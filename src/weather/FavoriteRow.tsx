@@ -42,24 +42,29 @@ export function FavoriteRow({ code, onSelect, onDelete }: Props) {
     }).start();
   };
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, move) =>
-          Math.abs(move.dx) > 8 && Math.abs(move.dx) > Math.abs(move.dy),
-        onPanResponderMove: (_event, move) => {
-          const start = swiped ? -revealWidth : 0;
-          offset.setValue(Math.max(-revealWidth, Math.min(0, start + move.dx)));
-        },
-        onPanResponderRelease: (_event, move) => {
-          const start = swiped ? -revealWidth : 0;
-          slide(start + move.dx < -revealWidth / 2);
-        },
-        onPanResponderTerminate: () => slide(swiped),
-      }),
+  // A drag that became a swipe is no tap on the row.
+  const dragged = useRef(false);
+  const pan = useMemo(() => {
+    const isSwipe = (move: { dx: number; dy: number }) =>
+      Math.abs(move.dx) > 8 && Math.abs(move.dx) > Math.abs(move.dy);
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, move) => isSwipe(move),
+      onMoveShouldSetPanResponderCapture: (_event, move) => isSwipe(move),
+      onPanResponderGrant: () => {
+        dragged.current = true;
+      },
+      onPanResponderMove: (_event, move) => {
+        const start = swiped ? -revealWidth : 0;
+        offset.setValue(Math.max(-revealWidth, Math.min(0, start + move.dx)));
+      },
+      onPanResponderRelease: (_event, move) => {
+        const start = swiped ? -revealWidth : 0;
+        slide(start + move.dx < -revealWidth / 2);
+      },
+      onPanResponderTerminate: () => slide(swiped),
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [swiped],
-  );
+  }, [swiped]);
 
   const remove = () => {
     offset.setValue(0);
@@ -105,7 +110,12 @@ export function FavoriteRow({ code, onSelect, onDelete }: Props) {
         {...pan.panHandlers}
       >
         <Pressable
-          onPress={() => onSelect(code)}
+          onPressIn={() => {
+            dragged.current = false;
+          }}
+          onPress={() => {
+            if (!dragged.current) onSelect(code);
+          }}
           onFocus={focusChange(1)}
           onBlur={focusChange(-1)}
           accessibilityRole="button"

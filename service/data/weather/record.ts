@@ -118,6 +118,7 @@ export function airportWeatherRecord(state: AirportWeatherState, nowMs: number):
       .split(' RMK ')[0]
       .split(' ')
       .slice(2)
+      .filter((group) => group !== 'AUTO')
       .join(' ');
     items.push({
       product: 'datis',
