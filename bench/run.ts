@@ -9,6 +9,8 @@ const benches: { file: string; nodeArgs: string[] }[] = [
   { file: 'legsProcessing.ts', nodeArgs: ['--max-old-space-size=8192'] },
   { file: 'coldStart.ts', nodeArgs: [] },
   { file: 'weatherScreen.ts', nodeArgs: [] },
+  { file: 'airportLookup.ts', nodeArgs: [] },
+  { file: 'notamList.ts', nodeArgs: [] },
 ];
 
 let crashed = 0;

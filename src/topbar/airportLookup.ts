@@ -1,4 +1,5 @@
 import { debugLog, platform, type ReadOnlyDatabase, type ShippedDatabase } from '../platform';
+import { airportLookupQuery } from './airportLookupQuery';
 
 /** A row of the airports table, one field per column. The app reads only `icao`. */
 export interface AirportRecord {
@@ -7,8 +8,7 @@ export interface AirportRecord {
   [column: string]: unknown;
 }
 
-// The typed text is only ever a bound value, never part of the query's text.
-export const airportLookupQuery = 'SELECT * FROM icao_iata WHERE iata = ? OR icao = ?';
+export { airportLookupQuery };
 
 let opening: Promise<ReadOnlyDatabase> | undefined;
 let openedFrom: ShippedDatabase | undefined;
