@@ -65,6 +65,18 @@ export const fixedColourPairs: readonly FixedColourPair[] = [
     ratio: 4.48,
   },
   {
+    foreground: '#ffffff',
+    background: '#888888',
+    where: 'white on grey: the prompt "New Departure Time (Zulu)" of the ETD popover',
+    ratio: 3.54,
+  },
+  {
+    foreground: '#ffffff',
+    background: '#aaaaaa',
+    where: 'white on "#aaa": the filing form\'s buttons while they cannot be used',
+    ratio: 2.32,
+  },
+  {
     foreground: '#aaaaaa',
     background: '#f4f4f4',
     where: '"#aaa" on the button face: "Log In" while it cannot be pressed',

@@ -44,7 +44,9 @@ export async function outlineOf(page: Page): Promise<PageOutline> {
       if (labelled) return text(document.getElementById(labelled) ?? element);
       return element.getAttribute('aria-label') ?? text(element);
     };
-    const tab = all('[role="tab"][aria-selected="true"]')[0];
+    const tab = all(
+      'nav [role="tab"][aria-selected="true"],[role="navigation"] [role="tab"][aria-selected="true"]',
+    )[0];
     return {
       mains: all('main,[role="main"]').length,
       banners: all('header,[role="banner"]').length,

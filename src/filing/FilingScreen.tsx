@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 760 },
   empty: { flex: 1, backgroundColor: colors.background, padding: 24 },
   emptyText: { fontSize: 18, color: colors.secondaryText, textAlign: 'center', marginTop: 40 },
-  label: { fontSize: 15, color: palette.grey, fontWeight: '600', marginTop: 14, marginBottom: 4 },
+  label: { fontSize: 15, color: colors.dimText, fontWeight: '600', marginTop: 14, marginBottom: 4 },
   box: {
     borderWidth: 2,
     borderRadius: 6,

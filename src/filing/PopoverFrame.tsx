@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { holdFocusWithin } from '../ui/holdFocus';
 import { palette } from '../ui/palette';
 import { colors } from '../ui/theme';
 
@@ -17,6 +18,10 @@ export interface PopoverFrameProps {
 export function PopoverFrame({ testID, onCancel, children }: PopoverFrameProps) {
   const cancel = useRef(onCancel);
   cancel.current = onCancel;
+  const frame = useRef<View>(null);
+
+  // On the web the popover holds the keyboard focus while it is shown.
+  useEffect(() => holdFocusWithin(frame.current as unknown as HTMLElement | null), []);
 
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -37,11 +42,14 @@ export function PopoverFrame({ testID, onCancel, children }: PopoverFrameProps) 
   }, []);
 
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    <View style={StyleSheet.absoluteFill} testID={testID} ref={frame}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={() => cancel.current()}
+        accessibilityRole="button"
         accessibilityLabel="Close"
+        // A keyboard closes the popover with Escape.
+        tabIndex={-1}
         testID={`${testID}Scrim`}
       />
       {children}

@@ -14,19 +14,19 @@ export function PdcScreen() {
       <Text selectable style={styles.whole} testID="pdcWhole">
         {texts.whole}
       </Text>
-      <Text style={styles.mainHeading} role="heading">
+      <Text style={styles.mainHeading} role="heading" aria-level={2}>
         ATC Clearance
       </Text>
       <Text selectable style={styles.clearance} testID="pdcAtcClearance">
         {texts.atcClearance}
       </Text>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         Remarks
       </Text>
       <Text selectable style={styles.section} testID="pdcRemarks">
         {texts.remarks}
       </Text>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         Other Info
       </Text>
       <Text selectable style={styles.section} testID="pdcOtherInfo">

@@ -22,7 +22,7 @@ export function ListRow({ title, detail, onPress, accessibilityLabel, accessory 
     <View style={styles.row}>
       <Pressable
         {...(accessory
-          ? { accessible: false, focusable: false }
+          ? { accessible: false, focusable: false, tabIndex: -1 as const }
           : { accessibilityRole: 'button' as const, accessibilityLabel })}
         onPress={onPress}
         style={styles.texts}

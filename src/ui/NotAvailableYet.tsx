@@ -7,7 +7,7 @@ export function NotAvailableYet({ title }: { title: string }) {
   return (
     <View style={styles.screen} testID="not-available-yet">
       <View style={styles.panel}>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {title}
         </Text>
         <Text style={styles.message}>

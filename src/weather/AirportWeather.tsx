@@ -13,7 +13,12 @@ import { WeatherRowView } from './WeatherRows';
 
 function SectionHeader({ section }: { section: WeatherSection }) {
   return (
-    <View style={styles.header} accessibilityRole="header" testID={`section ${section.title}`}>
+    <View
+      style={styles.header}
+      accessibilityRole="header"
+      aria-level={2}
+      testID={`section ${section.title}`}
+    >
       <Text allowFontScaling={false} style={styles.title}>
         {section.title}
         {section.subtitle ? <Text style={styles.subtitle}>{`    ${section.subtitle}`}</Text> : null}
