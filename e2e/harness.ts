@@ -271,7 +271,7 @@ export function rgb(hex: string): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-/** The page's key-value store (the app's IndexedDB entries) as an object. */
+/** The page's key-value store (the app's IndexedDB entries, long texts joined) as an object. */
 export async function storedEntriesOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(
     () =>
@@ -285,20 +285,28 @@ export async function storedEntriesOf(page: Page): Promise<Record<string, string
         };
         opening.onsuccess = () => {
           const db = opening.result;
-          const store = db.transaction('entries').objectStore('entries');
+          const reading = db.transaction(['entries', 'parts']);
           const entries: Record<string, string> = {};
-          const walking = store.openCursor();
-          walking.onerror = () => reject(walking.error);
-          walking.onsuccess = () => {
-            const cursor = walking.result;
-            if (!cursor) {
-              db.close();
-              resolve(entries);
-              return;
-            }
-            entries[String(cursor.key)] = cursor.value as string;
+          const parted: Record<string, string[]> = {};
+          reading.objectStore('entries').openCursor().onsuccess = (event) => {
+            const cursor = (event.target as IDBRequest<IDBCursorWithValue | null>).result;
+            if (!cursor) return;
+            if (typeof cursor.value === 'string') entries[String(cursor.key)] = cursor.value;
             cursor.continue();
           };
+          reading.objectStore('parts').openCursor().onsuccess = (event) => {
+            const cursor = (event.target as IDBRequest<IDBCursorWithValue | null>).result;
+            if (!cursor) return;
+            const [key] = cursor.key as [string, number];
+            (parted[key] ??= []).push(cursor.value as string);
+            cursor.continue();
+          };
+          reading.oncomplete = () => {
+            db.close();
+            for (const [key, parts] of Object.entries(parted)) entries[key] = parts.join('');
+            resolve(entries);
+          };
+          reading.onerror = () => reject(reading.error);
         };
       }),
   );

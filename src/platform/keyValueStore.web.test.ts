@@ -1,5 +1,8 @@
-import { IDBFactory, IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange, IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 import { createWebKeyValueStore } from './keyValueStore.web';
+
+// A browser has IndexedDB's key ranges as a global.
+beforeAll(() => Object.assign(globalThis, { IDBKeyRange }));
 
 // Each case gets a browser profile of its own: a fresh IndexedDB and a fresh localStorage.
 let indexedDB: IDBFactory;
@@ -51,6 +54,21 @@ function storedLegs(count: number): string {
   return JSON.stringify({ updated: 1709649000000, legs });
 }
 
+/** How many parts of long texts the database holds. */
+function partCount(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('aviquen-pocket-store');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const counting = opening.result.transaction('parts').objectStore('parts').count();
+      counting.onsuccess = () => {
+        opening.result.close();
+        resolve(counting.result);
+      };
+    };
+  });
+}
+
 const quotaError = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
 describe('the web key-value store', () => {
@@ -69,6 +87,25 @@ describe('the web key-value store', () => {
       ['SelectedFplId', null],
     ]);
     expect(legacy.length).toBe(0);
+  });
+
+  it('keeps a text longer than one IndexedDB value in parts, and leaves no part behind', async () => {
+    const long = 'KTEB DCT LGA J80 SIE '.repeat(3);
+    const store = createWebKeyValueStore(indexedDB, legacy, 10);
+    await store.setItem('Legs', long);
+    await store.setItem('Installed', 'yes');
+    expect(await partCount()).toBe(Math.ceil(long.length / 10));
+    const reloaded = createWebKeyValueStore(indexedDB, legacy, 10);
+    await expect(reloaded.getItem('Legs')).resolves.toBe(long);
+    await expect(reloaded.multiGet(['Legs'])).resolves.toEqual([['Legs', long]]);
+    await expect(reloaded.getAllKeys()).resolves.toEqual(['Installed', 'Legs']);
+
+    await reloaded.setItem('Legs', 'short');
+    expect(await partCount()).toBe(0);
+    await reloaded.setItem('Legs', long);
+    await reloaded.removeItem('Legs');
+    expect(await partCount()).toBe(0);
+    await expect(reloaded.getItem('Legs')).resolves.toBeNull();
   });
 
   it('serves its operations in the order they were called', async () => {

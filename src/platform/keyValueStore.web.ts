@@ -5,6 +5,10 @@ import type { KeyValueStore } from './types';
 // an earlier version of the app kept there are moved over once, when the database first opens,
 // and then removed from it.
 //
+// A browser keeps one IndexedDB value to about 130 MB (Chromium): a longer text (10,000 legs
+// come to about 220 MB) is kept in parts of its own object store, the entry then naming how
+// many there are.
+//
 // Each operation opens its transaction in the order in which it was called, and IndexedDB runs
 // transactions on the same object store in the order in which they were opened: a read sees
 // every write called before it, as with the native store. A failed transaction (a full disk, a
@@ -12,6 +16,19 @@ import type { KeyValueStore } from './types';
 
 export const keyValueDatabaseName = 'aviquen-pocket-store';
 export const keyValueObjectStoreName = 'entries';
+export const keyValuePartsStoreName = 'parts';
+/** Characters of one part: 64 MB even for a text of two-byte characters. */
+export const partLength = 32 * 1024 * 1024;
+
+/** The entry of a text kept in parts; the parts are keyed [key, index]. */
+interface PartedEntry {
+  parts: number;
+}
+
+const isParted = (value: unknown): value is PartedEntry =>
+  typeof value === 'object' && value !== null && typeof (value as PartedEntry).parts === 'number';
+
+const partsOf = (key: string) => IDBKeyRange.bound([key, 0], [key, Infinity]);
 
 type Pair = readonly [string, string | null];
 
@@ -34,9 +51,13 @@ function resultOf<T>(request: IDBRequest<T>): Promise<T> {
 function openDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     // A browser that blocks site data throws here rather than failing the request.
-    const opening = indexedDb.open(keyValueDatabaseName, 1);
+    const opening = indexedDb.open(keyValueDatabaseName, 2);
     opening.onupgradeneeded = () => {
-      opening.result.createObjectStore(keyValueObjectStoreName);
+      const names = opening.result.objectStoreNames;
+      if (!names.contains(keyValueObjectStoreName))
+        opening.result.createObjectStore(keyValueObjectStoreName);
+      if (!names.contains(keyValuePartsStoreName))
+        opening.result.createObjectStore(keyValuePartsStoreName);
     };
     resultOf(opening).then(resolve, reject);
   });
@@ -85,6 +106,7 @@ function localStorageOrNone(): Storage | undefined {
 export function createWebKeyValueStore(
   indexedDb: IDBFactory = globalThis.indexedDB,
   legacy: Storage | undefined = localStorageOrNone(),
+  longestPart = partLength,
 ): KeyValueStore {
   let database: Promise<IDBDatabase> | undefined;
   const opened = () =>
@@ -97,57 +119,108 @@ export function createWebKeyValueStore(
       return db;
     }));
 
-  /** Runs `work` in a transaction opened now, in call order; resolves once it has committed. */
-  function run<T>(
-    mode: IDBTransactionMode,
-    work: (store: IDBObjectStore) => IDBRequest<T> | (() => T),
-  ): Promise<T> {
+  /**
+   * Runs `work` in a transaction over both object stores, opened now, in call order; gives what
+   * `work`'s answer gives once the transaction has committed.
+   */
+  function run<T>(mode: IDBTransactionMode, work: (stores: Stores) => () => T): Promise<T> {
     return opened().then(async (db) => {
-      const transaction = db.transaction(keyValueObjectStoreName, mode);
+      const transaction = db.transaction([keyValueObjectStoreName, keyValuePartsStoreName], mode);
       const done = completion(transaction);
-      let outcome: IDBRequest<T> | (() => T);
+      let answer: () => T;
       try {
-        outcome = work(transaction.objectStore(keyValueObjectStoreName));
+        answer = work({
+          entries: transaction.objectStore(keyValueObjectStoreName),
+          parts: transaction.objectStore(keyValuePartsStoreName),
+          longestPart,
+        });
       } catch (error) {
         transaction.abort();
         done.catch(() => undefined);
         throw error;
       }
-      const result =
-        typeof outcome === 'function' ? undefined : resultOf(outcome).catch(() => undefined);
       await done;
-      return typeof outcome === 'function' ? outcome() : ((await result) as T);
+      return answer();
     });
   }
 
   return {
     getItem: (key) =>
-      run('readonly', (store) => store.get(key)).then((value) =>
-        typeof value === 'string' ? value : null,
-      ),
+      run('readonly', (stores) => {
+        let value: string | null = null;
+        readText(stores, key, (text) => (value = text));
+        return () => value;
+      }),
 
-    setItem: (key, value) =>
-      run('readwrite', (store) => store.put(value, key)).then(() => undefined),
+    setItem: (key, value) => run('readwrite', (stores) => writeText(stores, key, value)),
 
     multiGet: (keys) =>
-      run('readonly', (store) => {
+      run('readonly', (stores) => {
         const pairs: Pair[] = keys.map((key) => [key, null]);
-        keys.forEach((key, index) => {
-          store.get(key).onsuccess = (event) => {
-            const value = (event.target as IDBRequest<unknown>).result;
-            pairs[index] = [key, typeof value === 'string' ? value : null];
-          };
-        });
+        keys.forEach((key, index) => readText(stores, key, (text) => (pairs[index] = [key, text])));
         return () => pairs;
       }),
 
     getAllKeys: () =>
-      run('readonly', (store) => store.getAllKeys()).then((keys) => keys.map(String)),
+      run('readonly', ({ entries }) => {
+        let keys: string[] = [];
+        entries.getAllKeys().onsuccess = (event) =>
+          (keys = (event.target as IDBRequest<IDBValidKey[]>).result.map(String));
+        return () => keys;
+      }),
 
-    removeItem: (key) => run('readwrite', (store) => store.delete(key)).then(() => undefined),
+    removeItem: (key) =>
+      run('readwrite', ({ entries, parts }) => {
+        entries.delete(key);
+        parts.delete(partsOf(key));
+        return () => undefined;
+      }),
 
-    clear: () => run('readwrite', (store) => store.clear()).then(() => undefined),
+    clear: () =>
+      run('readwrite', ({ entries, parts }) => {
+        entries.clear();
+        parts.clear();
+        return () => undefined;
+      }),
   };
+}
+
+interface Stores {
+  entries: IDBObjectStore;
+  parts: IDBObjectStore;
+  longestPart: number;
+}
+
+/** Reads the text of `key` (whole or in parts) and hands it over; null when there is none. */
+function readText(
+  { entries, parts }: Stores,
+  key: string,
+  take: (text: string | null) => void,
+): void {
+  entries.get(key).onsuccess = (event) => {
+    const value = (event.target as IDBRequest<unknown>).result;
+    if (typeof value === 'string') return take(value);
+    if (!isParted(value)) return take(null);
+    parts.getAll(partsOf(key)).onsuccess = (partsRead) => {
+      const texts = (partsRead.target as IDBRequest<unknown[]>).result;
+      const whole = texts.length === value.parts && texts.every((t) => typeof t === 'string');
+      take(whole ? texts.join('') : null);
+    };
+  };
+}
+
+/** Replaces the text of `key`, keeping a long one in parts. */
+function writeText({ entries, parts, longestPart }: Stores, key: string, text: string): () => void {
+  parts.delete(partsOf(key));
+  if (text.length <= longestPart) {
+    entries.put(text, key);
+    return () => undefined;
+  }
+  const count = Math.ceil(text.length / longestPart);
+  for (let index = 0; index < count; index++)
+    parts.put(text.slice(index * longestPart, (index + 1) * longestPart), [key, index]);
+  entries.put({ parts: count } satisfies PartedEntry, key);
+  return () => undefined;
 }
 
 export const asyncKeyValueStore: KeyValueStore = createWebKeyValueStore();
