@@ -65,22 +65,46 @@ interface BenchStore {
 async function openStore(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('aviquen-pocket-store', 1);
-      opening.onupgradeneeded = () => opening.result.createObjectStore('entries');
+      const opening = indexedDB.open('aviquen-pocket-store', 2);
+      opening.onupgradeneeded = () => {
+        for (const name of ['entries', 'parts'])
+          if (!opening.result.objectStoreNames.contains(name))
+            opening.result.createObjectStore(name);
+      };
       opening.onsuccess = () => resolve(opening.result);
       opening.onerror = () => reject(opening.error);
     });
     const store: BenchStore = {
       get: (key) =>
         new Promise((resolve, reject) => {
-          const reading = db.transaction('entries').objectStore('entries').get(key);
-          reading.onsuccess = () => resolve(reading.result as string | undefined);
+          // As the app keeps them: a long text in parts, its entry naming how many.
+          const reading = db.transaction(['entries', 'parts']);
+          let text: string | undefined;
+          reading.objectStore('entries').get(key).onsuccess = (event) => {
+            const value = (event.target as IDBRequest<unknown>).result;
+            if (typeof value === 'string') text = value;
+            else if (value && typeof value === 'object')
+              reading
+                .objectStore('parts')
+                .getAll(IDBKeyRange.bound([key, 0], [key, Infinity])).onsuccess = (parts) =>
+                (text = ((parts.target as IDBRequest<string[]>).result ?? []).join(''));
+          };
+          reading.oncomplete = () => resolve(text);
           reading.onerror = () => reject(reading.error);
         }),
       put: (key, text) =>
         new Promise((resolve, reject) => {
-          const writing = db.transaction('entries', 'readwrite');
-          writing.objectStore('entries').put(text, key);
+          const partLength = 32 * 1024 * 1024;
+          const writing = db.transaction(['entries', 'parts'], 'readwrite');
+          const parts = writing.objectStore('parts');
+          parts.delete(IDBKeyRange.bound([key, 0], [key, Infinity]));
+          if (text.length <= partLength) writing.objectStore('entries').put(text, key);
+          else {
+            const count = Math.ceil(text.length / partLength);
+            for (let index = 0; index < count; index++)
+              parts.put(text.slice(index * partLength, (index + 1) * partLength), [key, index]);
+            writing.objectStore('entries').put({ parts: count }, key);
+          }
           writing.oncomplete = () => resolve();
           writing.onerror = () => reject(writing.error);
           writing.onabort = () => reject(writing.error);
