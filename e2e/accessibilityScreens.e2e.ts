@@ -117,5 +117,26 @@ forEachSize((size) => {
       await page.getByTestId('airport-tab-2').click({ button: 'right' });
       await page.getByText('Add KPBI to Favorites', { exact: true }).waitFor();
       await audited(page, 'the favourites sheet');
+      await page.getByText('Add KPBI to Favorites', { exact: true }).click();
+
+      // The airport search with the favourites drop-down under it.
+      await page.getByRole('button', { name: 'Airport search' }).click();
+      await page.getByTestId('favorites-list').getByText('KPBI', { exact: true }).waitFor();
+      await audited(page, 'the airport search and the favourites drop-down');
+    }));
+
+  it('the NOTAMs tab', () =>
+    withApp(size, 'a11y-notams', async (app) => {
+      const { page } = app;
+      await loadRouteWorld();
+      await logIn(page);
+      await waitForLegTitle(page);
+      await page
+        .getByRole('navigation', { name: 'Tabs' })
+        .getByRole('tab', { name: 'NOTAMs' })
+        .click();
+      await page.getByTestId('airport-tab-0').waitFor();
+      await expectMainScreen(page, { heading: 'NOTAMs', tab: 'NOTAMs' });
+      await audited(page, 'the NOTAMs tab');
     }));
 });

@@ -72,6 +72,18 @@ export const fixedColourPairs: readonly FixedColourPair[] = [
   },
   {
     foreground: '#ffffff',
+    background: '#9dbac5',
+    where: 'white on lightTeal: the label of the chosen NOTAM category',
+    ratio: 2.04,
+  },
+  {
+    foreground: '#ffffff',
+    background: '#ff8c00',
+    where: "a NOTAM's highlighted passage in the colours the service sends (white on darkorange)",
+    ratio: 2.33,
+  },
+  {
+    foreground: '#ffffff',
     background: '#aaaaaa',
     where: 'white on "#aaa": the filing form\'s buttons while they cannot be used',
     ratio: 2.32,

@@ -53,7 +53,7 @@ export const NotamSectionList = observer(function NotamSectionList({
       )}
       renderSectionHeader={({ section }) => (
         <View style={styles.sectionHeader}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
             {section.title}
           </Text>
         </View>

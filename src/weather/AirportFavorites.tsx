@@ -23,7 +23,10 @@ export const AirportFavorites = observer(function AirportFavorites() {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => store.selectFavorite('')}
+        accessibilityRole="button"
         accessibilityLabel="Close favourites"
+        // Outside the Tab order: the search field's Escape and its own controls close it.
+        tabIndex={-1}
         testID="favorites-backdrop"
       />
       <View
