@@ -23,13 +23,25 @@ const isTextOrNumber = (value: unknown) =>
   isText(value) || (typeof value === 'number' && Number.isFinite(value));
 const isFlag = (value: unknown) => value === undefined || typeof value === 'boolean';
 
+// A "__proto__" member of an answer is the one unknown field not kept: copying it would set the
+// record's prototype, so it is left out and the record stays a plain object.
 function keepsUnknownFields(sent: unknown, checked: Fields, known: readonly string[]) {
+  expect(Object.getPrototypeOf(checked)).toBe(Object.prototype);
   for (const [name, value] of Object.entries(sent as Fields)) {
-    if (!known.includes(name)) expect(checked[name]).toEqual(value);
+    if (name === '__proto__') expect(Object.keys(checked)).not.toContain(name);
+    else if (!known.includes(name)) expect(checked[name]).toEqual(value);
   }
 }
 
 describe('record checks with any JSON', () => {
+  it('an answer with a "__proto__" member gives a plain record with its other fields', () => {
+    const sent = JSON.parse('{"__proto__": {"polluted": true}, "apiAuthTicket": "T", "x": 1}');
+    const checked = checkRecord(authenticationSchema, sent, 'authentication') as Fields;
+    expect(checked).toEqual({ apiAuthTicket: 'T', x: 1 });
+    keepsUnknownFields(sent, checked, ['apiAuthTicket', 'webAuthTicket', 'permissions']);
+    expect(({} as Fields).polluted).toBeUndefined();
+  });
+
   it('authentication: tickets are texts or absent, permissions an object, null or absent', () => {
     const names = ['apiAuthTicket', 'webAuthTicket', 'permissions'];
     fc.assert(

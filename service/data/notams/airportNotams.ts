@@ -6,7 +6,7 @@
 import { airportByCode, positionOf, type Airport } from '../airports';
 import { firAt } from '../routes';
 import { hashText, Prng } from '../../prng';
-import { notamRecord, type NotamKind, type NotamRecord, type NotamSpec } from './notamFormat';
+import { notamRecord, type NotamKind, type NotamRecord, type NotamDraft } from './notamFormat';
 import { periods } from './periods';
 
 export const airportNotamProducts = [
@@ -30,7 +30,7 @@ interface Site {
   elevationFt: number;
 }
 
-type Template = (site: Site, rng: Prng) => Omit<NotamSpec, keyof Shared>;
+type Template = (site: Site, rng: Prng) => Omit<NotamDraft, keyof Shared>;
 
 /** The fields every NOTAM of one category at one site shares, filled in by `build`. */
 interface Shared {
@@ -272,9 +272,9 @@ function build(
     };
     if (kind !== 'NOTAMN')
       shared.refers = `${series}${String(number - rng.int(1, 90)).padStart(4, '0')}/${String(year % 100).padStart(2, '0')}`;
-    const spec = { ...rng.pick(templates)(site, rng), ...shared };
-    if (kind === 'NOTAMC') spec.text = `REF NOTAM ${shared.refers} CANCELLED`;
-    records.push(notamRecord(spec));
+    const draft = { ...rng.pick(templates)(site, rng), ...shared };
+    if (kind === 'NOTAMC') draft.text = `REF NOTAM ${shared.refers} CANCELLED`;
+    records.push(notamRecord(draft));
   }
   return records;
 }

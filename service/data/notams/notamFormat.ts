@@ -31,7 +31,7 @@ export function qPosition(lat: number, lon: number, radiusNm: number): string {
 
 export type NotamKind = 'NOTAMN' | 'NOTAMR' | 'NOTAMC';
 
-export interface NotamSpec {
+export interface NotamDraft {
   product: string;
   /** A) location: the airport, or the FIR for FIR NOTAMs. */
   location: string;
@@ -118,48 +118,48 @@ export function styleRuns(text: string): StyleRunRecord[] {
   return runs.sort((a, b) => a.start - b.start);
 }
 
-export function notamId(spec: Pick<NotamSpec, 'series' | 'number' | 'year'>): string {
-  return `${spec.series}${pad(spec.number, 4)}/${pad(spec.year % 100)}`;
+export function notamId(draft: Pick<NotamDraft, 'series' | 'number' | 'year'>): string {
+  return `${draft.series}${pad(draft.number, 4)}/${pad(draft.year % 100)}`;
 }
 
 /** The NOTAM's full text, items Q) to G) on their own lines. */
-export function notamText(spec: NotamSpec): string {
-  const id = notamId(spec);
-  const head = spec.refers ? `${id} ${spec.kind} ${spec.refers}` : `${id} ${spec.kind}`;
+export function notamText(draft: NotamDraft): string {
+  const id = notamId(draft);
+  const head = draft.refers ? `${id} ${draft.kind} ${draft.refers}` : `${id} ${draft.kind}`;
   const q =
-    `Q) ${spec.fir}/Q${spec.subject}${spec.condition}/${spec.traffic}/${spec.purpose}/` +
-    `${spec.scope}/${pad(spec.lowerFl, 3)}/${pad(spec.upperFl, 3)}/` +
-    qPosition(spec.lat, spec.lon, spec.radiusNm);
-  let validity = `A) ${spec.location} B) ${notamDateTime(spec.beginMs)}`;
-  if (spec.kind !== 'NOTAMC') {
+    `Q) ${draft.fir}/Q${draft.subject}${draft.condition}/${draft.traffic}/${draft.purpose}/` +
+    `${draft.scope}/${pad(draft.lowerFl, 3)}/${pad(draft.upperFl, 3)}/` +
+    qPosition(draft.lat, draft.lon, draft.radiusNm);
+  let validity = `A) ${draft.location} B) ${notamDateTime(draft.beginMs)}`;
+  if (draft.kind !== 'NOTAMC') {
     validity +=
-      spec.endMs === undefined
+      draft.endMs === undefined
         ? ' C) PERM'
-        : ` C) ${notamDateTime(spec.endMs)}${spec.estimatedEnd ? 'EST' : ''}`;
+        : ` C) ${notamDateTime(draft.endMs)}${draft.estimatedEnd ? 'EST' : ''}`;
   }
   const lines = [head, q, validity];
-  if (spec.schedule) lines.push(`D) ${spec.schedule}`);
-  lines.push(`E) ${spec.text}`);
-  if (spec.lower && spec.upper) lines.push(`F) ${spec.lower} G) ${spec.upper}`);
+  if (draft.schedule) lines.push(`D) ${draft.schedule}`);
+  lines.push(`E) ${draft.text}`);
+  if (draft.lower && draft.upper) lines.push(`F) ${draft.lower} G) ${draft.upper}`);
   return lines.join('\n');
 }
 
 /** The item the service sends for one NOTAM. */
-export function notamRecord(spec: NotamSpec): NotamRecord {
-  const text = notamText(spec);
+export function notamRecord(draft: NotamDraft): NotamRecord {
+  const text = notamText(draft);
   const record: NotamRecord = {
-    product: spec.product,
-    station: spec.location,
-    notamID: notamId(spec),
-    periodBeginHiRes: formatApiDate(spec.beginMs),
-    qCodeSubject: spec.subject,
-    qCodeCondition: spec.condition,
+    product: draft.product,
+    station: draft.location,
+    notamID: notamId(draft),
+    periodBeginHiRes: formatApiDate(draft.beginMs),
+    qCodeSubject: draft.subject,
+    qCodeCondition: draft.condition,
     text,
     styleList: styleRuns(text),
   };
   // A permanent NOTAM has no end; a cancellation ends when it is issued.
-  if (spec.kind === 'NOTAMC') record.periodEndHiRes = formatApiDate(spec.beginMs);
-  else if (spec.endMs !== undefined) record.periodEndHiRes = formatApiDate(spec.endMs);
-  if (spec.firCode !== undefined) record.firCode = spec.firCode;
+  if (draft.kind === 'NOTAMC') record.periodEndHiRes = formatApiDate(draft.beginMs);
+  else if (draft.endMs !== undefined) record.periodEndHiRes = formatApiDate(draft.endMs);
+  if (draft.firCode !== undefined) record.firCode = draft.firCode;
   return record;
 }
