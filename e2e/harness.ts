@@ -312,6 +312,20 @@ export async function storedEntriesOf(page: Page): Promise<Record<string, string
   );
 }
 
+/**
+ * The stored text of `key` once the app has written it: the legs are written out after they are
+ * shown, so a scenario that reloads or reads the store waits for the write first.
+ */
+export async function waitForStoredEntry(page: Page, key: string): Promise<string> {
+  const deadline = Date.now() + screenTimeoutMs;
+  for (;;) {
+    const value = (await storedEntriesOf(page))[key];
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`nothing was stored under ${key}`);
+    await page.waitForTimeout(100);
+  }
+}
+
 /** How many credential entries the app keeps in the page's IndexedDB. */
 export async function credentialEntryCount(page: Page): Promise<number> {
   return page.evaluate(

@@ -11,6 +11,7 @@ import {
   firstScreen,
   forEachSize,
   storedEntriesOf,
+  waitForStoredEntry,
   logIn,
   phone,
   rgb,
@@ -120,6 +121,7 @@ forEachSize((size) => {
     withApp(size, 'login-reload', async (app) => {
       await logIn(app.page);
       const title = await waitForLegTitle(app.page);
+      await waitForStoredEntry(app.page, 'Legs');
       const before = app.apiRequests.length;
 
       await app.page.reload();

@@ -7,6 +7,7 @@ import {
   forEachSize,
   logIn,
   storedEntriesOf,
+  waitForStoredEntry,
   waitForLegTitle,
   withApp,
 } from './harness';
@@ -57,7 +58,7 @@ forEachSize((size) => {
     await withApp(size, 'poisoned-store', async ({ page }) => {
       await logIn(page);
       await waitForLegTitle(page);
-      const stored = JSON.parse((await storedEntriesOf(page)).Legs ?? 'null') as StoredLegs;
+      const stored = JSON.parse(await waitForStoredEntry(page, 'Legs')) as StoredLegs;
       assert.ok(stored && stored.legs.length > 0, 'the first download stored no legs');
       const selectedId = Number((await storedEntriesOf(page)).SelectedLegId);
       const poisoned: StoredLegs = {
