@@ -105,14 +105,19 @@ export async function isFocused(locator: Locator): Promise<boolean> {
 }
 
 /** Waits until the keyboard focus is on the element or inside it. */
-export async function expectFocusWithin(locator: Locator): Promise<void> {
+export async function expectFocusWithin(locator: Locator, timeoutMs = 10_000): Promise<void> {
   await locator.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const check = () =>
-          element.contains(document.activeElement) ? resolve() : requestAnimationFrame(check);
+    (element, waitMs) =>
+      new Promise<void>((resolve, reject) => {
+        const giveUpAt = Date.now() + waitMs;
+        const check = () => {
+          if (element.contains(document.activeElement)) resolve();
+          else if (Date.now() > giveUpAt) reject(new Error('the focus did not move there'));
+          else requestAnimationFrame(check);
+        };
         check();
       }),
+    timeoutMs,
   );
 }
 
