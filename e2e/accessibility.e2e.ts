@@ -86,24 +86,21 @@ forEachSize((size) => {
       await audited(page, 'the leg picker');
     }));
 
-  // Known fault: now and then the focus is not back on the title once the leg picker has closed.
-  it(
-    'focus back on the title after the leg picker closes',
-    { todo: 'the focus does not always come back to the title' },
-    () =>
-      withApp(size, 'a11y-leg-picker-focus', async (app) => {
-        const { page } = app;
-        await logIn(page);
-        await waitForLegTitle(page);
-        const titleBox = page.getByRole('banner').getByRole('button', { name: /➞/ });
-        await titleBox.click();
-        await expectDialog(page, 'Select Flight Plan');
-        await page.getByRole('dialog').getByRole('button', { name: 'Done', exact: true }).click();
-        await page.getByTestId('legPicker').waitFor({ state: 'hidden' });
-        await expectFocusWithin(titleBox);
-        assert.ok(await isFocused(titleBox));
-      }),
-  );
+  // Opened straight after the tail picker has closed: a modal still sliding out must not keep
+  // the focus from going back to the title.
+  it('focus back on the title after the leg picker closes', () =>
+    withApp(size, 'a11y-leg-picker-focus', async (app) => {
+      const { page } = app;
+      await logIn(page);
+      await waitForLegTitle(page);
+      const titleBox = page.getByRole('banner').getByRole('button', { name: /➞/ });
+      await titleBox.click();
+      await expectDialog(page, 'Select Flight Plan');
+      await page.getByRole('dialog').getByRole('button', { name: 'Done', exact: true }).click();
+      await page.getByTestId('legPicker').waitFor({ state: 'hidden' });
+      await expectFocusWithin(titleBox);
+      assert.ok(await isFocused(titleBox));
+    }));
 
   it('Settings, the feedback form and the Track tab', () =>
     withApp(size, 'a11y-settings', async (app) => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 interface Props {
   visible: boolean;
@@ -15,6 +15,10 @@ interface Props {
  * while it is shown and goes back to where it was when it closes.
  */
 export function AppModal({ visible, title, children }: Props) {
+  // On the web a closed modal stays in react-native-web's stack of modals while it slides out,
+  // and its focus trap takes the focus from whatever is pressed meanwhile: the next modal's
+  // opener, which then never gets it back. Its content is gone once closed, so it goes at once.
+  if (!visible && Platform.OS === 'web') return null;
   return (
     <Modal
       visible={visible}
