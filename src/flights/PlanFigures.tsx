@@ -43,8 +43,9 @@ const largeStyles = StyleSheet.create({
   value: { fontSize: 17, color: palette.darkRedText, fontWeight: '600' },
 });
 
+// Fixed line heights: the leg picker's rows are of a fixed height.
 const compactStyles = StyleSheet.create({
   row: { marginTop: 4 },
-  label: { color: colors.dimText },
-  value: { fontSize: 14, color: palette.darkRedText },
+  label: { color: colors.dimText, lineHeight: 15 },
+  value: { fontSize: 14, lineHeight: 18, color: palette.darkRedText },
 });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableRef, observableShallow } from 'mobx';
+import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { Leg } from '../flights/records';
 import {
   isBaseInfo,
@@ -10,9 +10,11 @@ import {
 
 const emptyEntry: FplInfoLookup = Object.freeze({}) as Record<string, never>;
 
-// Each entry is watched on its own (folding redraws its row); the plan records stay plain.
+// Only a base's folding changes once the map is made: a base's entry is watched on its own (its
+// row redraws when it is folded or unfolded), the other entries and the plan records stay plain,
+// so that making the map for thousands of legs stays cheap.
 function watch(entry: FplInfoEntry): FplInfoEntry {
-  return isBaseInfo(entry) ? observable(entry, { cdrList: observableRef }) : observable(entry);
+  return isBaseInfo(entry) ? observable(entry, { cdrList: observableRef }) : Object.freeze(entry);
 }
 
 /**
@@ -23,7 +25,8 @@ export class FplInfoStore {
   fplInfo: FplInfoMap = new Map();
 
   constructor() {
-    makeAutoObservable(this, { fplInfo: observableShallow });
+    // The map is replaced whole, never changed in place.
+    makeAutoObservable(this, { fplInfo: observableRef });
   }
 
   getFplInfoById(id: number): FplInfoLookup {
@@ -32,9 +35,8 @@ export class FplInfoStore {
 
   makeFplInfo(legs: readonly Leg[]): void {
     const map = makeFplInfo(legs, this.fplInfo);
-    const watched: FplInfoMap = new Map();
-    for (const [id, entry] of map) watched.set(id, watch(entry));
-    this.fplInfo = watched;
+    for (const [id, entry] of map) map.set(id, watch(entry));
+    this.fplInfo = map;
   }
 
   toggleExpanded(id: number): void {

@@ -72,8 +72,8 @@ describe('listing', () => {
     expect(planIds()).toEqual(['id21', 'id11']);
     expect(screen.getByText('CDR')).toBeTruthy();
     expect(screen.getByText('↓')).toBeTruthy();
-    // The manager's own list is left sorted too.
-    expect(manager.Legs.map((l) => l.id)).toEqual([2, 1]);
+    // The picker sorts a list of its own: the manager's keeps the answer's order.
+    expect(manager.Legs.map((l) => l.id)).toEqual([1, 2]);
   });
 
   it('unfolds a base to its CDR plans in route-code order, showing their route codes', async () => {

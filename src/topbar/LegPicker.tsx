@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../ui/palette';
 import { formatUIDateTime } from '../flights/dates';
@@ -8,15 +17,17 @@ import { useLegsManager } from '../flights/useLegsManager';
 import type { FlightPlan, Leg } from '../flights/records';
 import { PlanFigures } from '../flights/PlanFigures';
 import { filingStatusText, shownValue } from '../flights/summaryRules';
-import { RefreshableScrollView } from '../ui/RefreshableScrollView';
+import { pullsToRefresh, RefreshButton } from '../ui/RefreshableScrollView';
 import { fplInfoStore } from './FplInfoStore';
 import {
   isBaseInfo,
   isCdrInfo,
   legRouteText,
-  listedPlans,
-  sortLegsByDeparture,
+  pickerLineHeights,
+  pickerRowHeights,
+  rowOffsets,
   spaceBelowLegs,
+  type PickerRow,
 } from './legPickerRules';
 import { LegPickerStore } from './LegPickerStore';
 import { useScreenStore } from '../ui/useScreenStore';
@@ -58,10 +69,11 @@ interface PlanRowProps {
   leg: Leg;
   fpl: FlightPlan;
   selected: boolean;
-  onTap: () => void;
+  height: number;
+  store: LegPickerStore;
 }
 
-function PlanRow({ leg, fpl, selected, onTap }: PlanRowProps) {
+const PlanRow = memo(function PlanRow({ leg, fpl, selected, height, store }: PlanRowProps) {
   const isCdr = isCdrInfo(fplInfoStore.getFplInfoById(fpl.id)) || Boolean(fpl.cdrBaseId);
   const filing = leg.filing;
   const isFiled = filing !== undefined && filing !== null && filing.flightplanId === fpl.id;
@@ -71,13 +83,13 @@ function PlanRow({ leg, fpl, selected, onTap }: PlanRowProps) {
       ? formatUIDateTime(fpl.depDateTime)
       : '';
   return (
-    <View style={styles.planRow}>
+    <View style={[styles.row, styles.planRow, { height }]}>
       <CdrToggle fpl={fpl} />
       <Pressable
         testID={`id${fpl.id}`}
         accessibilityRole="button"
         accessibilityState={{ selected }}
-        onPress={onTap}
+        onPress={() => store.tapFpl(leg, fpl.id)}
         style={({ pressed }) => [
           styles.planCell,
           selected ? styles.planCellSelected : null,
@@ -86,59 +98,76 @@ function PlanRow({ leg, fpl, selected, onTap }: PlanRowProps) {
       >
         <View style={styles.line}>
           <View style={styles.recallGroup}>
-            <Text style={styles.recall}>{shownValue(fpl.recall)}</Text>
+            <Text style={styles.recall} numberOfLines={1}>
+              {shownValue(fpl.recall)}
+            </Text>
             {isFiled && filing?.status ? (
-              <Text style={styles.filedStatus}>{filing.status}</Text>
+              <Text style={styles.filedStatus} numberOfLines={1}>
+                {filing.status}
+              </Text>
             ) : null}
           </View>
-          <Text style={styles.planRight}>{right}</Text>
+          <Text style={styles.planRight} numberOfLines={1}>
+            {right}
+          </Text>
         </View>
         <PlanFigures plan={fpl} compact />
       </Pressable>
     </View>
   );
+});
+
+interface LegHeaderRowProps {
+  leg: Leg;
+  selected: boolean;
+  hideSpacer: boolean;
+  height: number;
+  store: LegPickerStore;
 }
 
-const LegRow = observer(function LegRow({ leg, store }: { leg: Leg; store: LegPickerStore }) {
-  const legSelected = leg.id === store.selectedLegId;
-  const plans = listedPlans(leg, (id) => fplInfoStore.getFplInfoById(id));
+const LegHeaderRow = memo(function LegHeaderRow({
+  leg,
+  selected,
+  hideSpacer,
+  height,
+  store,
+}: LegHeaderRowProps) {
   return (
-    <View style={styles.legRow}>
+    <View style={[styles.row, styles.legRow, { height }]}>
       <Pressable
         testID={`legId${leg.id}`}
         accessibilityRole="button"
-        accessibilityState={{ selected: legSelected }}
+        accessibilityState={{ selected }}
         onPress={() => store.tapLeg(leg)}
         style={({ pressed }) => [
           styles.legHeader,
-          legSelected ? styles.legHeaderSelected : null,
+          selected ? styles.legHeaderSelected : null,
           pressed ? styles.pressed : null,
         ]}
       >
         <View style={styles.line}>
-          <Text style={styles.route}>{legRouteText(leg)}</Text>
-          {store.hackHide ? null : <Text style={styles.spacer} />}
-          <Text style={styles.legDate}>
+          <Text style={styles.route} numberOfLines={1}>
+            {legRouteText(leg)}
+          </Text>
+          {hideSpacer ? null : <Text style={styles.spacer} />}
+          <Text style={styles.legDate} numberOfLines={1}>
             {leg.depDateTime !== undefined ? formatUIDateTime(leg.depDateTime) : ''}
           </Text>
         </View>
         <View style={styles.line}>
-          <Text style={styles.legStatus}>{filingStatusText(leg)}</Text>
-          <Text style={styles.legTail}>{shownValue(leg.tailNumber)}</Text>
+          <Text style={styles.legStatus} numberOfLines={1}>
+            {filingStatusText(leg)}
+          </Text>
+          <Text style={styles.legTail} numberOfLines={1}>
+            {shownValue(leg.tailNumber)}
+          </Text>
         </View>
       </Pressable>
-      {plans.map((fpl) => (
-        <PlanRow
-          key={`id${fpl.id}`}
-          leg={leg}
-          fpl={fpl}
-          selected={legSelected && fpl.id === store.selectedFplId}
-          onTap={() => store.tapFpl(leg, fpl.id)}
-        />
-      ))}
     </View>
   );
 });
+
+const rowKey = (row: PickerRow) => row.key;
 
 /** The modal in which the user chooses a leg and one of its flight plans. */
 export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () => void }) {
@@ -146,31 +175,75 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
   const store = useScreenStore(() => new LegPickerStore(legsManager, fplInfoStore, onClose));
   const insets = useSafeAreaInsets();
 
-  // The list is the legs manager's own: sorting it here leaves the manager's sorted too.
-  const legs = sortLegsByDeparture(store.legList);
+  const { fontScale } = useWindowDimensions();
+  const rows = store.rows;
+  const heights = useMemo(() => pickerRowHeights(fontScale), [fontScale]);
+  const offsets = useMemo(() => rowOffsets(rows, heights), [rows, heights]);
+  const { selectedLegId, selectedFplId, hackHide } = store;
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<PickerRow>) => {
+      const legSelected = item.leg.id === selectedLegId;
+      return item.kind === 'leg' ? (
+        <LegHeaderRow
+          leg={item.leg}
+          selected={legSelected}
+          hideSpacer={hackHide}
+          height={heights.leg}
+          store={store}
+        />
+      ) : (
+        <PlanRow
+          leg={item.leg}
+          fpl={item.fpl}
+          selected={legSelected && item.fpl.id === selectedFplId}
+          height={heights.plan}
+          store={store}
+        />
+      );
+    },
+    [selectedLegId, selectedFplId, hackHide, heights, store],
+  );
+  const rowLayout = useCallback(
+    (_: ArrayLike<PickerRow> | null | undefined, index: number) => ({
+      index,
+      offset: offsets[index],
+      length: offsets[index + 1] - offsets[index],
+    }),
+    [offsets],
+  );
 
   return (
     <View style={styles.screen} testID="legPicker">
       <ModalHeader title={legPickerTitle} done={{ onPress: () => store.doneButtonTapped() }} />
-      <RefreshableScrollView
+      {pullsToRefresh ? null : (
+        <RefreshButton refreshing={store.isLoading} onRefresh={() => store.handleOnRefresh()} />
+      )}
+      {/* Only the rows on screen (and a few screens around them) are drawn. */}
+      <FlatList
         testID="legList"
-        refreshing={store.isLoading}
-        onRefresh={() => store.handleOnRefresh()}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        getItemLayout={rowLayout}
+        extraData={renderRow}
+        initialNumToRender={12}
         style={styles.list}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        keyboardShouldPersistTaps="handled"
         onLayout={(event) =>
           store.listLaidOut(event.nativeEvent.layout.width, event.nativeEvent.layout.height)
         }
-        contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom }]}
-      >
-        <View style={styles.column}>
-          {legs.length === 0 ? (
-            <Text style={styles.noPlans}>{noFlightPlansText}</Text>
-          ) : (
-            legs.map((leg) => <LegRow key={`legId${leg.id}`} leg={leg} store={store} />)
-          )}
-          <View style={{ height: spaceBelowLegs(legs.length) }} />
-        </View>
-      </RefreshableScrollView>
+        refreshControl={
+          pullsToRefresh ? (
+            <RefreshControl
+              refreshing={store.isLoading}
+              onRefresh={() => store.handleOnRefresh()}
+            />
+          ) : undefined
+        }
+        ListEmptyComponent={<Text style={styles.noPlans}>{noFlightPlansText}</Text>}
+        ListFooterComponent={<View style={{ height: spaceBelowLegs(store.legList.length) }} />}
+      />
     </View>
   );
 });
@@ -187,13 +260,11 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.panel,
   },
-  listContent: {
-    paddingTop: 8,
-    alignItems: 'center',
-  },
-  column: {
+  row: {
     width: '100%',
     maxWidth: 900,
+    alignSelf: 'center',
+    overflow: 'hidden',
   },
   noPlans: {
     textAlign: 'center',
@@ -202,9 +273,10 @@ const styles = StyleSheet.create({
     marginTop: 40,
   },
   legRow: {
-    marginBottom: 12,
+    paddingTop: 12,
   },
   legHeader: {
+    flex: 1,
     backgroundColor: colors.background,
     borderTopWidth: 1,
     borderBottomWidth: 1,
@@ -223,22 +295,27 @@ const styles = StyleSheet.create({
   },
   route: {
     fontSize: 22,
+    lineHeight: pickerLineHeights.route,
     color: colors.text,
+    flexShrink: 1,
   },
   spacer: {
     flex: 1,
   },
   legDate: {
     fontSize: 18,
+    lineHeight: pickerLineHeights.route,
     color: colors.text,
   },
   legStatus: {
     fontSize: 15,
+    lineHeight: pickerLineHeights.status,
     color: palette.darkGreenText,
     flexShrink: 1,
   },
   legTail: {
     fontSize: 20,
+    lineHeight: pickerLineHeights.status,
     color: colors.text,
     marginLeft: 8,
   },
@@ -285,15 +362,19 @@ const styles = StyleSheet.create({
   },
   recall: {
     fontSize: 22,
+    lineHeight: pickerLineHeights.recall,
     color: colors.text,
+    flexShrink: 1,
   },
   filedStatus: {
     fontSize: 15,
+    lineHeight: pickerLineHeights.recall,
     fontWeight: 'bold',
     color: palette.darkGreenText,
   },
   planRight: {
     fontSize: 14,
+    lineHeight: pickerLineHeights.recall,
     color: colors.text,
     marginLeft: 8,
   },

@@ -4,7 +4,7 @@ import type { Leg } from '../flights/records';
 import { errorAlert } from '../session/apiClient';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import type { FplInfoStore } from './FplInfoStore';
-import { firstBasePlanId } from './legPickerRules';
+import { firstBasePlanId, legsByDeparture, pickerRows, type PickerRow } from './legPickerRules';
 
 export type PickerLegsSource = Pick<
   LegsManager,
@@ -18,6 +18,7 @@ export const relayoutMs = 200;
 
 /** The leg picker's state, from its opening to its closing. */
 export class LegPickerStore {
+  /** The legs by departure, in a list of the picker's own: the legs manager's keeps its order. */
   legList: Leg[] = [];
   selectedLegId = 0;
   selectedFplId: number | '' = '';
@@ -63,7 +64,7 @@ export class LegPickerStore {
       laidOutSize: false,
     });
     plans.makeFplInfo(legs.Legs);
-    this.legList = legs.Legs;
+    this.legList = legsByDeparture(legs.Legs);
     this.selectedLegId = legs.selectedLeg?.id ?? 0;
     this.selectedFplId = legs.selectedFpl?.id ?? '';
   }
@@ -85,9 +86,14 @@ export class LegPickerStore {
     this.relayoutTimer = undefined;
   }
 
+  /** The rows of the list: the legs as sorted when they came, folded as the plan map says. */
+  get rows(): PickerRow[] {
+    return pickerRows(this.legList, (id) => this.plans.getFplInfoById(id));
+  }
+
   legsLoaded(): void {
     this.plans.makeFplInfo(this.legs.Legs);
-    this.legList = this.legs.Legs;
+    this.legList = legsByDeparture(this.legs.Legs);
     this.selectedLegId = this.legs.selectedLeg?.id ?? 0;
     this.selectedFplId = this.legs.selectedFpl?.id ?? '';
   }

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Platform,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
   View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dimensionsStore } from '../ui/dimensionsStore';
@@ -22,7 +24,7 @@ import {
   type TailRecord,
 } from '../flights/tails';
 import { IconButton } from '../ui/IconButton';
-import { isNarrowWindow } from './tailPickerRules';
+import { isNarrowWindow, tailRowHeight } from './tailPickerRules';
 import { TailPickerStore, type TailPickerServices } from './TailPickerStore';
 import { useScreenStore } from '../ui/useScreenStore';
 import { colors } from '../ui/theme';
@@ -41,38 +43,65 @@ function tailPickerServices(legsManager: LegsManager): TailPickerServices {
   };
 }
 
-const TailRow = observer(function TailRow({
-  tail,
-  store,
-}: {
+interface TailRowProps {
   tail: TailRecord;
   store: TailPickerStore;
-}) {
+  /** Every row but the first has a line above it. */
+  separated: boolean;
+  height: number;
+}
+
+const TailRow = observer(function TailRow({ tail, store, separated, height }: TailRowProps) {
   const selected = store.isSelected(tail);
   // The switch is the row's control for keyboards and screen readers, named by the row's texts.
   const name = `${tail.tail_number} ${tail.tail_type ?? ''}`.trim();
   return (
-    <ListRow
-      title={tail.tail_number}
-      detail={tail.tail_type ?? ''}
-      onPress={() => store.handleTailSelect(tail, !selected)}
-      accessory={
-        <Switch
-          testID={`tailSwitch ${tail.tail_number}`}
-          accessibilityLabel={name}
-          accessibilityState={{ checked: selected }}
-          value={selected}
-          onValueChange={(value) => store.handleTailSelect(tail, value)}
-          trackColor={{ true: colors.accent, false: colors.border }}
-          thumbColor={Platform.OS === 'android' ? palette.lightGrey : undefined}
-          {...(Platform.OS === 'web' ? { activeThumbColor: colors.background } : {})}
-        />
-      }
-    />
+    <View style={[styles.rowBox, { height }]}>
+      {separated ? (
+        <View style={styles.separator}>
+          <RowSeparator />
+        </View>
+      ) : null}
+      <ListRow
+        title={tail.tail_number}
+        detail={tail.tail_type ?? ''}
+        onPress={() => store.handleTailSelect(tail, !selected)}
+        accessory={
+          <Switch
+            testID={`tailSwitch ${tail.tail_number}`}
+            accessibilityLabel={name}
+            accessibilityState={{ checked: selected }}
+            value={selected}
+            onValueChange={(value) => store.handleTailSelect(tail, value)}
+            trackColor={{ true: colors.accent, false: colors.border }}
+            thumbColor={Platform.OS === 'android' ? palette.lightGrey : undefined}
+            {...(Platform.OS === 'web' ? { activeThumbColor: colors.background } : {})}
+          />
+        }
+      />
+    </View>
   );
 });
 
+const tailKey = (tail: TailRecord) => tail.tail_number;
+
 const TailListContent = observer(function TailListContent({ store }: { store: TailPickerStore }) {
+  const { fontScale } = useWindowDimensions();
+  const height = useMemo(() => tailRowHeight(fontScale), [fontScale]);
+  const renderTail = useCallback(
+    ({ item, index }: ListRenderItemInfo<TailRecord>) => (
+      <TailRow tail={item} store={store} separated={index > 0} height={height} />
+    ),
+    [store, height],
+  );
+  const rowLayout = useCallback(
+    (_: ArrayLike<TailRecord> | null | undefined, index: number) => ({
+      index,
+      offset: index * height,
+      length: height,
+    }),
+    [height],
+  );
   if (tailsStore.tailsAreLoading) {
     return (
       <View style={styles.centered}>
@@ -94,15 +123,17 @@ const TailListContent = observer(function TailListContent({ store }: { store: Ta
       </View>
     );
   }
+  // Only the rows on screen (and a few screens around them) are drawn.
   return (
-    <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-      {store.tailList.map((tail, index) => (
-        <View key={tail.tail_number} style={styles.rowBox}>
-          {index > 0 ? <RowSeparator /> : null}
-          <TailRow tail={tail} store={store} />
-        </View>
-      ))}
-    </ScrollView>
+    <FlatList
+      testID="tailList"
+      style={styles.list}
+      data={store.tailList}
+      keyExtractor={tailKey}
+      renderItem={renderTail}
+      getItemLayout={rowLayout}
+      initialNumToRender={16}
+    />
   );
 });
 
@@ -164,11 +195,17 @@ const styles = StyleSheet.create({
   list: {
     flex: 1,
   },
-  listContent: {
-    alignItems: 'center',
-  },
   rowBox: {
     width: '100%',
     maxWidth: 720,
+    alignSelf: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  separator: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
   },
 });

@@ -6,7 +6,10 @@ import {
   isBaseInfo,
   listedPlans,
   makeFplInfo,
-  sortLegsByDeparture,
+  legsByDeparture,
+  pickerRows,
+  rowOffsets,
+  pickerRowHeights,
   type FplInfoMap,
 } from './legPickerRules';
 
@@ -87,10 +90,50 @@ describe('ordering of legs', () => {
   const at = (id: number, depDateTime?: number) =>
     ({ ...leg(id, [plan(id * 10)]), depDateTime }) as Leg;
 
-  it('sorts in place by departure, ties and missing departures keeping their order', () => {
+  it('sorts by departure into a list of its own, ties and missing departures keeping their order', () => {
     const legs = [at(1, 300), at(2, 100), at(3), at(4, 300), at(5, 200)];
-    const sorted = sortLegsByDeparture(legs);
-    expect(sorted).toBe(legs);
-    expect(legs.map((l) => l.id)).toEqual([2, 5, 1, 4, 3]);
+    const sorted = legsByDeparture(legs);
+    expect(sorted.map((l) => l.id)).toEqual([2, 5, 1, 4, 3]);
+    expect(legs.map((l) => l.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe('rows of the list', () => {
+  const heights = { leg: 80, plan: 60 };
+
+  it('each leg header followed by its listed plans, each row where the heights before it end', () => {
+    const legs = [leg(1, [plan(11), plan(12)]), leg(2, [plan(21)])];
+    const rows = pickerRows(legs, () => ({}));
+    expect(rows.map((row) => row.key)).toEqual(['legId1', 'id11', 'id12', 'legId2', 'id21']);
+    expect(rowOffsets(rows, heights)).toEqual([0, 80, 140, 200, 280, 340]);
+  });
+
+  it('lists the CDR plans of an unfolded base as rows of their own, and none of a folded one', () => {
+    const theLeg = leg(1, [a, b, c, d]);
+    const map = makeFplInfo([theLeg]);
+    expect(pickerRows([theLeg], lookup(map)).map((row) => row.key)).toEqual([
+      'legId1',
+      'id1',
+      'id4',
+    ]);
+    const base = map.get(1);
+    if (isBaseInfo(base)) base.isExpanded = true;
+    expect(pickerRows([theLeg], lookup(map)).map((row) => row.key)).toEqual([
+      'legId1',
+      'id1',
+      'id3',
+      'id2',
+      'id4',
+    ]);
+  });
+
+  it.each([
+    [1, { leg: 80, plan: 80 }],
+    [1.5, { leg: 107, plan: 104 }],
+    // A scale the system did not give is taken as 1.
+    [0, { leg: 80, plan: 80 }],
+    [Number.NaN, { leg: 80, plan: 80 }],
+  ])('rows grow with the texts at font scale %p', (scale, expected) => {
+    expect(pickerRowHeights(scale)).toEqual(expected);
   });
 });

@@ -107,13 +107,66 @@ function departureKey(leg: Leg): number {
     : Number.POSITIVE_INFINITY;
 }
 
-/** Sorts the legs in place by departure, earliest first; equal departures keep their order. */
-export function sortLegsByDeparture(legs: Leg[]): Leg[] {
-  return legs.sort((a, b) => {
+/** The legs by departure, earliest first, in a list of their own; equal departures keep their order. */
+export function legsByDeparture(legs: readonly Leg[]): Leg[] {
+  return [...legs].sort((a, b) => {
     const left = departureKey(a);
     const right = departureKey(b);
     return left === right ? 0 : left < right ? -1 : 1;
   });
+}
+
+/** One row of the picker's list: a leg's header, or one of its listed plans. */
+export type PickerRow =
+  { kind: 'leg'; key: string; leg: Leg } | { kind: 'plan'; key: string; leg: Leg; fpl: FlightPlan };
+
+/** How tall the two kinds of row are, in points; every row of a kind is as tall as the others. */
+export interface PickerRowHeights {
+  leg: number;
+  plan: number;
+}
+
+/**
+ * Every row has a fixed height, so the list knows where each row lies without drawing it. The
+ * texts have fixed line heights that grow with the system's font scale; the gaps, borders and
+ * paddings do not, nor the figures' labels (they keep their size).
+ */
+export function pickerRowHeights(fontScale = 1): PickerRowHeights {
+  const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+  return {
+    // The gap above the header, its two borders and paddings; its two lines of text.
+    leg: 12 + 2 + 12 + Math.ceil((pickerLineHeights.route + pickerLineHeights.status) * scale),
+    // The cell's bottom border and paddings, the figures' gap and labels; the recall line and
+    // the figures' values.
+    plan:
+      1 + 12 + 4 + 15 + Math.ceil((pickerLineHeights.recall + pickerLineHeights.figure) * scale),
+  };
+}
+
+/** The line heights the rows' texts are drawn with, at a font scale of 1. */
+export const pickerLineHeights = { route: 30, status: 24, recall: 30, figure: 18 } as const;
+
+/** The rows of the legs in their order: each leg's header, then its listed plans. */
+export function pickerRows(
+  legs: readonly Leg[],
+  infoOf: (id: number) => FplInfoLookup,
+): PickerRow[] {
+  const rows: PickerRow[] = [];
+  for (const leg of legs) {
+    rows.push({ kind: 'leg', key: `legId${leg.id}`, leg });
+    for (const fpl of listedPlans(leg, infoOf))
+      rows.push({ kind: 'plan', key: `id${fpl.id}`, leg, fpl });
+  }
+  return rows;
+}
+
+/** Where each row starts, from the top of the list; one more entry for the end of the last. */
+export function rowOffsets(rows: readonly PickerRow[], heights: PickerRowHeights): number[] {
+  const offsets = new Array<number>(rows.length + 1);
+  offsets[0] = 0;
+  for (let index = 0; index < rows.length; index++)
+    offsets[index + 1] = offsets[index] + heights[rows[index].kind];
+  return offsets;
 }
 
 /** The plan chosen by a tap on a leg's header: its first plan that is not a CDR plan. */

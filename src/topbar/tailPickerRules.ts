@@ -16,3 +16,12 @@ export function chosenTails(tailList: readonly TailRecord[]): Record<string, tru
 export function isNarrowWindow(width: number): boolean {
   return width <= 350;
 }
+
+/**
+ * The height of every row of the tail list, in points: the list knows where each row lies
+ * without drawing it. The padding stays; the two lines of text grow with the system's font scale.
+ */
+export function tailRowHeight(fontScale = 1): number {
+  const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+  return 22 + Math.ceil(42 * scale);
+}

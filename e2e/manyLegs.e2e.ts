@@ -1,0 +1,166 @@
+// A dispatcher following a whole fleet: thousands of stored legs in the leg picker, hundreds of
+// tails in the tail picker. Both lists draw only the rows near the screen; a row far down is
+// reached by scrolling and chosen as any other.
+import assert from 'node:assert/strict';
+import { after, beforeEach, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import type { TailRecord, WorldData } from '../service/data/records';
+import {
+  closeBrowser,
+  controls,
+  forEachSize,
+  logIn,
+  storedEntriesOf,
+  waitForLegTitle,
+  waitForStoredEntry,
+  withApp,
+} from './harness';
+
+after(closeBrowser);
+beforeEach(() => controls.reset());
+
+const legCount = 2000;
+const tailCount = 400;
+
+/**
+ * Grows the stored legs to `count` in the app's IndexedDB store: the downloaded legs copied under
+ * new ids, each copy's plans with recalls of their own (so that the title tells them apart), the
+ * data fresh so that the next start shows them without downloading.
+ */
+async function storeManyLegs(page: Page, count: number): Promise<void> {
+  const stored = await waitForStoredEntry(page, 'Legs');
+  await page.evaluate(
+    async ({ text, target }) => {
+      type Leg = { id: number; flightplans: { id: number; legId: number; recall: unknown }[] };
+      const record = JSON.parse(text) as { legs: Leg[] };
+      const legs = [...record.legs];
+      let nextId = 9_000_000;
+      while (legs.length < target) {
+        const copy = JSON.parse(
+          JSON.stringify(record.legs[legs.length % record.legs.length]),
+        ) as Leg;
+        copy.id = nextId++;
+        for (const plan of copy.flightplans) {
+          plan.id = nextId++;
+          plan.legId = copy.id;
+          plan.recall = `R${plan.id}`;
+        }
+        legs.push(copy);
+      }
+      const value = JSON.stringify({ ...record, updated: Date.now(), legs });
+      await new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('aviquen-pocket-store');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const writing = opening.result.transaction('entries', 'readwrite');
+          writing.objectStore('entries').put(value, 'Legs');
+          writing.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          writing.onerror = () => reject(writing.error);
+        };
+      });
+    },
+    { text: stored, target: count },
+  );
+}
+
+/** Scrolls the list to its end; true once its end is on screen. */
+async function scrollToEnd(list: Locator): Promise<boolean> {
+  let atEnd = false;
+  for (let step = 0; step < 50 && !atEnd; step++) {
+    atEnd = await list.evaluate((element) => {
+      element.scrollTop += element.clientHeight * 20;
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    });
+  }
+  return atEnd;
+}
+
+const drawnCount = (scope: Locator, prefix: string) =>
+  scope.locator(`[data-testid^="${prefix}"]`).count();
+
+forEachSize((size) => {
+  it('the leg picker with 2,000 stored legs: draws a screenful, scrolls to the end, a choice there retitles the bar', () =>
+    withApp(size, 'many-legs', async (app) => {
+      const { page } = app;
+      await logIn(page);
+      await waitForLegTitle(page);
+      await storeManyLegs(page, legCount);
+      await page.reload();
+      const title = await waitForLegTitle(page);
+      assert.equal(app.apiRequests.filter((r) => /\/legs\//.test(r.url())).length, 1);
+      const kept = JSON.parse((await storedEntriesOf(page)).Legs ?? '{"legs":[]}') as {
+        legs: unknown[];
+      };
+      assert.equal(kept.legs.length, legCount, 'all 2,000 legs were kept across the reload');
+
+      await page.getByTestId('top-bar').getByText(title, { exact: true }).click();
+      const picker = page.getByTestId('legPicker');
+      await picker.locator('[data-testid^="legId"]').first().waitFor();
+      const drawn = await drawnCount(picker, 'legId');
+      assert.ok(
+        drawn < 200,
+        `only the rows near the screen are drawn, not ${drawn} of ${legCount}`,
+      );
+
+      assert.ok(await scrollToEnd(picker.getByTestId('legList')), 'the list scrolls to its end');
+      // More rows may still be drawn below: the plan is named by its id before it is read.
+      await picker.locator('[data-testid^="id"]').last().waitFor();
+      const planId =
+        (await picker.locator('[data-testid^="id"]').last().getAttribute('data-testid')) ?? '';
+      const plan = picker.getByTestId(planId);
+      const recall = (await plan.getByText(/^R\d+$/).textContent()) ?? '';
+      assert.match(recall, /^R9\d{6}$/, 'the plan is one of the copies far down the list');
+      await app.screenshot('end-of-list');
+
+      await plan.click();
+      await picker.waitFor({ state: 'hidden' });
+      await page
+        .getByTestId('top-bar')
+        .getByText(new RegExp(`^${recall} `))
+        .waitFor();
+      await app.screenshot('chosen');
+    }));
+
+  it('the tail picker with 400 tails: draws a screenful, a choice far down and one at the top are both saved', () =>
+    withApp(size, 'many-tails', async (app) => {
+      const { page } = app;
+      const world = await controls.worldData<WorldData>('prod');
+      const extra: TailRecord[] = Array.from(
+        { length: tailCount - world.tails.length },
+        (_, index) => ({ ...world.tails[0], tail_number: `N${String(index).padStart(3, '0')}ZZ` }),
+      );
+      await controls.loadWorld('prod', { ...world, tails: [...world.tails, ...extra] });
+      await logIn(page, { tails: 'none' });
+
+      const picker = page.getByTestId('tailPicker');
+      const switchOf = (tail: string) =>
+        picker.getByTestId(`tailSwitch ${tail}`).getByRole('switch');
+      const first = world.tails[0].tail_number;
+      const last = extra[extra.length - 1].tail_number;
+      await switchOf(first).click();
+      const drawn = await drawnCount(picker, 'tailSwitch ');
+      assert.ok(
+        drawn < 150,
+        `only the rows near the screen are drawn, not ${drawn} of ${tailCount}`,
+      );
+
+      const list = picker.getByTestId('tailList');
+      assert.ok(await scrollToEnd(list), 'the list scrolls to its end');
+      await switchOf(last).click();
+      assert.equal(await switchOf(last).isChecked(), true);
+      await list.evaluate((element) => (element.scrollTop = 0));
+      await switchOf(first).waitFor();
+      assert.equal(await switchOf(first).isChecked(), true, 'a row drawn again keeps its choice');
+      await app.screenshot('chosen');
+
+      await picker.getByText('Done', { exact: true }).click();
+      await picker.waitFor({ state: 'hidden' });
+      const choice = JSON.parse(await waitForStoredEntry(page, 'TailsOfInterest')) as {
+        tails: Record<string, true>;
+      };
+      assert.deepEqual(choice.tails, { [first]: true, [last]: true });
+    }));
+});
