@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { Leg } from '../flights/records';
 import {
   isBaseInfo,
@@ -10,38 +10,47 @@ import {
 
 const emptyEntry: FplInfoLookup = Object.freeze({}) as Record<string, never>;
 
-// Only a base's folding changes once the map is made: a base's entry is watched on its own (its
-// row redraws when it is folded or unfolded), the other entries and the plan records stay plain,
-// so that making the map for thousands of legs stays cheap.
-function watch(entry: FplInfoEntry): FplInfoEntry {
-  return isBaseInfo(entry) ? observable(entry, { cdrList: observableRef }) : Object.freeze(entry);
-}
-
 /**
  * The leg picker's plan map. It outlives the picker, so plans unfolded by the user stay unfolded
  * from one opening to the next and across reloads of the legs.
+ *
+ * The map is replaced whole when the legs change; once made, only a base's folding changes. The
+ * entries stay plain records (thousands of legs make tens of thousands of them) and `foldings`
+ * counts the changes of folding: whatever reads an entry through `getFplInfoById` is redrawn
+ * when a plan is folded or unfolded.
  */
 export class FplInfoStore {
   fplInfo: FplInfoMap = new Map();
+  foldings = 0;
+  /** The legs the map was made from: made again from the same list, it would be the same. */
+  private madeFrom: readonly Leg[] | undefined = undefined;
 
   constructor() {
-    // The map is replaced whole, never changed in place.
-    makeAutoObservable(this, { fplInfo: observableRef });
+    makeAutoObservable<FplInfoStore, 'madeFrom'>(this, {
+      fplInfo: observableRef,
+      madeFrom: false,
+    });
   }
 
   getFplInfoById(id: number): FplInfoLookup {
+    void this.foldings;
     return this.fplInfo.get(id) ?? emptyEntry;
   }
 
   makeFplInfo(legs: readonly Leg[]): void {
+    // The legs manager replaces its list whenever the legs change, never changing it in place.
+    if (legs === this.madeFrom) return;
     const map = makeFplInfo(legs, this.fplInfo);
-    for (const [id, entry] of map) map.set(id, watch(entry));
+    for (const entry of map.values()) if (!isBaseInfo(entry)) Object.freeze(entry);
+    this.madeFrom = legs;
     this.fplInfo = map;
   }
 
   toggleExpanded(id: number): void {
     const entry = this.fplInfo.get(id);
-    if (isBaseInfo(entry)) entry.isExpanded = !entry.isExpanded;
+    if (!isBaseInfo(entry)) return;
+    entry.isExpanded = !entry.isExpanded;
+    this.foldings += 1;
   }
 }
 

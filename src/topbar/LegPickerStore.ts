@@ -4,7 +4,14 @@ import type { Leg } from '../flights/records';
 import { errorAlert } from '../session/apiClient';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import type { FplInfoStore } from './FplInfoStore';
-import { firstBasePlanId, legsByDeparture, pickerRows, type PickerRow } from './legPickerRules';
+import {
+  firstBasePlanId,
+  legsByDeparture,
+  pickerRows,
+  type FplInfoMap,
+  type PickerRow,
+} from './legPickerRules';
+import { rememberLast } from './rememberLast';
 
 export type PickerLegsSource = Pick<
   LegsManager,
@@ -15,6 +22,13 @@ export type PickerLegsSource = Pick<
 export const choiceDelayMs = 250;
 /** How long the leg headers stay laid out without their spacer after a layout change. */
 export const relayoutMs = 200;
+
+// Sorted once when the legs change, and listed once when they or a folding change: opening the
+// picker again over the same legs redoes neither.
+const sortedLegs = rememberLast(legsByDeparture);
+const rowsOf = rememberLast((legs: readonly Leg[], plans: FplInfoMap, _foldings: number) =>
+  pickerRows(legs, (id) => plans.get(id) ?? {}),
+);
 
 /** The leg picker's state, from its opening to its closing. */
 export class LegPickerStore {
@@ -64,7 +78,7 @@ export class LegPickerStore {
       laidOutSize: false,
     });
     plans.makeFplInfo(legs.Legs);
-    this.legList = legsByDeparture(legs.Legs);
+    this.legList = sortedLegs(legs.Legs);
     this.selectedLegId = legs.selectedLeg?.id ?? 0;
     this.selectedFplId = legs.selectedFpl?.id ?? '';
   }
@@ -88,12 +102,12 @@ export class LegPickerStore {
 
   /** The rows of the list: the legs as sorted when they came, folded as the plan map says. */
   get rows(): PickerRow[] {
-    return pickerRows(this.legList, (id) => this.plans.getFplInfoById(id));
+    return rowsOf(this.legList, this.plans.fplInfo, this.plans.foldings);
   }
 
   legsLoaded(): void {
     this.plans.makeFplInfo(this.legs.Legs);
-    this.legList = legsByDeparture(this.legs.Legs);
+    this.legList = sortedLegs(this.legs.Legs);
     this.selectedLegId = this.legs.selectedLeg?.id ?? 0;
     this.selectedFplId = this.legs.selectedFpl?.id ?? '';
   }

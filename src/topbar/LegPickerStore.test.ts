@@ -1,0 +1,58 @@
+import type { Leg } from '../flights/records';
+import { leg, plan } from '../flights/test/legFixtures';
+import { FplInfoStore } from './FplInfoStore';
+import { LegPickerStore, type PickerLegsSource } from './LegPickerStore';
+
+const at = (id: number, depDateTime: number, plans = [plan(id * 10)]) =>
+  ({ ...leg(id, plans), depDateTime }) as Leg;
+
+function legsSource(Legs: Leg[]): PickerLegsSource {
+  return {
+    Legs,
+    selectedLeg: undefined,
+    selectedFpl: undefined,
+    selectLeg: jest.fn(),
+    retrieveLegs: jest.fn(),
+  } as unknown as PickerLegsSource;
+}
+
+const ids = (legs: readonly Leg[]) => legs.map((l) => l.id);
+const rowKeys = (store: LegPickerStore) => store.rows.map((row) => row.key);
+
+describe('sorting', () => {
+  it('sorts the legs once when they change, into a list of its own', () => {
+    const source = legsSource([at(1, 300), at(2, 100), at(3, 200)]);
+    const first = new LegPickerStore(source, new FplInfoStore(), jest.fn());
+    expect(ids(first.legList)).toEqual([2, 3, 1]);
+    expect(ids(source.Legs)).toEqual([1, 2, 3]);
+
+    // Opened again over the same legs: the list sorted before, not a new sort.
+    const again = new LegPickerStore(source, new FplInfoStore(), jest.fn());
+    expect(again.legList).toBe(first.legList);
+
+    source.Legs = [at(4, 50), ...source.Legs];
+    again.legsLoaded();
+    expect(ids(again.legList)).toEqual([4, 2, 3, 1]);
+    expect(ids(source.Legs)).toEqual([4, 1, 2, 3]);
+  });
+});
+
+describe('rows', () => {
+  const base = plan(11, { recall: 'A' });
+  const cdr = plan(12, { recall: 'B', cdrBaseId: 11, cdrRouteCode: 'Z' });
+
+  it('follow a folding, and a reload of the legs with new plans', () => {
+    const plans = new FplInfoStore();
+    const source = legsSource([at(1, 100, [base, cdr])]);
+    const store = new LegPickerStore(source, plans, jest.fn());
+    expect(rowKeys(store)).toEqual(['legId1', 'id11']);
+
+    plans.toggleExpanded(11);
+    expect(rowKeys(store)).toEqual(['legId1', 'id11', 'id12']);
+
+    const added = plan(13, { recall: 'C', cdrBaseId: 11, cdrRouteCode: 'M' });
+    source.Legs = [at(1, 100, [base, cdr, added])];
+    store.legsLoaded();
+    expect(rowKeys(store)).toEqual(['legId1', 'id11', 'id13', 'id12']);
+  });
+});
