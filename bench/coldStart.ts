@@ -53,6 +53,13 @@ async function logInOnce(context: BrowserContext, url: string): Promise<void> {
   for (const control of await switches.all()) await control.click();
   await picker.getByText('Done', { exact: true }).click();
   await page.getByTestId('top-bar').getByText(/➞|→/).first().waitFor({ timeout: 60_000 });
+  // The legs are written out after they are shown: the page stays until they are.
+  await openStore(page);
+  await page.evaluate(async () => {
+    const giveUpAt = Date.now() + 30_000;
+    while (!(await (window as unknown as WithStore).benchStore.get('Legs')) && Date.now() < giveUpAt)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+  });
   await page.close();
 }
 

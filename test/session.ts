@@ -1,5 +1,5 @@
 import { startCore, type CoreOptions, type CoreStores } from '../src/app/startCore';
-import { credentialService } from '../src/session/UserStore';
+import { credentialService } from '../src/session/persistedKeys';
 import { installFakePlatform, settle, type FakePlatform } from './fakes';
 
 export const prodBase = 'http://127.0.0.1:8080/api';

@@ -1,10 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { FlightStack, type FlightStackScreens } from '../flights/FlightStack';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { TrackingScreen } from '../settings/TrackingScreen';
 import { tabIcons } from './images';
-import { FilingSlot, FlightPlanSlot, NotamsTabSlot, PdcSlot, WeatherTabSlot } from './layoutSlots';
+import {
+  FilingSlot,
+  FlightPlanSlot,
+  NotamsTabSlot,
+  PdcSlot,
+  SettingsSlot,
+  TrackingSlot,
+  WeatherTabSlot,
+} from './layoutSlots';
 import { LandmarkTabBar, tabScreenLayout } from './tabLandmarks';
 import { palette } from '../ui/palette';
 import type { TabParamList, TabRoute } from '../ui/routes';
@@ -58,12 +64,12 @@ export function TabNavigator() {
       <Tab.Screen name="notams" component={NotamsTabSlot} options={{ tabBarLabel: 'NOTAMs' }} />
       <Tab.Screen
         name="aircraftStatus"
-        component={TrackingScreen}
+        component={TrackingSlot}
         options={{ tabBarLabel: 'Track' }}
       />
       <Tab.Screen
         name="settings"
-        component={SettingsScreen}
+        component={SettingsSlot}
         options={{ tabBarLabel: 'Settings' }}
       />
     </Tab.Navigator>

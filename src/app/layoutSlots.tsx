@@ -1,5 +1,6 @@
 import { EtdPopover } from '../filing/EtdPopover';
 import { PilotPopover } from '../filing/PilotPopover';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // The places where the subsystems plug their components into the main layout. Until a
 // subsystem has its component, its slot holds a placeholder; the subsystem then replaces the
@@ -22,13 +23,33 @@ export function PopoverSlots() {
   );
 }
 
+// The tabs and pushed screens other than the first are loaded when first opened.
+
 /** The Weather tab. */
-export { WeatherTab as WeatherTabSlot } from '../weather/WeatherTab';
+export const WeatherTabSlot = lazyScreen(() =>
+  import('../weather/WeatherTab').then((module) => module.WeatherTab),
+);
 
 /** The NOTAMs tab. */
-export { NotamsTab as NotamsTabSlot } from '../notams/NotamsTab';
+export const NotamsTabSlot = lazyScreen(() =>
+  import('../notams/NotamsTab').then((module) => module.NotamsTab),
+);
+
+/** The Track and Settings tabs. */
+export const TrackingSlot = lazyScreen(() =>
+  import('../settings/TrackingScreen').then((module) => module.TrackingScreen),
+);
+export const SettingsSlot = lazyScreen(() =>
+  import('../settings/SettingsScreen').then((module) => module.SettingsScreen),
+);
 
 /** The screens that the flight summary pushes on the Flight stack. */
-export { FlightPlanScreen as FlightPlanSlot } from '../flights/FlightPlanScreen';
-export { FilingScreen as FilingSlot } from '../filing/FilingScreen';
-export { PdcScreen as PdcSlot } from '../flights/PdcScreen';
+export const FlightPlanSlot = lazyScreen(() =>
+  import('../flights/FlightPlanScreen').then((module) => module.FlightPlanScreen),
+);
+export const FilingSlot = lazyScreen(() =>
+  import('../filing/FilingScreen').then((module) => module.FilingScreen),
+);
+export const PdcSlot = lazyScreen(() =>
+  import('../flights/PdcScreen').then((module) => module.PdcScreen),
+);

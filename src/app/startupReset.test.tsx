@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { dropLegsManager, findLegsManager } from '../flights/LegsManager';
 import { dropDownloadManager } from '../session/DownloadManager';
-import { credentialService } from '../session/UserStore';
+import { credentialService } from '../session/persistedKeys';
 import { startCore } from './startCore';
 import { installFakePlatform, settle } from '../../test/fakes';
 import { startTestSession } from '../../test/session';

@@ -26,11 +26,15 @@ const storedLegs = JSON.stringify({ updated: now, legs });
 let session: TestSession;
 let heard: string[];
 
-async function startWith(store: Record<string, string>): Promise<LegsManager> {
+async function startWith(
+  store: Record<string, string>,
+  beforeCreate?: (manager: () => LegsManager) => void,
+): Promise<LegsManager> {
   jest.useFakeTimers({ now });
   session = await startLoggedIn({ ...tailsChosen, ...store });
   session.fakes.network.isConnected = false;
   heard = recordEvents(['SelectedLegDidChange', 'LegsLoaded']);
+  beforeCreate?.(getSingletonLegsManager);
   const manager = getSingletonLegsManager();
   await settle();
   return manager;
@@ -140,6 +144,62 @@ describe('loadLegs', () => {
       [4, [41]],
       [5, []],
     ]);
+  });
+});
+
+describe('the selected leg kept beside the legs', () => {
+  /** What a first start with the legs and a selection of leg 3 leaves in the store. */
+  async function storeOfEarlierRun(): Promise<Record<string, string>> {
+    await startWith({ Legs: storedLegs, SelectedLegId: '3', SelectedFplId: '31' });
+    return session.fakes.keyValue.snapshot();
+  }
+
+  /** A start whose first selection event records what the manager then holds. */
+  async function startSeeingFirstEvent(store: Record<string, string>) {
+    let first: unknown[] | undefined;
+    const manager = await startWith(store, (held) => {
+      appEvents.subscribe('SelectedLegDidChange', () => {
+        first ??= [held().Legs.length, ...selection(held()), downloadMessageStore.message];
+      });
+    });
+    return { manager, first };
+  }
+
+  it('is written with every selection, and emptied when nothing is selected', async () => {
+    const manager = await startWith({ Legs: storedLegs });
+    manager.selectLeg(manager.Legs[2], 31);
+    await settle();
+    const kept = JSON.parse(session.fakes.keyValue.entries.get('SelectedLeg') ?? '');
+    expect([kept.id, kept.flightplans.map((plan: { id: number }) => plan.id)]).toEqual([3, [31]]);
+    manager.selectLeg(null);
+    await settle();
+    expect(session.fakes.keyValue.entries.get('SelectedLeg')).toBe('');
+  });
+
+  it('shows the stored selection before the legs are read, then the legs with the same one', async () => {
+    const { manager, first } = await startSeeingFirstEvent(await storeOfEarlierRun());
+    expect(first).toEqual([0, 3, 31, '']);
+    expect(heard).toEqual(['SelectedLegDidChange', 'SelectedLegDidChange', 'LegsLoaded']);
+    expect(selection(manager)).toEqual([3, 31]);
+    expect(manager.selectedLeg).toBe(manager.Legs[2]);
+  });
+
+  it.each([
+    ['of another leg than the stored id', { SelectedLegId: '1', SelectedFplId: '11' }],
+    ['without the stored plan', { SelectedFplId: '99' }],
+    ['not JSON', { SelectedLeg: '{"id":3,' }],
+    ['empty', { SelectedLeg: '' }],
+  ])('a kept leg %s is not shown ahead of the legs', async (_case, change) => {
+    const { first } = await startSeeingFirstEvent({ ...(await storeOfEarlierRun()), ...change });
+    expect(first?.[0]).toBe(3);
+  });
+
+  it('is withdrawn when the legs it stood for cannot be read', async () => {
+    const earlier = await storeOfEarlierRun();
+    const { manager, first } = await startSeeingFirstEvent({ ...earlier, Legs: '{"legs":' });
+    expect(first).toEqual([0, 3, 31, '']);
+    expect(heard).toEqual(['SelectedLegDidChange', 'SelectedLegDidChange']);
+    expect([manager.Legs, ...selection(manager)]).toEqual([[], undefined, undefined]);
   });
 });
 

@@ -7,7 +7,12 @@ import { appEvents } from '../session/events';
 import { multiGetDict, storeWithoutWaiting, unreadableText } from '../session/localStore';
 import { PerUserInstance } from '../session/PerUserInstance';
 import { SubscriptionBag } from '../session/SubscriptionBag';
-import { legsKey, selectedFplIdKey, selectedLegIdKey } from '../session/persistedKeys';
+import {
+  legsKey,
+  selectedFplIdKey,
+  selectedLegIdKey,
+  selectedLegKey,
+} from '../session/persistedKeys';
 import { getSingletonUsersManager } from '../session/UsersManager';
 import { formatApiDate } from './dates';
 import {
@@ -23,6 +28,8 @@ import {
   storedId,
   storedLegsRecord,
   storedLegsTextInSteps,
+  storedLegText,
+  storedSelectedLeg,
 } from './legRules';
 import type { FlightPlan, Instant, Leg } from './records';
 import { betweenFrames, finish, SlicedQueue, type SlicedJob, type Slicing } from './slicedWork';
@@ -42,6 +49,20 @@ export type LegsAnswer = Pick<ApiAnswer, 'data'> | null | undefined;
 
 function noListOfLegs(): Error {
   return new Error('The service sent no list of legs');
+}
+
+interface StoredSelection {
+  leg: Leg;
+  plan: FlightPlan;
+}
+
+/** The stored selection, when its leg (with the plan) is kept beside the legs. */
+function storedSelection(stored: Record<string, string | null>): StoredSelection | undefined {
+  const leg = storedSelectedLeg(stored[selectedLegKey]);
+  if (!leg || leg.id !== storedId(stored[selectedLegIdKey])) return undefined;
+  const planId = storedId(stored[selectedFplIdKey]);
+  const plan = leg.flightplans.find((candidate) => candidate.id === planId);
+  return plan ? { leg, plan } : undefined;
 }
 
 /**
@@ -84,29 +105,36 @@ export class LegsManager {
     this.startRecurringLegPollingTask();
   }
 
+  /**
+   * Shows the stored legs and selection. The selected leg is kept on its own beside the legs, so
+   * it is shown (and announced) first, before the legs, which may be many, are read and checked.
+   */
   async loadLegs(): Promise<true> {
     downloadMessageStore.setMessage('Loading Legs');
     let stored: Record<string, string | null>;
+    let early: StoredSelection | undefined;
     try {
-      stored = await multiGetDict([legsKey, selectedLegIdKey, selectedFplIdKey]);
+      stored = await multiGetDict([selectedLegIdKey, selectedFplIdKey, selectedLegKey]);
+      early = this.isShutDown ? undefined : storedSelection(stored);
+      if (early) {
+        downloadMessageStore.setMessage('');
+        this.showStoredSelection(early);
+      }
+      stored[legsKey] = await platform.keyValue.getItem(legsKey);
     } finally {
       downloadMessageStore.setMessage('');
     }
+    if (this.isShutDown) return true;
     const text = stored[legsKey];
-    if (!text || this.isShutDown) return true;
-    let record: ReturnType<typeof storedLegsRecord>;
-    try {
-      record = storedLegsRecord(JSON.parse(text));
-    } catch {
-      debugLog.log('loadLegs json', unreadableText(text));
-      return true;
-    }
+    const record = text ? this.storedLegs(text) : undefined;
     if (!record) {
-      debugLog.log('loadLegs: the stored legs are not a legs record');
+      if (early) this.withdrawStoredSelection();
       return true;
     }
     this.lastLoaded = record.updated;
     this.Legs = record.legs;
+    this.selectedLeg = undefined;
+    this.selectedFpl = undefined;
     this.selectedFplId = storedId(stored[selectedFplIdKey]);
     const storedLegId = storedId(stored[selectedLegIdKey]);
     for (const leg of this.Legs.filter((held) => held.id === storedLegId)) {
@@ -116,6 +144,35 @@ export class LegsManager {
     if (!this.selectedLeg) this.autoSelectLeg();
     appEvents.announce('LegsLoaded');
     return true;
+  }
+
+  /** Selects and announces the stored selection ahead of the legs (it is stored already). */
+  private showStoredSelection({ leg, plan }: StoredSelection): void {
+    this.selectedLeg = leg;
+    this.selectedFpl = plan;
+    this.selectedFplId = plan.id;
+    appEvents.announce('SelectedLegDidChange');
+  }
+
+  /** No stored legs after all: the selection shown ahead of them goes, as if never shown. */
+  private withdrawStoredSelection(): void {
+    this.selectedLeg = undefined;
+    this.selectedFpl = undefined;
+    this.selectedFplId = undefined;
+    appEvents.announce('SelectedLegDidChange');
+  }
+
+  private storedLegs(text: string): ReturnType<typeof storedLegsRecord> {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      debugLog.log('loadLegs json', unreadableText(text));
+      return undefined;
+    }
+    const record = storedLegsRecord(parsed);
+    if (!record) debugLog.log('loadLegs: the stored legs are not a legs record');
+    return record;
   }
 
   handleConnectionChange(report: NetworkReport | null | undefined): void {
@@ -276,10 +333,12 @@ export class LegsManager {
       this.selectedFplId = plan?.id;
       this.store(selectedLegIdKey, String(leg.id));
       this.store(selectedFplIdKey, plan ? String(plan.id) : '');
+      this.store(selectedLegKey, storedLegText(leg));
     } else {
       this.selectedFpl = undefined;
       this.store(selectedLegIdKey, '0');
       this.store(selectedFplIdKey, '');
+      this.store(selectedLegKey, '');
     }
     appEvents.announce('SelectedLegDidChange');
   }
@@ -358,6 +417,7 @@ export class LegsManager {
       // The plan's old record stays selected if the fresh leg no longer has it.
       const plan = leg.flightplans.find((candidate) => candidate.id === this.selectedFplId);
       if (plan) this.selectedFpl = plan;
+      this.store(selectedLegKey, storedLegText(leg));
     }
     this.saveLegs();
     appEvents.announce('SelectedLegDidChange');

@@ -233,6 +233,25 @@ export function storedLegsRecord(parsed: unknown): { updated: Instant; legs: Leg
   return { updated, legs };
 }
 
+/** The stored `SelectedLeg` value: the one leg as the stored `Legs` keep it. */
+export function storedLegText(leg: Leg): string {
+  return JSON.stringify(storedLeg(leg));
+}
+
+/** The stored `SelectedLeg` value read back, or undefined when it is not a readable leg. */
+export function storedSelectedLeg(text: string | null): Leg | undefined {
+  if (!text) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const leg = checkedLeg(parsed);
+  if (leg) parseLegDate(leg);
+  return leg;
+}
+
 /** Decimal text of a stored selection id: a number, 0 for the empty text, none when absent. */
 export function storedId(text: string | null): number | undefined {
   if (text === null) return undefined;

@@ -3,7 +3,8 @@ import { startTestSession, storedSession } from '../../test/session';
 import { debugLog } from '../platform/debugLog';
 import { base64EncodeUtf8 } from '../platform/base64';
 import { appEvents, type AppEventName } from './events';
-import { credentialService, reauthenticationIntervalMs } from './UserStore';
+import { credentialService } from './persistedKeys';
+import { reauthenticationIntervalMs } from './UserStore';
 
 const authAnswer = {
   apiAuthTicket: 'api-ticket-2',

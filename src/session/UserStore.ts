@@ -5,12 +5,9 @@ import { base64EncodeUtf8 } from '../platform/base64';
 import { apiFetch, statusOf } from './apiClient';
 import { appEvents } from './events';
 import { storeWithoutWaiting, unreadableText } from './localStore';
-import { installedKey } from './persistedKeys';
+import { credentialService, installedKey } from './persistedKeys';
 import { anyValue, checkRecord, field, record, text } from './recordSchema';
 import { errorText } from '../platform/errorText';
-
-/** The service identifier of the one credential entry the app keeps. */
-export const credentialService = 'net.velmor.aviquenpocket';
 
 export const reauthenticationIntervalMs = 600000;
 export const reauthenticationCheckMs = 60000;

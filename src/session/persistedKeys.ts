@@ -8,11 +8,16 @@ export const tailsOfInterestKey = 'TailsOfInterest';
 export const legsKey = 'Legs';
 export const selectedLegIdKey = 'SelectedLegId';
 export const selectedFplIdKey = 'SelectedFplId';
+/** The selected leg's record beside the legs, so that a start can show it before reading them. */
+export const selectedLegKey = 'SelectedLeg';
 export const favoriteAirportsKey = 'FavoriteAirports';
 export const airportWeatherKeyPrefix = 'AirportWeather:';
 export const firNotamsKeyPrefix = 'FIRs:';
 /** Stored flights that the screens could not show, kept for the debug log after a recovery. */
 export const setAsideKey = 'SetAside';
+
+/** The service identifier of the one credential entry the app keeps (outside this store). */
+export const credentialService = 'net.velmor.aviquenpocket';
 
 /** Keys that survive the removal at login and logout. */
 export const keysKeptAtLoginAndLogout: readonly string[] = [installedKey, prodSatKey];

@@ -5,7 +5,7 @@ import { config } from '../config';
 import { debugLog } from '../platform/debugLog';
 import { networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
-import { credentialService } from '../session/UserStore';
+import { credentialService } from '../session/persistedKeys';
 import { versionString } from '../session/version';
 import { settle } from '../../test/fakes';
 import { startTestSession } from '../../test/session';

@@ -2,7 +2,7 @@ import { defaultDemoUser } from '../../service/demoUser';
 import { debugLog } from '../../src/platform/debugLog';
 import { apiFetch } from '../../src/session/apiClient';
 import { appEvents } from '../../src/session/events';
-import { credentialService } from '../../src/session/UserStore';
+import { credentialService } from '../../src/session/persistedKeys';
 import { startSessionAgainstStandIn } from '../standIn';
 
 describe('session against the stand-in service', () => {

@@ -1,0 +1,4 @@
+import { beginStartupReads } from './startupReads';
+
+// Loaded first by the entry point, for this one call.
+beginStartupReads();

@@ -1,0 +1,122 @@
+import type { CredentialStore, KeyValueStore, StoredCredentials } from './types';
+
+/**
+ * Reads begun before anybody asks for them, each handed out once to the first reader of its
+ * key. A change to a key (a write, a removal, a clear) drops its read, so no reader is ever
+ * given a value older than the last change it could have seen.
+ */
+class PendingReads<T> {
+  private readonly reads = new Map<string, Promise<T>>();
+
+  begin(key: string, read: () => Promise<T>): void {
+    if (this.reads.has(key)) return;
+    const pending = read();
+    // A failure is for the reader to see; until one comes it must not count as unhandled.
+    pending.catch(() => undefined);
+    this.reads.set(key, pending);
+  }
+
+  take(key: string): Promise<T> | undefined {
+    const pending = this.reads.get(key);
+    this.reads.delete(key);
+    return pending;
+  }
+
+  has(key: string): boolean {
+    return this.reads.has(key);
+  }
+
+  drop(key: string): void {
+    this.reads.delete(key);
+  }
+
+  dropAll(): void {
+    this.reads.clear();
+  }
+}
+
+/** A key-value store that can begin reading keys before they are asked for. */
+export class ReadAheadKeyValueStore implements KeyValueStore {
+  private readonly pending = new PendingReads<string | null>();
+
+  constructor(private readonly inner: KeyValueStore) {}
+
+  /** Begins reading the keys now, in one request, for the readers that will ask soon. */
+  readAhead(keys: readonly string[]): void {
+    const fresh = keys.filter((key) => !this.pending.has(key));
+    if (fresh.length === 0) return;
+    const all = this.inner.multiGet(fresh).then((pairs) => new Map(pairs));
+    for (const key of fresh)
+      this.pending.begin(key, () => all.then((values) => values.get(key) ?? null));
+  }
+
+  /** Drops every read begun ahead that nobody has taken yet. */
+  forgetReadAhead(): void {
+    this.pending.dropAll();
+  }
+
+  getItem(key: string): Promise<string | null> {
+    return this.pending.take(key) ?? this.inner.getItem(key);
+  }
+
+  async multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]> {
+    const early = new Map<string, Promise<string | null>>();
+    for (const key of keys) {
+      const pending = this.pending.take(key);
+      if (pending) early.set(key, pending);
+    }
+    const rest = keys.filter((key) => !early.has(key));
+    const read = new Map(rest.length > 0 ? await this.inner.multiGet(rest) : []);
+    return Promise.all(
+      keys.map(async (key) => [key, (await early.get(key)) ?? read.get(key) ?? null] as const),
+    );
+  }
+
+  getAllKeys(): Promise<readonly string[]> {
+    return this.inner.getAllKeys();
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    this.pending.drop(key);
+    return this.inner.setItem(key, value);
+  }
+
+  removeItem(key: string): Promise<void> {
+    this.pending.drop(key);
+    return this.inner.removeItem(key);
+  }
+
+  clear(): Promise<void> {
+    this.pending.dropAll();
+    return this.inner.clear();
+  }
+}
+
+/** A credential store that can begin reading an entry before it is asked for. */
+export class ReadAheadCredentialStore implements CredentialStore {
+  private readonly pending = new PendingReads<StoredCredentials | null>();
+
+  constructor(private readonly inner: CredentialStore) {}
+
+  readAhead(service: string): void {
+    this.pending.begin(service, () => this.inner.getCredentials(service));
+  }
+
+  forgetReadAhead(): void {
+    this.pending.dropAll();
+  }
+
+  getCredentials(service: string): Promise<StoredCredentials | null> {
+    return this.pending.take(service) ?? this.inner.getCredentials(service);
+  }
+
+  setCredentials(service: string, username: string, password: string): Promise<void> {
+    this.pending.drop(service);
+    return this.inner.setCredentials(service, username, password);
+  }
+
+  resetCredentials(service: string): Promise<void> {
+    this.pending.drop(service);
+    return this.inner.resetCredentials(service);
+  }
+}
