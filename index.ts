@@ -1,10 +1,9 @@
-// Before the rest of the app is loaded (which takes a while on a slow device): the stored session
-// and the small entries of the first screens start being read, so they are ready when asked for.
-import './src/app/readStartupEntries';
-import { registerApp } from './src/app/registerApp';
+import { startApplication } from './src/app/startApplication';
 
 // Expo's loader of split bundles: on the web it fetches the bundles split off the first screen's
-// (the airports database reader) when they are first needed.
+// (the screens loaded on first use, the airports database reader) when they are first needed.
 require('expo/src/async-require');
 
-registerApp();
+// The stored session and the small entries of the first screens are read before the rest of the
+// app is loaded (which takes a while on a slow device), so they are ready when asked for.
+startApplication(() => require('./src/app/registerApp').registerApp());

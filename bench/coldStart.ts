@@ -57,7 +57,10 @@ async function logInOnce(context: BrowserContext, url: string): Promise<void> {
   await openStore(page);
   await page.evaluate(async () => {
     const giveUpAt = Date.now() + 30_000;
-    while (!(await (window as unknown as WithStore).benchStore.get('Legs')) && Date.now() < giveUpAt)
+    while (
+      !(await (window as unknown as WithStore).benchStore.get('Legs')) &&
+      Date.now() < giveUpAt
+    )
       await new Promise((resolve) => setTimeout(resolve, 50));
   });
   await page.close();
@@ -243,6 +246,24 @@ async function pickerTimes(
   const page = await context.newPage();
   await page.goto(url);
   await page.getByTestId('top-bar').getByText(/➞|→/).first().waitFor({ timeout: 120_000 });
+  // The title shows before the stored legs are read and checked: the picker is timed once that
+  // is over, when a second has gone by without a long task.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let busyUntil = performance.now();
+        new PerformanceObserver((list) => {
+          for (const task of list.getEntries())
+            busyUntil = Math.max(busyUntil, task.startTime + task.duration);
+        }).observe({ type: 'longtask', buffered: true });
+        const giveUpAt = performance.now() + 600_000;
+        const check = () =>
+          performance.now() - busyUntil > 1000 || performance.now() > giveUpAt
+            ? resolve()
+            : setTimeout(check, 100);
+        check();
+      }),
+  );
   // Timed in the page: from the click to the frame after the first leg row (or the picker's
   // disappearance) is in the document.
   const timeUntil = (present: boolean) =>

@@ -1,6 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
@@ -8,11 +12,26 @@ import { Root } from './Root';
 import { setAsideStoredFlights } from './setAsideStoredFlights';
 import { startApp } from './startApp';
 
+/**
+ * The phone knows the window's insets before the first drawing; a browser only after it, and
+ * the provider would draw nothing until then. There the window without insets is drawn first,
+ * and the insets follow at once if there are any.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
 /** The root component of the app, registered as "AviquenPocket". */
 export function App() {
   const [started] = useState(startApp);
+  const [metrics] = useState(firstMetrics);
   return (
-    <SafeAreaProvider style={styles.app}>
+    <SafeAreaProvider style={styles.app} initialMetrics={metrics}>
       <View style={styles.app}>
         <ErrorBoundary
           onLogOut={() => started.userStore.logout()}

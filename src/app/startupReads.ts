@@ -1,5 +1,4 @@
-import { installPlatform, platform } from '../platform';
-import { ReadAheadCredentialStore, ReadAheadKeyValueStore } from '../platform/readAhead';
+import { startupCredentialStore, startupKeyValueStore } from '../platform/startupStorage';
 import { appEvents } from '../session/events';
 import {
   credentialService,
@@ -28,20 +27,20 @@ export const startupKeys: readonly string[] = [
 ];
 
 /**
- * Begins reading the stored session and what the first screens show while the rest of the app
- * is still being loaded, so that the stores find them ready instead of waiting for the storage
- * to open. Runs once, before anything else of the app.
+ * Begins reading the stored session and what the first screens show before the rest of the app
+ * is loaded, so that the stores find them ready instead of waiting for the storage to open.
+ * Settles when they are in. Runs once, before anything else of the app.
  */
-export function beginStartupReads(): void {
-  const keyValue = new ReadAheadKeyValueStore(platform.keyValue);
-  const credentials = new ReadAheadCredentialStore(platform.credentials);
-  installPlatform({ keyValue, credentials });
-  keyValue.readAhead(startupKeys);
-  credentials.readAhead(credentialService);
+export function beginStartupReads(): Promise<void> {
+  const reads = Promise.all([
+    startupKeyValueStore.readAhead(startupKeys),
+    startupCredentialStore.readAhead(credentialService),
+  ]);
   // What was read ahead belongs to the session found at start: another one never gets it.
   for (const event of ['LoginEvent', 'LogoutEvent'] as const)
     appEvents.subscribe(event, () => {
-      keyValue.forgetReadAhead();
-      credentials.forgetReadAhead();
+      startupKeyValueStore.forgetReadAhead();
+      startupCredentialStore.forgetReadAhead();
     });
+  return reads.then(() => undefined);
 }

@@ -1,11 +1,10 @@
 import { nativeAlerts } from './alerts';
 import { systemClipboard } from './clipboard';
-import { secureCredentialStore } from './credentialStore';
 import { fetchTransport } from './httpTransport';
-import { asyncKeyValueStore } from './keyValueStore';
 import { systemLinks } from './links';
 import { netInfoMonitor } from './networkMonitor';
 import { shippedAirportsDatabase } from './shippedDatabase';
+import { startupCredentialStore, startupKeyValueStore } from './startupStorage';
 import type {
   Alerts,
   ClipboardService,
@@ -30,8 +29,8 @@ export interface PlatformServices {
 
 /** The platform services the app runs on; tests install in-memory fakes with `installPlatform`. */
 export const platform: PlatformServices = {
-  keyValue: asyncKeyValueStore,
-  credentials: secureCredentialStore,
+  keyValue: startupKeyValueStore,
+  credentials: startupCredentialStore,
   http: fetchTransport,
   alerts: nativeAlerts,
   network: netInfoMonitor,

@@ -22,6 +22,10 @@ class PendingReads<T> {
     return pending;
   }
 
+  peek(key: string): Promise<T> | undefined {
+    return this.reads.get(key);
+  }
+
   has(key: string): boolean {
     return this.reads.has(key);
   }
@@ -41,13 +45,20 @@ export class ReadAheadKeyValueStore implements KeyValueStore {
 
   constructor(private readonly inner: KeyValueStore) {}
 
-  /** Begins reading the keys now, in one request, for the readers that will ask soon. */
-  readAhead(keys: readonly string[]): void {
+  /**
+   * Begins reading the keys now, in one request, for the readers that will ask soon; settles
+   * when the values are in (or could not be read).
+   */
+  readAhead(keys: readonly string[]): Promise<void> {
     const fresh = keys.filter((key) => !this.pending.has(key));
-    if (fresh.length === 0) return;
+    if (fresh.length === 0) return Promise.resolve();
     const all = this.inner.multiGet(fresh).then((pairs) => new Map(pairs));
     for (const key of fresh)
       this.pending.begin(key, () => all.then((values) => values.get(key) ?? null));
+    return all.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Drops every read begun ahead that nobody has taken yet. */
@@ -98,8 +109,13 @@ export class ReadAheadCredentialStore implements CredentialStore {
 
   constructor(private readonly inner: CredentialStore) {}
 
-  readAhead(service: string): void {
+  /** Begins reading the entry now; settles when it is in (or could not be read). */
+  readAhead(service: string): Promise<void> {
     this.pending.begin(service, () => this.inner.getCredentials(service));
+    return (this.pending.peek(service) ?? Promise.resolve()).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   forgetReadAhead(): void {

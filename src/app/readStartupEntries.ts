@@ -1,4 +1,0 @@
-import { beginStartupReads } from './startupReads';
-
-// Loaded first by the entry point, for this one call.
-beginStartupReads();
