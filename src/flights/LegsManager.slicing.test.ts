@@ -81,6 +81,23 @@ describe('legs answers taken in slices', () => {
     },
   );
 
+  it('restores the stored legs in slices, and an answer that comes meanwhile is taken after them', async () => {
+    const session = await startLoggedIn({ Legs: storedLegs(manyLegs(60)) });
+    session.fakes.network.isConnected = false;
+    const waiting: (() => void)[] = [];
+    dropLegsManager();
+    const manager = new LegsManager({ unitsPerSlice: 50, later: (next) => waiting.push(next) });
+    await settle();
+    expect(waiting).toHaveLength(1);
+    expect(manager.Legs).toEqual([]);
+
+    const answered = manager.processResponse({ data: manyLegs(3, 500) }, now);
+    while (waiting.length > 0) waiting.shift()?.();
+    await answered;
+    await settle();
+    expect(manager.Legs.map((leg) => leg.id)).toEqual([500, 501, 502]);
+  });
+
   it('changes nothing that others see before its last slice, then everything at once', async () => {
     const session = await startLoggedIn();
     session.fakes.network.isConnected = false;

@@ -26,7 +26,7 @@ import {
   parseLegDates,
   planToSelect,
   storedId,
-  storedLegsRecord,
+  storedLegsRecordInSteps,
   storedLegsTextInSteps,
   storedLegText,
   storedSelectedLeg,
@@ -63,6 +63,17 @@ function storedSelection(stored: Record<string, string | null>): StoredSelection
   const planId = storedId(stored[selectedFplIdKey]);
   const plan = leg.flightplans.find((candidate) => candidate.id === planId);
   return plan ? { leg, plan } : undefined;
+}
+
+/** The stored legs parsed; none when nothing is stored or the text is not JSON (logged). */
+function parsedStoredLegs(text: string | null): { value: unknown } | undefined {
+  if (!text) return undefined;
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    debugLog.log('loadLegs json', unreadableText(text));
+    return undefined;
+  }
 }
 
 /**
@@ -125,11 +136,28 @@ export class LegsManager {
       downloadMessageStore.setMessage('');
     }
     if (this.isShutDown) return true;
-    const text = stored[legsKey];
-    const record = text ? this.storedLegs(text) : undefined;
-    if (!record) {
+    const parsed = parsedStoredLegs(stored[legsKey]);
+    if (!parsed) {
       if (early) this.withdrawStoredSelection();
       return true;
+    }
+    // Checked and dated in slices, in turn with the answers: one that comes meanwhile is taken
+    // after the stored legs, never under them.
+    await this.answers.run(() => this.restoreInSteps(parsed.value, stored, early !== undefined));
+    return true;
+  }
+
+  private *restoreInSteps(
+    parsed: unknown,
+    stored: Record<string, string | null>,
+    shownAhead: boolean,
+  ): SlicedJob<void> {
+    const record = yield* storedLegsRecordInSteps(parsed);
+    if (this.isShutDown) return;
+    if (!record) {
+      debugLog.log('loadLegs: the stored legs are not a legs record');
+      if (shownAhead) this.withdrawStoredSelection();
+      return;
     }
     this.lastLoaded = record.updated;
     this.Legs = record.legs;
@@ -143,7 +171,6 @@ export class LegsManager {
     }
     if (!this.selectedLeg) this.autoSelectLeg();
     appEvents.announce('LegsLoaded');
-    return true;
   }
 
   /** Selects and announces the stored selection ahead of the legs (it is stored already). */
@@ -160,19 +187,6 @@ export class LegsManager {
     this.selectedFpl = undefined;
     this.selectedFplId = undefined;
     appEvents.announce('SelectedLegDidChange');
-  }
-
-  private storedLegs(text: string): ReturnType<typeof storedLegsRecord> {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      debugLog.log('loadLegs json', unreadableText(text));
-      return undefined;
-    }
-    const record = storedLegsRecord(parsed);
-    if (!record) debugLog.log('loadLegs: the stored legs are not a legs record');
-    return record;
   }
 
   handleConnectionChange(report: NetworkReport | null | undefined): void {

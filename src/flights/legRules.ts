@@ -223,13 +223,33 @@ export function* storedLegsTextInSteps(updated: Instant, legs: readonly Leg[]): 
   return `${text}]}`;
 }
 
+export interface StoredLegsRecord {
+  updated: Instant;
+  legs: Leg[];
+}
+
 /** The stored `Legs` value read back, or undefined when it is not a legs record. */
-export function storedLegsRecord(parsed: unknown): { updated: Instant; legs: Leg[] } | undefined {
+export function storedLegsRecord(parsed: unknown): StoredLegsRecord | undefined {
+  return finish(storedLegsRecordInSteps(parsed));
+}
+
+/** `storedLegsRecord` as a sliced job: yields the records (legs and plans) it has just handled. */
+export function* storedLegsRecordInSteps(parsed: unknown): SlicedJob<StoredLegsRecord | undefined> {
   if (!isObject(parsed) || !Array.isArray(parsed.legs)) return undefined;
   const updated =
     typeof parsed.updated === 'number' && Number.isFinite(parsed.updated) ? parsed.updated : 0;
-  const legs = checkedLegs(parsed.legs);
-  parseLegDates(legs);
+  const records: unknown[] = parsed.legs;
+  const legs: Leg[] = [];
+  for (let start = 0; start < records.length; start += legsPerStep) {
+    const part = checkedLegs(records.slice(start, start + legsPerStep));
+    parseLegDates(part);
+    let handled = 0;
+    for (const leg of part) {
+      legs.push(leg);
+      handled += 1 + leg.flightplans.length;
+    }
+    yield handled;
+  }
   return { updated, legs };
 }
 

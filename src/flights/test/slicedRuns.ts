@@ -36,6 +36,9 @@ export async function runAnswers(
   const slicing: Slicing = { unitsPerSlice, later: (next) => waiting.push(next) };
   dropLegsManager();
   const manager = new LegsManager(slicing);
+  // The stored legs are restored in slices too, before any answer is given.
+  await settle();
+  while (waiting.length > 0) waiting.shift()?.();
   await settle();
   const events = recordEvents(['SelectedLegDidChange', 'LegsLoaded']);
   const done = answers.map((data, index) =>
