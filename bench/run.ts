@@ -8,6 +8,7 @@ import path from 'node:path';
 const benches: { file: string; nodeArgs: string[] }[] = [
   { file: 'legsProcessing.ts', nodeArgs: ['--max-old-space-size=8192'] },
   { file: 'coldStart.ts', nodeArgs: [] },
+  { file: 'legPickerScroll.ts', nodeArgs: [] },
   { file: 'weatherScreen.ts', nodeArgs: [] },
   { file: 'airportLookup.ts', nodeArgs: [] },
   { file: 'notamList.ts', nodeArgs: [] },

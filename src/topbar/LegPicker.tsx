@@ -232,6 +232,7 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
         getItemLayout={rowLayout}
         extraData={renderRow}
         initialNumToRender={12}
+        windowSize={7}
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         keyboardShouldPersistTaps="handled"
