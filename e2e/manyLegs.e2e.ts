@@ -98,21 +98,39 @@ forEachSize((size) => {
 
       await page.getByTestId('top-bar').getByText(title, { exact: true }).click();
       const picker = page.getByTestId('legPicker');
-      await picker.locator('[data-testid^="legId"]').first().waitFor();
+      // The title shows before the legs are read: the picker lists them once they are.
+      await picker
+        .getByText(/^R9\d{6}$/)
+        .first()
+        .waitFor();
       const drawn = await drawnCount(picker, 'legId');
       assert.ok(
         drawn < 200,
         `only the rows near the screen are drawn, not ${drawn} of ${legCount}`,
       );
 
-      assert.ok(await scrollToEnd(picker.getByTestId('legList')), 'the list scrolls to its end');
-      // More rows may still be drawn below: the plan is named by its id before it is read.
-      await picker.locator('[data-testid^="id"]').last().waitFor();
+      const list = picker.getByTestId('legList');
+      assert.ok(await scrollToEnd(list), 'the list scrolls to its end');
+      // The rows at the end are drawn when the list's last plan row ends where the list does.
+      const endHandle = await list.evaluateHandle((element) => element);
+      await page.waitForFunction(
+        (element) => {
+          const plans = element.querySelectorAll('[data-testid^="id"]');
+          const last = plans[plans.length - 1];
+          return (
+            last !== undefined &&
+            Math.abs(last.getBoundingClientRect().bottom - element.getBoundingClientRect().bottom) <
+              2
+          );
+        },
+        endHandle,
+        { polling: 'raf' },
+      );
       const planId =
         (await picker.locator('[data-testid^="id"]').last().getAttribute('data-testid')) ?? '';
       const plan = picker.getByTestId(planId);
       const recall = (await plan.getByText(/^R\d+$/).textContent()) ?? '';
-      assert.match(recall, /^R9\d{6}$/, 'the plan is one of the copies far down the list');
+      assert.match(recall, /^R9\d{6}$/, 'the last plan is one of the copies far down the list');
       await app.screenshot('end-of-list');
 
       await plan.click();
