@@ -25,12 +25,10 @@ import {
   legRouteText,
   pickerLineHeights,
   pickerRowHeights,
-  rowOffsets,
   spaceBelowLegs,
   type PickerRow,
 } from './legPickerRules';
-import { LegPickerStore } from './LegPickerStore';
-import { rememberLast } from './rememberLast';
+import { LegPickerStore, rowOffsetsOf } from './LegPickerStore';
 import { useScreenStore } from '../ui/useScreenStore';
 import { colors } from '../ui/theme';
 import { ModalHeader } from '../ui/ModalHeader';
@@ -169,11 +167,6 @@ const LegHeaderRow = memo(function LegHeaderRow({
 });
 
 const rowKey = (row: PickerRow) => row.key;
-// Where each row lies, worked out again only when the rows or their heights change.
-const offsetsOf = rememberLast((rows: readonly PickerRow[], leg: number, plan: number) =>
-  rowOffsets(rows, { leg, plan }),
-);
-
 /** The modal in which the user chooses a leg and one of its flight plans. */
 export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () => void }) {
   const legsManager = useLegsManager();
@@ -183,7 +176,7 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
   const { fontScale } = useWindowDimensions();
   const rows = store.rows;
   const heights = useMemo(() => pickerRowHeights(fontScale), [fontScale]);
-  const offsets = offsetsOf(rows, heights.leg, heights.plan);
+  const offsets = rowOffsetsOf(rows, heights.leg, heights.plan);
   const { selectedLegId, selectedFplId, hackHide } = store;
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<PickerRow>) => {

@@ -1,7 +1,8 @@
 import type { Leg } from '../flights/records';
 import { leg, plan } from '../flights/test/legFixtures';
 import { FplInfoStore } from './FplInfoStore';
-import { LegPickerStore, type PickerLegsSource } from './LegPickerStore';
+import { isBaseInfo } from './legPickerRules';
+import { LegPickerStore, prepareLegPicker, type PickerLegsSource } from './LegPickerStore';
 
 const at = (id: number, depDateTime: number, plans = [plan(id * 10)]) =>
   ({ ...leg(id, plans), depDateTime }) as Leg;
@@ -54,5 +55,22 @@ describe('rows', () => {
     source.Legs = [at(1, 100, [base, cdr, added])];
     store.legsLoaded();
     expect(rowKeys(store)).toEqual(['legId1', 'id11', 'id13', 'id12']);
+  });
+});
+
+describe('preparing ahead', () => {
+  it('makes the plan map of legs just loaded, and the next opening lists them as prepared', () => {
+    const plans = new FplInfoStore();
+    const legs = [
+      at(2, 200),
+      at(1, 100, [plan(11), plan(12, { cdrBaseId: 11, cdrRouteCode: 'Z' })]),
+    ];
+    prepareLegPicker(legs, plans, 1);
+    expect(isBaseInfo(plans.getFplInfoById(11))).toBe(true);
+
+    const opened = new LegPickerStore(legsSource(legs), plans, jest.fn());
+    const prepared = opened.rows;
+    expect(prepared.map((row) => row.key)).toEqual(['legId1', 'id11', 'legId2', 'id20']);
+    expect(new LegPickerStore(legsSource(legs), plans, jest.fn()).rows).toBe(prepared);
   });
 });

@@ -7,7 +7,9 @@ import type { FplInfoStore } from './FplInfoStore';
 import {
   firstBasePlanId,
   legsByDeparture,
+  pickerRowHeights,
   pickerRows,
+  rowOffsets,
   type FplInfoMap,
   type PickerRow,
 } from './legPickerRules';
@@ -29,6 +31,22 @@ const sortedLegs = rememberLast(legsByDeparture);
 const rowsOf = rememberLast((legs: readonly Leg[], plans: FplInfoMap, _foldings: number) =>
   pickerRows(legs, (id) => plans.get(id) ?? {}),
 );
+/** Where each row lies, worked out again only when the rows or their heights change. */
+export const rowOffsetsOf = rememberLast(
+  (rows: readonly PickerRow[], legHeight: number, planHeight: number) =>
+    rowOffsets(rows, { leg: legHeight, plan: planHeight }),
+);
+
+/**
+ * Does ahead, for legs just loaded, the work over every leg that the picker's next opening over
+ * them would do (plan map, sorting, rows, where they lie), so that it opens as fast with
+ * thousands of legs as with a few.
+ */
+export function prepareLegPicker(legs: readonly Leg[], plans: FplInfoStore, fontScale: number) {
+  plans.makeFplInfo(legs);
+  const heights = pickerRowHeights(fontScale);
+  rowOffsetsOf(rowsOf(sortedLegs(legs), plans.fplInfo, plans.foldings), heights.leg, heights.plan);
+}
 
 /** The leg picker's state, from its opening to its closing. */
 export class LegPickerStore {

@@ -1,10 +1,13 @@
 import { makeAutoObservable } from 'mobx';
+import { PixelRatio } from 'react-native';
 import type { FlightPlan, Leg } from '../flights/records';
 import { debugLog, platform } from '../platform';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { airportFavoritesStore, type FavoriteCallback } from '../weather/AirportFavoritesStore';
 import { getSingletonAirportWeatherManager } from '../weather/AirportWeatherManager';
 import { airportLookup, prepareAirportLookup, type AirportRecord } from './airportLookup';
+import { fplInfoStore } from './FplInfoStore';
+import { prepareLegPicker } from './LegPickerStore';
 import { searchCode, unknownAirportMessage } from './searchRules';
 import { legTitleOf } from './titleRules';
 
@@ -35,6 +38,9 @@ const appSearchServices: AirportSearchServices = {
   weather: getSingletonAirportWeatherManager,
 };
 
+/** Legs just loaded are made ready for the leg picker this long after, once they are drawn. */
+export const legPickerPreparationDelayMs = 100;
+
 /** The state of the top bar: its title and which of its modal screens is open. */
 export class TopBarStore {
   showTOI = false;
@@ -46,14 +52,16 @@ export class TopBarStore {
   /** The legs manager held legs when the title was last set. */
   hasLegs = false;
   private readonly subscriptions = new SubscriptionBag();
+  private preparation: ReturnType<typeof setTimeout> | undefined = undefined;
   private readonly legs: () => LegSelection;
   private readonly search: AirportSearchServices;
 
   constructor(legs: () => LegSelection, search: AirportSearchServices = appSearchServices) {
     this.legs = legs;
     this.search = search;
-    makeAutoObservable<TopBarStore, 'subscriptions' | 'legs' | 'search'>(this, {
+    makeAutoObservable<TopBarStore, 'subscriptions' | 'preparation' | 'legs' | 'search'>(this, {
       subscriptions: false,
+      preparation: false,
       legs: false,
       search: false,
     });
@@ -66,10 +74,13 @@ export class TopBarStore {
     this.subscriptions.on('PickTailsOfInterest', () => this.setShowTOI(true));
     this.subscriptions.on('ShowFeedbackForm', () => this.setShowFeedback(true));
     this.subscriptions.on('SelectedLegDidChange', () => this.setTitle());
+    this.subscriptions.on('LegsLoaded', () => this.prepareLegPickerSoon());
   }
 
   stop(): void {
     this.subscriptions.clear();
+    if (this.preparation !== undefined) clearTimeout(this.preparation);
+    this.preparation = undefined;
     if (this.searchIsVisible) this.closeSearchBox();
   }
 
@@ -77,6 +88,15 @@ export class TopBarStore {
     const manager = this.legs();
     this.legTitle = legTitleOf(manager.selectedLeg, manager.selectedFpl);
     this.hasLegs = manager.Legs.length > 0;
+  }
+
+  /** The leg picker's work over every leg, done ahead so that opening it does not wait for it. */
+  private prepareLegPickerSoon(): void {
+    if (this.preparation !== undefined) clearTimeout(this.preparation);
+    this.preparation = setTimeout(() => {
+      this.preparation = undefined;
+      prepareLegPicker(this.legs().Legs, fplInfoStore, PixelRatio.getFontScale());
+    }, legPickerPreparationDelayMs);
   }
 
   setShowTOI(shown: boolean): void {
