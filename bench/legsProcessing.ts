@@ -3,7 +3,8 @@
 // it, in slices between frames: the figures are the thread's busy time (the sum of the slices)
 // until LegsLoaded, when the screens have the new legs, and until the legs are written out for
 // the store, both against JSON.parse of the answer's text, and the longest slice. Restoring the stored legs
-// (loadLegs) is measured likewise against JSON.parse of the stored text. Prints figures; the
+// (loadLegs, also in slices after its JSON.parse) is measured likewise against JSON.parse of the
+// stored text. Prints figures; the
 // goals are a ratio of 1.3 or less at every size and no slice over 100 ms.
 
 import './support/nativeModules';
@@ -138,18 +139,27 @@ async function benchSize(legCount: number): Promise<void> {
       (text) => timed(() => JSON.parse(text)),
     ),
   );
-  const load = median(
-    await measure(
-      runs,
-      () => undefined,
-      () => timed(() => manager.loadLegs()),
-    ),
+  const loads = await measure(
+    runs,
+    () => undefined,
+    async () => {
+      timing.start();
+      await manager.loadLegs();
+      const slices = timing.end();
+      return { busy: slices.reduce((sum, slice) => sum + slice, 0), slices };
+    },
   );
+  const load = median(loads.map((run) => run.busy));
+  const longestLoad = median(loads.map((run) => Math.max(...run.slices)));
+  const loadSlices = median(loads.map((run) => run.slices.length));
   console.log(
     `  JSON.parse of the stored legs         ${ms(parseStored)}   (${manager.Legs.length} legs kept, ${(storedText.length / 1e6).toFixed(1)} MB)`,
   );
   console.log(
     `  loadLegs                              ${ms(load)}   ratio ${(load / parseStored).toFixed(2)}`,
+  );
+  console.log(
+    `  longest of its ${String(loadSlices).padStart(3)} slices              ${ms(longestLoad)}   (its JSON.parse is one piece)`,
   );
   manager.shutDown();
 }

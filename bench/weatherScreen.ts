@@ -1,7 +1,8 @@
 // The weather screen of an airport with 40 METARs, a full TAF and 30 PIREPs, in headless
 // chromium: from the press on the Weather tab to its last section (WINDS) drawn, the record read
-// from the app's cache. The floor is the flight summary of the same runs: from the main layout
-// appearing to the summary drawn with its plan. The figure is the ratio of the medians.
+// from the app's cache (the tab's code is loaded at its first press, as in every fresh start).
+// The floor is the flight summary of the same runs: from the main layout appearing to the
+// summary drawn with its plan. The figure is the ratio of the medians, when the floor is not 0.
 import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { formatApiDate, hourMs, minuteMs } from '../service/data/dates';
@@ -202,8 +203,11 @@ async function main(): Promise<void> {
         `flight summary, main layout to the summary drawn: median ${ms(median(summary))}`,
       );
       console.log(`  runs: ${summary.map(ms).join(', ')}`);
+      // A stored selection is shown with the main layout's first drawing: nothing to divide by.
       console.log(
-        `ratio (weather screen / flight summary): ${(median(weather) / median(summary)).toFixed(1)}`,
+        median(summary) < 1
+          ? 'ratio (weather screen / flight summary): none, the summary is drawn with the main layout'
+          : `ratio (weather screen / flight summary): ${(median(weather) / median(summary)).toFixed(1)}`,
       );
     } finally {
       await browser.close();

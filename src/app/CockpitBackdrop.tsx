@@ -5,7 +5,7 @@ import { images } from './images';
 /** The launch and login background: the cockpit image covering, the bar at the bottom right. */
 export function CockpitBackdrop() {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="cockpit-backdrop">
       <Image source={images.greycockpit} resizeMode="cover" style={styles.cover} />
       <Image source={images.terracottabar} style={styles.bar} />
     </View>

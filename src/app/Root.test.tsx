@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { dropLegsManager, findLegsManager } from '../flights/LegsManager';
 import { dropDownloadManager } from '../session/DownloadManager';
 import { startTestSession } from '../../test/session';
+import { Launch, launchBackdropDelayMs } from './Launch';
 import { Root } from './Root';
 import { StartupReset } from './startupReset';
 
@@ -90,5 +91,19 @@ describe('what the root shows', () => {
     );
     expect(screen.getByTestId('launch-screen')).toBeTruthy();
     expect(findLegsManager()).toBeUndefined();
+  });
+
+  it('draws the launch backdrop only once the launch screen has stayed a moment', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<Launch />);
+      expect(screen.queryByTestId('cockpit-backdrop')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(launchBackdropDelayMs - 1));
+      expect(screen.queryByTestId('cockpit-backdrop')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('cockpit-backdrop')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
