@@ -11,48 +11,20 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { demoUserFromEnv } from '../service/demoUser';
 import { startStandInService } from '../service/server';
-import { ensureWebBuild } from '../scripts/buildWeb';
 import { launchChromium } from '../scripts/chromium';
-import { freePort, isPortFree } from '../scripts/freePort';
-import { acquireRunLock } from '../scripts/runLock';
-import { projectRoot, readStamp } from '../scripts/webBuildStamp';
-import { loopbackOrigin, webBuildEnv } from '../scripts/webSettings';
 import { blankOutDir, ensureBlankApp } from './support/blankApp';
+import { logInThroughApp, median, webOutDir, withServedApp } from './support/servedApp';
 
-const outDir = join(projectRoot, 'dist-e2e');
 const runs = 7;
 const titleLegCounts = [300, 2000];
 const pickerLegCounts = [300, 10000];
 const viewport = { width: 1366, height: 1024 };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-async function choosePort(): Promise<number> {
-  const built = readStamp(outDir)?.settings.AVIQUEN_PROD_API_URL;
-  const port = built ? Number(new URL(built).port) : NaN;
-  return Number.isInteger(port) && port > 0 && (await isPortFree(port)) ? port : freePort();
-}
-
 /** Logs in once through the app itself, so the session is stored as the app stores it. */
 async function logInOnce(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
-  await page.goto(url);
-  const demo = demoUserFromEnv();
-  await page.getByPlaceholder('Username').fill(demo.username);
-  await page.getByPlaceholder('Password').fill(demo.password);
-  await page.getByTestId('login-button').click();
-  const picker = page.getByTestId('tailPicker');
-  await picker.waitFor();
-  const switches = picker.getByRole('switch');
-  await switches.first().waitFor();
-  for (const control of await switches.all()) await control.click();
-  await picker.getByText('Done', { exact: true }).click();
-  await page.getByTestId('top-bar').getByText(/➞|→/).first().waitFor({ timeout: 60_000 });
+  await logInThroughApp(page, url);
   // The legs are written out after they are shown: the page stays until they are.
   await openStore(page);
   await page.evaluate(async () => {
@@ -359,21 +331,8 @@ async function withContext<T>(browser: Browser, work: (context: BrowserContext) 
 }
 
 async function main(): Promise<void> {
-  const release = await acquireRunLock(join(projectRoot, 'e2e-output', '.run.lock'));
-  const port = await choosePort();
-  try {
-    await ensureWebBuild({
-      outDir,
-      env: webBuildEnv(loopbackOrigin(port), process.env, { force: true }),
-      quiet: true,
-    });
+  await withServedApp(async (service) => {
     await ensureBlankApp();
-    const service = await startStandInService({
-      port,
-      host: '127.0.0.1',
-      webRoot: outDir,
-      demoUser: demoUserFromEnv(),
-    });
     const blankService = await startStandInService({
       port: 0,
       host: '127.0.0.1',
@@ -407,7 +366,7 @@ async function main(): Promise<void> {
       }
       await context.close();
 
-      const size = bundleSizes(outDir);
+      const size = bundleSizes(webOutDir);
       const blankSize = bundleSizes(blankOutDir);
       console.log(`web bundle: ${kb(size.plain)}, ${kb(size.gzipped)} gzipped`);
       console.log(
@@ -415,12 +374,9 @@ async function main(): Promise<void> {
       );
     } finally {
       await browser.close();
-      await service.close();
       await blankService.close();
     }
-  } finally {
-    release();
-  }
+  });
 }
 
 main().catch((error: Error) => {

@@ -3,33 +3,16 @@
 // once the legs are written out, the picker is opened, then scrolled by a fixed step on every
 // frame for a fixed number of frames, as a fast fling would. Printed, as medians of three runs:
 // the longest frame, the 95th percentile and the number of frames over 50 ms.
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { LegRecord, WorldData } from '../service/data/records';
-import { demoUserFromEnv } from '../service/demoUser';
-import { startStandInService, type StandInService } from '../service/server';
-import { ensureWebBuild } from '../scripts/buildWeb';
 import { launchChromium } from '../scripts/chromium';
-import { freePort, isPortFree } from '../scripts/freePort';
-import { acquireRunLock } from '../scripts/runLock';
-import { projectRoot, readStamp } from '../scripts/webBuildStamp';
-import { loopbackOrigin, webBuildEnv } from '../scripts/webSettings';
+import { logInThroughApp, median, withServedApp } from './support/servedApp';
 
-const outDir = join(projectRoot, 'dist-e2e');
 const legCounts = [10, 2000, 10000];
 const frames = 300;
 const stepPx = 600;
 const longFrameMs = 50;
 const runs = 3;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function choosePort(): Promise<number> {
-  const built = readStamp(outDir)?.settings.AVIQUEN_PROD_API_URL;
-  const port = built ? Number(new URL(built).port) : NaN;
-  return Number.isInteger(port) && port > 0 && (await isPortFree(port)) ? port : freePort();
-}
 
 /** The world's legs, copied under new ids (plans too) until there are `count` of them. */
 function worldWithLegs(world: WorldData, count: number): WorldData {
@@ -59,17 +42,8 @@ async function scrollFrames(browser: Browser, url: string): Promise<Frames> {
     const page = await context.newPage();
     // tsx names the functions of the page scripts below through a helper the page lacks.
     await page.addInitScript('window.__name = (fn) => fn;');
-    await page.goto(url);
-    const demo = demoUserFromEnv();
-    await page.getByPlaceholder('Username').fill(demo.username);
-    await page.getByPlaceholder('Password').fill(demo.password);
-    await page.getByTestId('login-button').click();
-    const tails = page.getByTestId('tailPicker');
-    await tails.getByRole('switch').first().waitFor();
-    for (const control of await tails.getByRole('switch').all()) await control.click();
-    await tails.getByText('Done', { exact: true }).click();
+    await logInThroughApp(page, url);
     const title = page.getByTestId('top-bar').getByText(/➞|→/).first();
-    await title.waitFor({ timeout: 120_000 });
     // The legs are written out after they are shown: the scroll is timed once that is done.
     await page.waitForFunction(
       () =>
@@ -124,21 +98,7 @@ async function scrollFrames(browser: Browser, url: string): Promise<Frames> {
 }
 
 async function main(): Promise<void> {
-  const release = await acquireRunLock(join(projectRoot, 'e2e-output', '.run.lock'));
-  const port = await choosePort();
-  let service: StandInService | undefined;
-  try {
-    await ensureWebBuild({
-      outDir,
-      env: webBuildEnv(loopbackOrigin(port), process.env, { force: true }),
-      quiet: true,
-    });
-    service = await startStandInService({
-      port,
-      host: '127.0.0.1',
-      webRoot: outDir,
-      demoUser: demoUserFromEnv(),
-    });
+  await withServedApp(async (service) => {
     const generated = service.controls.worldData('prod');
     const browser = await launchChromium();
     try {
@@ -157,10 +117,7 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
     }
-  } finally {
-    await service?.close();
-    release();
-  }
+  });
 }
 
 main().catch((error: Error) => {

@@ -1,35 +1,20 @@
 // The NOTAM list of a category holding 3,000 NOTAMs, in headless chromium, against one of 10 in
 // the same runs: from the press on the category's button to its first rows drawn, and a scroll
 // from the top to the last row drawn. The figures are the ratios of the medians.
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { dayMs, formatApiDate, hourMs } from '../service/data/dates';
 import type { WorldData } from '../service/data/records';
 import { notamRecord } from '../service/data/notams/notamFormat';
-import { demoUserFromEnv } from '../service/demoUser';
-import { startStandInService, type StandInService } from '../service/server';
-import { ensureWebBuild } from '../scripts/buildWeb';
+import type { StandInService } from '../service/server';
 import { launchChromium } from '../scripts/chromium';
-import { freePort, isPortFree } from '../scripts/freePort';
-import { acquireRunLock } from '../scripts/runLock';
-import { projectRoot, readStamp } from '../scripts/webBuildStamp';
-import { loopbackOrigin, webBuildEnv } from '../scripts/webSettings';
+import { logInThroughApp, median, withServedApp } from './support/servedApp';
 
-const outDir = join(projectRoot, 'dist-e2e');
 const runs = 5;
 const longList = 3000;
 const shortList = 10;
 const frameMs = 16.7;
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-
-async function choosePort(): Promise<number> {
-  const built = readStamp(outDir)?.settings.AVIQUEN_PROD_API_URL;
-  const port = built ? Number(new URL(built).port) : NaN;
-  return Number.isInteger(port) && port > 0 && (await isPortFree(port)) ? port : freePort();
-}
 
 function notams(product: string, icao: string, count: number, now: number): unknown[] {
   return Array.from({ length: count }, (_, i) =>
@@ -81,18 +66,7 @@ function loadHeavyNotams(service: StandInService): void {
 async function logIn(page: Page, url: string): Promise<void> {
   // tsx names the functions of the page scripts below through a helper the page lacks.
   await page.addInitScript('window.__name = (fn) => fn;');
-  await page.goto(url);
-  const demo = demoUserFromEnv();
-  await page.getByPlaceholder('Username').fill(demo.username);
-  await page.getByPlaceholder('Password').fill(demo.password);
-  await page.getByTestId('login-button').click();
-  const picker = page.getByTestId('tailPicker');
-  await picker.waitFor();
-  const switches = picker.getByRole('switch');
-  await switches.first().waitFor();
-  for (const control of await switches.all()) await control.click();
-  await picker.getByText('Done', { exact: true }).click();
-  await page.getByTestId('top-bar').getByText(/➞|→/).first().waitFor({ timeout: 60_000 });
+  await logInThroughApp(page, url);
   await page.getByRole('tab', { name: /NOTAMs/ }).click();
   await page.getByTestId('notams-tab').waitFor();
 }
@@ -146,20 +120,7 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  const release = await acquireRunLock(join(projectRoot, 'e2e-output', '.run.lock'));
-  const port = await choosePort();
-  try {
-    await ensureWebBuild({
-      outDir,
-      env: webBuildEnv(loopbackOrigin(port), process.env, { force: true }),
-      quiet: true,
-    });
-    const service = await startStandInService({
-      port,
-      host: '127.0.0.1',
-      webRoot: outDir,
-      demoUser: demoUserFromEnv(),
-    });
+  await withServedApp(async (service) => {
     const browser = await launchChromium();
     try {
       loadHeavyNotams(service);
@@ -188,11 +149,8 @@ async function main(): Promise<void> {
       );
     } finally {
       await browser.close();
-      await service.close();
     }
-  } finally {
-    release();
-  }
+  });
 }
 
 main().catch((error: Error) => {

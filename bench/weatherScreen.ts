@@ -3,7 +3,6 @@
 // from the app's cache (the tab's code is loaded at its first press, as in every fresh start).
 // The floor is the flight summary of the same runs: from the main layout appearing to the
 // summary drawn with its plan. The figure is the ratio of the medians, when the floor is not 0.
-import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { formatApiDate, hourMs, minuteMs } from '../service/data/dates';
 import type { WorldData } from '../service/data/records';
@@ -12,29 +11,15 @@ import { tafItem } from '../service/data/weather/record';
 import { metarText } from '../service/data/weather/reports';
 import { AirportWeatherState } from '../service/data/weather/state';
 import { pirepLines, windsAloft } from '../service/data/weather/upperAir';
-import { demoUserFromEnv } from '../service/demoUser';
-import { startStandInService, type StandInService } from '../service/server';
-import { ensureWebBuild } from '../scripts/buildWeb';
+import type { StandInService } from '../service/server';
 import { launchChromium } from '../scripts/chromium';
-import { freePort, isPortFree } from '../scripts/freePort';
-import { acquireRunLock } from '../scripts/runLock';
-import { projectRoot, readStamp } from '../scripts/webBuildStamp';
-import { loopbackOrigin, webBuildEnv } from '../scripts/webSettings';
+import { logInThroughApp, median, withServedApp } from './support/servedApp';
 
-const outDir = join(projectRoot, 'dist-e2e');
 const runs = 7;
 const metarCount = 40;
 const pirepCount = 30;
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-
-async function choosePort(): Promise<number> {
-  const built = readStamp(outDir)?.settings.AVIQUEN_PROD_API_URL;
-  const port = built ? Number(new URL(built).port) : NaN;
-  return Number.isInteger(port) && port > 0 && (await isPortFree(port)) ? port : freePort();
-}
 
 /** A D-ATIS-less record as long as the benchmark asks: 40 hourly METARs, a 30-hour TAF, 30 PIREPs. */
 function heavyRecord(icao: string, now: number): unknown[] {
@@ -83,18 +68,7 @@ function loadHeavyWeather(service: StandInService): void {
 
 async function logInOnce(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
-  await page.goto(url);
-  const demo = demoUserFromEnv();
-  await page.getByPlaceholder('Username').fill(demo.username);
-  await page.getByPlaceholder('Password').fill(demo.password);
-  await page.getByTestId('login-button').click();
-  const picker = page.getByTestId('tailPicker');
-  await picker.waitFor();
-  const switches = picker.getByRole('switch');
-  await switches.first().waitFor();
-  for (const control of await switches.all()) await control.click();
-  await picker.getByText('Done', { exact: true }).click();
-  await page.getByTestId('top-bar').getByText(/➞|→/).first().waitFor({ timeout: 60_000 });
+  await logInThroughApp(page, url);
   await page.close();
 }
 
@@ -167,20 +141,7 @@ async function oneRun(
 }
 
 async function main(): Promise<void> {
-  const release = await acquireRunLock(join(projectRoot, 'e2e-output', '.run.lock'));
-  const port = await choosePort();
-  try {
-    await ensureWebBuild({
-      outDir,
-      env: webBuildEnv(loopbackOrigin(port), process.env, { force: true }),
-      quiet: true,
-    });
-    const service = await startStandInService({
-      port,
-      host: '127.0.0.1',
-      webRoot: outDir,
-      demoUser: demoUserFromEnv(),
-    });
+  await withServedApp(async (service) => {
     const browser = await launchChromium();
     try {
       loadHeavyWeather(service);
@@ -211,11 +172,8 @@ async function main(): Promise<void> {
       );
     } finally {
       await browser.close();
-      await service.close();
     }
-  } finally {
-    release();
-  }
+  });
 }
 
 main().catch((error: Error) => {
