@@ -10,10 +10,12 @@ import {
   selectedLegKey,
   tailListKey,
   tailsOfInterestKey,
-  usersListKey,
 } from '../session/persistedKeys';
 
-/** The small entries that the first screens read; not the legs, whose size has no bound. */
+/**
+ * The small entries that every start with a session reads at once. Not the legs, whose size has
+ * no bound, and not the crew list, read only when it is first needed.
+ */
 export const startupKeys: readonly string[] = [
   installedKey,
   prodSatKey,
@@ -22,7 +24,6 @@ export const startupKeys: readonly string[] = [
   selectedLegKey,
   tailListKey,
   tailsOfInterestKey,
-  usersListKey,
   favoriteAirportsKey,
 ];
 
