@@ -140,6 +140,25 @@ forEachSize((size) => {
         .getByText(new RegExp(`^${recall} `))
         .waitFor();
       await app.screenshot('chosen');
+
+      // Opened again, the picker is at the choice far down the list, not at its top.
+      await page
+        .getByTestId('top-bar')
+        .getByText(new RegExp(`^${recall} `))
+        .click();
+      const chosen = picker.getByTestId(planId);
+      await chosen.waitFor();
+      const [listBox, chosenBox] = await Promise.all([list.boundingBox(), chosen.boundingBox()]);
+      assert.ok(
+        listBox &&
+          chosenBox &&
+          chosenBox.y >= listBox.y &&
+          chosenBox.y + chosenBox.height <= listBox.y + listBox.height,
+        'the chosen plan is on screen',
+      );
+      await app.screenshot('opened-at-choice');
+      await picker.getByText('Done', { exact: true }).click();
+      await picker.waitFor({ state: 'hidden' });
     }));
 
   it('the tail picker with 400 tails: draws a screenful, a choice far down and one at the top are both saved', () =>

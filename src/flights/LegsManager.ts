@@ -92,6 +92,10 @@ export class LegsManager {
    */
   lastAnswerWasWhole = true;
   networkStatus = false;
+  /** The stored legs have been read (and restored, if there were any). */
+  hasReadStoredLegs = false;
+  /** Settles once the stored legs have been read, whatever was found. */
+  readonly storedLegsRead: Promise<void>;
   /** The network reports and, from the end of the first load, `TailsOfInterestSaved`. */
   private readonly subscriptions = new SubscriptionBag();
   // A manager that was shut down (at a login or logout) no longer applies or stores answers
@@ -102,16 +106,22 @@ export class LegsManager {
 
   constructor(slicing: Slicing = betweenFrames) {
     this.answers = new SlicedQueue(slicing);
-    this.loadLegs().then(
-      () => {
-        if (this.isShutDown) return;
-        this.subscriptions.add(
-          platform.network.subscribe((isConnected) => this.handleConnectionChange({ isConnected })),
-        );
-        this.subscriptions.on('TailsOfInterestSaved', () => this.retrieveLegs());
-      },
-      (error: unknown) => debugLog.log('loadLegs failed', error),
-    );
+    this.storedLegsRead = this.loadLegs()
+      .then(
+        () => {
+          if (this.isShutDown) return;
+          this.subscriptions.add(
+            platform.network.subscribe((isConnected) =>
+              this.handleConnectionChange({ isConnected }),
+            ),
+          );
+          this.subscriptions.on('TailsOfInterestSaved', () => this.retrieveLegs());
+        },
+        (error: unknown) => debugLog.log('loadLegs failed', error),
+      )
+      .finally(() => {
+        this.hasReadStoredLegs = true;
+      });
     loadTails().catch((error: unknown) => debugLog.log('loadTails failed', error));
     this.startRecurringLegPollingTask();
   }

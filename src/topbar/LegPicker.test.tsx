@@ -5,6 +5,7 @@ import { leg, plan } from '../flights/test/legFixtures';
 import { legsRoute, startWithLegs, stopLegs, type StartOptions } from '../flights/test/session';
 import { networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
+import { getSingletonLegsManager } from '../flights/LegsManager';
 import { fplInfoStore } from './FplInfoStore';
 import { LegPicker } from './LegPicker';
 import { renderWithStores } from '../../test/renderWithStores';
@@ -104,6 +105,40 @@ describe('listing', () => {
   it('says so when there are no legs', async () => {
     await showPicker({ legs: [], selectedLegId: undefined, selectedFplId: undefined });
     expect(screen.getByText('No flight plans')).toBeTruthy();
+  });
+
+  it('says the legs are loading, not that there are none, while the stored legs are read', async () => {
+    const { fakes } = await startWithLegs({ legs: [laterLeg, earlierLeg], selectedLegId: 1 });
+    // A start over again, with the read of the stored legs held back.
+    stopLegs();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = fakes.keyValue.getItem.bind(fakes.keyValue);
+    fakes.keyValue.getItem = async (key) =>
+      key === 'Legs' ? held.then(() => read(key)) : read(key);
+    getSingletonLegsManager();
+    await settle();
+    await renderWithStores(<LegPicker onClose={onClose} />);
+    expect(screen.getByText('Loading Legs')).toBeTruthy();
+    expect(screen.queryByText('No flight plans')).toBeNull();
+
+    await act(async () => {
+      release();
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(legIds()).toEqual(['legId2', 'legId1']);
+    expect(screen.queryByText('Loading Legs')).toBeNull();
+  });
+
+  it('opens at the selected leg, far down a long list', async () => {
+    const many = Array.from({ length: 300 }, (_, index) => {
+      const time = `${String(Math.floor(index / 60)).padStart(2, '0')}:${String(index % 60).padStart(2, '0')}:00`;
+      return leg(100 + index, [plan(1000 + index)], { depDate: '2024-04-01', depTime: time });
+    });
+    await showPicker({ legs: many, selectedLegId: 390, selectedFplId: 1290 });
+    expect(screen.getByTestId('legId390')).toBeTruthy();
+    expect(screen.getByTestId('id1290').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByTestId('legId100')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -35,6 +35,8 @@ import { ModalHeader } from '../ui/ModalHeader';
 
 export const legPickerTitle = 'Select Flight Plan';
 export const noFlightPlansText = 'No flight plans';
+/** Shown instead while the stored legs are still being read at start. */
+export const storedLegsReadingText = 'Loading Legs';
 
 const CdrToggle = observer(function CdrToggle({ fpl }: { fpl: FlightPlan }) {
   const info = fplInfoStore.getFplInfoById(fpl.id);
@@ -167,6 +169,8 @@ const LegHeaderRow = memo(function LegHeaderRow({
 });
 
 const rowKey = (row: PickerRow) => row.key;
+/** The rows drawn at the opening: a screenful and more. */
+const firstRowsDrawn = 12;
 /** The modal in which the user chooses a leg and one of its flight plans. */
 export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () => void }) {
   const legsManager = useLegsManager();
@@ -178,6 +182,7 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
   const heights = useMemo(() => pickerRowHeights(fontScale), [fontScale]);
   const offsets = rowOffsetsOf(rows, heights.leg, heights.plan);
   const { selectedLegId, selectedFplId, hackHide } = store;
+  const [openingIndex] = useState(() => store.openingRowIndex(firstRowsDrawn));
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<PickerRow>) => {
       const legSelected = item.leg.id === selectedLegId;
@@ -223,8 +228,9 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
         keyExtractor={rowKey}
         renderItem={renderRow}
         getItemLayout={rowLayout}
+        initialScrollIndex={openingIndex}
         extraData={renderRow}
-        initialNumToRender={12}
+        initialNumToRender={firstRowsDrawn}
         windowSize={7}
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
@@ -240,7 +246,11 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
             />
           ) : undefined
         }
-        ListEmptyComponent={<Text style={styles.noPlans}>{noFlightPlansText}</Text>}
+        ListEmptyComponent={
+          <Text style={styles.noPlans}>
+            {store.readingStoredLegs ? storedLegsReadingText : noFlightPlansText}
+          </Text>
+        }
         ListFooterComponent={<View style={{ height: spaceBelowLegs(store.legList.length) }} />}
       />
     </View>

@@ -14,6 +14,8 @@ function legsSource(Legs: Leg[]): PickerLegsSource {
     selectedFpl: undefined,
     selectLeg: jest.fn(),
     retrieveLegs: jest.fn(),
+    hasReadStoredLegs: true,
+    storedLegsRead: Promise.resolve(),
   } as unknown as PickerLegsSource;
 }
 

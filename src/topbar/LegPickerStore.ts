@@ -17,7 +17,13 @@ import { rememberLast } from './rememberLast';
 
 export type PickerLegsSource = Pick<
   LegsManager,
-  'Legs' | 'selectedLeg' | 'selectedFpl' | 'selectLeg' | 'retrieveLegs'
+  | 'Legs'
+  | 'selectedLeg'
+  | 'selectedFpl'
+  | 'selectLeg'
+  | 'retrieveLegs'
+  | 'hasReadStoredLegs'
+  | 'storedLegsRead'
 >;
 
 /** A choice is applied this long after the tap, once it has been drawn as selected. */
@@ -55,6 +61,8 @@ export class LegPickerStore {
   selectedLegId = 0;
   selectedFplId: number | '' = '';
   isLoading = false;
+  /** The stored legs are still being read at start: an empty list means nothing yet. */
+  readingStoredLegs: boolean;
   hackHide = false;
   newSelectedLeg: Leg | undefined = undefined;
   newSelectedFplId: number | undefined = undefined;
@@ -99,6 +107,8 @@ export class LegPickerStore {
     this.legList = sortedLegs(legs.Legs);
     this.selectedLegId = legs.selectedLeg?.id ?? 0;
     this.selectedFplId = legs.selectedFpl?.id ?? '';
+    this.readingStoredLegs = !legs.hasReadStoredLegs;
+    if (this.readingStoredLegs) void legs.storedLegsRead.then(() => this.storedLegsWereRead());
   }
 
   /** The picker is on screen. */
@@ -121,6 +131,21 @@ export class LegPickerStore {
   /** The rows of the list: the legs as sorted when they came, folded as the plan map says. */
   get rows(): PickerRow[] {
     return rowsOf(this.legList, this.plans.fplInfo, this.plans.foldings);
+  }
+
+  storedLegsWereRead(): void {
+    this.readingStoredLegs = false;
+  }
+
+  /**
+   * Where the list opens: at the selected leg's header when it lies beyond the rows drawn first
+   * (`firstRows`), so the current choice is in view; at the top otherwise.
+   */
+  openingRowIndex(firstRows: number): number | undefined {
+    const index = this.rows.findIndex(
+      (row) => row.kind === 'leg' && row.leg.id === this.selectedLegId,
+    );
+    return index >= firstRows ? index : undefined;
   }
 
   legsLoaded(): void {
