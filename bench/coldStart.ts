@@ -16,7 +16,9 @@ import { launchChromium } from '../scripts/chromium';
 import { blankOutDir, ensureBlankApp } from './support/blankApp';
 import { logInThroughApp, median, webOutDir, withServedApp } from './support/servedApp';
 
-const runs = 7;
+// The start times of one page vary by a third from run to run on a busy machine: enough runs
+// for steady medians.
+const runs = 15;
 const titleLegCounts = [300, 2000];
 const pickerLegCounts = [300, 10000];
 const viewport = { width: 1366, height: 1024 };

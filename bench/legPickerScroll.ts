@@ -1,7 +1,7 @@
 // Scrolling the leg picker in headless chromium with 2,000 and with 10,000 legs (the stand-in's
 // legs copied under new ids, downloaded at the login), against a list of 10 legs in the same run:
 // once the legs are written out, the picker is opened, then scrolled by a fixed step on every
-// frame for a fixed number of frames, as a fast fling would. Printed, as medians of three runs:
+// frame from the top of the list for a fixed number of frames, as a fast fling would. Printed, as medians of three runs:
 // the longest frame, the 95th percentile and the number of frames over 50 ms.
 import type { Browser } from 'playwright-core';
 import type { LegRecord, WorldData } from '../service/data/records';
@@ -66,6 +66,22 @@ async function scrollFrames(browser: Browser, url: string): Promise<Frames> {
     );
     await title.click();
     await page.getByTestId('legPicker').locator('[data-testid^="legId"]').first().waitFor();
+    // The picker opens at the selected leg: the fling starts from the top of the list, once the
+    // rows there are drawn.
+    await page.waitForFunction(
+      () => {
+        const list = document.querySelector(
+          '[data-testid="legPicker"] [data-testid="legList"]',
+        ) as HTMLElement;
+        list.scrollTop = 0;
+        const top = list.getBoundingClientRect().top;
+        return [...list.querySelectorAll('[data-testid^="legId"]')].some(
+          (row) => Math.abs(row.getBoundingClientRect().top - top) < 40,
+        );
+      },
+      undefined,
+      { polling: 'raf' },
+    );
     const deltas = await page.evaluate(
       ({ count, step }) =>
         new Promise<number[]>((resolve) => {
