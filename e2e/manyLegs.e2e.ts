@@ -157,6 +157,19 @@ forEachSize((size) => {
         'the chosen plan is on screen',
       );
       await app.screenshot('opened-at-choice');
+      // Back at the top, the first rows are drawn there.
+      const listTop = await list.evaluateHandle((element) => element);
+      await page.waitForFunction(
+        (element) => {
+          element.scrollTop = 0;
+          const top = element.getBoundingClientRect().top;
+          return [...element.querySelectorAll('[data-testid^="legId"]')].some(
+            (row) => Math.abs(row.getBoundingClientRect().top - top) < 40,
+          );
+        },
+        listTop,
+        { polling: 'raf', timeout: 10_000 },
+      );
       await picker.getByText('Done', { exact: true }).click();
       await picker.waitFor({ state: 'hidden' });
     }));

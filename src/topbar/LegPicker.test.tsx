@@ -129,17 +129,6 @@ describe('listing', () => {
     expect(legIds()).toEqual(['legId2', 'legId1']);
     expect(screen.queryByText('Loading Legs')).toBeNull();
   });
-
-  it('opens at the selected leg, far down a long list', async () => {
-    const many = Array.from({ length: 300 }, (_, index) => {
-      const time = `${String(Math.floor(index / 60)).padStart(2, '0')}:${String(index % 60).padStart(2, '0')}:00`;
-      return leg(100 + index, [plan(1000 + index)], { depDate: '2024-04-01', depTime: time });
-    });
-    await showPicker({ legs: many, selectedLegId: 390, selectedFplId: 1290 });
-    expect(screen.getByTestId('legId390')).toBeTruthy();
-    expect(screen.getByTestId('id1290').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.queryByTestId('legId100')).toBeNull();
-  });
 });
 
 describe('choosing', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -182,7 +182,15 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
   const heights = useMemo(() => pickerRowHeights(fontScale), [fontScale]);
   const offsets = rowOffsetsOf(rows, heights.leg, heights.plan);
   const { selectedLegId, selectedFplId, hackHide } = store;
-  const [openingIndex] = useState(() => store.openingRowIndex(firstRowsDrawn));
+  const list = useRef<FlatList<PickerRow>>(null);
+  // The list opens at the selected leg: scrolled there at its first layout rather than through
+  // `initialScrollIndex`, with which the web list leaves the rows above that index undrawn once
+  // scrolled back to the top.
+  const [openingOffset] = useState(() => {
+    const index = store.openingRowIndex(firstRowsDrawn);
+    return index === undefined ? undefined : offsets[index];
+  });
+  const laidOut = useRef(false);
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<PickerRow>) => {
       const legSelected = item.leg.id === selectedLegId;
@@ -228,16 +236,19 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
         keyExtractor={rowKey}
         renderItem={renderRow}
         getItemLayout={rowLayout}
-        initialScrollIndex={openingIndex}
         extraData={renderRow}
         initialNumToRender={firstRowsDrawn}
         windowSize={7}
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         keyboardShouldPersistTaps="handled"
-        onLayout={(event) =>
-          store.listLaidOut(event.nativeEvent.layout.width, event.nativeEvent.layout.height)
-        }
+        ref={list}
+        onLayout={(event) => {
+          if (!laidOut.current && openingOffset !== undefined)
+            list.current?.scrollToOffset({ offset: openingOffset, animated: false });
+          laidOut.current = true;
+          store.listLaidOut(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+        }}
         refreshControl={
           pullsToRefresh ? (
             <RefreshControl

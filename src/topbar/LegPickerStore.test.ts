@@ -76,3 +76,20 @@ describe('preparing ahead', () => {
     expect(new LegPickerStore(legsSource(legs), plans, jest.fn()).rows).toBe(prepared);
   });
 });
+
+describe('where the list opens', () => {
+  // Legs 1…20 in departure order, one plan each: leg n's header is row 2 × (n − 1).
+  const legs = Array.from({ length: 20 }, (_, index) => at(index + 1, 1000 + index));
+
+  it.each([
+    { selected: 20, opensAt: 38, why: 'far down: at its header' },
+    { selected: 7, opensAt: 12, why: 'its header is the first row not drawn at first' },
+    { selected: 6, opensAt: undefined, why: 'among the rows drawn first: at the top' },
+    { selected: 0, opensAt: undefined, why: 'no selected leg: at the top' },
+  ])('selected leg $selected: $why', ({ selected, opensAt }) => {
+    const source = legsSource(legs);
+    source.selectedLeg = legs.find((held) => held.id === selected);
+    const store = new LegPickerStore(source, new FplInfoStore(), jest.fn());
+    expect(store.openingRowIndex(12)).toBe(opensAt);
+  });
+});
