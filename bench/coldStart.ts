@@ -74,7 +74,12 @@ async function openStore(page: Page): Promise<void> {
                 (text = ((parts.target as IDBRequest<string[]>).result ?? []).join(''));
           };
           reading.oncomplete = () => resolve(text);
-          reading.onerror = () => reject(reading.error);
+          reading.onerror = (event) =>
+            reject(
+              new Error(
+                `reading ${key}: ${String((event.target as IDBRequest).error ?? reading.error)}`,
+              ),
+            );
         }),
       put: (key, text) =>
         new Promise((resolve, reject) => {
@@ -154,14 +159,30 @@ async function storeLegs(
     { original, count },
   );
   await page.close();
-  const fresh = await storePage(context, url);
-  const kept = await fresh.evaluate(async () => {
-    const text = await (window as unknown as WithStore).benchStore.get('Legs');
-    return (JSON.parse(text ?? '{"legs":[]}') as { legs: unknown[] }).legs.length;
-  });
-  await fresh.close();
+  const kept = await readBackCount(context, url);
   if (kept !== count) throw new Error(`${count} legs written, ${kept} read back`);
   return kept;
+}
+
+/**
+ * The number of stored legs, read from a fresh page. Once in a while Chromium fails the read of
+ * the large value just written, naming no error: the read is then tried again.
+ */
+async function readBackCount(context: BrowserContext, url: string): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    const fresh = await storePage(context, url);
+    try {
+      return await fresh.evaluate(async () => {
+        const text = await (window as unknown as WithStore).benchStore.get('Legs');
+        return (JSON.parse(text ?? '{"legs":[]}') as { legs: unknown[] }).legs.length;
+      });
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.log(`  the stored legs could not be read back (${String(error)}); trying again`);
+    } finally {
+      await fresh.close();
+    }
+  }
 }
 
 async function uncachedPage(context: BrowserContext): Promise<Page> {
