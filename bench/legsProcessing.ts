@@ -2,10 +2,10 @@
 // legs with 4 plans per leg from the stand-in's generator. The answer is taken as the app takes
 // it, in slices between frames: the figures are the thread's busy time (the sum of the slices)
 // until LegsLoaded, when the screens have the new legs, and until the legs are written out for
-// the store, both against JSON.parse of the answer's text, and the longest slice. Restoring the stored legs
-// (loadLegs, also in slices after its JSON.parse) is measured likewise against JSON.parse of the
-// stored text. Prints figures; the
-// goals are a ratio of 1.3 or less at every size and no slice over 100 ms.
+// the store, both against JSON.parse of the answer's text, and the longest slice. Restoring the
+// stored legs (loadLegs, parsed leg by leg and checked in slices) is measured likewise against
+// JSON.parse of the stored text. Prints figures; the goals are a ratio of 1.3 or less at every
+// size and no slice over 100 ms.
 
 import './support/nativeModules';
 import { generateWorld } from '../service/data/generate';
@@ -159,7 +159,7 @@ async function benchSize(legCount: number): Promise<void> {
     `  loadLegs                              ${ms(load)}   ratio ${(load / parseStored).toFixed(2)}`,
   );
   console.log(
-    `  longest of its ${String(loadSlices).padStart(3)} slices              ${ms(longestLoad)}   (its JSON.parse is one piece)`,
+    `  longest of its ${String(loadSlices).padStart(3)} slices              ${ms(longestLoad)}   (${verdict(longestLoad <= goalSliceMs)} the goal of ${goalSliceMs} ms)`,
   );
   manager.shutDown();
 }

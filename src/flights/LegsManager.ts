@@ -27,6 +27,7 @@ import {
   planToSelect,
   storedId,
   storedLegsRecordInSteps,
+  parsedStoredLegsInSteps,
   storedLegsTextInSteps,
   storedLegText,
   storedSelectedLeg,
@@ -63,17 +64,6 @@ function storedSelection(stored: Record<string, string | null>): StoredSelection
   const planId = storedId(stored[selectedFplIdKey]);
   const plan = leg.flightplans.find((candidate) => candidate.id === planId);
   return plan ? { leg, plan } : undefined;
-}
-
-/** The stored legs parsed; none when nothing is stored or the text is not JSON (logged). */
-function parsedStoredLegs(text: string | null): { value: unknown } | undefined {
-  if (!text) return undefined;
-  try {
-    return { value: JSON.parse(text) };
-  } catch {
-    debugLog.log('loadLegs json', unreadableText(text));
-    return undefined;
-  }
 }
 
 /**
@@ -146,22 +136,31 @@ export class LegsManager {
       downloadMessageStore.setMessage('');
     }
     if (this.isShutDown) return true;
-    const parsed = parsedStoredLegs(stored[legsKey]);
-    if (!parsed) {
+    const text = stored[legsKey];
+    if (!text) {
       if (early) this.withdrawStoredSelection();
       return true;
     }
-    // Checked and dated in slices, in turn with the answers: one that comes meanwhile is taken
-    // after the stored legs, never under them.
-    await this.answers.run(() => this.restoreInSteps(parsed.value, stored, early !== undefined));
+    // Parsed, checked and dated in slices, in turn with the answers: one that comes meanwhile is
+    // taken after the stored legs, never under them.
+    await this.answers.run(() => this.restoreInSteps(text, stored, early !== undefined));
     return true;
   }
 
   private *restoreInSteps(
-    parsed: unknown,
+    text: string,
     stored: Record<string, string | null>,
     shownAhead: boolean,
   ): SlicedJob<void> {
+    let parsed: unknown;
+    try {
+      parsed = yield* parsedStoredLegsInSteps(text);
+    } catch {
+      debugLog.log('loadLegs json', unreadableText(text));
+      if (shownAhead && !this.isShutDown) this.withdrawStoredSelection();
+      return;
+    }
+    if (this.isShutDown) return;
     const record = yield* storedLegsRecordInSteps(parsed);
     if (this.isShutDown) return;
     if (!record) {

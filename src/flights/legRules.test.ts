@@ -5,11 +5,13 @@ import {
   legsOfAnswer,
   legsPath,
   parseLegDate,
+  parsedStoredLegsInSteps,
   planToSelect,
   storedLegsRecord,
   storedLegsText,
 } from './legRules';
 import type { Leg } from './records';
+import { finish } from './slicedWork';
 import { copyOf, legRecord, planRecord } from './test/legFixtures';
 
 const utc = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
@@ -309,5 +311,54 @@ describe('stored legs', () => {
 
   it('reads a missing or mistyped updated as 0', () => {
     expect(storedLegsRecord({ updated: '2024', legs: [] })).toEqual({ updated: 0, legs: [] });
+  });
+});
+
+describe('parsing the stored legs text', () => {
+  const legs = legsOfAnswer(
+    copyOf([
+      legRecord(1, [planRecord(11, 1, { route: 'DCT\nKPBI, KASE' })]),
+      legRecord(2, [planRecord(21, 2), planRecord(22, 2)]),
+      legRecord(3, [planRecord(31, 3)]),
+    ]),
+  );
+  const written = storedLegsText(1234, legs);
+  const parsedInSteps = (text: string) => finish(parsedStoredLegsInSteps(text));
+
+  it.each([
+    { what: 'as the app writes it', text: written },
+    { what: 'without legs', text: storedLegsText(1234, []) },
+    { what: 'with one leg', text: storedLegsText(1234, legs.slice(0, 1)) },
+    { what: 'written whole by an earlier version', text: JSON.stringify(JSON.parse(written)) },
+    { what: 'laid out otherwise', text: JSON.stringify(JSON.parse(written), null, 2) },
+    { what: 'with an updated of null', text: written.replace('1234', 'null') },
+  ])('$what: as JSON.parse reads it', ({ text }) => {
+    expect(parsedInSteps(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    { what: 'a leg cut short', text: written.replace('},\n{', ',\n{') },
+    { what: 'a line break inside a text', text: written.replace('DCT\\n', 'DCT,\n') },
+    { what: 'not JSON', text: 'Legs' },
+  ])('$what: fails as JSON.parse fails', ({ text }) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parsedInSteps(text)).toThrow(SyntaxError);
+  });
+
+  it('parses a long text between yields, a part of the legs at a time', () => {
+    const many = legsOfAnswer(
+      copyOf(
+        Array.from({ length: 200 }, (_, index) =>
+          legRecord(index + 1, [planRecord(index + 1000, index + 1)]),
+        ),
+      ),
+    );
+    const job = parsedStoredLegsInSteps(storedLegsText(1234, many));
+    const yields: number[] = [];
+    let step = job.next();
+    for (; !step.done; step = job.next()) yields.push(step.value);
+    expect(yields.length).toBeGreaterThan(5);
+    expect(Math.max(...yields)).toBeLessThan(200);
+    expect(step.value).toEqual(JSON.parse(storedLegsText(1234, many)));
   });
 });

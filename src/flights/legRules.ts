@@ -212,7 +212,7 @@ export function* storedLegsTextInSteps(updated: Instant, legs: readonly Leg[]): 
   let text = `{"updated":${JSON.stringify(updated)},"legs":[`;
   let units = 0;
   for (const [index, leg] of legs.entries()) {
-    text += (index === 0 ? '' : ',') + JSON.stringify(storedLeg(leg));
+    text += (index === 0 ? '' : legSeparator) + JSON.stringify(storedLeg(leg));
     units += textUnitsPerRecord * (1 + leg.flightplans.length);
     if ((index + 1) % legsPerStep === 0) {
       yield units;
@@ -221,6 +221,61 @@ export function* storedLegsTextInSteps(updated: Instant, legs: readonly Leg[]): 
   }
   yield units;
   return `${text}]}`;
+}
+
+// The stored legs are one leg to a line: the text stays one JSON text, which anything may parse
+// whole as before (JSON.stringify writes a line break inside a text as an escape, never as
+// itself), and which the app parses back leg by leg, between frames.
+const legSeparator = ',\n';
+const storedLegsHead = /^\{"updated":(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|null),"legs":\[/;
+
+/**
+ * The stored `Legs` text parsed as `JSON.parse` would parse it, as a sliced job: leg by leg
+ * when it is laid out as the app writes it, whole otherwise. Throws as `JSON.parse` does when
+ * the text is not JSON. Yields the records (legs and plans) it has just parsed.
+ */
+export function* parsedStoredLegsInSteps(text: string): SlicedJob<unknown> {
+  const head = storedLegsHead.exec(text.slice(0, 64));
+  if (head && text.endsWith(']}')) {
+    const legs = yield* legLinesInSteps(text, head[0].length, text.length - 2);
+    if (legs) return { updated: JSON.parse(head[1]) as unknown, legs };
+  }
+  return JSON.parse(text) as unknown;
+}
+
+/**
+ * The legs of the text between `start` and `end`, each a JSON text of its own between
+ * separators; none when one of them is not (a text of another layout, or not JSON).
+ */
+function* legLinesInSteps(
+  text: string,
+  start: number,
+  end: number,
+): SlicedJob<unknown[] | undefined> {
+  const legs: unknown[] = [];
+  if (start === end) return legs;
+  let from = start;
+  let units = 0;
+  for (;;) {
+    const separator = text.indexOf(legSeparator, from);
+    const to = separator === -1 || separator > end ? end : separator;
+    let leg: unknown;
+    try {
+      leg = JSON.parse(text.slice(from, to));
+    } catch {
+      return undefined;
+    }
+    legs.push(leg);
+    units += 1 + (isObject(leg) && Array.isArray(leg.flightplans) ? leg.flightplans.length : 0);
+    if (legs.length % legsPerStep === 0) {
+      yield units;
+      units = 0;
+    }
+    if (to === end) break;
+    from = to + legSeparator.length;
+  }
+  yield units;
+  return legs;
 }
 
 export interface StoredLegsRecord {
