@@ -153,8 +153,12 @@ async function storeLegs(
         }
         legs.push(copy);
       }
-      const kept = { ...stored, updated: Date.now(), legs: legs.slice(0, target) };
-      await (window as unknown as WithStore).benchStore.put('Legs', JSON.stringify(kept));
+      // Laid out as the app writes them: one leg to a line.
+      const written = `{"updated":${Date.now()},"legs":[${legs
+        .slice(0, target)
+        .map((leg) => JSON.stringify(leg))
+        .join(',\n')}]}`;
+      await (window as unknown as WithStore).benchStore.put('Legs', written);
     },
     { original, count },
   );
