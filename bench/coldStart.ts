@@ -5,14 +5,16 @@
 // - the login screen (no stored session) against the blank app's text;
 // - the selected leg's title with 300 and with 2,000 stored legs (a stored session) against the
 //   blank app's text. The stored legs are written into the app's IndexedDB store and counted
-//   again from a fresh page before any timing, so a run measures what it says.
+//   again from a fresh page before any timing, so a run measures what it says. The stored session
+//   lives in a browser profile on disk, as a user's does.
 // Also: opening and closing the leg picker with 300 and 10,000 stored legs, and the bundle sizes.
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandInService } from '../service/server';
-import { launchChromium } from '../scripts/chromium';
+import { chromiumFlags, findChromium, launchChromium } from '../scripts/chromium';
 import { blankOutDir, ensureBlankApp } from './support/blankApp';
 import { logInThroughApp, median, webOutDir, withServedApp } from './support/servedApp';
 
@@ -348,6 +350,29 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
+/**
+ * The stored session's browser: a profile on disk, as a user's. A private context keeps its
+ * storage in memory, where Chromium now and then fails to read back the hundreds of megabytes
+ * of 10,000 stored legs ("Failed to read large IndexedDB value").
+ */
+async function profileOnDisk(): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'aviquen-bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    args: chromiumFlags,
+    headless: true,
+    viewport,
+  });
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 async function withContext<T>(browser: Browser, work: (context: BrowserContext) => Promise<T>) {
   const context = await newContext(browser);
   try {
@@ -374,12 +399,19 @@ async function main(): Promise<void> {
       );
       printVersus('login screen, no stored session', login);
 
-      const context = await newContext(browser);
+      // Pages of a profile on disk, the app's with its stored session, the blank app's in a
+      // profile of its own: each start a new page in a profile that has been used before.
+      const profile = await profileOnDisk();
+      const blankProfile = await profileOnDisk();
+      const { context } = profile;
       await logInOnce(context, service.url);
       const original = await storedLegsText(context, service.url);
       for (const count of titleLegCounts) {
         const kept = await storeLegs(context, service.url, original, count);
-        const title = await versus(() => startTime(context, service.url, legTitle), blank);
+        const title = await versus(
+          () => startTime(context, service.url, legTitle),
+          () => startTime(blankProfile.context, blankService.url, blankText),
+        );
         printVersus(`leg title, stored session and ${kept} stored legs`, title);
       }
       for (const count of pickerLegCounts) {
@@ -391,7 +423,8 @@ async function main(): Promise<void> {
           `leg picker with ${kept} legs: opens in ${ms(median(times.map((t) => t.open)))}, closes in ${ms(median(times.map((t) => t.close)))}`,
         );
       }
-      await context.close();
+      await profile.close();
+      await blankProfile.close();
 
       const size = bundleSizes(webOutDir);
       const blankSize = bundleSizes(blankOutDir);
