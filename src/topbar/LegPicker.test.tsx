@@ -107,28 +107,35 @@ describe('listing', () => {
     expect(screen.getByText('No flight plans')).toBeTruthy();
   });
 
-  it('says the legs are loading, not that there are none, while the stored legs are read', async () => {
-    const { fakes } = await startWithLegs({ legs: [laterLeg, earlierLeg], selectedLegId: 1 });
-    // A start over again, with the read of the stored legs held back.
-    stopLegs();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const read = fakes.keyValue.getItem.bind(fakes.keyValue);
-    fakes.keyValue.getItem = async (key) =>
-      key === 'Legs' ? held.then(() => read(key)) : read(key);
-    getSingletonLegsManager();
-    await settle();
-    await renderWithStores(<LegPicker onClose={onClose} />);
-    expect(screen.getByText('Loading Legs')).toBeTruthy();
-    expect(screen.queryByText('No flight plans')).toBeNull();
+  it.each([
+    { stored: 'two legs', legs: [laterLeg, earlierLeg], listed: ['legId2', 'legId1'] },
+    { stored: 'no legs', legs: undefined, listed: [] },
+  ])(
+    'says the legs are loading while the stored legs are read ($stored)',
+    async ({ legs, listed }) => {
+      const { fakes } = await startWithLegs({ legs, selectedLegId: 1 });
+      // A start over again, with the read of the stored legs held back.
+      stopLegs();
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const read = fakes.keyValue.getItem.bind(fakes.keyValue);
+      fakes.keyValue.getItem = async (key) =>
+        key === 'Legs' ? held.then(() => read(key)) : read(key);
+      getSingletonLegsManager();
+      await settle();
+      await renderWithStores(<LegPicker onClose={onClose} />);
+      expect(screen.getByText('Loading Legs')).toBeTruthy();
+      expect(screen.queryByText('No flight plans')).toBeNull();
 
-    await act(async () => {
-      release();
-      await jest.advanceTimersByTimeAsync(100);
-    });
-    expect(legIds()).toEqual(['legId2', 'legId1']);
-    expect(screen.queryByText('Loading Legs')).toBeNull();
-  });
+      await act(async () => {
+        release();
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(screen.queryAllByTestId(/^legId/).map((row) => row.props.testID)).toEqual(listed);
+      expect(screen.queryByText('Loading Legs')).toBeNull();
+      expect(Boolean(screen.queryByText('No flight plans'))).toBe(listed.length === 0);
+    },
+  );
 });
 
 describe('choosing', () => {

@@ -62,7 +62,7 @@ export class LegPickerStore {
   selectedFplId: number | '' = '';
   isLoading = false;
   /** The stored legs are still being read at start: an empty list means nothing yet. */
-  readingStoredLegs: boolean;
+  readingStoredLegs = false;
   hackHide = false;
   newSelectedLeg: Leg | undefined = undefined;
   newSelectedFplId: number | undefined = undefined;
