@@ -7,6 +7,7 @@ import {
   backgroundOf,
   closeBrowser,
   controls,
+  eventually,
   forEachSize,
   logIn,
   rgb,
@@ -56,29 +57,34 @@ async function placed(page: Page, popover: string) {
 /** The ETD popover: inside the window, its tip on the middle of the ETD text's bottom edge. */
 async function assertEtdPopoverAt(page: Page, anchor: Locator) {
   await placed(page, 'etdPopover');
-  await insideWindow(page, page.getByTestId('etdPopoverBox'));
-  const target = await box(anchor);
-  const arrow = await box(page.getByTestId('etdPopover').getByTestId('popoverArrow'));
-  assert.ok(Math.abs(arrow.x + arrow.width / 2 - (target.x + target.width / 2)) <= 1);
-  const below = Math.abs(arrow.y - (target.y + target.height)) <= 1;
-  const above = Math.abs(arrow.y + arrow.height - target.y) <= 1;
-  assert.ok(
-    below || above,
-    'the tip touches the bottom edge, or the top edge when there is no room below',
-  );
+  // After a rotation the popover is placed anew with the layout: checked once that has settled.
+  await eventually(page, async () => {
+    await insideWindow(page, page.getByTestId('etdPopoverBox'));
+    const target = await box(anchor);
+    const arrow = await box(page.getByTestId('etdPopover').getByTestId('popoverArrow'));
+    assert.ok(Math.abs(arrow.x + arrow.width / 2 - (target.x + target.width / 2)) <= 1);
+    const below = Math.abs(arrow.y - (target.y + target.height)) <= 1;
+    const above = Math.abs(arrow.y + arrow.height - target.y) <= 1;
+    assert.ok(
+      below || above,
+      'the tip touches the bottom edge, or the top edge when there is no room below',
+    );
+  });
 }
 
 /** The pilot popover: inside the window, its triangle's tip on the left edge of the arrow. */
 async function assertPilotPopoverAt(page: Page, anchor: Locator) {
   await placed(page, 'pilotPopover');
-  await insideWindow(page, page.getByTestId('pilotPopoverBox'));
-  const target = await box(anchor);
-  const arrow = await box(page.getByTestId('pilotPopover').getByTestId('popoverArrow'));
-  assert.ok(Math.abs(arrow.x + arrow.width - target.x) <= 1, 'the tip touches the arrow image');
-  assert.ok(
-    arrow.y + arrow.height / 2 >= target.y &&
-      arrow.y + arrow.height / 2 <= target.y + target.height,
-  );
+  await eventually(page, async () => {
+    await insideWindow(page, page.getByTestId('pilotPopoverBox'));
+    const target = await box(anchor);
+    const arrow = await box(page.getByTestId('pilotPopover').getByTestId('popoverArrow'));
+    assert.ok(Math.abs(arrow.x + arrow.width - target.x) <= 1, 'the tip touches the arrow image');
+    assert.ok(
+      arrow.y + arrow.height / 2 >= target.y &&
+        arrow.y + arrow.height / 2 <= target.y + target.height,
+    );
+  });
 }
 
 async function rotate(page: Page) {

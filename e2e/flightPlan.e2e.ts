@@ -7,6 +7,7 @@ import {
   backgroundOf,
   closeBrowser,
   controls,
+  eventually,
   forEachSize,
   logIn,
   rgb,
@@ -37,19 +38,25 @@ async function assertPointsAt(app: AppPage, popover: string, anchor: Locator) {
     },
     { id: popover },
   );
-  const target = await box(anchor);
-  const arrow = await box(page.getByTestId(popover).getByTestId('popoverArrow'));
-  const content = await box(page.getByTestId(`${popover}Box`));
-  for (const [name, value, low, high] of [
-    ['box left', content.x, 0, viewport.width],
-    ['box right', content.x + content.width, 0, viewport.width],
-    ['box top', content.y, 0, viewport.height],
-    ['box bottom', content.y + content.height, 0, viewport.height],
-  ] as const)
-    assert.ok(value >= low && value <= high, `${name} ${value} lies in the window`);
-  const tipX = arrow.x + arrow.width / 2;
-  assert.ok(tipX >= target.x && tipX <= target.x + target.width, 'the tip is under the anchor');
-  assert.ok(Math.abs(arrow.y - (target.y + target.height)) <= 1, 'the tip touches its bottom edge');
+  // After a rotation the popover is placed anew with the layout: checked once that has settled.
+  await eventually(page, async () => {
+    const target = await box(anchor);
+    const arrow = await box(page.getByTestId(popover).getByTestId('popoverArrow'));
+    const content = await box(page.getByTestId(`${popover}Box`));
+    for (const [name, value, low, high] of [
+      ['box left', content.x, 0, viewport.width],
+      ['box right', content.x + content.width, 0, viewport.width],
+      ['box top', content.y, 0, viewport.height],
+      ['box bottom', content.y + content.height, 0, viewport.height],
+    ] as const)
+      assert.ok(value >= low && value <= high, `${name} ${value} lies in the window`);
+    const tipX = arrow.x + arrow.width / 2;
+    assert.ok(tipX >= target.x && tipX <= target.x + target.width, 'the tip is under the anchor');
+    assert.ok(
+      Math.abs(arrow.y - (target.y + target.height)) <= 1,
+      'the tip touches its bottom edge',
+    );
+  });
 }
 
 async function rotate(page: Page) {

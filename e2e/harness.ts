@@ -168,6 +168,28 @@ export async function saveScreenshot(
   return path;
 }
 
+/**
+ * Runs `check` again on every frame until it passes; throws its last failure once `timeoutMs`
+ * has gone by. For what settles a frame or two after a change (the layout after a rotation,
+ * say), where a check made at once would race the drawing.
+ */
+export async function eventually(
+  page: Page,
+  check: () => Promise<void>,
+  timeoutMs = 5000,
+): Promise<void> {
+  const giveUpAt = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() >= giveUpAt) throw error;
+    }
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+}
+
 /** Waits until no transition runs (a modal sliding in, a dialog fading in). */
 export async function settledAnimations(page: Page): Promise<void> {
   await page.waitForFunction(() =>
