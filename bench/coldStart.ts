@@ -403,28 +403,31 @@ async function main(): Promise<void> {
       // profile of its own: each start a new page in a profile that has been used before.
       const profile = await profileOnDisk();
       const blankProfile = await profileOnDisk();
-      const { context } = profile;
-      await logInOnce(context, service.url);
-      const original = await storedLegsText(context, service.url);
-      for (const count of titleLegCounts) {
-        const kept = await storeLegs(context, service.url, original, count);
-        const title = await versus(
-          () => startTime(context, service.url, legTitle),
-          () => startTime(blankProfile.context, blankService.url, blankText),
-        );
-        printVersus(`leg title, stored session and ${kept} stored legs`, title);
+      try {
+        const { context } = profile;
+        await logInOnce(context, service.url);
+        const original = await storedLegsText(context, service.url);
+        for (const count of titleLegCounts) {
+          const kept = await storeLegs(context, service.url, original, count);
+          const title = await versus(
+            () => startTime(context, service.url, legTitle),
+            () => startTime(blankProfile.context, blankService.url, blankText),
+          );
+          printVersus(`leg title, stored session and ${kept} stored legs`, title);
+        }
+        for (const count of pickerLegCounts) {
+          const kept = await storeLegs(context, service.url, original, count);
+          const times: { open: number; close: number }[] = [];
+          for (let run = 0; run < (count > 1000 ? 1 : 3); run++)
+            times.push(await pickerTimes(context, service.url));
+          console.log(
+            `leg picker with ${kept} legs: opens in ${ms(median(times.map((t) => t.open)))}, closes in ${ms(median(times.map((t) => t.close)))}`,
+          );
+        }
+      } finally {
+        await profile.close();
+        await blankProfile.close();
       }
-      for (const count of pickerLegCounts) {
-        const kept = await storeLegs(context, service.url, original, count);
-        const times: { open: number; close: number }[] = [];
-        for (let run = 0; run < (count > 1000 ? 1 : 3); run++)
-          times.push(await pickerTimes(context, service.url));
-        console.log(
-          `leg picker with ${kept} legs: opens in ${ms(median(times.map((t) => t.open)))}, closes in ${ms(median(times.map((t) => t.close)))}`,
-        );
-      }
-      await profile.close();
-      await blankProfile.close();
 
       const size = bundleSizes(webOutDir);
       const blankSize = bundleSizes(blankOutDir);
