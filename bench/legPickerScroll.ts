@@ -1,8 +1,9 @@
 // Scrolling the leg picker in headless chromium with 2,000 and with 10,000 legs (the stand-in's
 // legs copied under new ids, downloaded at the login), against a list of 10 legs in the same run:
 // once the legs are written out, the picker is opened, then scrolled by a fixed step on every
-// frame from the top of the list for a fixed number of frames, as a fast fling would. Printed, as medians of three runs:
-// the longest frame, the 95th percentile and the number of frames over 50 ms.
+// frame from the top of the list for a fixed number of frames, as a fast fling would. Printed,
+// as medians of three runs: the longest frame, the 95th percentile and the number of frames over
+// 50 ms.
 import type { Browser } from 'playwright-core';
 import type { LegRecord, WorldData } from '../service/data/records';
 import { launchChromium } from '../scripts/chromium';
