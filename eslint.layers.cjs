@@ -1,24 +1,43 @@
 // The rooms of the app and the way their imports may point: each room may import the rooms
-// below it, never one above: platform (and the build settings) -> session -> ui -> the
-// subsystems -> app. The stand-in service imports nothing of the app.
+// below it, never one above: platform (and the build settings) -> session -> ui -> legs -> the
+// subsystems -> app. The subsystems have an order of their own: each may import those before it
+// in `subsystems`, never one after it, so no two of them lean on each other. The stand-in
+// service imports nothing of the app.
 const path = require('node:path');
 const { createNodeResolver, importX } = require('eslint-plugin-import-x');
 
-const subsystems = ['flights', 'filing', 'weather', 'notams', 'topbar', 'settings'];
+/** The shared legs domain (records, dates of legs, the legs manager), below every subsystem. */
+const legsRoom = 'legs';
+
+/** The subsystems, lowest first: filing screens are pushed by the Flight tab, NOTAMs build on the weather's airports, the top bar on both. */
+const subsystems = ['filing', 'flights', 'weather', 'notams', 'topbar', 'settings'];
 
 /** The lint rules against import circles and upward imports, for the tree rooted at `root`. */
 function layerRules(root) {
   const src = (room) => path.join(root, 'src', room);
   const zone = (target, above, message) => ({ target, from: above.map(src), message });
-  const aboveSession = ['ui', ...subsystems, 'app'];
+  const aboveSession = ['ui', legsRoom, ...subsystems, 'app'];
   const zones = [
     zone(src('platform'), ['session', ...aboveSession], 'platform/ imports no room above it.'),
     zone(src('config.ts'), ['session', ...aboveSession], 'The build settings import no room.'),
-    zone(src('session'), aboveSession, 'session/ imports no room above it (ui, subsystems, app).'),
-    zone(src('ui'), [...subsystems, 'app'], 'ui/ imports no subsystem and not app/.'),
-    ...subsystems.map((room) =>
-      zone(src(room), ['app'], `${room}/ does not import app/: app/ plugs the subsystems in.`),
+    zone(
+      src('session'),
+      aboveSession,
+      'session/ imports no room above it (ui, legs, subsystems, app).',
     ),
+    zone(
+      src('ui'),
+      [legsRoom, ...subsystems, 'app'],
+      'ui/ imports neither legs/, a subsystem nor app/.',
+    ),
+    zone(src(legsRoom), [...subsystems, 'app'], 'legs/ imports no subsystem and not app/.'),
+    ...subsystems.map((room, index) => {
+      const later = subsystems.slice(index + 1);
+      const message = later.length
+        ? `${room}/ imports neither app/ nor a later subsystem (${later.join(', ')}): app/ plugs the subsystems in.`
+        : `${room}/ does not import app/: app/ plugs the subsystems in.`;
+      return zone(src(room), [...later, 'app'], message);
+    }),
     {
       target: path.join(root, 'service'),
       from: path.join(root, 'src'),
@@ -58,4 +77,4 @@ function layerConfig(root) {
   ];
 }
 
-module.exports = { layerConfig, subsystems };
+module.exports = { layerConfig, legsRoom, subsystems };

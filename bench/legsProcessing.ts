@@ -9,8 +9,8 @@
 
 import './support/nativeModules';
 import { generateWorld } from '../service/data/generate';
-import { LegsManager } from '../src/flights/LegsManager';
-import { betweenFrames, type Slicing } from '../src/flights/slicedWork';
+import { LegsManager } from '../src/legs/LegsManager';
+import { betweenFrames, type Slicing } from '../src/session/slicedWork';
 import { appEvents } from '../src/session/events';
 import { legsKey } from '../src/session/persistedKeys';
 import { installFakePlatform, settle } from '../test/fakes';

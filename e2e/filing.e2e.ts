@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { formatUIDateTime } from '../src/flights/dates';
+import { formatUIDateTime } from '../src/session/dates';
 import { palette } from '../src/ui/palette';
 import {
   backgroundOf,

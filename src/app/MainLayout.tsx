@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TopBar } from '../topbar/TopBar';
 import { AppStatusBar } from './AppStatusBar';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { FavoritesDropDownSlot, PopoverSlots } from './layoutSlots';
+import { FavoritesDropDownSlot, FeedbackSlot, PopoverSlots } from './layoutSlots';
 import { setNavigationHandle } from '../ui/navigationHandle';
 import { palette } from '../ui/palette';
 import { TabNavigator } from './TabNavigator';
@@ -58,6 +58,7 @@ export const MainLayout = observer(function MainLayout({ isSat }: { isSat: boole
               <FavoritesDropDownSlot />
             </SafeAreaView>
             <PopoverSlots />
+            <FeedbackSlot />
           </NavigationContainer>
         </View>
       </ActionSheetProvider>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { dropLegsManager, findLegsManager } from '../flights/LegsManager';
+import { dropLegsManager, findLegsManager } from '../legs/LegsManager';
 import { dropDownloadManager } from '../session/DownloadManager';
 import { startTestSession } from '../../test/session';
 import { Launch, launchBackdropDelayMs } from './Launch';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { AppStoresProvider } from '../ui/AppStores';
-import { getSingletonLegsManager } from '../flights/LegsManager';
+import { getSingletonLegsManager } from '../legs/LegsManager';
 import type { ProdSatStore } from '../session/ProdSatStore';
 import type { UserStore } from '../session/UserStore';
 import { Launch } from './Launch';

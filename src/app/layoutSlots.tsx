@@ -13,6 +13,9 @@ import { lazyScreen } from '../ui/lazyScreen';
 /** Below the top bar, over the tabs while the airport search is open. */
 export { AirportFavorites as FavoritesDropDownSlot } from '../weather/AirportFavorites';
 
+/** Over the whole layout: the feedback form, opened from Settings. */
+export { FeedbackModal as FeedbackSlot } from '../settings/FeedbackModal';
+
 /** Over the whole layout: the ETD and pilot popovers of the filing form. */
 export function PopoverSlots() {
   return (

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
-import { dropLegsManager } from '../flights/LegsManager';
+import { dropLegsManager } from '../legs/LegsManager';
 import { dropDownloadManager } from '../session/DownloadManager';
 import { credentialService } from '../session/persistedKeys';
 import { installFakePlatform, settle } from '../../test/fakes';

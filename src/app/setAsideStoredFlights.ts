@@ -1,5 +1,5 @@
-import { dropLegsManager } from '../flights/LegsManager';
-import { resetTails } from '../flights/tails';
+import { dropLegsManager } from '../legs/LegsManager';
+import { resetTails } from '../legs/tails';
 import { debugLog, platform } from '../platform';
 import { multiGetDict } from '../session/localStore';
 import {

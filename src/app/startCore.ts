@@ -1,5 +1,5 @@
-import { installLegsManagerDrop } from '../flights/LegsManager';
-import { installTailsReset } from '../flights/tails';
+import { installLegsManagerDrop } from '../legs/LegsManager';
+import { installTailsReset } from '../legs/tails';
 import { connectApiClient } from '../session/apiClient';
 import { installDownloadManagerDrop } from '../session/DownloadManager';
 import { installLocalStoreRemoval } from '../session/localStore';

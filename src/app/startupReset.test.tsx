@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { dropLegsManager, findLegsManager } from '../flights/LegsManager';
+import { dropLegsManager, findLegsManager } from '../legs/LegsManager';
 import { dropDownloadManager } from '../session/DownloadManager';
 import { credentialService } from '../session/persistedKeys';
 import { startCore } from './startCore';

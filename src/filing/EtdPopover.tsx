@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../ui/palette';
 import { colors } from '../ui/theme';
-import type { Instant } from '../flights/records';
+import type { Instant } from '../legs/records';
 import { platform } from '../platform';
 import { etdPopoverStore, type EtdPopoverStore } from './EtdPopoverStore';
 import { dimensionsStore } from '../ui/dimensionsStore';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { Instant } from '../flights/records';
+import type { Instant } from '../legs/records';
 import { unplaced, type PopoverPosition } from './popoverPlacement';
 
 export type EtdUpdateHandler = (date: Instant) => void;

@@ -1,7 +1,7 @@
 import { settle } from '../../test/fakes';
-import type { FilingStatus, Leg } from '../flights/records';
-import { leg, plan } from '../flights/test/legFixtures';
-import { startWithLegs, stopLegs } from '../flights/test/session';
+import type { FilingStatus, Leg } from '../legs/records';
+import { leg, plan } from '../legs/test/legFixtures';
+import { startWithLegs, stopLegs } from '../legs/test/session';
 import { networkIssuesMessage } from '../session/apiClient';
 import { noFilingDataMessage } from './filingRequests';
 import { filingMessages } from './filingRules';

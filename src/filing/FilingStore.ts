@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { LegsManager } from '../flights/LegsManager';
-import type { FlightPlan, Instant, Leg } from '../flights/records';
+import type { LegsManager } from '../legs/LegsManager';
+import type { FlightPlan, Instant, Leg } from '../legs/records';
 import { debugLog, platform } from '../platform';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { cancelFlightPlan, fileFlightPlan } from './filingRequests';

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import type { Instant } from '../flights/records';
+import type { Instant } from '../legs/records';
 import { debugLog } from '../platform';
 import {
   dayList,

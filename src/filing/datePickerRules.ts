@@ -1,8 +1,8 @@
 // The UTC date picker's arithmetic: its starting state, its three wheels and the time a choice
 // of wheels stands for. Every time is in milliseconds since the epoch, UTC.
 
-import { formatPickerDate, zeroPad } from '../flights/dates';
-import type { Instant } from '../flights/records';
+import { formatPickerDate, zeroPad } from '../session/dates';
+import type { Instant } from '../legs/records';
 
 export const fiveMinutesMs = 300000;
 export const dayMs = 86400000;

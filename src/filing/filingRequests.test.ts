@@ -1,5 +1,5 @@
-import { leg, plan } from '../flights/test/legFixtures';
-import type { FilingStatus } from '../flights/records';
+import { leg, plan } from '../legs/test/legFixtures';
+import type { FilingStatus } from '../legs/records';
 import { filingBase, filingBody, filingRequest, type FilingValues } from './filingRequests';
 
 const defaults = {

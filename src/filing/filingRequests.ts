@@ -1,15 +1,15 @@
 // The three filing requests: the body a filing sends, built on the parameters of the filing or
 // of the plan's defaults, and the operations that send it and cancel a filing.
 
-import { formatDateOnly, formatHHMM } from '../flights/dates';
-import type { LegsManager } from '../flights/LegsManager';
+import { formatDateOnly, formatHHMM } from '../session/dates';
+import type { LegsManager } from '../legs/LegsManager';
 import {
   filingStatuses,
   type FilingParameters,
   type FlightPlan,
   type Instant,
   type Leg,
-} from '../flights/records';
+} from '../legs/records';
 import { debugLog, platform } from '../platform';
 import { apiFetchFeedback, errorAlert } from '../session/apiClient';
 import { parametersOf } from './filingRules';

@@ -1,5 +1,5 @@
-import { leg, plan } from '../flights/test/legFixtures';
-import type { FilingStatus } from '../flights/records';
+import { leg, plan } from '../legs/test/legFixtures';
+import type { FilingStatus } from '../legs/records';
 import {
   buttonRule,
   confirmationKind,

@@ -7,7 +7,7 @@ import {
   type FlightPlan,
   type Instant,
   type Leg,
-} from '../flights/records';
+} from '../legs/records';
 
 export const twoHoursMs = 7200000;
 export const oneMinuteMs = 60000;

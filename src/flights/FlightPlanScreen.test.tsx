@@ -9,8 +9,8 @@ import { FilingScreen } from '../filing/FilingScreen';
 import { FlightPlanScreen, noConnectionMessage } from './FlightPlanScreen';
 import { FlightStack } from './FlightStack';
 import { PdcScreen } from './PdcScreen';
-import { leg, plan } from './test/legFixtures';
-import { startWithLegs, stopLegs, type StartOptions } from './test/session';
+import { leg, plan } from '../legs/test/legFixtures';
+import { startWithLegs, stopLegs, type StartOptions } from '../legs/test/session';
 
 afterEach(async () => {
   await act(async () => etdPopoverStore.hidePopover());

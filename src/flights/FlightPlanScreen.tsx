@@ -7,10 +7,10 @@ import { etdPopoverStore } from '../filing/EtdPopoverStore';
 import { etdPlacement } from '../filing/popoverPlacement';
 import { platform } from '../platform';
 import { appEvents } from '../session/events';
-import type { LegsManager } from './LegsManager';
-import { useLegsManagerAccessor } from './useLegsManager';
+import type { LegsManager } from '../legs/LegsManager';
+import { useLegsManagerAccessor } from '../legs/useLegsManager';
 import { PlanTextCanvas } from './PlanTextCanvas';
-import type { FlightPlan, Instant } from './records';
+import type { FlightPlan, Instant } from '../legs/records';
 import { installRecomputeAction, measureRecomputeAnchor } from './recomputeHook';
 import { colors } from '../ui/theme';
 

@@ -11,10 +11,10 @@ import { noFlightPlanText } from './FlightSummaryScreen';
 import { FilingScreen } from '../filing/FilingScreen';
 import { FlightPlanScreen } from './FlightPlanScreen';
 import { PdcScreen } from './PdcScreen';
-import type { Leg } from './records';
-import { loadTails, tailsState } from './tails';
-import { leg, plan } from './test/legFixtures';
-import { legsRoute, startWithLegs, stopLegs, type StartOptions } from './test/session';
+import type { Leg } from '../legs/records';
+import { loadTails, tailsState } from '../legs/tails';
+import { leg, plan } from '../legs/test/legFixtures';
+import { legsRoute, startWithLegs, stopLegs, type StartOptions } from '../legs/test/session';
 import { renderWithStores } from '../../test/renderWithStores';
 
 afterEach(stopLegs);

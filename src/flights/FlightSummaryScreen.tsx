@@ -7,21 +7,21 @@ import { useSession } from '../ui/AppStores';
 import { IconButton } from '../ui/IconButton';
 import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
-import { formatUIDateTime, parseApiDate } from './dates';
-import { FlightPlanHeader } from './FlightPlanHeader';
+import { formatUIDateTime, parseApiDate } from '../session/dates';
+import { FlightPlanHeader } from '../legs/FlightPlanHeader';
 import type { FlightStackRoute, FlightStackScreenProps } from '../ui/routes';
 import { FlightSummaryStore } from './FlightSummaryStore';
-import { useLegsManager } from './useLegsManager';
-import { PlanFigures } from './PlanFigures';
-import type { FlightPlan, Leg } from './records';
+import { useLegsManager } from '../legs/useLegsManager';
+import { PlanFigures } from '../legs/PlanFigures';
+import type { FlightPlan, Leg } from '../legs/records';
 import {
   filedEtd,
   filingStatusText,
   planTimesLine,
   showsFilingButton,
   shownValue,
-} from './summaryRules';
-import { tailsState } from './tails';
+} from '../legs/summaryRules';
+import { tailsState } from '../legs/tails';
 import { useScreenStore } from '../ui/useScreenStore';
 import { colors } from '../ui/theme';
 

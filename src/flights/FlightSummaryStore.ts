@@ -1,12 +1,13 @@
+import { deletedPlanMessage } from '../legs/deletedPlanMessage';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { platform } from '../platform';
 import { debugLog } from '../platform/debugLog';
 import { errorAlert } from '../session/apiClient';
 import { appEvents, type SubscriptionId } from '../session/events';
 import { SubscriptionBag } from '../session/SubscriptionBag';
-import type { LegsManager } from './LegsManager';
-import type { FlightPlan, Leg } from './records';
-import { routeCopyText } from './summaryRules';
+import type { LegsManager } from '../legs/LegsManager';
+import type { FlightPlan, Leg } from '../legs/records';
+import { routeCopyText } from '../legs/summaryRules';
 
 export type SummaryLegsSource = Pick<
   LegsManager,
@@ -18,10 +19,6 @@ export const routeNotCopiedMessage = 'The route could not be copied to the clipb
 
 function hasRecall(recall: FlightPlan['recall']): recall is string | number {
   return recall !== undefined && recall !== null && String(recall) !== '';
-}
-
-export function deletedPlanMessage(recall: string | number): string {
-  return `Flight plan ${recall} has been deleted`;
 }
 
 /** One pull to refresh that waits for the legs: its one-shot subscription and the plan it saw. */

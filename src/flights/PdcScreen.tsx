@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { palette } from '../ui/palette';
 import { colors } from '../ui/theme';
-import { useLegsManager } from './useLegsManager';
+import { useLegsManager } from '../legs/useLegsManager';
 import { pdcTexts } from './pdcRules';
 
 /** The selected leg's clearance: the whole text, then its three sections under their headings. */

@@ -18,7 +18,7 @@ import {
   planText,
   steppedZoom,
 } from './flightPlanRules';
-import type { FlightPlan } from './records';
+import type { FlightPlan } from '../legs/records';
 
 const font =
   Platform.OS === 'ios'

@@ -4,7 +4,7 @@ import { palette } from '../ui/palette';
 import { colors } from '../ui/theme';
 import { appEvents } from '../session/events';
 import { recomputeDisabled } from './flightPlanRules';
-import { useLegsManager } from './useLegsManager';
+import { useLegsManager } from '../legs/useLegsManager';
 import { runRecomputeAction, setRecomputeAnchor } from './recomputeHook';
 
 export interface RecomputeButtonProps {

@@ -6,7 +6,7 @@ import {
   steppedZoom,
 } from './flightPlanRules';
 import { withLineBreaks, pdcTexts } from './pdcRules';
-import { leg, plan } from './test/legFixtures';
+import { leg, plan } from '../legs/test/legFixtures';
 
 describe('the flight plan canvas', () => {
   it.each<[string, string | undefined, number, number]>([

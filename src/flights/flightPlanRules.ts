@@ -1,7 +1,7 @@
 // The flight plan screen's rules: the text it shows, the canvas that holds it, the zoom limits
 // and when its Recompute button works.
 
-import type { FlightPlan, Leg } from './records';
+import type { FlightPlan, Leg } from '../legs/records';
 
 export const noFlightPlanText = 'No Flight Plan';
 export const canvasWidth = 580;

@@ -1,6 +1,6 @@
 // The clearance as the PDC screen shows it.
 
-import { pdcSections, type Leg } from './records';
+import { pdcSections, type Leg } from '../legs/records';
 
 /** "↵" stands for a line break; nothing else in the text changes. */
 export function withLineBreaks(text: unknown): string {

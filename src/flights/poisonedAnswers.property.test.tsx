@@ -14,9 +14,9 @@ import { TopBar } from '../topbar/TopBar';
 import { TopBarStore } from '../topbar/TopBarStore';
 import { FlightPlanScreen } from './FlightPlanScreen';
 import { FlightStack } from './FlightStack';
-import { dropLegsManager, getSingletonLegsManager } from './LegsManager';
+import { dropLegsManager, getSingletonLegsManager } from '../legs/LegsManager';
 import { PdcScreen } from './PdcScreen';
-import { getTails, TailNumbers } from './tails';
+import { getTails, TailNumbers } from '../legs/tails';
 
 // Answers in which any field the app reads may hold any JSON value: objects, lists, nulls, numbers
 // where texts belong. Taken through the tails and legs managers into the screens that draw them,

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { getSingletonLegsManager } from '../flights/LegsManager';
+import { getSingletonLegsManager } from '../legs/LegsManager';
 import { debugLog } from '../platform';
 import type { AirportWxCacheRecord } from '../session/events';
 import { SubscriptionBag } from '../session/SubscriptionBag';

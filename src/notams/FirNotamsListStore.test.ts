@@ -1,5 +1,5 @@
 import { settle } from '../../test/fakes';
-import type { FlightPlan } from '../flights/records';
+import type { FlightPlan } from '../legs/records';
 import { installPlatform } from '../platform';
 import { debugLog } from '../platform/debugLog';
 import { ApiError } from '../session/apiClient';

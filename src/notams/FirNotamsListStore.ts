@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { getSingletonLegsManager } from '../flights/LegsManager';
-import type { FlightPlan } from '../flights/records';
+import { getSingletonLegsManager } from '../legs/LegsManager';
+import type { FlightPlan } from '../legs/records';
 import { debugLog } from '../platform';
 import type { FirNotamsCacheRecord } from '../session/events';
 import { SubscriptionBag } from '../session/SubscriptionBag';

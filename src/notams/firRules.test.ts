@@ -1,4 +1,4 @@
-import type { FlightPlan } from '../flights/records';
+import type { FlightPlan } from '../legs/records';
 import { routeFirs } from './firRules';
 
 const plan = (firData: unknown): FlightPlan => ({ id: 1, legId: 1, firData }) as FlightPlan;

@@ -1,4 +1,4 @@
-import type { FlightPlan } from '../flights/records';
+import type { FlightPlan } from '../legs/records';
 
 /** A FIR the route crosses: its code and the name shown as a section title. */
 export interface RouteFir {

@@ -1,7 +1,7 @@
-import type { FlightPlan } from '../flights/records';
+import type { FlightPlan } from '../legs/records';
 import { debugLog, platform } from '../platform';
 import { statusOf } from '../session/apiClient';
-import { deletedPlanMessage } from '../flights/FlightSummaryStore';
+import { deletedPlanMessage } from '../legs/deletedPlanMessage';
 
 /** What a NOTAM list's refresh asks of the legs manager. */
 export interface PlanCheck {

@@ -1,4 +1,4 @@
-import { startLoggedIn, type TestSession } from '../flights/test/session';
+import { startLoggedIn, type TestSession } from '../legs/test/session';
 import { settle } from '../../test/fakes';
 import { DownloadDuty } from './DownloadDuty';
 import { findDownloadManager, getSingletonDownloadManager } from './DownloadManager';

@@ -1,4 +1,4 @@
-import { startLoggedIn, recordEvents, type TestSession } from '../flights/test/session';
+import { startLoggedIn, recordEvents, type TestSession } from '../legs/test/session';
 import { settle } from '../../test/fakes';
 import { debugLog } from '../platform/debugLog';
 import { networkIssuesMessage } from './apiClient';

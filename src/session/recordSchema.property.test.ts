@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { checkedLeg } from '../flights/records';
-import { checkedTails } from '../flights/tails';
+import { checkedLeg } from '../legs/records';
+import { checkedTails } from '../legs/tails';
 import { checkRecord } from './recordSchema';
 import { authenticationSchema } from './UserStore';
 import { checkedUsers } from './UsersManager';

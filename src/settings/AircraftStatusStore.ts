@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { Leg } from '../flights/records';
+import type { Leg } from '../legs/records';
 import { debugLog } from '../platform';
 import { apiFetch } from '../session/apiClient';
 import { downloadMessageStore } from '../session/DownloadMessageStore';

@@ -9,8 +9,8 @@ import { credentialService } from '../session/persistedKeys';
 import { versionString } from '../session/version';
 import { settle } from '../../test/fakes';
 import { startTestSession } from '../../test/session';
-import { legFixture } from '../flights/test/legFixtures';
-import { legsManagerWith } from '../flights/test/session';
+import { legFixture } from '../legs/test/legFixtures';
+import { legsManagerWith } from '../legs/test/session';
 import {
   feedbackEmailFailedMessage,
   giveFeedback,
@@ -18,7 +18,7 @@ import {
   withWebTicket,
 } from './settingsActions';
 import { SettingsScreen } from './SettingsScreen';
-import { airportsDataCredit, airportsDataLicenceUrl } from '../topbar/airportsDataCredit';
+import { airportsDataCredit, airportsDataLicenceUrl } from './airportsDataCredit';
 import { renderWithStores } from '../../test/renderWithStores';
 
 const fleet = [

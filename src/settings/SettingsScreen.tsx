@@ -7,7 +7,7 @@ import { setNavigationHandle, type TabNavigation } from '../ui/navigationHandle'
 import { palette } from '../ui/palette';
 import { useEnvironment, useSession } from '../ui/AppStores';
 import { versionString } from '../session/version';
-import { airportsDataCredit, airportsDataLicenceUrl } from '../topbar/airportsDataCredit';
+import { airportsDataCredit, airportsDataLicenceUrl } from './airportsDataCredit';
 import { IconButton } from '../ui/IconButton';
 import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
 import { useDeviceCompromised } from '../ui/useDeviceCompromised';
@@ -21,8 +21,8 @@ import {
   selectTails,
   type SettingsSession,
 } from './settingsActions';
-import type { LegsManager } from '../flights/LegsManager';
-import { useLegsManager } from '../flights/useLegsManager';
+import type { LegsManager } from '../legs/LegsManager';
+import { useLegsManager } from '../legs/useLegsManager';
 import { loggedInLine, scrollBelowHeight, versionLine } from './settingsLines';
 import { colors, typeSizes } from '../ui/theme';
 

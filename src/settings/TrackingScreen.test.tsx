@@ -3,12 +3,12 @@ import { debugLog } from '../platform/debugLog';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { settle } from '../../test/fakes';
 import { prodBase, startTestSession } from '../../test/session';
-import { legFixture } from '../flights/test/legFixtures';
-import { legsManagerWith, savedTailsChoice } from '../flights/test/session';
+import { legFixture } from '../legs/test/legFixtures';
+import { legsManagerWith, savedTailsChoice } from '../legs/test/session';
 import { AircraftStatusStore } from './AircraftStatusStore';
 import { TrackingScreen } from './TrackingScreen';
 import { pageLoadingMessage, trackingPageUrl } from './trackingPage';
-import { getSingletonLegsManager } from '../flights/LegsManager';
+import { getSingletonLegsManager } from '../legs/LegsManager';
 
 const shownPage = () => screen.getByTestId('web-view').props.accessibilityLabel;
 

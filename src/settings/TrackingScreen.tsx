@@ -4,7 +4,7 @@ import { WebPage } from '../platform/WebPage';
 import { AircraftStatusStore } from './AircraftStatusStore';
 import { useScreenStore } from '../ui/useScreenStore';
 import { colors } from '../ui/theme';
-import { useLegsManagerAccessor } from '../flights/useLegsManager';
+import { useLegsManagerAccessor } from '../legs/useLegsManager';
 
 export const noTailText = 'No tail selected';
 

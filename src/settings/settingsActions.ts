@@ -1,6 +1,6 @@
 import { config } from '../config';
-import type { LegsManager } from '../flights/LegsManager';
-import { getTails } from '../flights/tails';
+import type { LegsManager } from '../legs/LegsManager';
+import { getTails } from '../legs/tails';
 import { debugLog, platform } from '../platform';
 import { osName } from '../platform/deviceInfo';
 import { errorAlert } from '../session/apiClient';

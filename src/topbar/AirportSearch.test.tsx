@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeAirportsDatabase, settle } from '../../test/fakes';
 import { startTestSession } from '../../test/session';
-import { savedTailsChoice } from '../flights/test/session';
+import { savedTailsChoice } from '../legs/test/session';
 import { installPlatform } from '../platform';
 import { debugLog } from '../platform/debugLog';
 import { AirportFavoritesStore } from '../weather/AirportFavoritesStore';

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { Leg } from '../flights/records';
+import type { Leg } from '../legs/records';
 import {
   isBaseInfo,
   makeFplInfo,

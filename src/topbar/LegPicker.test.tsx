@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { settle } from '../../test/fakes';
-import { leg, plan } from '../flights/test/legFixtures';
-import { legsRoute, startWithLegs, stopLegs, type StartOptions } from '../flights/test/session';
+import { leg, plan } from '../legs/test/legFixtures';
+import { legsRoute, startWithLegs, stopLegs, type StartOptions } from '../legs/test/session';
 import { networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
-import { getSingletonLegsManager } from '../flights/LegsManager';
+import { getSingletonLegsManager } from '../legs/LegsManager';
 import { fplInfoStore } from './FplInfoStore';
 import { LegPicker } from './LegPicker';
 import { renderWithStores } from '../../test/renderWithStores';

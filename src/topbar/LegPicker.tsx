@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../ui/palette';
-import { formatUIDateTime } from '../flights/dates';
-import { useLegsManager } from '../flights/useLegsManager';
-import type { FlightPlan, Leg } from '../flights/records';
-import { PlanFigures } from '../flights/PlanFigures';
-import { filingStatusText, shownValue } from '../flights/summaryRules';
+import { formatUIDateTime } from '../session/dates';
+import { useLegsManager } from '../legs/useLegsManager';
+import type { FlightPlan, Leg } from '../legs/records';
+import { PlanFigures } from '../legs/PlanFigures';
+import { filingStatusText, shownValue } from '../legs/summaryRules';
 import { pullsToRefresh, RefreshButton } from '../ui/RefreshableScrollView';
 import { fplInfoStore } from './FplInfoStore';
 import {

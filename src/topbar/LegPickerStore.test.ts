@@ -1,5 +1,5 @@
-import type { Leg } from '../flights/records';
-import { leg, plan } from '../flights/test/legFixtures';
+import type { Leg } from '../legs/records';
+import { leg, plan } from '../legs/test/legFixtures';
 import { FplInfoStore } from './FplInfoStore';
 import { isBaseInfo } from './legPickerRules';
 import { LegPickerStore, prepareLegPicker, type PickerLegsSource } from './LegPickerStore';

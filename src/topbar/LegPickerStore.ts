@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { LegsManager } from '../flights/LegsManager';
-import type { Leg } from '../flights/records';
+import type { LegsManager } from '../legs/LegsManager';
+import type { Leg } from '../legs/records';
 import { errorAlert } from '../session/apiClient';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import type { FplInfoStore } from './FplInfoStore';

@@ -14,15 +14,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { palette } from '../ui/palette';
-import type { LegsManager } from '../flights/LegsManager';
-import { useLegsManager } from '../flights/useLegsManager';
+import type { LegsManager } from '../legs/LegsManager';
+import { useLegsManager } from '../legs/useLegsManager';
 import {
   getTails,
   saveTailsOfInterest,
   tailsState,
   tailsStore,
   type TailRecord,
-} from '../flights/tails';
+} from '../legs/tails';
 import { IconButton } from '../ui/IconButton';
 import { isNarrowWindow, tailRowHeight } from './tailPickerRules';
 import { TailPickerStore, type TailPickerServices } from './TailPickerStore';

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { debugLog } from '../platform/debugLog';
 import { errorAlert } from '../session/apiClient';
 import { SubscriptionBag } from '../session/SubscriptionBag';
-import type { TailRecord, TailsChoice } from '../flights/tails';
+import type { TailRecord, TailsChoice } from '../legs/tails';
 import { chosenTails, doneIsEnabled } from './tailPickerRules';
 
 export interface TailPickerServices {

@@ -4,13 +4,13 @@ import { palette } from '../ui/palette';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents } from '../session/events';
 import { startTestSession } from '../../test/session';
-import { legFixture } from '../flights/test/legFixtures';
-import { legsManagerWith, savedTailsChoice } from '../flights/test/session';
+import { legFixture } from '../legs/test/legFixtures';
+import { legsManagerWith, savedTailsChoice } from '../legs/test/session';
 import { legTitleOf, titleArrow } from './titleRules';
 import { TopBar } from './TopBar';
 import { TopBarStore } from './TopBarStore';
 import { renderWithStores } from '../../test/renderWithStores';
-import { getSingletonLegsManager } from '../flights/LegsManager';
+import { getSingletonLegsManager } from '../legs/LegsManager';
 
 const tebToPbi = legFixture(1, 'N401AQ', { departure: 'KTEB', arrival: 'KPBI', recall: 'A12' });
 const pbiToTeb = legFixture(2, 'N401AQ', { departure: 'KPBI', arrival: 'KTEB', recall: 4471 }, 8);
@@ -146,18 +146,6 @@ describe('modal screens', () => {
     expect(screen.getByText('4471 KPBI → KTEB')).toBeTruthy();
   });
 
-  it('ShowFeedbackForm slides the feedback form in, and its Cancel closes it', async () => {
-    const { fakes } = await start();
-    await legsManagerWith(fakes, [tebToPbi]);
-    const store = await showBar();
-    expect(screen.queryByText('Aviquen Pocket Feedback')).toBeNull();
-    await act(async () => appEvents.announce('ShowFeedbackForm'));
-    expect(screen.getByText('Aviquen Pocket Feedback')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Cancel'));
-    expect(store.showFeedback).toBe(false);
-    expect(screen.queryByText('Aviquen Pocket Feedback')).toBeNull();
-  });
-
   it('tapping the title flips the leg picker', async () => {
     const { fakes } = await start();
     await legsManagerWith(fakes, [tebToPbi]);
@@ -174,9 +162,7 @@ describe('modal screens', () => {
     const store = new TopBarStore(getSingletonLegsManager);
     const { unmount } = await renderWithStores(<TopBar store={store} />);
     await unmount();
-    appEvents.announce('ShowFeedbackForm');
     appEvents.announce('PickTailsOfInterest', undefined);
-    expect(store.showFeedback).toBe(false);
     expect(store.showTOI).toBe(false);
   });
 });

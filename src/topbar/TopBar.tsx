@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../ui/palette';
-import { useLegsManagerAccessor } from '../flights/useLegsManager';
+import { useLegsManagerAccessor } from '../legs/useLegsManager';
 import { useEnvironment } from '../ui/AppStores';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
-import { FeedbackForm, feedbackTitle } from '../settings/FeedbackForm';
 import { AppModal } from '../ui/AppModal';
 import { AirportSearchField } from './AirportSearchField';
 import { LegPicker, legPickerTitle } from './LegPicker';
@@ -22,7 +21,7 @@ interface Props {
   store?: TopBarStore;
 }
 
-/** The strip above the tabs: leg title or progress, UTC clock, search; owner of three modals. */
+/** The strip above the tabs: leg title or progress, UTC clock, search; owner of the tail and leg pickers. */
 export const TopBar = observer(function TopBar({ store: given }: Props) {
   const legs = useLegsManagerAccessor();
   const store = useScreenStore(() => given ?? new TopBarStore(legs));
@@ -69,9 +68,6 @@ export const TopBar = observer(function TopBar({ store: given }: Props) {
       )}
       <AppModal visible={store.showTOI} title={tailPickerTitle}>
         {store.showTOI ? <TailListView onClose={() => store.setShowTOI(false)} /> : null}
-      </AppModal>
-      <AppModal visible={store.showFeedback} title={feedbackTitle}>
-        {store.showFeedback ? <FeedbackForm onClose={() => store.setShowFeedback(false)} /> : null}
       </AppModal>
       <AppModal visible={store.showLegPicker} title={legPickerTitle}>
         {store.showLegPicker ? <LegPicker onClose={() => store.setShowLegPicker(false)} /> : null}

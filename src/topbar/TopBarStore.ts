@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { PixelRatio } from 'react-native';
-import type { FlightPlan, Leg } from '../flights/records';
+import type { FlightPlan, Leg } from '../legs/records';
 import { debugLog, platform } from '../platform';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { airportFavoritesStore, type FavoriteCallback } from '../weather/AirportFavoritesStore';
@@ -46,7 +46,6 @@ export class TopBarStore {
   showTOI = false;
   showLegPicker = false;
   legTitle: string | undefined = undefined;
-  showFeedback = false;
   searchIsVisible = false;
   searchText = '';
   /** The legs manager held legs when the title was last set. */
@@ -72,7 +71,6 @@ export class TopBarStore {
     this.stop();
     this.setTitle();
     this.subscriptions.on('PickTailsOfInterest', () => this.setShowTOI(true));
-    this.subscriptions.on('ShowFeedbackForm', () => this.setShowFeedback(true));
     this.subscriptions.on('SelectedLegDidChange', () => this.setTitle());
     this.subscriptions.on('LegsLoaded', () => this.prepareLegPickerSoon());
   }
@@ -103,9 +101,6 @@ export class TopBarStore {
     this.showTOI = shown;
   }
 
-  setShowFeedback(shown: boolean): void {
-    this.showFeedback = shown;
-  }
 
   setShowLegPicker(shown: boolean): void {
     this.showLegPicker = shown;

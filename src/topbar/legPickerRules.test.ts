@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debugLog';
-import { leg, plan } from '../flights/test/legFixtures';
-import type { Leg } from '../flights/records';
+import { leg, plan } from '../legs/test/legFixtures';
+import type { Leg } from '../legs/records';
 import {
   firstBasePlanId,
   isBaseInfo,

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { debugLog } from '../platform/debugLog';
-import type { FlightPlan, Leg } from '../flights/records';
+import type { FlightPlan, Leg } from '../legs/records';
 
 export interface PlainPlanInfo {
   recall: FlightPlan['recall'];

@@ -1,4 +1,4 @@
-import type { TailRecord } from '../flights/tails';
+import type { TailRecord } from '../legs/tails';
 
 /** "Done" needs a choice, unless there is nothing to choose from. */
 export function doneIsEnabled(tailList: readonly TailRecord[]): boolean {

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { FlightPlan, Leg } from '../flights/records';
+import type { FlightPlan, Leg } from '../legs/records';
 import { shownText } from '../session/recordSchema';
 
 /** The arrow between the airports of a title: "→" on iOS, "➞" everywhere else. */

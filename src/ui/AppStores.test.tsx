@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { startTestSession } from '../../test/session';
-import { useLegsManager } from '../flights/useLegsManager';
-import type { LegsManager } from '../flights/LegsManager';
+import { useLegsManager } from '../legs/useLegsManager';
+import type { LegsManager } from '../legs/LegsManager';
 import { AppStoresProvider, useEnvironment, useSession } from './AppStores';
 
 function Probe() {

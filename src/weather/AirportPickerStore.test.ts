@@ -1,5 +1,5 @@
 import { installFakePlatform } from '../../test/fakes';
-import type { FlightPlan } from '../flights/records';
+import type { FlightPlan } from '../legs/records';
 import { appEvents } from '../session/events';
 import { AirportPickerStore } from './AirportPickerStore';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { navigateToTab } from '../ui/navigationHandle';
-import { getSingletonLegsManager } from '../flights/LegsManager';
-import type { FlightPlan } from '../flights/records';
+import { getSingletonLegsManager } from '../legs/LegsManager';
+import type { FlightPlan } from '../legs/records';
 import { appEvents } from '../session/events';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { getSingletonAirportWeatherManager } from './AirportWeatherManager';

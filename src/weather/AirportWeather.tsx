@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
-import { useLegsManager } from '../flights/useLegsManager';
+import { useLegsManager } from '../legs/useLegsManager';
 import { pullsToRefresh, RefreshButton } from '../ui/RefreshableScrollView';
 import { colors, typeSizes } from '../ui/theme';
 import { useScreenStore } from '../ui/useScreenStore';

@@ -1,5 +1,5 @@
 import { settle } from '../../test/fakes';
-import { startLoggedIn, type TestSession } from '../flights/test/session';
+import { startLoggedIn, type TestSession } from '../legs/test/session';
 import { debugLog } from '../platform/debugLog';
 import { networkIssuesMessage } from '../session/apiClient';
 import { downloadMessageStore } from '../session/DownloadMessageStore';

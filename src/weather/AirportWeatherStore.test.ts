@@ -1,5 +1,5 @@
 import { installFakePlatform, settle, type FakePlatform } from '../../test/fakes';
-import type { FlightPlan } from '../flights/records';
+import type { FlightPlan } from '../legs/records';
 import { debugLog } from '../platform/debugLog';
 import { ApiError } from '../session/apiClient';
 import { appEvents } from '../session/events';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { deletedPlanMessage } from '../flights/FlightSummaryStore';
-import type { LegsManager } from '../flights/LegsManager';
+import { deletedPlanMessage } from '../legs/deletedPlanMessage';
+import type { LegsManager } from '../legs/LegsManager';
 import { debugLog, platform } from '../platform';
 import { statusOf } from '../session/apiClient';
 import { appEvents, type AirportWxCacheRecord } from '../session/events';

@@ -1,4 +1,4 @@
-import { parseApiDate } from '../flights/dates';
+import { parseApiDate } from '../session/dates';
 
 const minuteMs = 60000;
 /** How often a shown report age is worked out again. */

@@ -1,4 +1,4 @@
-import type { FlightPlan } from '../flights/records';
+import type { FlightPlan } from '../legs/records';
 
 /** One airport offered as a tab: its code as the flight plan or the search gave it. */
 export interface AirportEntry {

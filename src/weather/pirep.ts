@@ -1,4 +1,4 @@
-import { formatHHMM, getNearestDateWithTimeString } from '../flights/dates';
+import { formatHHMM, getNearestDateWithTimeString } from '../session/dates';
 import type { LabelValuePair } from './weatherRecord';
 
 export interface PirepObservation {

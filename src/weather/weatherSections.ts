@@ -1,4 +1,4 @@
-import { formatHHMM, parseApiDate } from '../flights/dates';
+import { formatHHMM, parseApiDate } from '../session/dates';
 import { Pirep } from './pirep';
 import {
   pirepLines,

@@ -74,16 +74,60 @@ describe('the import rules of the check', () => {
     ['platform imports session', 'src/platform/up.ts', "import { at } from '../session/store';"],
     ['ui imports a subsystem', 'src/ui/up.ts', "import { legs } from '../flights/legs';"],
     ['a subsystem imports app', 'src/weather/up.ts', "import { started } from '../app/start';"],
+    ['ui imports the legs room', 'src/ui/up.ts', "import { held } from '../legs/held';"],
+    [
+      'the legs room imports a subsystem',
+      'src/legs/up.ts',
+      "import { legs } from '../flights/legs';",
+    ],
+    [
+      'filing imports the Flight tab',
+      'src/filing/up.ts',
+      "import { legs } from '../flights/legs';",
+    ],
+    [
+      'the top bar imports settings',
+      'src/topbar/up.ts',
+      "import { credit } from '../settings/credit';",
+    ],
+    ['weather imports NOTAMs', 'src/weather/up.ts', "import { fir } from '../notams/fir';"],
     [
       'the stand-in imports the app',
       'service/up.ts',
       "import { legs } from '../src/flights/legs';",
     ],
   ])('fail an upward import: %s', async (_, file, line) => {
-    plant({ [file]: `${line}\nexport const up = 1;\n` });
+    plant({
+      'src/legs/held.ts': 'export const held = 1;\n',
+      'src/settings/credit.ts': 'export const credit = 1;\n',
+      'src/notams/fir.ts': 'export const fir = 1;\n',
+      [file]: `${line}\nexport const up = 1;\n`,
+    });
     expect(await problems(file)).toEqual([
       expect.stringMatching(/^import-x\/no-restricted-paths: /),
     ]);
+  });
+
+  it.each([
+    [
+      'the Flight tab imports filing',
+      'src/flights/down.ts',
+      "import { form } from '../filing/form';",
+    ],
+    ['NOTAMs import weather', 'src/notams/down.ts', "import { sky } from '../weather/sky';"],
+    [
+      'a subsystem imports the legs room',
+      'src/topbar/down.ts',
+      "import { held } from '../legs/held';",
+    ],
+  ])('pass an import down the order of the rooms: %s', async (_, file, line) => {
+    plant({
+      'src/legs/held.ts': 'export const held = 1;\n',
+      'src/filing/form.ts': 'export const form = 1;\n',
+      'src/weather/sky.ts': 'export const sky = 1;\n',
+      [file]: `${line}\nexport const down = 1;\n`,
+    });
+    expect(await problems(file)).toEqual([]);
   });
 
   it('let a test build on helpers of a room above its own', async () => {

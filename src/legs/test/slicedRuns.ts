@@ -2,7 +2,7 @@ import { dropLegsManager, LegsManager } from '../LegsManager';
 import { debugLog } from '../../platform/debugLog';
 import { downloadMessageStore } from '../../session/DownloadMessageStore';
 import { settle } from '../../../test/fakes';
-import type { Slicing } from '../slicedWork';
+import type { Slicing } from '../../session/slicedWork';
 import { copyOf } from './legFixtures';
 import { recordEvents, startLoggedIn } from './session';
 

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog, platform } from '../platform';
 import { apiFetch, apiFetchFeedback, errorAlert, type ApiAnswer } from '../session/apiClient';
 import { DownloadDuty } from '../session/DownloadDuty';
@@ -14,7 +15,7 @@ import {
   selectedLegKey,
 } from '../session/persistedKeys';
 import { getSingletonUsersManager } from '../session/UsersManager';
-import { formatApiDate } from './dates';
+import { formatApiDate } from '../session/dates';
 import {
   automaticLeg,
   fillEmptyAirports,
@@ -33,7 +34,7 @@ import {
   storedSelectedLeg,
 } from './legRules';
 import type { FlightPlan, Instant, Leg } from './records';
-import { betweenFrames, finish, SlicedQueue, type SlicedJob, type Slicing } from './slicedWork';
+import { betweenFrames, finish, SlicedQueue, type SlicedJob, type Slicing } from '../session/slicedWork';
 import { getTails, loadTails, tailsState, TailNumbers } from './tails';
 
 export const legsPollIntervalSeconds = 600;
@@ -68,7 +69,9 @@ function storedSelection(stored: Record<string, string | null>): StoredSelection
 
 /**
  * Keeps the legs of the tails of interest current and stored, and holds the selected leg and
- * plan that every tab shows. Its fields are read when drawing or on its events, not observed.
+ * plan that every tab shows. Screens observe its fields: each answer replaces the list and the
+ * selected records whole (they are observed by reference, so thousands of legs stay cheap), and
+ * the legs, the selection and the events change together in one action.
  */
 export class LegsManager {
   Legs: Leg[] = [];
@@ -95,6 +98,27 @@ export class LegsManager {
   private legsSaves = 0;
 
   constructor(slicing: Slicing = betweenFrames) {
+    makeObservable<LegsManager, 'showStoredSelection' | 'withdrawStoredSelection' | 'replaceLeg'>(
+      this,
+      {
+        Legs: observableRef,
+        selectedLeg: observableRef,
+        selectedFpl: observableRef,
+        selectedFplId: observable,
+        lastLoaded: observable,
+        lastAnswerWasWhole: observable,
+        networkStatus: observable,
+        hasReadStoredLegs: observable,
+        showStoredSelection: action,
+        withdrawStoredSelection: action,
+        networkIsDown: action,
+        updateSelectedLegAndFpl: action,
+        autoSelectLeg: action,
+        selectLeg: action,
+        setSelectedFpl: action,
+        replaceLeg: action,
+      },
+    );
     this.answers = new SlicedQueue(slicing);
     this.storedLegsRead = this.loadLegs()
       .then(
@@ -110,7 +134,9 @@ export class LegsManager {
         (error: unknown) => debugLog.log('loadLegs failed', error),
       )
       .finally(() => {
-        this.hasReadStoredLegs = true;
+        runInAction(() => {
+          this.hasReadStoredLegs = true;
+        });
       });
     loadTails().catch((error: unknown) => debugLog.log('loadTails failed', error));
     this.startRecurringLegPollingTask();
@@ -168,18 +194,20 @@ export class LegsManager {
       if (shownAhead) this.withdrawStoredSelection();
       return;
     }
-    this.lastLoaded = record.updated;
-    this.Legs = record.legs;
-    this.selectedLeg = undefined;
-    this.selectedFpl = undefined;
-    this.selectedFplId = storedId(stored[selectedFplIdKey]);
-    const storedLegId = storedId(stored[selectedLegIdKey]);
-    for (const leg of this.Legs.filter((held) => held.id === storedLegId)) {
-      const hasPlan = leg.flightplans.some((plan) => plan.id === this.selectedFplId);
-      this.selectLeg(hasPlan ? leg : undefined, hasPlan ? this.selectedFplId : undefined);
-    }
-    if (!this.selectedLeg) this.autoSelectLeg();
-    appEvents.announce('LegsLoaded');
+    runInAction(() => {
+      this.lastLoaded = record.updated;
+      this.Legs = record.legs;
+      this.selectedLeg = undefined;
+      this.selectedFpl = undefined;
+      this.selectedFplId = storedId(stored[selectedFplIdKey]);
+      const storedLegId = storedId(stored[selectedLegIdKey]);
+      for (const leg of this.Legs.filter((held) => held.id === storedLegId)) {
+        const hasPlan = leg.flightplans.some((plan) => plan.id === this.selectedFplId);
+        this.selectLeg(hasPlan ? leg : undefined, hasPlan ? this.selectedFplId : undefined);
+      }
+      if (!this.selectedLeg) this.autoSelectLeg();
+      appEvents.announce('LegsLoaded');
+    });
   }
 
   /** Selects and announces the stored selection ahead of the legs (it is stored already). */
@@ -208,11 +236,13 @@ export class LegsManager {
   }
 
   networkIsUp(): void {
-    this.networkStatus = true;
     const now = Date.now();
-    if (now <= this.lastLoaded + legsFreshForMs) return;
-    this.lastLoaded = now;
-    this.DownloadData();
+    const stale = now > this.lastLoaded + legsFreshForMs;
+    runInAction(() => {
+      this.networkStatus = true;
+      if (stale) this.lastLoaded = now;
+    });
+    if (stale) this.DownloadData();
   }
 
   /** Tails and crew list, then (once a choice of tails is saved) the legs. */
@@ -289,13 +319,15 @@ export class LegsManager {
     try {
       const { legs, dropped } = yield* legsOfAnswerInSteps(records);
       if (this.isShutDown) return;
-      this.Legs = legs;
-      this.lastAnswerWasWhole = dropped === 0;
-      this.checkForFplWithEmptyArrivalOrDeparture();
-      this.lastLoaded = time;
-      this.updateSelectedLegAndFpl();
-      this.autoSelectLeg();
-      appEvents.announce('LegsLoaded');
+      runInAction(() => {
+        this.Legs = legs;
+        this.lastAnswerWasWhole = dropped === 0;
+        this.checkForFplWithEmptyArrivalOrDeparture();
+        this.lastLoaded = time;
+        this.updateSelectedLegAndFpl();
+        this.autoSelectLeg();
+        appEvents.announce('LegsLoaded');
+      });
       // Nothing reads the stored legs before the next start: the screens go first.
       yield* this.saveLegsInSteps();
     } finally {

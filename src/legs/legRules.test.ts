@@ -11,7 +11,7 @@ import {
   storedLegsText,
 } from './legRules';
 import type { Leg } from './records';
-import { finish } from './slicedWork';
+import { finish } from '../session/slicedWork';
 import { copyOf, legRecord, planRecord } from './test/legFixtures';
 
 const utc = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);

@@ -1,7 +1,7 @@
 // The legs manager's rules that need no state: reading the service's leg records, keeping the
 // plans that can be shown, choosing a leg and a plan, and the stored form of the legs.
 
-import { formatApiDateEscaped, parseApiDate } from './dates';
+import { formatApiDateEscaped, parseApiDate } from '../session/dates';
 import {
   checkedLeg,
   checkedLegs,
@@ -13,7 +13,7 @@ import {
   type Leg,
 } from './records';
 import { droppedWhile } from '../session/recordSchema';
-import { finish, type SlicedJob } from './slicedWork';
+import { finish, type SlicedJob } from '../session/slicedWork';
 
 export const legsWindowBeforeNowMs = 43200000;
 /** The tail list the legs poll sends while no tail is of interest. */

@@ -1,4 +1,4 @@
-import { parseApiDate } from './dates';
+import { parseApiDate } from '../session/dates';
 import type { FlightPlan, Leg } from './records';
 import {
   enRouteMinutes,

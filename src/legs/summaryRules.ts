@@ -1,5 +1,5 @@
 import type { TailRecord } from './tails';
-import { formatHHMM, formatUIDateTime } from './dates';
+import { formatHHMM, formatUIDateTime } from '../session/dates';
 import { isLiveFiling, type FlightPlan, type Leg } from './records';
 import { shownText } from '../session/recordSchema';
 
