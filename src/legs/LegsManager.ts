@@ -34,7 +34,13 @@ import {
   storedSelectedLeg,
 } from './legRules';
 import type { FlightPlan, Instant, Leg } from './records';
-import { betweenFrames, finish, SlicedQueue, type SlicedJob, type Slicing } from '../session/slicedWork';
+import {
+  betweenFrames,
+  finish,
+  SlicedQueue,
+  type SlicedJob,
+  type Slicing,
+} from '../session/slicedWork';
 import { getTails, loadTails, tailsState, TailNumbers } from './tails';
 
 export const legsPollIntervalSeconds = 600;

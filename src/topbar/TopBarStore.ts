@@ -101,7 +101,6 @@ export class TopBarStore {
     this.showTOI = shown;
   }
 
-
   setShowLegPicker(shown: boolean): void {
     this.showLegPicker = shown;
   }
