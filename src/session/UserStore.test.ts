@@ -234,6 +234,44 @@ describe('re-authentication', () => {
     expect(fakes.http.requests).toHaveLength(2);
   });
 
+  it.each([
+    ['an empty object', {}],
+    ['a list', []],
+    ['no body', null],
+    ['permissions null', { ...authAnswer, permissions: null }],
+    ['tickets as objects', { ...authAnswer, apiAuthTicket: { t: 'x' }, webAuthTicket: { t: 'y' } }],
+    ['an empty API ticket', { ...authAnswer, apiAuthTicket: '' }],
+  ])(
+    'keeps the session as it is on an answer with %s, logs it and asks again at the next check',
+    async (_, data) => {
+      const { fakes, userStore } = await startTestSession({ loggedIn: true });
+      const storedEntry = fakes.credentials.entries.get(credentialService);
+      fakes.http.on('GET', '/authenticate', { data: authAnswer });
+      fakes.http.once('GET', '/authenticate', { data });
+      const events = recordEvents('UserInitializedEvent', 'LogoutEvent');
+
+      await jest.advanceTimersByTimeAsync(minutes(10));
+      await settle();
+
+      expect(events).toEqual([]);
+      expect(userStore.authenticated).toBe(true);
+      expect(userStore.apiAuthTicket).toBe(storedSession.apiAuthTicket);
+      expect(userStore.webAuthTicket).toBe(storedSession.webAuthTicket);
+      expect(fakes.credentials.entries.get(credentialService)).toEqual(storedEntry);
+      const log = debugLog.lines().join('\n');
+      expect(log).toContain('reauthentication answer unusable');
+      expect(log).not.toContain(storedSession.apiAuthTicket);
+
+      await jest.advanceTimersByTimeAsync(minutes(1));
+      await settle();
+      const retries = fakes.http.requestsTo('/authenticate');
+      expect(retries).toHaveLength(2);
+      expect(retries[1].headers.api_auth_ticket).toBe(storedSession.apiAuthTicket);
+      expect(userStore.apiAuthTicket).toBe('api-ticket-2');
+      expect(events).toEqual(['UserInitializedEvent']);
+    },
+  );
+
   it('logs out on a 401', async () => {
     const { fakes, userStore } = await startTestSession({ loggedIn: true });
     fakes.http.on('GET', '/authenticate', { status: 401 });

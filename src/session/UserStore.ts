@@ -56,6 +56,22 @@ function asRecord(value: unknown): AuthenticationRecord | undefined {
   return checkRecord(authenticationSchema, value, 'authentication');
 }
 
+/**
+ * A renewal answer the session can go on with: both tickets as text (the API one not empty) and
+ * the permissions as an object. Anything less would send the next request without a ticket.
+ */
+function renewalOf(value: unknown): AuthenticationRecord | undefined {
+  const renewal = asRecord(value);
+  const usable =
+    renewal !== undefined &&
+    typeof renewal.apiAuthTicket === 'string' &&
+    renewal.apiAuthTicket !== '' &&
+    typeof renewal.webAuthTicket === 'string' &&
+    typeof renewal.permissions === 'object' &&
+    renewal.permissions !== null;
+  return usable ? renewal : undefined;
+}
+
 /** The user's session with the service: tickets, permissions, login, logout, re-authentication. */
 export class UserStore {
   isBusy = true;
@@ -216,7 +232,16 @@ export class UserStore {
           debugLog.log('reauthentication answer of an ended session ignored');
           return;
         }
-        this.initialize(this.username, asRecord(answer.data) ?? {});
+        const renewal = renewalOf(answer.data);
+        if (!renewal) {
+          // The session goes on with the tickets it has; only a 401 ends it.
+          debugLog.warn(
+            'reauthentication answer unusable, session kept; tried again at the next check',
+          );
+          this.refreshAuthenticationTime = Date.now();
+          return;
+        }
+        this.initialize(this.username, renewal);
         this.save();
       },
       (error) => {
