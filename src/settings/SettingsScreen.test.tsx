@@ -114,10 +114,24 @@ describe('portal and manual', () => {
     expect(debugLog.lines().some((line) => line.includes('web-ticket-1'))).toBe(false);
   });
 
-  it('appends the ticket as the auth_tkt query value', () => {
-    expect(withWebTicket('https://portal.example/home', 'a b&c')).toBe(
-      'https://portal.example/home?auth_tkt=a%20b%26c',
-    );
+  it.each([
+    ['https://portal.example/home', 'https://portal.example/home?auth_tkt=a%20b%26c'],
+    [
+      'https://portal.example/home?lang=en',
+      'https://portal.example/home?lang=en&auth_tkt=a%20b%26c',
+    ],
+    ['https://portal.example/home?', 'https://portal.example/home?auth_tkt=a%20b%26c'],
+    [
+      'https://portal.example/home?lang=en&',
+      'https://portal.example/home?lang=en&auth_tkt=a%20b%26c',
+    ],
+    ['https://portal.example/manual#ch2', 'https://portal.example/manual?auth_tkt=a%20b%26c#ch2'],
+    [
+      'https://portal.example/manual?v=3#ch2',
+      'https://portal.example/manual?v=3&auth_tkt=a%20b%26c#ch2',
+    ],
+  ])('adds the ticket to %s as the auth_tkt query value', (url, expected) => {
+    expect(withWebTicket(url, 'a b&c')).toBe(expected);
   });
 });
 

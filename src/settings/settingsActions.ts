@@ -16,7 +16,11 @@ export const feedbackEmailFailedMessage =
 
 /** A page of the web portal, opened already signed in with the session's web ticket. */
 export function withWebTicket(url: string, webAuthTicket: string): string {
-  return `${url}?auth_tkt=${encodeURIComponent(webAuthTicket)}`;
+  const hashAt = url.indexOf('#');
+  const page = hashAt < 0 ? url : url.slice(0, hashAt);
+  const fragment = hashAt < 0 ? '' : url.slice(hashAt);
+  const joiner = !page.includes('?') ? '?' : /[?&]$/.test(page) ? '' : '&';
+  return `${page}${joiner}auth_tkt=${encodeURIComponent(webAuthTicket)}${fragment}`;
 }
 
 /** What the actions need of the session. */
