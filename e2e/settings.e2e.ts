@@ -67,6 +67,26 @@ forEachSize((size) => {
       await app.screenshot();
     }));
 
+  it('the Track tab shows its own message, and frames nothing, for a script address', () =>
+    withApp(size, 'settings-tracking-refused', async (app) => {
+      const { page } = app;
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      // The service's answer rewritten on its way, as a proxy in between could.
+      await page.route('**/api/flightawareurl/', (route) =>
+        route.fulfill({ json: { url: 'javascript:parent.document.title="framed"//?x=1' } }),
+      );
+      await logIn(page);
+      await waitForLegTitle(page);
+
+      await page.getByRole('tab', { name: /Track/ }).click();
+      await page.getByText('The tracking page cannot be shown.', { exact: true }).waitFor();
+      assert.equal(await page.locator('iframe').count(), 0);
+      assert.notEqual(await page.title(), 'framed');
+      assert.deepEqual(pageErrors, []);
+      await app.screenshot();
+    }));
+
   it('the feedback form sends what was typed', () =>
     withApp(size, 'settings-feedback', async (app) => {
       const { page } = app;

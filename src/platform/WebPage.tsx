@@ -1,8 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { isFrameableUrl } from './frameableUrl';
 
 export interface WebPageProps {
-  /** The page to show; an empty text shows an empty page. */
+  /** The page to show (HTTPS, or HTTP to this machine); anything else shows an empty page. */
   url: string;
   /** Loading progress from 0 to 1. */
   onProgress?: (fraction: number) => void;
@@ -11,7 +12,9 @@ export interface WebPageProps {
 }
 
 /** An embedded web page (the system's web view). */
-export function WebPage({ url, onProgress, onError, style }: WebPageProps) {
+export function WebPage({ url: given, onProgress, onError, style }: WebPageProps) {
+  // The screens refuse other addresses first; this is the last guard before the web view.
+  const url = isFrameableUrl(given) ? given : '';
   return (
     <WebView
       style={style}

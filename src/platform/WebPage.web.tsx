@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { isFrameableUrl } from './frameableUrl';
 import type { WebPageProps } from './WebPage';
 
 export type { WebPageProps };
@@ -17,7 +18,9 @@ export function sandboxFor(url: string, appOrigin: string | undefined): string {
 }
 
 /** An embedded web page: a sandboxed frame. Progress goes 0 when a page starts, 1 when loaded. */
-export function WebPage({ url, onProgress, onError, style }: WebPageProps) {
+export function WebPage({ url: given, onProgress, onError, style }: WebPageProps) {
+  // The screens refuse other addresses first; this is the last guard before the frame.
+  const url = isFrameableUrl(given) ? given : '';
   useEffect(() => {
     if (url) onProgress?.(0);
     // Only a new address starts a new load.

@@ -4,6 +4,7 @@ import { debugLog } from '../platform';
 import { apiFetch } from '../session/apiClient';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { SubscriptionBag } from '../session/SubscriptionBag';
+import { isFrameableUrl } from '../platform/frameableUrl';
 import { pageLoadingMessage, trackingPageUrl } from './trackingPage';
 
 interface TrackingAnswer {
@@ -14,6 +15,8 @@ interface TrackingAnswer {
 export class AircraftStatusStore {
   tailNumber = '';
   url = '';
+  /** The service gave an address the app does not frame (not HTTPS): the screen says so. */
+  refused = false;
   private readonly subscriptions = new SubscriptionBag();
   /** The top bar shows this screen's loading percentage. */
   private showsProgress = false;
@@ -59,7 +62,15 @@ export class AircraftStatusStore {
           return;
         }
         // Answers may come back in any order: one for a tail no longer shown is stale.
-        if (tail === this.tailNumber) this.setUrl(trackingPageUrl(serviceUrl, tail));
+        if (tail !== this.tailNumber) return;
+        const url = trackingPageUrl(serviceUrl, tail);
+        if (isFrameableUrl(url)) {
+          this.setUrl(url);
+        } else {
+          // The address itself stays out of the log: it is the service's, whatever it holds.
+          debugLog.log('flightawareurl refused: the address is not an https page');
+          this.refusePage();
+        }
       },
       (error: unknown) => debugLog.log('flightawareurl fetch error', error),
     );
@@ -67,6 +78,13 @@ export class AircraftStatusStore {
 
   setUrl(url: string): void {
     this.url = url;
+    this.refused = false;
+  }
+
+  refusePage(): void {
+    this.url = '';
+    this.refused = true;
+    this.endProgress();
   }
 
   /** The web view's progress, 0 to 1, shown in the top bar. */

@@ -6,7 +6,7 @@ import { prodBase, startTestSession } from '../../test/session';
 import { legFixture } from '../legs/test/legFixtures';
 import { legsManagerWith, savedTailsChoice } from '../legs/test/session';
 import { AircraftStatusStore } from './AircraftStatusStore';
-import { TrackingScreen } from './TrackingScreen';
+import { refusedPageText, TrackingScreen } from './TrackingScreen';
 import { pageLoadingMessage, trackingPageUrl } from './trackingPage';
 import { getSingletonLegsManager } from '../legs/LegsManager';
 
@@ -185,5 +185,61 @@ describe('following the selected leg', () => {
     await settle();
     expect(trackingRequests()).toHaveLength(1);
     expect(store.tailNumber).toBe('N401AQ');
+  });
+});
+
+describe('addresses the app does not frame', () => {
+  it.each([
+    ['a script address', 'javascript:alert(document.domain)//?x=1'],
+    ['a data address', 'data:text/html,<script>parent.alert(1)</script>?x=1'],
+    ['plain HTTP to another host', 'http://tracking.example/live/flight?ident=aq'],
+    ['a file address', 'file:///sdcard/track.html?x=1'],
+  ])("%s shows the screen's own message instead of a page", async (_, serviceUrl) => {
+    const { fakes, manager } = await startTracking();
+    fakes.http.on('POST', '/flightawareurl/', { status: 200, data: { url: serviceUrl } });
+    const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
+    await render(<TrackingScreen store={store} />);
+    await act(settle);
+
+    expect(screen.getByText(refusedPageText)).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(store.url).toBe('');
+    expect(fakes.alerts.shown).toHaveLength(0);
+    const log = debugLog.lines().join('\n');
+    expect(log).toContain('flightawareurl refused');
+    expect(log).not.toContain(serviceUrl.slice(0, 12));
+
+    // The next tail's page, at an HTTPS address, is shown again.
+    fakes.http.on('POST', '/flightawareurl/', { status: 200, data: { url: trackingBase } });
+    await act(async () => manager.selectLeg(manager.Legs[2]));
+    await act(settle);
+    expect(screen.queryByText(refusedPageText)).toBeNull();
+    expect(shownPage()).toBe(`${trackingBase}&tailNumber=N77VQ`);
+  });
+
+  it("frames the stand-in's page on this machine over plain HTTP", async () => {
+    const { fakes } = await startTracking();
+    const local = 'http://127.0.0.1:8080/tracking?world=prod&source=aviquen';
+    fakes.http.on('POST', '/flightawareurl/', { status: 200, data: { url: local } });
+    await render(
+      <TrackingScreen
+        store={new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg)}
+      />,
+    );
+    await act(settle);
+    expect(shownPage()).toBe(`${local}&tailNumber=N401AQ`);
+  });
+
+  it('takes down a loading percentage when the next address is refused', async () => {
+    const { fakes, manager } = await startTracking();
+    const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
+    await render(<TrackingScreen store={store} />);
+    await act(settle);
+    await act(async () => store.pageProgress(0.3));
+    fakes.http.on('POST', '/flightawareurl/', { status: 200, data: { url: 'javascript:1//?' } });
+    await act(async () => manager.selectLeg(manager.Legs[2]));
+    await act(settle);
+    expect(screen.getByText(refusedPageText)).toBeTruthy();
+    expect(downloadMessageStore.message).toBe('');
   });
 });

@@ -7,6 +7,7 @@ import { colors } from '../ui/theme';
 import { useLegsManagerAccessor } from '../legs/useLegsManager';
 
 export const noTailText = 'No tail selected';
+export const refusedPageText = 'The tracking page cannot be shown.';
 
 interface Props {
   /** Tests pass a store of their own; the screen makes one otherwise. */
@@ -21,10 +22,11 @@ export const AircraftStatusScreen = observer(function AircraftStatusScreen({
   const legs = useLegsManagerAccessor();
   const store = useScreenStore(() => given ?? new AircraftStatusStore(() => legs().selectedLeg));
 
-  if (store.tailNumber === '') {
+  const notice = store.tailNumber === '' ? noTailText : store.refused ? refusedPageText : '';
+  if (notice !== '') {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <Text style={styles.noTail}>{noTailText}</Text>
+        <Text style={styles.noTail}>{notice}</Text>
       </View>
     );
   }
