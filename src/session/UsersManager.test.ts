@@ -130,6 +130,55 @@ describe('retrieveUsers', () => {
     expect(debugLog.lines().some((line) => line.startsWith('Problem fetching users: '))).toBe(true);
   });
 
+  it.each([
+    ['an error record', [{ error: 'upstream timeout' }]],
+    ['numbers', [1, 2, 3]],
+    ['nulls', [null, null]],
+    ['users without a name', [{ id: 1, isPilot: '1' }, { id: 2 }]],
+    ['names that are not text', [{ id: 1, fullname: { first: 'Ann' } }]],
+  ])('takes an answer of %s as a failed download: the list held stays', async (_case, data) => {
+    const held = JSON.stringify(crew.slice(0, 3));
+    session.fakes.keyValue.entries.set('UsersList', held);
+    session.fakes.http.on('GET', 'users/', { data });
+    const manager = getSingletonUsersManager();
+    await settle();
+    const heard = recordEvents(['UserListUpdated']);
+    manager.retrieveUsers();
+    await settle();
+    expect(manager.userList).toEqual(crew.slice(0, 3));
+    expect(manager.pilotList().map((user) => user.fullname)).toEqual(['Ann Pilot', 'Cy Captain']);
+    expect(heard).toEqual([]);
+    expect(session.fakes.keyValue.entries.get('UsersList')).toBe(held);
+    expect(session.fakes.alerts.shown.map((a) => a.title)).toEqual([networkIssuesMessage]);
+    expect(debugLog.lines()).toContainEqual(
+      expect.stringMatching(/^Problem fetching users: .*no usable user record/),
+    );
+  });
+
+  it('takes an empty list as the crew list it is', async () => {
+    session.fakes.keyValue.entries.set('UsersList', JSON.stringify(crew));
+    session.fakes.http.on('GET', 'users/', { data: [] });
+    const manager = getSingletonUsersManager();
+    await settle();
+    manager.retrieveUsers();
+    await settle();
+    expect(manager.userList).toEqual([]);
+    expect(session.fakes.keyValue.entries.get('UsersList')).toBe('[]');
+    expect(session.fakes.alerts.shown).toEqual([]);
+  });
+
+  it('keeps the users of a partial answer that can be used and logs how many were left out', async () => {
+    const partial = [crew[0], { id: 9 }, 'Zed', crew[2], { fullname: 7 }];
+    session.fakes.http.on('GET', 'users/', { data: partial });
+    const manager = getSingletonUsersManager();
+    await settle();
+    manager.retrieveUsers();
+    await settle();
+    expect(manager.userList.map((user) => user.fullname)).toEqual(['Ann Pilot', 'Cy Captain']);
+    expect(debugLog.lines()).toContainEqual(expect.stringContaining('Dropped 3 of 5 user records'));
+    expect(session.fakes.alerts.shown).toEqual([]);
+  });
+
   it('shows nothing on a 401, which has ended the session', async () => {
     session.fakes.http.on('GET', 'users/', { status: 401 });
     getSingletonUsersManager().retrieveUsers();

@@ -9,15 +9,16 @@ import { checkRecords, field, record, text, textOrNumber } from './recordSchema'
 /** A user as `users/` sends it; members other than these three are kept unread. */
 export interface UserRecord {
   id?: string | number;
-  fullname?: string;
+  fullname: string;
   /** "1" or 1 for a pilot. */
   isPilot?: string | number;
   [member: string]: unknown;
 }
 
+/** A user must have a name: it is what the pilot popover shows and the filing is given. */
 export const userSchema = record({
   id: field(textOrNumber),
-  fullname: field(text),
+  fullname: text,
   isPilot: field(textOrNumber),
 });
 
@@ -76,7 +77,13 @@ export class UsersManager {
           this.reportFailure(new Error('the service sent no list of users'));
           return;
         }
-        this.userList = checkedUsers(answer.data);
+        const users = checkedUsers(answer.data);
+        // A list of nothing usable would leave no pilots to pick: the list held stays.
+        if (users.length === 0 && answer.data.length > 0) {
+          this.reportFailure(new Error('the service sent no usable user record'));
+          return;
+        }
+        this.userList = users;
         this.downloaded = true;
         pilotListRefresher?.(this.pilotList());
         appEvents.announce('UserListUpdated');
