@@ -10,6 +10,7 @@ import {
   TailsOfInterest,
   tailsState,
   tailsStore,
+  tailsLeftOutTitle,
 } from './tails';
 import { recordEvents, startLoggedIn, type TestSession } from './test/session';
 
@@ -174,6 +175,30 @@ describe('getTails', () => {
     await expect(getTails()).rejects.toThrow('no usable tail record');
     expect(session.fakes.keyValue.entries.get('TailList')).toBe(fleetText);
     expect(TailNumbers()).toEqual(['N456CD']);
+  });
+
+  it('keeps the tails of a partial answer that can be used and tells how many were left out', async () => {
+    await start({ TailList: fleetText, TailsOfInterest: chosen('N123AB', 'N456CD', 'N789EF') });
+    await loadTails();
+    const partial = [fleet[0], { tail_number: 456 }, fleet[2], { tail_type: 'CL60' }];
+    session.fakes.http.on('GET', 'tails/', { data: partial });
+    await expect(getTails()).resolves.toBe(true);
+    expect(TailNumbers()).toEqual(['N123AB', 'N789EF']);
+    expect(session.fakes.alerts.shown).toEqual([
+      expect.objectContaining({
+        title: tailsLeftOutTitle,
+        message:
+          '2 of the 4 tails sent by the service could not be read and are not shown, nor are their legs.',
+      }),
+    ]);
+    expect(debugLog.lines()).toContainEqual(expect.stringContaining('Dropped 2 of 4 tail records'));
+  });
+
+  it('says nothing more when every tail of the answer can be used', async () => {
+    await start({ TailsOfInterest: chosen('N456CD') });
+    session.fakes.http.on('GET', 'tails/', { data: fleet });
+    await getTails();
+    expect(session.fakes.alerts.shown).toEqual([]);
   });
 
   it('takes an empty fleet as it comes', async () => {

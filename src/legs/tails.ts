@@ -30,6 +30,14 @@ export function checkedTails(values: readonly unknown[]): TailRecord[] {
   return checkRecords(tailSchema, values, 'tail');
 }
 
+export const tailsLeftOutTitle = 'Some tails could not be read';
+
+/** The line that tells the user how many tails of the service's answer were left out. */
+export function tailsLeftOutMessage(leftOut: number, sent: number): string {
+  const tails = sent === 1 ? 'tail' : 'tails';
+  return `${leftOut} of the ${sent} ${tails} sent by the service could not be read and are not shown, nor are their legs.`;
+}
+
 /** The stored choice: one true member per chosen tail number. */
 export interface TailsOfInterestRecord {
   saved: true;
@@ -135,6 +143,11 @@ export async function getTails(): Promise<true> {
     await platform.keyValue.setItem(tailListKey, text);
     if (started !== generation) return true;
     await loadTails();
+    const leftOut = answer.data.length - tails.length;
+    if (leftOut > 0)
+      platform.alerts.alert(tailsLeftOutTitle, tailsLeftOutMessage(leftOut, answer.data.length), [
+        { text: 'OK' },
+      ]);
     return true;
   } finally {
     tailsStore.setTailsAreLoading(false);
