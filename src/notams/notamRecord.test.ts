@@ -64,7 +64,7 @@ describe('notamsOf', () => {
       'nonFdcNotams',
     );
     expect(item.styleList).toEqual([
-      { start: 0, end: 3, key: '', textcolor: undefined, backcolor: undefined },
+      { start: 0, end: 3, key: undefined, textcolor: undefined, backcolor: undefined },
     ]);
   });
 });

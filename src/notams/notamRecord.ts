@@ -18,11 +18,14 @@ export const notamProducts = {
 
 export type NotamProduct = (typeof notamProducts)[keyof typeof notamProducts];
 
-/** A passage of a NOTAM's text shown highlighted: `key` stands in for text[start, end). */
+/**
+ * A passage of a NOTAM's text shown highlighted: `key` stands in for text[start, end); a run
+ * without a usable key highlights the passage itself.
+ */
 export interface StyleRun {
   start: number;
   end: number;
-  key: string;
+  key?: string;
   textcolor?: string;
   backcolor?: string;
 }
@@ -80,7 +83,7 @@ export function notamItem(value: unknown): NotamItem | undefined {
     styleList: (checked.styleList ?? []).map((run) => ({
       start: run.start,
       end: run.end,
-      key: run.key ?? '',
+      key: run.key,
       textcolor: run.textcolor,
       backcolor: run.backcolor,
     })),

@@ -49,6 +49,21 @@ describe('styled NOTAM text', () => {
       [run(22, 99, 'U/S.')],
       'RWY 06/24 CLSD. TWY A [U/S.]',
     ],
+    [
+      'a run without a key, its passage kept',
+      [run(10, 14, undefined as unknown as string)],
+      'RWY 06/24 [CLSD]. TWY A U/S.',
+    ],
+    [
+      'a run whose key is null, its passage kept',
+      [run(10, 14, null as unknown as string)],
+      'RWY 06/24 [CLSD]. TWY A U/S.',
+    ],
+    [
+      'a run whose key is a number, its passage kept',
+      [run(22, 25, 7 as unknown as string)],
+      'RWY 06/24 CLSD. TWY A [U/S].',
+    ],
     ['a run at the very start', [run(0, 3, 'RUNWAY')], '[RUNWAY] 06/24 CLSD. TWY A U/S.'],
     [
       'an empty passage, the key inserted',

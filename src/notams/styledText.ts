@@ -17,7 +17,8 @@ export function acceptedColor(color: string | undefined): string | undefined {
 
 /**
  * The NOTAM's text with each style run's `key` in place of its passage, runs in order of their
- * start. Runs the text cannot hold are passed over so the text stays readable: a run that starts
+ * start; a run without a key (or one that is not text) highlights its passage as it stands, so
+ * the word the service flagged is never the one lost. Runs the text cannot hold are passed over so the text stays readable: a run that starts
  * inside the passage of the one before it (overlapping), ends before it starts, or starts past
  * the end of the text; a run that ends past the end of the text takes the rest of it.
  */
@@ -39,7 +40,7 @@ export function styledSegments(text: string, styleList: readonly StyleRun[]): Te
     const color = acceptedColor(run.textcolor);
     const backgroundColor = acceptedColor(run.backcolor);
     segments.push({
-      text: run.key,
+      text: typeof run.key === 'string' ? run.key : text.slice(start, end),
       highlight: {
         ...(color ? { color } : {}),
         ...(backgroundColor ? { backgroundColor } : {}),

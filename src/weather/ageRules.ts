@@ -10,10 +10,13 @@ export function ageTimestamp(input: unknown): number | undefined {
   return parseApiDate(input);
 }
 
-/** Whole minutes from the timestamp to now, rounded down; 0 without a timestamp. */
+/**
+ * Whole minutes from the timestamp to now, rounded down; 0 without a timestamp, and for a report
+ * stamped ahead of the clock, which is current, never of a negative age.
+ */
 export function calcAge(timestamp: number | undefined, now: number = Date.now()): number {
   if (timestamp === undefined) return 0;
-  return Math.floor((now - timestamp) / minuteMs);
+  return Math.max(0, Math.floor((now - timestamp) / minuteMs));
 }
 
 /** "n/a" for an age of 0 (no timestamp, or under a minute) or not a number. */

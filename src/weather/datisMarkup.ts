@@ -8,8 +8,9 @@ export interface TextRun {
 }
 
 // A tag as the service writes them: "<", an optional "/", then no white space up to the nearest
-// ">" ("<br>", "</p>", "<br/>"); and a tag with attributes ("<span class='x'>").
-const tagPattern = /<\/?[^\s<>]*>|<\/?[A-Za-z][\w:-]*\s[^<>]*>/g;
+// ">" ("<br>", "</p>", "<br/>"); and a tag with attributes ("<span class='x'>"), which has an
+// "=" after its name. Bracketed plain words ("<BIRDS VICINITY ARPT>") are text, not a tag.
+const tagPattern = /<\/?[^\s<>]*>|<[A-Za-z][\w:-]*\s+[\w:-]+\s*=[^<>]*>/g;
 
 const namedEntities: Readonly<Record<string, string>> = {
   amp: '&',

@@ -11,7 +11,8 @@ describe('report age', () => {
     ['60 s old', '1 MIN OLD', now - 60000],
     ['119 s old', '1 MIN OLD', now - 119000],
     ['an hour and a half old', '90 MIN OLD', now - 90 * 60000],
-    ['30 s ahead', '-1 MIN OLD', now + 30000],
+    ['30 s ahead', 'n/a', now + 30000],
+    ['43 min ahead', 'n/a', now + 43 * 60000],
     ['exactly now', 'n/a', now],
     ['no timestamp', 'n/a', undefined],
   ])('a report %s shows %j', (_case, text, timestamp) => {
@@ -132,6 +133,30 @@ describe('Pirep', () => {
     expect(new Pirep(`KTEB UA /TM ${value}`).time).toBe(time);
   });
 
+  it.each([
+    [
+      'ICT UA /OV ICT/TB LGT',
+      [
+        ['Location', 'ICT'],
+        ['Turbulence', 'LGT'],
+      ],
+    ],
+    ['SKA UA /OV SKA', [['Location', 'SKA']]],
+    [
+      'RME UUA /OV RME/RM SMOOTH',
+      [
+        ['Location', 'RME'],
+        ['Remarks', 'SMOOTH'],
+      ],
+    ],
+    ['TAN UA /OV TAN', [['Location', 'TAN']]],
+    ['WVI UA /OV WVI', [['Location', 'WVI']]],
+    ['TPA UA /OV TPA', [['Location', 'TPA']]],
+    ['TPA UA', []],
+  ])('reads no field in the station and report type of %s', (line, rows) => {
+    expect(pirepTable(new Pirep(line))).toEqual(rows);
+  });
+
   it('keeps the Time row, as "n/a", when the TM value is not a time', () => {
     const pirep = new Pirep('KTEB UA /OV TEB/TM ABCD');
     expect(pirep.time).toBeNull();
@@ -194,6 +219,13 @@ describe('D-ATIS markup', () => {
     ['entities decoded after the tags', 'A &amp; B &lt;b&gt; 5&#176;C &#x41;', ['A & B <b> 5°C A']],
     ['an unknown entity stays', 'A &foo; B', ['A &foo; B']],
     ['a lone "<" stays', 'VIS < 1SM', ['VIS < 1SM']],
+    [
+      'bracketed plain words with a blank stay',
+      'CAUTION <BIRDS VICINITY ARPT> RWY 4',
+      ['CAUTION <BIRDS VICINITY ARPT> RWY 4'],
+    ],
+    ['a tag with several attributes removed', '<a href="x" target=_blank>RWY</a> 4', ['RWY 4']],
+    ['an attribute in single quotes', "<span class='x'>10</span>", ['10']],
     ['a script tag leaves its text harmless', '<script>alert(1)</script>', ['alert(1)']],
     ['the empty message', '', []],
   ])('%s', (_case, message, expected) => {

@@ -40,7 +40,8 @@ export class Pirep {
     const body = text.endsWith('=') ? text.slice(0, -1) : text;
     const groups = body.split('/');
     this.type = groups[0].includes('UUA') ? 'Urgent' : 'Normal';
-    for (const group of groups) this.takeGroup(group);
+    // The first group names the station and the kind of report ("ICT UA"): it is no field.
+    for (const group of groups.slice(1)) this.takeGroup(group);
   }
 
   private takeGroup(group: string): void {
