@@ -8,6 +8,7 @@ import { AirportFavoritesStore } from '../weather/AirportFavoritesStore';
 import { airportLookup } from './airportLookup';
 import { renderWithStores } from '../../test/renderWithStores';
 import { TopBar } from './TopBar';
+import { airportSearchFailedMessage } from './searchRules';
 import { TopBarStore, type AirportSearchServices } from './TopBarStore';
 
 let favorites: AirportFavoritesStore;
@@ -115,14 +116,18 @@ describe('lookup', () => {
     expect(fakes.airportsDatabase.opens).toBe(0);
   });
 
-  it('a database that fails to open is only logged, and the search closes', async () => {
+  it('a database that fails to open is logged and told, the search closes, and the next search works', async () => {
     await showBar();
-    installPlatform({ airportsDatabase: FakeAirportsDatabase.failing(new Error('no file')) });
+    installPlatform({
+      airportsDatabase: FakeAirportsDatabase.failingFirst(new Error('no file')),
+    });
     await search('KTEB');
     expect(debugLog.lines()).toContain('airport lookup error no file');
-    expect(fakes.alerts.shown).toEqual([]);
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual([airportSearchFailedMessage]);
     expect(searched).toEqual([]);
     expect(screen.queryByTestId('airport-search-field')).toBeNull();
+    await search('KTEB');
+    expect(searched).toEqual(['KTEB']);
   });
 });
 

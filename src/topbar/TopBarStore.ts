@@ -8,7 +8,7 @@ import { getSingletonAirportWeatherManager } from '../weather/AirportWeatherMana
 import { airportLookup, prepareAirportLookup, type AirportRecord } from './airportLookup';
 import { fplInfoStore } from './FplInfoStore';
 import { prepareLegPicker } from './LegPickerStore';
-import { searchCode, unknownAirportMessage } from './searchRules';
+import { airportSearchFailedMessage, searchCode, unknownAirportMessage } from './searchRules';
 import { legTitleOf } from './titleRules';
 
 /** What the bar reads of the legs manager. */
@@ -141,7 +141,10 @@ export class TopBarStore {
           platform.alerts.alert(unknownAirportMessage(code), undefined, [{ text: 'OK' }]);
           this.search.favorites.removeFavorite(code);
         },
-        (error: unknown) => debugLog.log('airport lookup error', error),
+        (error: unknown) => {
+          debugLog.log('airport lookup error', error);
+          platform.alerts.alert(airportSearchFailedMessage, undefined, [{ text: 'OK' }]);
+        },
       );
     }
     this.closeSearchBox();

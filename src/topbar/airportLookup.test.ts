@@ -72,13 +72,26 @@ describe('other tables', () => {
 });
 
 describe('a database that fails to open', () => {
-  it('logs the error once and fails every lookup with it', async () => {
+  it('fails the lookup with the error, logs it, and is opened again by the next lookup', async () => {
     const failure = new Error('file is not a database');
-    installPlatform({ airportsDatabase: FakeAirportsDatabase.failing(failure) });
+    const database = FakeAirportsDatabase.failing(failure);
+    installPlatform({ airportsDatabase: database });
     await expect(airportLookup('KTEB')).rejects.toBe(failure);
     await expect(airportLookup('JFK')).rejects.toBe(failure);
+    expect(database.opens).toBe(2);
     expect(debugLog.lines().filter((line) => line.startsWith('SQL'))).toEqual([
       'SQL Error:  file is not a database',
+      'SQL Error:  file is not a database',
     ]);
+  });
+
+  it('opens at the next lookup after one failed fetch, and stays open', async () => {
+    const database = FakeAirportsDatabase.failingFirst(new Error('Failed to fetch'));
+    installPlatform({ airportsDatabase: database });
+    prepareAirportLookup();
+    await expect(airportLookup('KTEB')).rejects.toThrow('Failed to fetch');
+    expect((await airportLookup('KTEB'))?.icao).toBe('KTEB');
+    expect((await airportLookup('JFK'))?.icao).toBe('KJFK');
+    expect(database.opens).toBe(2);
   });
 });

@@ -25,12 +25,19 @@ async function openAirportsDatabase(shipped: ShippedDatabase): Promise<ReadOnlyD
   }
 }
 
-/** The one open database, opened on first use; a failed opening fails every lookup after it. */
+/**
+ * The one open database, opened on first use. A failed opening (on the web the file, its
+ * WebAssembly and its code come over the network) is forgotten, so the next lookup tries again.
+ */
 function airportsDatabase(): Promise<ReadOnlyDatabase> {
   const shipped = platform.airportsDatabase;
   if (!opening || openedFrom !== shipped) {
     openedFrom = shipped;
-    opening = openAirportsDatabase(shipped);
+    const attempt = openAirportsDatabase(shipped);
+    opening = attempt;
+    attempt.catch(() => {
+      if (opening === attempt) opening = undefined;
+    });
   }
   return opening;
 }

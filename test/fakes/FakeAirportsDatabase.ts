@@ -49,6 +49,8 @@ export async function airportsDatabaseBytes(rows: readonly AirportTableRow[]): P
 export class FakeAirportsDatabase implements ShippedDatabase {
   opens = 0;
   private failure?: Error;
+  /** How many openings fail before the file opens; every one when absent. */
+  private failuresLeft?: number;
   private bytes?: () => Promise<Uint8Array>;
 
   static shipped(): FakeAirportsDatabase {
@@ -67,13 +69,22 @@ export class FakeAirportsDatabase implements ShippedDatabase {
     return fake;
   }
 
+  /** Fails the first `times` openings (a fetch of the file lost on the way), then opens. */
+  static failingFirst(error: Error, times = 1): FakeAirportsDatabase {
+    const fake = FakeAirportsDatabase.failing(error);
+    fake.failuresLeft = times;
+    return fake;
+  }
+
   location(): string {
     return shippedDatabasePath;
   }
 
   async open(): Promise<ReadOnlyDatabase> {
     this.opens++;
-    if (this.failure) throw this.failure;
+    if (this.failure && (this.failuresLeft === undefined || this.failuresLeft-- > 0)) {
+      throw this.failure;
+    }
     const bytes = this.bytes
       ? await this.bytes()
       : new Uint8Array(readFileSync(shippedDatabasePath));
