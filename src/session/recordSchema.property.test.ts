@@ -9,9 +9,12 @@ import { checkedUsers } from './UsersManager';
 // described types or are absent, and whose other fields are the ones that came.
 
 const anyJson = fc.jsonValue({ maxDepth: 3 });
+// The unknown fields a record does not keep: "__proto__" would set the record's prototype, and the
+// checks leave out "prototype" and "constructor" with it, so the record stays a plain object.
+const notKept = ['__proto__', 'prototype', 'constructor'];
 const fieldsOf = (names: readonly string[]) =>
   fc.oneof(
-    fc.dictionary(fc.constantFrom(...names, 'extra', 'notes'), anyJson, {
+    fc.dictionary(fc.constantFrom(...names, 'extra', 'notes', ...notKept), anyJson, {
       maxKeys: names.length + 2,
     }),
     anyJson,
@@ -23,12 +26,10 @@ const isTextOrNumber = (value: unknown) =>
   isText(value) || (typeof value === 'number' && Number.isFinite(value));
 const isFlag = (value: unknown) => value === undefined || typeof value === 'boolean';
 
-// A "__proto__" member of an answer is the one unknown field not kept: copying it would set the
-// record's prototype, so it is left out and the record stays a plain object.
 function keepsUnknownFields(sent: unknown, checked: Fields, known: readonly string[]) {
   expect(Object.getPrototypeOf(checked)).toBe(Object.prototype);
   for (const [name, value] of Object.entries(sent as Fields)) {
-    if (name === '__proto__') expect(Object.keys(checked)).not.toContain(name);
+    if (notKept.includes(name)) expect(Object.keys(checked)).not.toContain(name);
     else if (!known.includes(name)) expect(checked[name]).toEqual(value);
   }
 }
