@@ -2,13 +2,10 @@ import { EtdPopover } from '../filing/EtdPopover';
 import { PilotPopover } from '../filing/PilotPopover';
 import { lazyScreen } from '../ui/lazyScreen';
 
-// The places where the subsystems plug their components into the main layout. Until a
-// subsystem has its component, its slot holds a placeholder; the subsystem then replaces the
-// placeholder by one import from its own folder, for example
-//   export { FavoritesDropDown as FavoritesDropDownSlot } from '../weather/FavoritesDropDown';
-//   export { WeatherTab as WeatherTabSlot } from '../weather/WeatherTab';
-//   export { FilingScreen as FilingSlot } from '../filing/FilingScreen';
-// and the layout, the tab navigator and the Flight stack stay as they are.
+// The places where the subsystems plug their components into the main layout, so that the
+// layout, the tab navigator and the Flight stack name no subsystem's file. A slot drawn at once
+// is one re-export from the subsystem's folder; a tab or pushed screen other than the first is a
+// `lazyScreen`, loaded when first opened.
 
 /** Below the top bar, over the tabs while the airport search is open. */
 export { AirportFavorites as FavoritesDropDownSlot } from '../weather/AirportFavorites';
@@ -40,7 +37,7 @@ export const NotamsTabSlot = lazyScreen(() =>
 
 /** The Track and Settings tabs. */
 export const TrackingSlot = lazyScreen(() =>
-  import('../settings/TrackingScreen').then((module) => module.TrackingScreen),
+  import('../settings/AircraftStatusScreen').then((module) => module.AircraftStatusScreen),
 );
 export const SettingsSlot = lazyScreen(() =>
   import('../settings/SettingsScreen').then((module) => module.SettingsScreen),

@@ -23,8 +23,6 @@ import {
   legsOfAnswerInSteps,
   legsPath,
   noTailPlaceholder,
-  parseLegDate,
-  parseLegDates,
   planToSelect,
   storedId,
   storedLegsRecordInSteps,
@@ -339,14 +337,6 @@ export class LegsManager {
     } finally {
       downloadMessageStore.setMessage('');
     }
-  }
-
-  parseLegDate(leg: Leg): void {
-    parseLegDate(leg);
-  }
-
-  parseLegDates(legs: readonly Leg[]): void {
-    parseLegDates(legs);
   }
 
   checkForFplWithEmptyArrivalOrDeparture(): void {

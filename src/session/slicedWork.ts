@@ -19,12 +19,6 @@ export const betweenFrames: Slicing = {
   later: (next) => setTimeout(next, 0),
 };
 
-/** Every job at once, in one slice: the result as if the work had never been cut. */
-export const unsliced: Slicing = {
-  unitsPerSlice: Infinity,
-  later: (next) => next(),
-};
-
 /** Runs a job to its end at once and gives its result. */
 export function finish<T>(job: SlicedJob<T>): T {
   for (;;) {

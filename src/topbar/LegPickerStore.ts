@@ -63,6 +63,7 @@ export class LegPickerStore {
   isLoading = false;
   /** The stored legs are still being read at start: an empty list means nothing yet. */
   readingStoredLegs = false;
+  /** True for a moment while the leg headers' spacer is taken out, so they lay out again (`listLaidOut`). */
   hackHide = false;
   newSelectedLeg: Leg | undefined = undefined;
   newSelectedFplId: number | undefined = undefined;

@@ -1,5 +1,4 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { getSingletonDownloadManager, type DownloadManager } from '../session/DownloadManager';
 import type { ProdSatStore } from '../session/ProdSatStore';
 import { getSingletonUsersManager, type UsersManager } from '../session/UsersManager';
 import type { UserStore } from '../session/UserStore';
@@ -13,7 +12,6 @@ import type { UserStore } from '../session/UserStore';
 export interface AppStores {
   userStore: UserStore;
   prodSatStore: ProdSatStore;
-  downloadManager: () => DownloadManager;
   usersManager: () => UsersManager;
 }
 
@@ -49,11 +47,6 @@ export function useSession(): UserStore {
 /** The environment store: production or SAT. */
 export function useEnvironment(): ProdSatStore {
   return useAppStores().prodSatStore ?? missing('environment store');
-}
-
-/** The current download scheduler. */
-export function useDownloadManager(): DownloadManager {
-  return (useAppStores().downloadManager ?? getSingletonDownloadManager)();
 }
 
 /** The current crew list. */

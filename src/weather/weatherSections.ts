@@ -64,11 +64,6 @@ export function weatherSections(wx: unknown): WeatherSection[] {
   return sections.filter((section) => section.data.length > 0);
 }
 
-/** Whether a tap on a row expands it (a D-ATIS row never does). */
-export function expands(row: WeatherRow): boolean {
-  return row.kind !== 'datis';
-}
-
 /** The next expanded row after a tap: the same row again closes it. */
 export function toggledExpansion(expanded: number | undefined, tapped: number): number | undefined {
   return expanded === tapped ? undefined : tapped;

@@ -6,7 +6,7 @@ import { prodBase, startTestSession } from '../../test/session';
 import { legFixture } from '../legs/test/legFixtures';
 import { legsManagerWith, savedTailsChoice } from '../legs/test/session';
 import { AircraftStatusStore } from './AircraftStatusStore';
-import { refusedPageText, TrackingScreen } from './TrackingScreen';
+import { AircraftStatusScreen, refusedPageText } from './AircraftStatusScreen';
 import { pageLoadingMessage, trackingPageUrl } from './trackingPage';
 import { getSingletonLegsManager } from '../legs/LegsManager';
 
@@ -80,7 +80,7 @@ describe('loading progress', () => {
   it('is taken down when no leg is selected any more, which takes the page away', async () => {
     const { manager } = await startTracking();
     const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
-    await render(<TrackingScreen store={store} />);
+    await render(<AircraftStatusScreen store={store} />);
     await act(settle);
     await act(async () => store.pageProgress(0.4));
     expect(downloadMessageStore.message).toBe('Loading 40%');
@@ -99,7 +99,7 @@ describe('following the selected leg', () => {
       delayMs: 800,
     });
     const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
-    await render(<TrackingScreen store={store} />);
+    await render(<AircraftStatusScreen store={store} />);
     expect(store.tailNumber).toBe('N401AQ');
     expect(shownPage()).toBe('');
     await act(async () => jest.advanceTimersByTime(800));
@@ -117,7 +117,7 @@ describe('following the selected leg', () => {
   it('another leg of the same tail makes no request; another tail does', async () => {
     const { manager, trackingRequests } = await startTracking();
     const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
-    await render(<TrackingScreen store={store} />);
+    await render(<AircraftStatusScreen store={store} />);
     await act(settle);
     await act(async () => manager.selectLeg(manager.Legs[1]));
     await act(settle);
@@ -131,7 +131,7 @@ describe('following the selected leg', () => {
   it('no selection shows "No tail selected"; the same tail again is fetched again', async () => {
     const { manager, trackingRequests } = await startTracking();
     const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
-    await render(<TrackingScreen store={store} />);
+    await render(<AircraftStatusScreen store={store} />);
     await act(settle);
     await act(async () => manager.selectLeg(undefined));
     expect(screen.getByText('No tail selected')).toBeTruthy();
@@ -145,7 +145,7 @@ describe('following the selected leg', () => {
   it('a failed request is only logged and keeps the page it had', async () => {
     const { fakes, manager } = await startTracking();
     const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
-    await render(<TrackingScreen store={store} />);
+    await render(<AircraftStatusScreen store={store} />);
     await act(settle);
     fakes.http.on('POST', '/flightawareurl/', { status: 503 });
     await act(async () => manager.selectLeg(manager.Legs[2]));
@@ -166,7 +166,7 @@ describe('following the selected leg', () => {
       delayMs: 5000,
     });
     const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
-    await render(<TrackingScreen store={store} />);
+    await render(<AircraftStatusScreen store={store} />);
     await act(async () => manager.selectLeg(manager.Legs[2]));
     await act(settle);
     expect(store.url).toBe(`${trackingBase}&tailNumber=N77VQ`);
@@ -178,7 +178,7 @@ describe('following the selected leg', () => {
   it('keeps following while its tab is not shown, and stops when taken down', async () => {
     const { manager, trackingRequests } = await startTracking();
     const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
-    const { unmount } = await render(<TrackingScreen store={store} />);
+    const { unmount } = await render(<AircraftStatusScreen store={store} />);
     await act(settle);
     await unmount();
     manager.selectLeg(manager.Legs[2]);
@@ -198,7 +198,7 @@ describe('addresses the app does not frame', () => {
     const { fakes, manager } = await startTracking();
     fakes.http.on('POST', '/flightawareurl/', { status: 200, data: { url: serviceUrl } });
     const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
-    await render(<TrackingScreen store={store} />);
+    await render(<AircraftStatusScreen store={store} />);
     await act(settle);
 
     expect(screen.getByText(refusedPageText)).toBeTruthy();
@@ -222,7 +222,7 @@ describe('addresses the app does not frame', () => {
     const local = 'http://127.0.0.1:8080/tracking?world=prod&source=aviquen';
     fakes.http.on('POST', '/flightawareurl/', { status: 200, data: { url: local } });
     await render(
-      <TrackingScreen
+      <AircraftStatusScreen
         store={new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg)}
       />,
     );
@@ -233,7 +233,7 @@ describe('addresses the app does not frame', () => {
   it('takes down a loading percentage when the next address is refused', async () => {
     const { fakes, manager } = await startTracking();
     const store = new AircraftStatusStore(() => getSingletonLegsManager().selectedLeg);
-    await render(<TrackingScreen store={store} />);
+    await render(<AircraftStatusScreen store={store} />);
     await act(settle);
     await act(async () => store.pageProgress(0.3));
     fakes.http.on('POST', '/flightawareurl/', { status: 200, data: { url: 'javascript:1//?' } });

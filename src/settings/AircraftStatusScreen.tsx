@@ -42,8 +42,6 @@ export const AircraftStatusScreen = observer(function AircraftStatusScreen({
   );
 });
 
-export { AircraftStatusScreen as TrackingScreen };
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
