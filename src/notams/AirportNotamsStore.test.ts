@@ -1,7 +1,7 @@
 import { installFakePlatform, settle } from '../../test/fakes';
 import { debugLog } from '../platform/debugLog';
-import { appEvents, type AirportWxCacheRecord } from '../session/events';
-import type { AirportWeatherRead } from '../weather/AirportWeatherManager';
+import { appEvents } from '../session/events';
+import type { AirportWeatherRead, AirportWxCacheRecord } from '../weather/AirportWeatherManager';
 import { AirportNotamsStore, type AirportNotamsServices } from './AirportNotamsStore';
 
 const notam = (product: string, station: string, notamID: string) => ({
@@ -48,7 +48,7 @@ const update = (icao: string, wx: unknown[]): AirportWxCacheRecord => ({
   requestDate: 0,
   receivedDate: 0,
   icao,
-  wx,
+  wx: wx as AirportWxCacheRecord['wx'],
 });
 const ids = (store: AirportNotamsStore) => store.notams.map((item) => item.notamID);
 

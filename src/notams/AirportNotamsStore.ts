@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { getSingletonLegsManager } from '../legs/LegsManager';
 import { debugLog } from '../platform';
-import type { AirportWxCacheRecord } from '../session/events';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import {
   getSingletonAirportWeatherManager,
   type AirportWeatherRead,
+  type AirportWxCacheRecord,
 } from '../weather/AirportWeatherManager';
 import { flightPlanStillExists, type PlanCheck } from './notamRefresh';
 import { notamsOf, type NotamItem } from './notamRecord';

@@ -3,9 +3,9 @@ import type { FlightPlan } from '../legs/records';
 import { installPlatform } from '../platform';
 import { debugLog } from '../platform/debugLog';
 import { ApiError } from '../session/apiClient';
-import { appEvents, type FirNotamsCacheRecord } from '../session/events';
+import { appEvents } from '../session/events';
 import { installFakePlatform } from '../../test/fakes';
-import type { FirNotamsRead } from './FirNotamsManager';
+import type { FirNotamsCacheRecord, FirNotamsRead } from './FirNotamsManager';
 import { allFirs, FirNotamsListStore, type FirNotamsServices } from './FirNotamsListStore';
 
 const ny = { firCode: 'KZNY', firName: 'NEW YORK ARTCC' };

@@ -2,10 +2,13 @@ import { makeAutoObservable } from 'mobx';
 import { getSingletonLegsManager } from '../legs/LegsManager';
 import type { FlightPlan } from '../legs/records';
 import { debugLog } from '../platform';
-import type { FirNotamsCacheRecord } from '../session/events';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { getSingletonAirportWeatherManager } from '../weather/AirportWeatherManager';
-import { getSingletonFirNotamsManager, type FirNotamsRead } from './FirNotamsManager';
+import {
+  getSingletonFirNotamsManager,
+  type FirNotamsCacheRecord,
+  type FirNotamsRead,
+} from './FirNotamsManager';
 import { routeFirs, type RouteFir } from './firRules';
 import { flightPlanStillExists, type PlanCheck } from './notamRefresh';
 import { notamProducts, notamsOf, type NotamItem } from './notamRecord';

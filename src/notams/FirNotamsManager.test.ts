@@ -3,9 +3,10 @@ import { startLoggedIn, type TestSession } from '../legs/test/session';
 import { debugLog } from '../platform/debugLog';
 import { networkIssuesMessage } from '../session/apiClient';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
-import { appEvents, type FirNotamsCacheRecord } from '../session/events';
+import { appEvents } from '../session/events';
 import {
   FirNotamsManager,
+  type FirNotamsCacheRecord,
   getSingletonFirNotamsManager,
   installFirNotamsManagerDrop,
 } from './FirNotamsManager';
@@ -105,6 +106,37 @@ describe('fetchFirNotams', () => {
     await settle();
     expect(firUrls()).toHaveLength(2);
     expect(updates).toHaveLength(2);
+  });
+});
+
+describe('an answer with nothing usable', () => {
+  it.each([
+    ['a list of items without a kind', [{ notam: 'x' }]],
+    ['a list of odd values', [null, 'A1234/24', { product: ['firNotams'] }]],
+    ['an object', { firNotams: [] }],
+  ])('(%s) is a failed download: logged, reported, the cache kept', async (_case, data) => {
+    const kept = cached({ receivedDate: now - 30 * minute });
+    await start({ 'FIRs:KZNY,KZBW': kept });
+    session.fakes.http.on('GET', firRoute, { data });
+    await manager.fetchFirNotams('KZNY,KZBW');
+    expect(updates).toEqual([]);
+    expect(stored('KZNY,KZBW')).toEqual(JSON.parse(kept));
+    expect(
+      debugLog
+        .lines()
+        .some((line) => line.startsWith('Problem loading fir notams:  The service sent no')),
+    ).toBe(true);
+    expect(session.fakes.alerts.shown.map((alert) => alert.title)).toEqual([networkIssuesMessage]);
+    expect((await manager.getFirNotams('KZNY,KZBW')).firNotams).toEqual(answer);
+  });
+
+  it('an empty list is a route without NOTAMs: stored and announced as such', async () => {
+    await start({ 'FIRs:KZNY,KZBW': cached({ receivedDate: now - 30 * minute }) });
+    session.fakes.http.on('GET', firRoute, { data: [] });
+    await manager.fetchFirNotams('KZNY,KZBW');
+    expect(updates.map((record) => record.firNotams)).toEqual([[]]);
+    expect(stored('KZNY,KZBW').firNotams).toEqual([]);
+    expect(session.fakes.alerts.shown).toEqual([]);
   });
 });
 

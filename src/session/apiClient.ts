@@ -26,7 +26,10 @@ let environment: ApiEnvironment | undefined;
 let session: ApiSession | undefined;
 
 /** Gives the client the environment and the session it works for; once, at start. */
-export function connectApiClient(parts: { environment: ApiEnvironment; session: ApiSession }): void {
+export function connectApiClient(parts: {
+  environment: ApiEnvironment;
+  session: ApiSession;
+}): void {
   environment = parts.environment;
   session = parts.session;
 }

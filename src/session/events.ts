@@ -3,7 +3,11 @@ import { debugLog } from '../platform/debugLog';
 // The app-wide event bus. Delivery is synchronous: `announce` returns once every callback
 // subscribed to the name has run, in the order they subscribed.
 
-/** Payload of each event of the app; `undefined` for events that carry none. */
+/**
+ * Payload of each event of the app; `undefined` for events that carry none. A room whose events
+ * carry its own records adds them here itself (`declare module '../session/events'`), as the
+ * weather and the FIR NOTAMs do.
+ */
 export interface AppEventPayloads {
   LoginEvent: undefined;
   LogoutEvent: undefined;
@@ -17,24 +21,8 @@ export interface AppEventPayloads {
   PickTailsOfInterest: readonly unknown[] | undefined;
   ShowFeedbackForm: undefined;
   UserListUpdated: undefined;
-  AirportWxUpdated: AirportWxCacheRecord;
-  FirNotamsUpdated: FirNotamsCacheRecord;
   WeatherScreenLoaded: undefined;
   SearchStringDidChange: undefined;
-}
-
-export interface AirportWxCacheRecord {
-  requestDate: number;
-  receivedDate: number;
-  icao: string;
-  wx: unknown;
-}
-
-export interface FirNotamsCacheRecord {
-  requestDate: number;
-  receivedDate: number;
-  firsString: string;
-  firNotams: unknown;
 }
 
 export type AppEventName = keyof AppEventPayloads;

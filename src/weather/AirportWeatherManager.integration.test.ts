@@ -1,8 +1,8 @@
 import { defaultDemoUser } from '../../service/demoUser';
 import { settle } from '../../test/fakes';
 import { startSessionAgainstStandIn } from '../../test/standIn';
-import { appEvents, type AirportWxCacheRecord } from '../session/events';
-import { AirportWeatherManager } from './AirportWeatherManager';
+import { appEvents } from '../session/events';
+import { AirportWeatherManager, type AirportWxCacheRecord } from './AirportWeatherManager';
 import { weatherSections } from './weatherSections';
 
 let setup: Awaited<ReturnType<typeof startSessionAgainstStandIn>>;

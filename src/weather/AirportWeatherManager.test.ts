@@ -3,9 +3,10 @@ import { startLoggedIn, type TestSession } from '../legs/test/session';
 import { debugLog } from '../platform/debugLog';
 import { networkIssuesMessage } from '../session/apiClient';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
-import { appEvents, type AirportWxCacheRecord } from '../session/events';
+import { appEvents } from '../session/events';
 import {
   AirportWeatherManager,
+  type AirportWxCacheRecord,
   findAirportWeatherManager,
   getSingletonAirportWeatherManager,
   installAirportWeatherManagerDrop,
@@ -131,11 +132,41 @@ describe('fetchAirportWeather', () => {
     expect(manager.inFlight.has('KTEB')).toBe(false);
     await jest.advanceTimersByTimeAsync(2000);
     // The later route answers first: the quicker download is stored and announced first.
-    expect(updates.map((u) => (u.wx as { flightRule: string }[])[0].flightRule)).toEqual([
-      'VFR',
-      'IFR',
-    ]);
+    expect(updates.map((u) => u.wx[0].flightRule)).toEqual(['VFR', 'IFR']);
     expect(weatherRequests()).toHaveLength(2);
+  });
+});
+
+describe('an answer with nothing usable', () => {
+  it.each([
+    ['a list of items without a kind', [{ type: 'metar' }]],
+    ['a list of odd values', [null, 3, 'metar', { product: 7 }]],
+    ['an object', { metar: [] }],
+    ['an empty body', null],
+  ])('(%s) is a failed download: logged, reported, the cache kept', async (_case, data) => {
+    await start({ 'AirportWeather:KTEB': cached(now - 20 * minute) });
+    session.fakes.http.on('GET', weatherRoute, { data });
+    manager.fetchAirportWeather('KTEB');
+    await settle();
+    expect(updates).toEqual([]);
+    expect(stored('KTEB')).toEqual(JSON.parse(cached(now - 20 * minute)));
+    expect(
+      debugLog
+        .lines()
+        .some((line) => line.startsWith('Problem loading weather:  The service sent no')),
+    ).toBe(true);
+    expect(session.fakes.alerts.shown.map((a) => a.title)).toEqual([networkIssuesMessage]);
+    expect((await manager.getAirportWeather('KTEB')).wx).toEqual(answer);
+  });
+
+  it('an empty list is an airport without weather: stored and announced as such', async () => {
+    await start({ 'AirportWeather:KTEB': cached(now - 20 * minute) });
+    session.fakes.http.on('GET', weatherRoute, { data: [] });
+    manager.fetchAirportWeather('KTEB');
+    await settle();
+    expect(updates.map((u) => u.wx)).toEqual([[]]);
+    expect(stored('KTEB').wx).toEqual([]);
+    expect(session.fakes.alerts.shown).toEqual([]);
   });
 });
 

@@ -1,19 +1,26 @@
 import { makeAutoObservable } from 'mobx';
-import { debugLog, platform } from '../platform';
-import { apiFetchFeedback, errorAlert } from '../session/apiClient';
-import { appEvents, type AirportWxCacheRecord } from '../session/events';
+import { appEvents } from '../session/events';
 import { PerUserInstance } from '../session/PerUserInstance';
 import { airportWeatherKeyPrefix } from '../session/persistedKeys';
-import { flightRules, setConditions } from './trendRules';
+import { RefreshingCache, type CacheDates } from '../session/RefreshingCache';
+import { setConditions } from './trendRules';
 import { weatherAnswerItems } from './weatherAnswer';
 import type { WeatherItem } from './weatherRecord';
 import { weatherItems } from './weatherRecord';
 
-/** A cached record counts as stale once it is older than this. */
-export const weatherFreshForMs = 600000;
 export const loadingDataMessage = 'Loading Data';
-/** The receipt date of a record marked expired: 1 ms after the epoch. */
-export const expiredDate = new Date(1).toISOString();
+
+/** The record stored under "AirportWeather:" + code, and the payload of `AirportWxUpdated`. */
+export interface AirportWxCacheRecord extends CacheDates {
+  icao: string;
+  wx: WeatherItem[];
+}
+
+declare module '../session/events' {
+  interface AppEventPayloads {
+    AirportWxUpdated: AirportWxCacheRecord;
+  }
+}
 
 /** What a read of an airport's weather completes with. */
 export interface AirportWeatherRead {
@@ -24,45 +31,39 @@ export interface AirportWeatherRead {
   receivedDate: number | null;
 }
 
-export function airportWeatherKey(code: string): string {
-  return airportWeatherKeyPrefix + code;
-}
-
-/** A stored date: milliseconds or an ISO 8601 text; anything else counts as 1 ms after the epoch. */
-export function storedDate(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') {
-    const parsed = Date.parse(value);
-    if (Number.isFinite(parsed)) return parsed;
-  }
-  return 1;
-}
-
-/** The stored record's fields, or undefined when the text is not a JSON object. */
-function parseStored(text: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The one way the app gets an airport's weather: downloads, the cache of the last record of each
  * airport, the METAR trends and the `AirportWxUpdated` announcements. It also holds the code the
  * user last looked up in the top bar's airport search.
  */
 export class AirportWeatherManager {
-  readonly flightRules = flightRules;
-  /** Codes whose download, started here, has not ended yet. */
-  readonly inFlight = new Set<string>();
   searchString = '';
+  private readonly cache = new RefreshingCache<WeatherItem[], AirportWxCacheRecord>({
+    keyPrefix: airportWeatherKeyPrefix,
+    path: (code) => `airport/weather/text/all/${encodeURIComponent(code)}`,
+    progressMessage: loadingDataMessage,
+    answerItems: weatherAnswerItems,
+    storedItems: (stored) => weatherItems(stored.wx),
+    noItems: () => [],
+    record: (icao, wx, dates) => ({ ...dates, icao, wx }),
+    prepare: (wx) => this.setConditions(wx),
+    announce: (record) => appEvents.announce('AirportWxUpdated', record),
+    // Unreadable weather is downloaded again; the read meanwhile shows none.
+    unreadableStored: 'readAsMissing',
+    logs: {
+      downloadFailed: 'Problem loading weather: ',
+      readFailed: 'failed to get airport weather from asyncstorage',
+      expiryReadFailed: (code) => `failed to get airport weather for ${code} from asyncstorage`,
+    },
+  });
 
   constructor() {
-    makeAutoObservable<AirportWeatherManager>(this, { flightRules: false, inFlight: false });
+    makeAutoObservable<AirportWeatherManager, 'cache'>(this, { cache: false });
+  }
+
+  /** Codes whose download, started here, has not ended yet. */
+  get inFlight(): ReadonlySet<string> {
+    return this.cache.inFlight;
   }
 
   /** The top bar's search found this code: the airport list adds it and shows the Weather tab. */
@@ -78,31 +79,12 @@ export class AirportWeatherManager {
 
   /** Always starts a new download; its record arrives through `AirportWxUpdated`. */
   fetchAirportWeather(code: string): void {
-    this.inFlight.add(code);
-    const requestDate = Date.now();
-    apiFetchFeedback(loadingDataMessage, `airport/weather/text/all/${encodeURIComponent(code)}`)
-      .then((answer) => {
-        this.inFlight.delete(code);
-        const wx = weatherAnswerItems(answer.data);
-        if (!wx) throw new Error('The service sent no list of weather products');
-        this.saveWeather(code, wx, requestDate);
-      })
-      .catch((error: unknown) => {
-        this.inFlight.delete(code);
-        debugLog.log('Problem loading weather: ', error);
-        errorAlert(error);
-      });
+    void this.cache.fetch(code);
   }
 
   /** Works out the METAR trends, stores the record without waiting and announces it. */
   saveWeather(code: string, wx: WeatherItem[], requestDate: number): void {
-    const receivedDate = Date.now();
-    this.setConditions(wx);
-    const record: AirportWxCacheRecord = { requestDate, receivedDate, icao: code, wx };
-    platform.keyValue
-      .setItem(airportWeatherKey(code), JSON.stringify(record))
-      .catch(() => undefined);
-    appEvents.announce('AirportWxUpdated', record);
+    this.cache.save(code, wx, requestDate);
   }
 
   /**
@@ -110,43 +92,13 @@ export class AirportWeatherManager {
    * download, unless one of this manager's is running for the code.
    */
   async getAirportWeather(code: string): Promise<AirportWeatherRead> {
-    let text: string | null;
-    try {
-      text = await platform.keyValue.getItem(airportWeatherKey(code));
-    } catch (error) {
-      debugLog.log('failed to get airport weather from asyncstorage', error);
-      throw error;
-    }
-    const stored = text ? parseStored(text) : undefined;
-    if (!stored) {
-      if (text) debugLog.log(`the stored weather of ${code} is not readable; downloading it again`);
-      this.fetchAirportWeather(code);
-      return { icao: code, wx: [], requestDate: Date.now(), receivedDate: null };
-    }
-    let requestDate = storedDate(stored.requestDate);
-    const receivedDate = storedDate(stored.receivedDate);
-    if (!this.inFlight.has(code) && Date.now() - receivedDate > weatherFreshForMs) {
-      this.fetchAirportWeather(code);
-      requestDate = Date.now();
-    }
-    return { icao: code, wx: weatherItems(stored.wx), requestDate, receivedDate };
+    const { items, requestDate, receivedDate } = await this.cache.read(code);
+    return { icao: code, wx: items, requestDate, receivedDate };
   }
 
   /** Makes the cached record of the code count as stale on its next read. */
-  async markExpired(code: string): Promise<void> {
-    let text: string | null;
-    try {
-      text = await platform.keyValue.getItem(airportWeatherKey(code));
-    } catch (error) {
-      debugLog.log(`failed to get airport weather for ${code} from asyncstorage`, error);
-      return;
-    }
-    const stored = text ? parseStored(text) : undefined;
-    if (!stored) return;
-    const expired = { ...stored, receivedDate: expiredDate };
-    platform.keyValue
-      .setItem(airportWeatherKey(code), JSON.stringify(expired))
-      .catch(() => undefined);
+  markExpired(code: string): Promise<void> {
+    return this.cache.markExpired(code);
   }
 
   setConditions(wx: readonly WeatherItem[]): void {
@@ -168,10 +120,6 @@ export function getSingletonAirportWeatherManager(): AirportWeatherManager {
 /** The weather manager if one exists, without creating one. */
 export function findAirportWeatherManager(): AirportWeatherManager | undefined {
   return instance.find();
-}
-
-export function dropAirportWeatherManager(): void {
-  instance.drop();
 }
 
 export function installAirportWeatherManagerDrop(): void {

@@ -1,0 +1,203 @@
+import { debugLog, platform } from '../platform';
+import { apiFetchFeedback, errorAlert } from './apiClient';
+
+// One cache-then-refresh pattern for the records the app downloads by a code (an airport's
+// weather, the NOTAMs of a FIR list): the last record of each code is kept in the key-value
+// store, a read answers from it at once and starts a download when it is missing or stale, and
+// every stored record is announced.
+
+/** A cached record counts as stale once it is older than this. */
+export const cacheFreshForMs = 600000;
+
+/** The two dates every cached record carries, in milliseconds since the epoch. */
+export interface CacheDates {
+  /** When the download that brought the record was started. */
+  requestDate: number;
+  /** When the record was stored. */
+  receivedDate: number;
+}
+
+/** What a read completes with: the cached items (none when nothing is cached) and their dates. */
+export interface CacheRead<Items> {
+  items: Items;
+  requestDate: number;
+  /** Null when nothing was cached. */
+  receivedDate: number | null;
+}
+
+/** An answer that the service sent but that holds nothing the app can use: a failed download. */
+export class UnusableAnswerError extends Error {
+  constructor(what: string) {
+    super(`The service sent no ${what}`);
+    this.name = 'UnusableAnswerError';
+  }
+}
+
+export interface RefreshingCacheOptions<Items, Stored extends CacheDates> {
+  /** The key-value store prefix of the records, followed by the code ("AirportWeather:"). */
+  keyPrefix: string;
+  /** The request path of a code. */
+  path: (code: string) => string;
+  /** The top bar's message while a download runs. */
+  progressMessage: string;
+  /**
+   * The usable items of the service's answer; throws an `UnusableAnswerError` when it holds
+   * none where items were expected (a real empty list is usable: nothing to show).
+   */
+  answerItems: (data: unknown) => Items;
+  /** The items of a stored record, checked again: the store may hold anything. */
+  storedItems: (stored: Record<string, unknown>) => Items;
+  /** The items of a code that has nothing cached. */
+  noItems: () => Items;
+  /** The record stored and announced for a code. */
+  record: (code: string, items: Items, dates: CacheDates) => Stored;
+  /** Runs on the items before they are stored (the METAR trends). */
+  prepare?: (items: Items) => void;
+  /** Tells the app of a record just stored. */
+  announce: (record: Stored) => void;
+  /** A stored value that is not a JSON object: read as nothing cached, or fail the read. */
+  unreadableStored: 'readAsMissing' | 'failRead';
+  logs: {
+    /** Begins the line of a failed download, followed by the error. */
+    downloadFailed: string;
+    /** The line of a failed read of the store, followed by the error. */
+    readFailed: string;
+    /** The line of a failed read before an expiry mark (the read's line when not given). */
+    expiryReadFailed?: (code: string) => string;
+  };
+}
+
+/** The receipt date of a record marked expired: 1 ms after the epoch, as ISO text. */
+export const expiredDate = new Date(1).toISOString();
+
+/** A stored date: milliseconds or an ISO 8601 text; anything else counts as 1 ms after the epoch. */
+export function storedDate(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string') {
+    const parsed = Date.parse(value);
+    if (Number.isFinite(parsed)) return parsed;
+  }
+  return 1;
+}
+
+class UnreadableRecordError extends Error {
+  constructor(key: string) {
+    super(`the value stored under "${key}" is not a record`);
+    this.name = 'UnreadableRecordError';
+  }
+}
+
+/** The stored record's fields; throws when the text is not a JSON object. */
+function parseStored(text: string, key: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new UnreadableRecordError(key);
+  }
+  return value as Record<string, unknown>;
+}
+
+/**
+ * The cache of one kind of record by code, and its downloads. The managers of the weather and
+ * of the FIR NOTAMs each own one and give it their names, texts and checks.
+ */
+export class RefreshingCache<Items, Stored extends CacheDates> {
+  /** Codes whose download, started here, has not ended yet. */
+  readonly inFlight = new Set<string>();
+
+  constructor(private readonly options: RefreshingCacheOptions<Items, Stored>) {}
+
+  key(code: string): string {
+    return this.options.keyPrefix + code;
+  }
+
+  /**
+   * Always starts a new download; its record is announced once stored. Completes once the
+   * download has been stored or its failure logged and reported; a failure keeps the cache.
+   */
+  fetch(code: string): Promise<void> {
+    const { options } = this;
+    this.inFlight.add(code);
+    const requestDate = Date.now();
+    return apiFetchFeedback(options.progressMessage, options.path(code))
+      .then((answer) => {
+        this.inFlight.delete(code);
+        this.save(code, options.answerItems(answer.data), requestDate);
+      })
+      .catch((error: unknown) => {
+        this.inFlight.delete(code);
+        debugLog.log(options.logs.downloadFailed, error);
+        errorAlert(error);
+      });
+  }
+
+  /** Stores the record without waiting for the write and announces it. */
+  save(code: string, items: Items, requestDate: number): Stored {
+    const receivedDate = Date.now();
+    this.options.prepare?.(items);
+    const record = this.options.record(code, items, { requestDate, receivedDate });
+    platform.keyValue.setItem(this.key(code), JSON.stringify(record)).catch(() => undefined);
+    this.options.announce(record);
+    return record;
+  }
+
+  /**
+   * The cached items at once; a missing or stale record (older than 10 minutes) also starts a
+   * download, unless one of this cache's is running for the code.
+   */
+  async read(code: string): Promise<CacheRead<Items>> {
+    const { options } = this;
+    const key = this.key(code);
+    let text: string | null;
+    try {
+      text = await platform.keyValue.getItem(key);
+    } catch (error) {
+      debugLog.log(options.logs.readFailed, error);
+      throw error;
+    }
+    let stored: Record<string, unknown> | undefined;
+    try {
+      stored = text ? parseStored(text, key) : undefined;
+    } catch (error) {
+      if (options.unreadableStored === 'failRead') {
+        // The read fails, but a new download replaces the unreadable record.
+        debugLog.log(options.logs.readFailed, error);
+        if (!this.inFlight.has(code)) void this.fetch(code);
+        throw error;
+      }
+      debugLog.log(`the value stored under ${key} is not readable; downloading it again`);
+    }
+    if (!stored) {
+      void this.fetch(code);
+      return { items: options.noItems(), requestDate: Date.now(), receivedDate: null };
+    }
+    let requestDate = storedDate(stored.requestDate);
+    const receivedDate = storedDate(stored.receivedDate);
+    if (!this.inFlight.has(code) && Date.now() - receivedDate > cacheFreshForMs) {
+      void this.fetch(code);
+      requestDate = Date.now();
+    }
+    return { items: options.storedItems(stored), requestDate, receivedDate };
+  }
+
+  /** Makes the cached record of the code, if any, count as stale on its next read. */
+  async markExpired(code: string): Promise<void> {
+    const key = this.key(code);
+    let text: string | null;
+    try {
+      text = await platform.keyValue.getItem(key);
+    } catch (error) {
+      const { logs } = this.options;
+      debugLog.log(logs.expiryReadFailed?.(code) ?? logs.readFailed, error);
+      return;
+    }
+    let stored: Record<string, unknown> | undefined;
+    try {
+      stored = text ? parseStored(text, key) : undefined;
+    } catch {
+      return;
+    }
+    if (!stored) return;
+    const expired = { ...stored, receivedDate: expiredDate };
+    platform.keyValue.setItem(key, JSON.stringify(expired)).catch(() => undefined);
+  }
+}
