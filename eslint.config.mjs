@@ -32,6 +32,8 @@ export default tseslint.config(
   },
   // Import circles and imports against the layering fail the check (eslint.layers.cjs).
   ...layers.layerConfig(root),
+  // Colours by role: no hex colour outside ui/.
+  ...layers.colourConfig(),
   {
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: {

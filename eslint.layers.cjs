@@ -38,6 +38,12 @@ function layerRules(root) {
         : `${room}/ does not import app/: app/ plugs the subsystems in.`;
       return zone(src(room), [...later, 'app'], message);
     }),
+    // Colours by role: every room but ui/ takes them from ui/theme.ts, none from the palette.
+    ...['platform', 'session', legsRoom, ...subsystems, 'app'].map((room) => ({
+      target: src(room),
+      from: path.join(src('ui'), 'palette.ts'),
+      message: 'Take colours by role from ui/theme.ts (colors), not from the palette.',
+    })),
     {
       target: path.join(root, 'service'),
       from: path.join(root, 'src'),
@@ -77,4 +83,28 @@ function layerConfig(root) {
   ];
 }
 
-module.exports = { layerConfig, legsRoom, subsystems };
+/** A hex colour text: three, four, six or eight hex digits after "#". */
+const hexColour = '^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$';
+
+/**
+ * Outside ui/ a screen takes its colours by role from `ui/theme.ts` (`colors`): it writes no hex
+ * colour of its own (and imports no palette, a zone of the layering above).
+ */
+function colourConfig() {
+  const message = 'No colour literals outside ui/: add a role to colors in ui/theme.ts.';
+  return [
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/ui/**', ...testFiles],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          { selector: `Literal[value=/${hexColour}/]`, message },
+          { selector: `TemplateElement[value.raw=/${hexColour}/]`, message },
+        ],
+      },
+    },
+  ];
+}
+
+module.exports = { colourConfig, layerConfig, legsRoom, subsystems };

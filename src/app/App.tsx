@@ -7,10 +7,10 @@ import {
 } from 'react-native-safe-area-context';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { palette } from '../ui/palette';
 import { Root } from './Root';
 import { setAsideStoredFlights } from './setAsideStoredFlights';
 import { startApp } from './startApp';
+import { colors } from '../ui/theme';
 
 /**
  * The phone knows the window's insets before the first drawing; a browser only after it, and
@@ -46,5 +46,5 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  app: { flex: 1, backgroundColor: palette.darkGrey },
+  app: { flex: 1, backgroundColor: colors.chrome },
 });

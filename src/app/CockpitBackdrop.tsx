@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { palette } from '../ui/palette';
 import { images } from './images';
+import { colors } from '../ui/theme';
 
 /** The launch and login background: the cockpit image covering, the bar at the bottom right. */
 export function CockpitBackdrop() {
@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
     left: 0,
     width: '100%',
     height: '100%',
-    backgroundColor: palette.darkGrey,
+    backgroundColor: colors.chrome,
   },
   bar: { position: 'absolute', right: 0, bottom: 0, width: 1548, height: 68 },
 });

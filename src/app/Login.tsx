@@ -24,7 +24,6 @@ import { CockpitBackdrop } from './CockpitBackdrop';
 import { images } from './images';
 import { LoginForm } from './LoginForm';
 import { IntegrityWarning } from '../ui/IntegrityWarning';
-import { palette } from '../ui/palette';
 import { colors, environmentColor, typeSizes } from '../ui/theme';
 import { TextField } from '../ui/TextField';
 
@@ -129,7 +128,7 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
                 {isSat ? 'Log In (SAT)' : 'Log In'}
               </Text>
               {form.animating && (
-                <ActivityIndicator size="large" color={palette.grey} style={styles.busy} />
+                <ActivityIndicator size="large" color={colors.neutral} style={styles.busy} />
               )}
             </Pressable>
             <View style={styles.links}>

@@ -9,7 +9,6 @@ import { AppStatusBar } from './AppStatusBar';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { FavoritesDropDownSlot, FeedbackSlot, PopoverSlots } from './layoutSlots';
 import { setNavigationHandle } from '../ui/navigationHandle';
-import { palette } from '../ui/palette';
 import { TabNavigator } from './TabNavigator';
 import { colors, environmentColor } from '../ui/theme';
 
@@ -19,7 +18,7 @@ const theme: Theme = {
   colors: {
     ...DefaultTheme.colors,
     background: colors.background,
-    card: palette.darkGrey,
+    card: colors.chrome,
     text: colors.textOnDark,
   },
 };

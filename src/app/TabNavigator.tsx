@@ -12,7 +12,6 @@ import {
   WeatherTabSlot,
 } from './layoutSlots';
 import { LandmarkTabBar, tabScreenLayout } from './tabLandmarks';
-import { palette } from '../ui/palette';
 import type { TabParamList, TabRoute } from '../ui/routes';
 import { colors } from '../ui/theme';
 
@@ -67,16 +66,12 @@ export function TabNavigator() {
         component={TrackingSlot}
         options={{ tabBarLabel: 'Track' }}
       />
-      <Tab.Screen
-        name="settings"
-        component={SettingsSlot}
-        options={{ tabBarLabel: 'Settings' }}
-      />
+      <Tab.Screen name="settings" component={SettingsSlot} options={{ tabBarLabel: 'Settings' }} />
     </Tab.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.darkGrey, borderTopColor: palette.darkGrey },
+  bar: { backgroundColor: colors.chrome, borderTopColor: colors.chrome },
   icon: { width: 28, height: 28 },
 });

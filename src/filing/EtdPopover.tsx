@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../ui/palette';
 import { colors } from '../ui/theme';
 import type { Instant } from '../legs/records';
 import { platform } from '../platform';
@@ -81,9 +80,9 @@ const styles = StyleSheet.create({
   box: {
     position: 'absolute',
     width: etdBoxWidth,
-    backgroundColor: palette.grey,
+    backgroundColor: colors.neutral,
     borderWidth: 2,
-    borderColor: palette.darkGrey,
+    borderColor: colors.chrome,
     borderRadius: 10,
     overflow: 'hidden',
     alignItems: 'center',
@@ -91,7 +90,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   prompt: { color: colors.textOnDark, fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
-  band: { alignSelf: 'stretch', backgroundColor: palette.lightGrey },
+  band: { alignSelf: 'stretch', backgroundColor: colors.panel },
   button: {
     marginTop: 10,
     height: 30,
@@ -102,5 +101,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  buttonText: { color: palette.terraCotta, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.accent, fontWeight: 'bold', fontSize: 16 },
 });

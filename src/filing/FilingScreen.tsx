@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { palette } from '../ui/palette';
 import { colors } from '../ui/theme';
 import { formatUIDateTime } from '../session/dates';
 import { FlightPlanHeader } from '../legs/FlightPlanHeader';
@@ -27,9 +26,8 @@ import { etdPlacement, pilotPlacement, type WindowRect } from './popoverPlacemen
 
 export const noFlightPlanFilingText = 'No flight plan. Tap arrow to return to Flight Summary.';
 
-const changedBorder = palette.terraCotta;
+const changedBorder = colors.accent;
 const plainBorder = colors.divider;
-const enabledGrey = colors.disabledText;
 
 type Measurable = {
   measureInWindow(callback: (x: number, y: number, w: number, h: number) => void): void;
@@ -244,7 +242,7 @@ export const FilingScreen = observer(function FilingScreen() {
                 title="Update Filing"
                 iconRight={filingImages.filearrow}
                 enabled={buttons.updateEnable}
-                backgroundColor={buttons.updateEnable ? palette.blue : enabledGrey}
+                backgroundColor={buttons.updateEnable ? colors.buttonFill : colors.disabledFill}
                 onPress={() => store.updatePressed()}
                 style={styles.button}
                 testID="updateFilingButton"
@@ -253,7 +251,7 @@ export const FilingScreen = observer(function FilingScreen() {
                 title="Cancel Filing"
                 iconRight={filingImages.buttonx}
                 enabled={buttons.cancelEnable}
-                backgroundColor={buttons.cancelEnable ? '#d03030' : enabledGrey}
+                backgroundColor={buttons.cancelEnable ? colors.cancelFill : colors.disabledFill}
                 onPress={() => store.cancelPressed()}
                 style={styles.button}
                 testID="cancelFilingButton"
@@ -264,7 +262,7 @@ export const FilingScreen = observer(function FilingScreen() {
               title="File Flight Plan"
               iconRight={filingImages.filearrow}
               // Only its colour follows the rule: a press always runs the checks.
-              backgroundColor={buttons.fileEnable ? palette.blue : enabledGrey}
+              backgroundColor={buttons.fileEnable ? colors.buttonFill : colors.disabledFill}
               onPress={() => {
                 if (!store.busy) store.filePressed();
               }}

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../ui/palette';
 import { colors } from '../ui/theme';
 import type { UserRecord } from '../session/UsersManager';
 import { pilotPopoverStore, type PilotPopoverStore } from './PilotPopoverStore';
@@ -66,7 +65,7 @@ const styles = StyleSheet.create({
     height: pilotBoxHeight,
     backgroundColor: colors.background,
     borderWidth: 2,
-    borderColor: palette.darkGrey,
+    borderColor: colors.chrome,
     borderRadius: 10,
     padding: 4,
     overflow: 'hidden',
@@ -77,9 +76,9 @@ const styles = StyleSheet.create({
     height: 40,
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: palette.lightGrey,
+    borderBottomColor: colors.lightDivider,
     paddingHorizontal: 8,
   },
-  pressed: { backgroundColor: '#f2f2f2' },
+  pressed: { backgroundColor: colors.rowPressed },
   name: { fontSize: 18, lineHeight: 30, color: colors.text },
 });

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { holdFocusWithin } from '../ui/holdFocus';
-import { palette } from '../ui/palette';
 import { colors } from '../ui/theme';
 
 export interface PopoverFrameProps {
@@ -85,7 +84,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 12,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderBottomColor: palette.darkGrey,
+    borderBottomColor: colors.chrome,
   },
   down: {
     borderLeftWidth: 12,
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 12,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: palette.darkGrey,
+    borderTopColor: colors.chrome,
   },
   right: {
     borderTopWidth: 12,
@@ -101,6 +100,6 @@ const styles = StyleSheet.create({
     borderLeftWidth: 12,
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
-    borderLeftColor: palette.darkGrey,
+    borderLeftColor: colors.chrome,
   },
 });

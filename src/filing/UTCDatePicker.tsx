@@ -16,6 +16,7 @@ import {
   type PickerState,
   type WheelEntry,
 } from './datePickerRules';
+import { colors } from '../ui/theme';
 
 export interface UTCDatePickerProps {
   /** The starting time; now when none. */
@@ -127,7 +128,13 @@ const styles = StyleSheet.create({
     columnGap: 4,
   },
   wheel: Platform.select({
-    web: { height: 36, fontSize: 16, borderRadius: 6, borderWidth: 1, borderColor: '#bbb' },
+    web: {
+      height: 36,
+      fontSize: 16,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: colors.fieldBorder,
+    },
     ios: { height: 216 },
     default: { height: 50 },
   }) as object,

@@ -3,7 +3,6 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
-import { palette } from '../ui/palette';
 import { FlightSummaryScreen } from './FlightSummaryScreen';
 import { HeaderRecomputeButton } from './RecomputeButton';
 import type { FlightStackParamList, FlightStackRoute } from '../ui/routes';
@@ -12,7 +11,7 @@ import { colors } from '../ui/theme';
 const Stack = createNativeStackNavigator<FlightStackParamList>();
 
 const screenOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: palette.lightGrey },
+  headerStyle: { backgroundColor: colors.panel },
   headerTintColor: colors.actionText,
   headerTitleStyle: { color: colors.text, fontWeight: 'bold' },
   contentStyle: { backgroundColor: colors.background },

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { setNavigationHandle } from '../ui/navigationHandle';
-import { palette } from '../ui/palette';
 import { useSession } from '../ui/AppStores';
 import { IconButton } from '../ui/IconButton';
 import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
@@ -241,7 +240,7 @@ const styles = StyleSheet.create({
   filingStatus: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: palette.darkGreenText,
+    color: colors.statusText,
     marginTop: 2,
   },
   buttonLine: {

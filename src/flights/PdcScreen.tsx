@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { palette } from '../ui/palette';
 import { colors } from '../ui/theme';
 import { useLegsManager } from '../legs/useLegsManager';
 import { pdcTexts } from './pdcRules';
@@ -42,6 +41,6 @@ const styles = StyleSheet.create({
   whole: { fontSize: 28, color: colors.text },
   mainHeading: { fontSize: 32, fontWeight: 'bold', color: colors.text, marginTop: 16 },
   clearance: { fontSize: 32, color: colors.text },
-  heading: { fontSize: 24, fontWeight: 'bold', color: palette.grey, marginTop: 16 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: colors.neutral, marginTop: 16 },
   section: { fontSize: 28, color: colors.text },
 });

@@ -8,7 +8,6 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
-import { palette } from '../ui/palette';
 import { colors } from '../ui/theme';
 import {
   canvasHeight,
@@ -159,10 +158,10 @@ const styles = StyleSheet.create({
     bottom: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffffe6',
+    backgroundColor: colors.floatingPanel,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: palette.lightGrayBackground,
+    borderColor: colors.band,
     paddingHorizontal: 4,
   },
   zoomButton: {
@@ -172,6 +171,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.5 },
-  zoomLabel: { fontSize: 24, color: palette.darkGrey, fontWeight: '600' },
-  zoomText: { fontSize: 13, color: palette.darkGrey, minWidth: 44, textAlign: 'center' },
+  zoomLabel: { fontSize: 24, color: colors.chrome, fontWeight: '600' },
+  zoomText: { fontSize: 13, color: colors.chrome, minWidth: 44, textAlign: 'center' },
 });

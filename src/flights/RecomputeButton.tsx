@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { palette } from '../ui/palette';
 import { colors } from '../ui/theme';
 import { appEvents } from '../session/events';
 import { recomputeDisabled } from './flightPlanRules';
@@ -24,7 +23,7 @@ export function RecomputeButton({ disabled, onPress }: RecomputeButtonProps) {
       testID="recomputeButton"
       style={({ pressed }) => [
         styles.pill,
-        { backgroundColor: disabled ? palette.grey : palette.terraCotta },
+        { backgroundColor: disabled ? colors.neutral : colors.accent },
         pressed && !disabled && styles.pressed,
       ]}
     >

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { palette } from '../ui/palette';
 import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
 import {
   arrangeHeader,
@@ -134,7 +133,7 @@ const styles = StyleSheet.create({
     width: 90,
     height: 50,
     borderRadius: 8,
-    backgroundColor: palette.terraCotta,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -158,19 +157,19 @@ const styles = StyleSheet.create({
   },
   arrowShaft: {
     flex: 1,
-    backgroundColor: palette.grey,
+    backgroundColor: colors.neutral,
   },
   arrowHead: {
     width: 0,
     height: 0,
-    borderLeftColor: palette.grey,
+    borderLeftColor: colors.neutral,
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
   },
   tailLabel: {
     flexShrink: 0,
     backgroundColor: colors.background,
-    borderColor: palette.grey,
+    borderColor: colors.neutral,
     borderWidth: 1,
     borderRadius: 4,
     paddingHorizontal: 6,
@@ -178,7 +177,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tailText: {
-    color: palette.terraCotta,
+    color: colors.accent,
     fontWeight: 'bold',
     fontSize: 22,
   },

@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../ui/palette';
 import type { FlightPlan } from './records';
 import { shownValue } from './summaryRules';
 import { colors } from '../ui/theme';
@@ -40,12 +39,12 @@ const styles = StyleSheet.create({
 const largeStyles = StyleSheet.create({
   row: { marginTop: 10, marginBottom: 8 },
   label: { color: colors.dimText },
-  value: { fontSize: 17, color: palette.darkRedText, fontWeight: '600' },
+  value: { fontSize: 17, color: colors.figureText, fontWeight: '600' },
 });
 
 // Fixed line heights: the leg picker's rows are of a fixed height.
 const compactStyles = StyleSheet.create({
   row: { marginTop: 4 },
   label: { color: colors.dimText, lineHeight: 15 },
-  value: { fontSize: 14, lineHeight: 18, color: palette.darkRedText },
+  value: { fontSize: 14, lineHeight: 18, color: colors.figureText },
 });

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { palette } from '../ui/palette';
 import { colors, typeSizes } from '../ui/theme';
 import { categoryImages } from './images';
 import { notamCategories, scrollingBarBelowWidth } from './notamCategories';
@@ -63,14 +62,14 @@ const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.grey,
+    backgroundColor: colors.neutral,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: palette.darkGrey,
+    borderRightColor: colors.chrome,
     height: 54,
   },
   sharedButton: { flex: 1 },
   scrollingButton: { width: 65 },
-  on: { backgroundColor: palette.lightTeal },
+  on: { backgroundColor: colors.notamHighlight },
   image: { width: 28, height: 28 },
   label: { color: colors.textOnDark, fontSize: typeSizes.tiny, marginTop: 2 },
 });

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../ui/palette';
 import { colors } from '../ui/theme';
 import { useScreenStore } from '../ui/useScreenStore';
 import { allFirs, FirNotamsListStore } from './FirNotamsListStore';
@@ -93,7 +92,7 @@ export const FirNotamsList = observer(function FirNotamsList({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  firBar: { backgroundColor: palette.teal, paddingBottom: 6, flexGrow: 0 },
+  firBar: { backgroundColor: colors.notamBar, paddingBottom: 6, flexGrow: 0 },
   firButton: {
     width: 80,
     marginHorizontal: 3,
@@ -102,7 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     alignItems: 'center',
   },
-  firButtonOn: { backgroundColor: palette.blue },
+  firButtonOn: { backgroundColor: colors.buttonFill },
   firText: { fontSize: 18, color: colors.text },
   firTextOn: { color: colors.textOnDark },
 });

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../ui/palette';
 import { colors, typeSizes } from '../ui/theme';
 import type { NotamItem } from './notamRecord';
 import {
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
   row: { backgroundColor: colors.background, paddingBottom: 8 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: palette.lightGrey,
+    backgroundColor: colors.panel,
     paddingHorizontal: 6,
     paddingVertical: 3,
     borderTopWidth: StyleSheet.hairlineWidth,

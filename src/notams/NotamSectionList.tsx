@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { palette } from '../ui/palette';
 import { pullsToRefresh, RefreshButton } from '../ui/RefreshableScrollView';
 import { colors, typeSizes } from '../ui/theme';
 import type { NotamItem } from './notamRecord';
@@ -81,7 +80,7 @@ export const NotamSectionList = observer(function NotamSectionList({
 
 export const notamListStyles = StyleSheet.create({
   heading: {
-    backgroundColor: palette.teal,
+    backgroundColor: colors.notamBar,
     color: colors.textOnDark,
     fontSize: typeSizes.title,
     fontWeight: 'bold',
@@ -94,12 +93,12 @@ export const notamListStyles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 12,
   },
-  band: { height: 10, backgroundColor: palette.lightGrayBackground },
+  band: { height: 10, backgroundColor: colors.band },
 });
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
-  sectionHeader: { backgroundColor: palette.lightTeal, paddingVertical: 6 },
+  sectionHeader: { backgroundColor: colors.notamHighlight, paddingVertical: 6 },
   sectionTitle: {
     color: colors.text,
     fontSize: typeSizes.callout,

@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { palette } from '../ui/palette';
 import { useSession } from '../ui/AppStores';
 import { versionString } from '../session/version';
 import { IconButton } from '../ui/IconButton';
@@ -105,14 +104,14 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
           <View style={styles.buttons}>
             <IconButton
               title="Cancel"
-              backgroundColor={palette.blue}
+              backgroundColor={colors.buttonFill}
               onPress={onClose}
               style={styles.button}
             />
             {form.canSubmit ? (
               <IconButton
                 title="Submit"
-                backgroundColor={palette.terraCotta}
+                backgroundColor={colors.accent}
                 onPress={submit}
                 style={styles.button}
               />
@@ -125,7 +124,7 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkGrey },
+  screen: { flex: 1, backgroundColor: colors.chrome },
   body: { flex: 1 },
   content: { padding: 20, width: '100%', maxWidth: 640, alignSelf: 'center' },
   heading: {

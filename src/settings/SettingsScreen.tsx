@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { IntegrityWarning } from '../ui/IntegrityWarning';
 import { setNavigationHandle, type TabNavigation } from '../ui/navigationHandle';
-import { palette } from '../ui/palette';
 import { useEnvironment, useSession } from '../ui/AppStores';
 import { versionString } from '../session/version';
 import { airportsDataCredit, airportsDataLicenceUrl } from './airportsDataCredit';
@@ -67,7 +66,7 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
             key={action.title}
             title={action.title}
             onPress={action.onPress}
-            backgroundColor={palette.blue}
+            backgroundColor={colors.buttonFill}
             style={styles.button}
           />
         ))}

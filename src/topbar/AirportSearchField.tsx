@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { palette } from '../ui/palette';
 import { colors, typeSizes } from '../ui/theme';
 import { searchMaxLength, searchPlaceholder } from './searchRules';
 import type { TopBarStore } from './TopBarStore';
@@ -51,7 +50,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.textOnDark,
-    backgroundColor: palette.darkGrey,
+    backgroundColor: colors.chrome,
     color: colors.textOnDark,
     fontSize: typeSizes.title,
     paddingHorizontal: 10,

@@ -11,7 +11,6 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { palette } from '../ui/palette';
 import { formatUIDateTime } from '../session/dates';
 import { useLegsManager } from '../legs/useLegsManager';
 import type { FlightPlan, Leg } from '../legs/records';
@@ -305,8 +304,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   legHeaderSelected: {
-    backgroundColor: palette.selectedBlueBackground,
-    borderColor: palette.selectedBlueBorder,
+    backgroundColor: colors.selectedFill,
+    borderColor: colors.selectedBorder,
   },
   line: {
     flexDirection: 'row',
@@ -330,7 +329,7 @@ const styles = StyleSheet.create({
   legStatus: {
     fontSize: 15,
     lineHeight: pickerLineHeights.status,
-    color: palette.darkGreenText,
+    color: colors.statusText,
     flexShrink: 1,
   },
   legTail: {
@@ -352,7 +351,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   cdrBox: {
-    backgroundColor: palette.lightGrayBackground,
+    backgroundColor: colors.band,
     borderWidth: 2,
     borderColor: colors.text,
     paddingHorizontal: 1,
@@ -371,8 +370,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   planCellSelected: {
-    backgroundColor: palette.selectedBlueBackground,
-    borderColor: palette.selectedBlueBorder,
+    backgroundColor: colors.selectedFill,
+    borderColor: colors.selectedBorder,
   },
   recallGroup: {
     flexDirection: 'row',
@@ -390,7 +389,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: pickerLineHeights.recall,
     fontWeight: 'bold',
-    color: palette.darkGreenText,
+    color: colors.statusText,
   },
   planRight: {
     fontSize: 14,

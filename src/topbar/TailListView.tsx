@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { palette } from '../ui/palette';
 import type { LegsManager } from '../legs/LegsManager';
 import { useLegsManager } from '../legs/useLegsManager';
 import {
@@ -74,7 +73,7 @@ const TailRow = observer(function TailRow({ tail, store, separated, height }: Ta
             value={selected}
             onValueChange={(value) => store.handleTailSelect(tail, value)}
             trackColor={{ true: colors.accent, false: colors.border }}
-            thumbColor={Platform.OS === 'android' ? palette.lightGrey : undefined}
+            thumbColor={Platform.OS === 'android' ? colors.switchKnob : undefined}
             {...(Platform.OS === 'web' ? { activeThumbColor: colors.background } : {})}
           />
         }
@@ -105,7 +104,7 @@ const TailListContent = observer(function TailListContent({ store }: { store: Ta
   if (tailsStore.tailsAreLoading) {
     return (
       <View style={styles.centered}>
-        <ActivityIndicator size="large" color={palette.grey} />
+        <ActivityIndicator size="large" color={colors.neutral} />
         <Text style={styles.loadingText}>Loading tails...</Text>
       </View>
     );
@@ -116,7 +115,7 @@ const TailListContent = observer(function TailListContent({ store }: { store: Ta
         <Text style={styles.noTails}>No tails loaded</Text>
         <IconButton
           title="Reload Tails"
-          backgroundColor={palette.blue}
+          backgroundColor={colors.buttonFill}
           style={styles.reloadButton}
           onPress={() => store.reloadTails()}
         />

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../ui/palette';
 import { useLegsManagerAccessor } from '../legs/useLegsManager';
 import { useEnvironment } from '../ui/AppStores';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
@@ -89,7 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.textOnDark,
-    backgroundColor: palette.darkGrey,
+    backgroundColor: colors.chrome,
     alignItems: 'center',
     justifyContent: 'center',
   },

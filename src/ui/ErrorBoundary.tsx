@@ -1,6 +1,5 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from './palette';
 import { debugLog } from '../platform/debugLog';
 import { colors } from './theme';
 
@@ -103,7 +102,7 @@ function ActionButton(props: { title: string; onPress: () => void; disabled: boo
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: palette.darkGrey,
+    backgroundColor: colors.chrome,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -116,7 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { color: colors.textOnDark, fontSize: 20, fontWeight: '600', marginBottom: 10 },
-  message: { color: palette.lightGrey, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  message: { color: colors.softTextOnDark, fontSize: 15, lineHeight: 21, textAlign: 'center' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   disabled: { opacity: 0.5 },
   button: {
@@ -124,7 +123,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 28,
     borderRadius: 8,
-    backgroundColor: palette.terraCotta,
+    backgroundColor: colors.accent,
   },
   buttonText: { color: colors.textOnDark, fontSize: 17, fontWeight: '600' },
 });

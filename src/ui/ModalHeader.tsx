@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEnvironment } from './AppStores';
-import { palette } from './palette';
 import { colors, environmentColor, typeSizes } from './theme';
 
 export interface ModalHeaderDone {
@@ -95,10 +94,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  doneEnabled: { backgroundColor: palette.terraCotta },
-  doneDisabled: { backgroundColor: palette.grayBackground },
+  doneEnabled: { backgroundColor: colors.accent },
+  doneDisabled: { backgroundColor: colors.disabledPill },
   doneText: { color: colors.textOnDark, fontSize: typeSizes.heading },
-  doneTextDisabled: { color: palette.grey },
+  doneTextDisabled: { color: colors.neutral },
   pressed: { opacity: 0.6 },
   centred: { paddingBottom: 12, alignItems: 'center' },
   centredTitle: { color: colors.textOnDark, fontWeight: 'bold', fontSize: typeSizes.heading },

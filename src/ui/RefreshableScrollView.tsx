@@ -106,10 +106,10 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   refreshButtonHovered: {
-    backgroundColor: '#0000000d',
+    backgroundColor: colors.hoverShade,
   },
   refreshButtonPressed: {
-    backgroundColor: '#0000001a',
+    backgroundColor: colors.pressShade,
   },
   refreshIcon: {
     fontSize: 16,

@@ -1,4 +1,5 @@
-// The colours of every screen. Eight hex digits carry the opacity in the last two.
+// Every colour the app draws with, by its look; screens take them by role from `theme.ts`, never
+// from here. Eight hex digits carry the opacity in the last two.
 export const palette = {
   lightGrey: '#eee',
   grey: '#888',
@@ -14,4 +15,36 @@ export const palette = {
   blueBackground: '#005187',
   lightTeal: '#9dbac5',
   teal: '#49636C',
+
+  // The app's further colours.
+  black: 'black',
+  white: 'white',
+  red: 'red',
+  /** White, a tenth see-through. */
+  translucentWhite: '#ffffffe6',
+  offWhite: '#f7f7f7',
+  paleGrey: '#f4f4f4',
+  pressedGrey: '#f2f2f2',
+  mistGrey: '#e4e4e4',
+  lineGrey: '#ddd',
+  dialogLineGrey: '#d4d4d4',
+  silverGrey: '#ccc',
+  fieldLineGrey: '#bbb',
+  mediumGrey: '#aaa',
+  slateGrey: '#777',
+  dimGrey: '#666',
+  ashGrey: '#555',
+  charcoal: '#383838',
+  nearBlack: '#333',
+  systemBlue: '#007AFF',
+  linkBlue: '#0060DF',
+  /** The sky blue of the login panel, seven tenths opaque. */
+  translucentSky: '#1E95DAB2',
+  alertRed: '#d93025',
+  cancelRed: '#d03030',
+  /** Black at 40 % opacity. */
+  scrimBlack: '#00000066',
+  /** Black at 5 % and 10 % opacity: the pull-to-refresh band and its pressed state. */
+  faintShade: '#0000000d',
+  lightShade: '#0000001a',
 } as const;

@@ -1,55 +1,101 @@
 import { palette } from './palette';
 
 /**
- * The app's colours by what they are for. Screens take their colours from here (or from the
- * palette for a colour that has no role yet), never as literals.
+ * The app's colours by what they are for, each one of the palette's. Screens take their colours
+ * from here, never from the palette or as literals (`npm run check` holds them to it).
  */
 export const colors = {
   /** Text on the white screens. */
-  text: 'black',
+  text: palette.black,
   /** Text on the environment colour, on dark panels and on buttons. */
-  textOnDark: 'white',
+  textOnDark: palette.white,
+  /** Text that steps back on a dark panel: the error screen's message. */
+  softTextOnDark: palette.lightGrey,
   /** Secondary text: captions, notes beside a value. */
-  secondaryText: '#333',
+  secondaryText: palette.nearBlack,
   /** Labels and hints that step back from the value they name. */
-  dimText: '#555',
+  dimText: palette.ashGrey,
   /** The least important text of a row. */
-  faintText: '#777',
+  faintText: palette.slateGrey,
   /** The text of a control that cannot be used now. */
-  disabledText: '#aaa',
+  disabledText: palette.mediumGrey,
+  /** Filing statuses: the summary's and the leg picker's. */
+  statusText: palette.darkGreenText,
+  /** The figures of a flight plan (time, burn, distance, …). */
+  figureText: palette.darkRedText,
   /** The standard action colour: fills of buttons, outlines. */
-  tint: '#007AFF',
+  tint: palette.systemBlue,
   /** Text in the action colour (links, header and dialog buttons): readable on white and panels. */
-  actionText: '#0060DF',
+  actionText: palette.linkBlue,
   /** Placeholders of text fields on white. */
   placeholderText: palette.grayBackground,
-  /** The selected tab and switched-on switches. */
+  /**
+   * The app's accent: the selected tab, switched-on switches, airport boxes, Done pills, changed
+   * fields and the buttons that start the main action of a screen.
+   */
   accent: palette.terraCotta,
+  /** Fills of the buttons of forms and lists (Reload Tails, Send, Update Filing), a chosen FIR. */
+  buttonFill: palette.blue,
+  /** Fills of buttons that cannot be used now. */
+  disabledFill: palette.mediumGrey,
+  /** A Done pill that cannot be used now. */
+  disabledPill: palette.grayBackground,
+  /** The button that cancels a filing. */
+  cancelFill: palette.cancelRed,
+  /**
+   * Grey fills, frames and text on white: a recompute button that cannot be used, the plan
+   * header's arrow and frame, busy indicators, the ETD box, unchosen NOTAM categories, headings.
+   */
+  neutral: palette.grey,
   /** Warnings the user must not miss. */
-  danger: 'red',
+  danger: palette.red,
   /** Buttons of dialogs that destroy something. */
-  destructive: '#d93025',
-  background: 'white',
-  /** Headers of the Flight stack and rows that stand out from the list. */
+  destructive: palette.alertRed,
+  background: palette.white,
+  /** Headers of the Flight stack and rows and bands that stand out from the list. */
   panel: palette.lightGrey,
+  /** The dark frame of the screens (background, tab bar, top bar boxes, popover frames), zoom signs. */
+  chrome: palette.darkGrey,
   /** A field or a button drawn on the environment colour. */
-  fieldOnDark: '#f4f4f4',
+  fieldOnDark: palette.paleGrey,
+  /** Bands and frames that set a part off on white: the CDR box, the NOTAM band, zoom controls. */
+  band: palette.lightGrayBackground,
+  /** Controls floating over the plan text. */
+  floatingPanel: palette.translucentWhite,
+  /** The bars of the NOTAM screens. */
+  notamBar: palette.teal,
+  /** The chosen NOTAM category and the NOTAM section headers. */
+  notamHighlight: palette.lightTeal,
+  /** The picked leg or plan of the leg picker: its fill and its outline. */
+  selectedFill: palette.selectedBlueBackground,
+  selectedBorder: palette.selectedBlueBorder,
+  /** The knob of a switch on Android. */
+  switchKnob: palette.lightGrey,
   /** The login screen's translucent panel over the backdrop. */
-  loginPanel: '#1E95DAB2',
+  loginPanel: palette.translucentSky,
   /** The error screen. */
-  errorBackground: '#383838',
+  errorBackground: palette.charcoal,
   /** Outlines of cards and the off track of switches. */
-  border: '#ccc',
+  border: palette.silverGrey,
   /** Outlines of selectable boxes. */
-  strongBorder: '#666',
+  strongBorder: palette.dimGrey,
+  /** Outlines of the web's wheel boxes. */
+  fieldBorder: palette.fieldLineGrey,
   /** Lines between rows. */
-  divider: '#ddd',
+  divider: palette.lineGrey,
+  /** Lines between the rows of a popover's list. */
+  lightDivider: palette.lightGrey,
+  /** A list row while it is pressed. */
+  rowPressed: palette.pressedGrey,
   /** Lines of dialogs. */
-  dialogLine: '#d4d4d4',
-  dialogBackground: '#f7f7f7',
-  dialogPressed: '#e4e4e4',
+  dialogLine: palette.dialogLineGrey,
+  dialogBackground: palette.offWhite,
+  dialogPressed: palette.mistGrey,
   /** The dim layer behind a dialog. */
-  scrim: '#00000066',
+  scrim: palette.scrimBlack,
+  /** A light control hovered, and pressed. */
+  hoverShade: palette.faintShade,
+  pressShade: palette.lightShade,
   /** Marks production. */
   production: palette.darkGrey,
   /** Marks the SAT environment. */

@@ -1,0 +1,117 @@
+import { ESLint } from 'eslint';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import tseslint from 'typescript-eslint';
+
+// The colour rules of `npm run check`, with the layering they are part of, over a planted tree.
+const { colourConfig, layerConfig } = require('../../eslint.layers.cjs') as {
+  colourConfig: () => ESLint.Options['overrideConfig'];
+  layerConfig: (root: string) => ESLint.Options['overrideConfig'];
+};
+
+let root: string;
+
+function plant(files: Record<string, string>): void {
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), text);
+  }
+}
+
+async function problems(file: string): Promise<string[]> {
+  const eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: [
+      { files: ['**/*.ts', '**/*.tsx'], languageOptions: { parser: tseslint.parser } },
+      ...(layerConfig(root) as object[]),
+      ...(colourConfig() as object[]),
+    ],
+  });
+  const [result] = await eslint.lintFiles([join(root, file)]);
+  return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'aviquen-colours-'));
+  plant({
+    'src/ui/palette.ts': "export const palette = { teal: '#49636C', white: 'white' };\n",
+    'src/ui/theme.ts':
+      "import { palette } from './palette';\n" +
+      "export const colors = { bar: palette.teal, shade: '#0000000d' };\n",
+  });
+});
+
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+describe('the colour rules of the check', () => {
+  it.each([
+    ['ui/ defines its roles over the palette', 'src/ui/theme.ts', ''],
+    [
+      'ui/ draws with the palette and a hex colour',
+      'src/ui/Band.ts',
+      "import { palette } from './palette';\nexport const band = [palette.teal, '#ffffffe6'];",
+    ],
+    [
+      'a screen takes a role',
+      'src/notams/Bar.tsx',
+      "import { colors } from '../ui/theme';\nexport const bar = colors.bar;",
+    ],
+    [
+      'a screen writes a text that is no colour',
+      'src/filing/Rows.ts',
+      "export const rowId = (index: number) => `pilot#${index}`;\nexport const tag = '#1';",
+    ],
+    [
+      'a test compares with a hex colour from the palette',
+      'src/notams/Bar.test.ts',
+      "import { palette } from '../ui/palette';\nexport const expected = [palette.teal, '#49636C'];",
+    ],
+  ])('pass: %s', async (_, file, text) => {
+    if (text) plant({ [file]: `${text}\n` });
+    expect(await problems(file)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a screen imports the palette',
+      'src/notams/Bar.tsx',
+      "import { palette } from '../ui/palette';\nexport const bar = palette.teal;",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'the app imports the palette',
+      'src/app/Root.tsx',
+      "import { palette } from '../ui/palette';\nexport const bar = palette.teal;",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'a screen writes a six-digit colour',
+      'src/filing/Form.tsx',
+      "export const cancel = { backgroundColor: '#d03030' };",
+      'no-restricted-syntax',
+    ],
+    [
+      'a screen writes a three-digit colour',
+      'src/weather/Rows.tsx',
+      "export const line = { borderColor: '#bbb' };",
+      'no-restricted-syntax',
+    ],
+    [
+      'a screen writes a colour with opacity',
+      'src/flights/Canvas.tsx',
+      "export const panel = '#ffffffe6';",
+      'no-restricted-syntax',
+    ],
+    [
+      'a screen writes a colour in a template',
+      'src/topbar/Bar.tsx',
+      'export const line = `#ddd`;',
+      'no-restricted-syntax',
+    ],
+  ])('fail: %s', async (_, file, text, rule) => {
+    plant({ [file]: `${text}\n` });
+    expect(await problems(file)).toEqual([expect.stringMatching(new RegExp(`^${rule}: `))]);
+  });
+});
