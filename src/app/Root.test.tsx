@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { endUserScope, currentUserScope } from '../session/UserScope';
 import { runInAction } from 'mobx';
-import { dropLegsManager, findLegsManager } from '../legs/LegsManager';
-import { dropDownloadManager } from '../session/DownloadManager';
+import { legsManagerEntry } from '../legs/LegsManager';
+
 import { startTestSession } from '../../test/session';
 import { Launch, launchBackdropDelayMs } from './Launch';
 import { Root } from './Root';
@@ -12,8 +13,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  dropLegsManager();
-  dropDownloadManager();
+  endUserScope();
   jest.useRealTimers();
 });
 
@@ -41,7 +41,7 @@ describe('what the root shows', () => {
       );
       expect(screen.getByTestId(shows)).toBeTruthy();
       // Only the main layout's drawing starts the legs manager.
-      expect(findLegsManager() !== undefined).toBe(shows === 'main-layout');
+      expect(currentUserScope().find(legsManagerEntry) !== undefined).toBe(shows === 'main-layout');
     },
   );
 
@@ -60,7 +60,7 @@ describe('what the root shows', () => {
     expect(screen.getByTestId('tab-icon-FPL-off')).toBeTruthy();
     userStore.logout();
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
-    expect(findLegsManager()).toBeUndefined();
+    expect(currentUserScope().find(legsManagerEntry)).toBeUndefined();
   });
 
   it('tells a screen reader which tab is selected and hides the screens of the others', async () => {
@@ -90,7 +90,7 @@ describe('what the root shows', () => {
       <Root prodSatStore={prodSatStore} userStore={userStore} startupReset={startupReset} />,
     );
     expect(screen.getByTestId('launch-screen')).toBeTruthy();
-    expect(findLegsManager()).toBeUndefined();
+    expect(currentUserScope().find(legsManagerEntry)).toBeUndefined();
   });
 
   it('draws the launch backdrop only once the launch screen has stayed a moment', async () => {

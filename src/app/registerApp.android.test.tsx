@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
+import { endUserScope } from '../session/UserScope';
 import { AppRegistry } from 'react-native';
-import { dropLegsManager } from '../legs/LegsManager';
-import { dropDownloadManager } from '../session/DownloadManager';
+
 import { credentialService } from '../session/persistedKeys';
 import { installFakePlatform, settle } from '../../test/fakes';
 import { storedSession } from '../../test/session';
@@ -12,8 +12,7 @@ import { startApp } from './startApp';
 // Under Android's resolution: the start reads no settings bundle there (iOS reads its own).
 afterEach(() => {
   startApp().userStore.stopRefreshAuthenticationTask();
-  dropLegsManager();
-  dropDownloadManager();
+  endUserScope();
 });
 
 describe('registering the app', () => {

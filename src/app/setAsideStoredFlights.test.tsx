@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { endUserScope } from '../session/UserScope';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { settle } from '../../test/fakes';
-import { dropLegsManager, getSingletonLegsManager } from '../legs/LegsManager';
+import { getSingletonLegsManager } from '../legs/LegsManager';
 import { storedLegsText } from '../legs/legRules';
 import { copyOf, legRecord, planRecord } from '../legs/test/legFixtures';
 import { startLoggedIn, type TestSession } from '../legs/test/session';
 import { debugLog } from '../platform/debugLog';
-import { dropDownloadManager } from '../session/DownloadManager';
+
 import { appEvents } from '../session/events';
 import type { Leg } from '../legs/records';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -54,8 +55,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  dropLegsManager();
-  dropDownloadManager();
+  endUserScope();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

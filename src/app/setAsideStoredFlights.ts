@@ -1,4 +1,4 @@
-import { dropLegsManager } from '../legs/LegsManager';
+import { legsManagerEntry } from '../legs/LegsManager';
 import { resetTails } from '../legs/tails';
 import { debugLog, platform } from '../platform';
 import { multiGetDict } from '../session/localStore';
@@ -9,6 +9,7 @@ import {
   setAsideKey,
   tailListKey,
 } from '../session/persistedKeys';
+import { currentUserScope } from '../session/UserScope';
 
 /** The stored values that the flight screens are drawn from; the choice of tails stays. */
 export const setAsideKeys: readonly string[] = [
@@ -24,7 +25,7 @@ export const setAsideKeys: readonly string[] = [
  * drawing starts one that finds nothing stored and downloads everything afresh.
  */
 export async function setAsideStoredFlights(): Promise<void> {
-  dropLegsManager();
+  currentUserScope().drop(legsManagerEntry);
   resetTails();
   const stored = await multiGetDict(setAsideKeys);
   const kept = Object.fromEntries(Object.entries(stored).filter(([, value]) => value !== null));

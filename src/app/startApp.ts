@@ -1,7 +1,6 @@
 import { startCore } from './startCore';
 import type { ProdSatStore } from '../session/ProdSatStore';
 import type { UserStore } from '../session/UserStore';
-import { installNotams } from '../notams/installNotams';
 import { installWeather } from '../weather/installWeather';
 import { installFocusRing } from '../ui/focusRing';
 import { installDefaultFontFamily } from './installDefaultFont';
@@ -29,7 +28,6 @@ export function startApp(): StartedApp {
   // Subscribed before the stored session has been read: its UserInitializedEvent builds the
   // airport list.
   installWeather();
-  installNotams();
   const startupReset = new StartupReset();
   startupReset.start(userStore);
   started = { prodSatStore, userStore, startupReset };

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { dropLegsManager, findLegsManager } from '../legs/LegsManager';
-import { dropDownloadManager } from '../session/DownloadManager';
+import { endUserScope, currentUserScope } from '../session/UserScope';
+import { legsManagerEntry } from '../legs/LegsManager';
+
 import { credentialService } from '../session/persistedKeys';
 import { startCore } from './startCore';
 import { installFakePlatform, settle } from '../../test/fakes';
@@ -22,8 +23,7 @@ class SettingsRecorder implements PlatformSettings {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  dropLegsManager();
-  dropDownloadManager();
+  endUserScope();
   jest.useRealTimers();
 });
 
@@ -46,7 +46,7 @@ describe('the iOS reset setting', () => {
     // As after every logout: the next start is a first start, in production.
     expect(fakes.keyValue.snapshot()).toEqual({ prodIs0SatIs1: '0' });
     expect(session.prodSatStore.isSat).toBe(false);
-    expect(findLegsManager()).toBeUndefined();
+    expect(currentUserScope().find(legsManagerEntry)).toBeUndefined();
   });
 
   it.each([false, undefined])('with reset %s the stored session stays', async (value) => {

@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { endUserScope } from '../session/UserScope';
 import { act, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { settle } from '../../test/fakes';
 import { renderWithStores } from '../../test/renderWithStores';
 import { startTestSession } from '../../test/session';
 import { FilingScreen } from '../filing/FilingScreen';
-import { dropDownloadManager } from '../session/DownloadManager';
+
 import { getSingletonUsersManager } from '../session/UsersManager';
 import { fplInfoStore } from '../topbar/FplInfoStore';
 import { LegPicker } from '../topbar/LegPicker';
@@ -14,7 +15,7 @@ import { TopBar } from '../topbar/TopBar';
 import { TopBarStore } from '../topbar/TopBarStore';
 import { FlightPlanScreen } from './FlightPlanScreen';
 import { FlightStack } from './FlightStack';
-import { dropLegsManager, getSingletonLegsManager } from '../legs/LegsManager';
+import { getSingletonLegsManager } from '../legs/LegsManager';
 import { PdcScreen } from './PdcScreen';
 import { getTails, TailNumbers } from '../legs/tails';
 
@@ -187,8 +188,7 @@ function expectOnlyTextDrawn() {
 
 function stopManagers() {
   screen.unmount();
-  dropLegsManager();
-  dropDownloadManager();
+  endUserScope();
 }
 
 beforeEach(() => {

@@ -1,8 +1,9 @@
 import { defaultDemoUser } from '../../service/demoUser';
+import { endUserScope } from '../session/UserScope';
 import { startSessionAgainstStandIn } from '../../test/standIn';
 import { appEvents, type AppEventName } from '../session/events';
 import { getSingletonUsersManager } from '../session/UsersManager';
-import { dropLegsManager, getSingletonLegsManager, type LegsManager } from './LegsManager';
+import { getSingletonLegsManager, type LegsManager } from './LegsManager';
 import { saveTailsOfInterest, tailsState, TailNumbers } from './tails';
 
 let setup: Awaited<ReturnType<typeof startSessionAgainstStandIn>>;
@@ -23,7 +24,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  dropLegsManager();
+  endUserScope();
   await setup.service.close();
 });
 

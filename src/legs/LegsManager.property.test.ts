@@ -1,6 +1,7 @@
 import fc from 'fast-check';
+import { endUserScope } from '../session/UserScope';
 import { settle } from '../../test/fakes';
-import { dropLegsManager, getSingletonLegsManager, type LegsManager } from './LegsManager';
+import { getSingletonLegsManager, type LegsManager } from './LegsManager';
 import { storedLegsRecord } from './legRules';
 import type { FlightPlan } from './records';
 import { recordEvents, startLoggedIn, type TestSession } from './test/session';
@@ -136,7 +137,7 @@ function expectConsistent(manager: LegsManager, earlierFpl?: FlightPlan) {
 let session: TestSession;
 
 afterEach(() => {
-  dropLegsManager();
+  endUserScope();
   jest.useRealTimers();
 });
 
@@ -202,7 +203,7 @@ describe('legs manager with malformed answers', () => {
             manager.Legs.map((held) => held.id),
           );
         }
-        dropLegsManager();
+        endUserScope();
       }),
       { numRuns: 200 },
     );
@@ -218,7 +219,7 @@ describe('malformed answers taken in slices', () => {
         const atOnce = await runAnswers(json, Infinity);
         const sliced = await runAnswers(json, 1);
         expect({ ...sliced, slices: 0 }).toEqual({ ...atOnce, slices: 0 });
-        dropLegsManager();
+        endUserScope();
       }),
       { numRuns: 100 },
     );

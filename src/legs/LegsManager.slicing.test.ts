@@ -1,6 +1,7 @@
 import { settle } from '../../test/fakes';
+import { endUserScope } from '../session/UserScope';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
-import { dropLegsManager, LegsManager } from './LegsManager';
+import { LegsManager } from './LegsManager';
 import { legsKey, selectedLegIdKey } from '../session/persistedKeys';
 import { legsOfAnswer, storedLegsText } from './legRules';
 import { copyOf, legRecord, planRecord, type RawRecord } from './test/legFixtures';
@@ -11,7 +12,7 @@ const now = Date.UTC(2024, 2, 5, 14, 30, 0);
 
 beforeEach(() => jest.useFakeTimers({ now }));
 afterEach(() => {
-  dropLegsManager();
+  endUserScope();
   jest.useRealTimers();
 });
 
@@ -85,7 +86,7 @@ describe('legs answers taken in slices', () => {
     const session = await startLoggedIn({ Legs: storedLegs(manyLegs(60)) });
     session.fakes.network.isConnected = false;
     const waiting: (() => void)[] = [];
-    dropLegsManager();
+    endUserScope();
     const manager = new LegsManager({ unitsPerSlice: 50, later: (next) => waiting.push(next) });
     await settle();
     expect(waiting).toHaveLength(1);
@@ -102,7 +103,7 @@ describe('legs answers taken in slices', () => {
     const session = await startLoggedIn();
     session.fakes.network.isConnected = false;
     const waiting: (() => void)[] = [];
-    dropLegsManager();
+    endUserScope();
     const manager = new LegsManager({ unitsPerSlice: 50, later: (next) => waiting.push(next) });
     await settle();
     const heard = recordEvents(['SelectedLegDidChange', 'LegsLoaded']);
@@ -130,7 +131,7 @@ describe('legs answers taken in slices', () => {
     const session = await startLoggedIn();
     session.fakes.network.isConnected = false;
     const waiting: (() => void)[] = [];
-    dropLegsManager();
+    endUserScope();
     const manager = new LegsManager({ unitsPerSlice: 50, later: (next) => waiting.push(next) });
     await settle();
     const heard = recordEvents(['SelectedLegDidChange', 'LegsLoaded']);
@@ -150,7 +151,7 @@ describe('legs answers taken in slices', () => {
   it('between frames by default: a large answer hands the thread back and still completes', async () => {
     const session = await startLoggedIn();
     session.fakes.network.isConnected = false;
-    dropLegsManager();
+    endUserScope();
     const manager = new LegsManager();
     await settle();
     let done = false;

@@ -1,7 +1,8 @@
 import { settle } from '../../test/fakes';
+import { currentUserScope } from '../session/UserScope';
 import { debugLog } from '../platform/debugLog';
 import { networkIssuesMessage } from '../session/apiClient';
-import { findDownloadManager, getSingletonDownloadManager } from '../session/DownloadManager';
+import { downloadManagerEntry, getSingletonDownloadManager } from '../session/DownloadManager';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents } from '../session/events';
 import { getSingletonLegsManager, type LegsManager } from './LegsManager';
@@ -417,7 +418,7 @@ describe('drop at login and logout', () => {
       manager.retrieveLegs();
       appEvents.announce(name);
       expect(session.fakes.network.listenerCount).toBe(0);
-      expect(findDownloadManager()?.duties ?? []).toEqual([]);
+      expect(currentUserScope().find(downloadManagerEntry)?.duties ?? []).toEqual([]);
       session.fakes.keyValue.entries.clear();
       await jest.advanceTimersByTimeAsync(1000);
       await settle();

@@ -2,11 +2,11 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { debugLog, platform } from '../platform';
 import { apiFetch, apiFetchFeedback, errorAlert, type ApiAnswer } from '../session/apiClient';
 import { DownloadDuty } from '../session/DownloadDuty';
-import { findDownloadManager, getSingletonDownloadManager } from '../session/DownloadManager';
+import { downloadManagerEntry } from '../session/DownloadManager';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents } from '../session/events';
 import { multiGetDict, storeWithoutWaiting, unreadableText } from '../session/localStore';
-import { PerUserInstance } from '../session/PerUserInstance';
+import { currentUserScope, defineScoped, type UserScope } from '../session/UserScope';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import {
   legsKey,
@@ -14,7 +14,7 @@ import {
   selectedLegIdKey,
   selectedLegKey,
 } from '../session/persistedKeys';
-import { getSingletonUsersManager } from '../session/UsersManager';
+import { usersManagerEntry } from '../session/UsersManager';
 import { formatApiDate } from '../session/dates';
 import {
   automaticLeg,
@@ -101,28 +101,32 @@ export class LegsManager {
   private readonly answers: SlicedQueue;
   private legsSaves = 0;
 
-  constructor(slicing: Slicing = betweenFrames) {
-    makeObservable<LegsManager, 'showStoredSelection' | 'withdrawStoredSelection' | 'replaceLeg'>(
-      this,
-      {
-        Legs: observableRef,
-        selectedLeg: observableRef,
-        selectedFpl: observableRef,
-        selectedFplId: observable,
-        lastLoaded: observable,
-        lastAnswerWasWhole: observable,
-        networkStatus: observable,
-        hasReadStoredLegs: observable,
-        showStoredSelection: action,
-        withdrawStoredSelection: action,
-        networkIsDown: action,
-        updateSelectedLegAndFpl: action,
-        autoSelectLeg: action,
-        selectLeg: action,
-        setSelectedFpl: action,
-        replaceLeg: action,
-      },
-    );
+  constructor(
+    slicing: Slicing = betweenFrames,
+    private readonly scope: UserScope = currentUserScope(),
+  ) {
+    makeObservable<
+      LegsManager,
+      'showStoredSelection' | 'withdrawStoredSelection' | 'replaceLeg' | 'scope'
+    >(this, {
+      Legs: observableRef,
+      selectedLeg: observableRef,
+      selectedFpl: observableRef,
+      selectedFplId: observable,
+      lastLoaded: observable,
+      lastAnswerWasWhole: observable,
+      networkStatus: observable,
+      hasReadStoredLegs: observable,
+      showStoredSelection: action,
+      withdrawStoredSelection: action,
+      networkIsDown: action,
+      updateSelectedLegAndFpl: action,
+      autoSelectLeg: action,
+      selectLeg: action,
+      setSelectedFpl: action,
+      replaceLeg: action,
+      scope: false,
+    });
     this.answers = new SlicedQueue(slicing);
     this.storedLegsRead = this.loadLegs()
       .then(
@@ -260,7 +264,7 @@ export class LegsManager {
         errorAlert(error);
       },
     );
-    getSingletonUsersManager().retrieveUsers();
+    this.scope.get(usersManagerEntry).retrieveUsers();
   }
 
   retrieveLegs(onFailure?: (error: unknown) => void): void {
@@ -296,9 +300,9 @@ export class LegsManager {
       else debugLog.log('legs duty error', noListOfLegs());
     };
     const onError = (error: unknown) => debugLog.log('legs duty error', error);
-    getSingletonDownloadManager().addDuty(
-      new DownloadDuty(legsDutyName, path, legsPollIntervalSeconds, onAnswer, onError),
-    );
+    this.scope
+      .get(downloadManagerEntry)
+      .addDuty(new DownloadDuty(legsDutyName, path, legsPollIntervalSeconds, onAnswer, onError));
   }
 
   /**
@@ -455,7 +459,7 @@ export class LegsManager {
     this.isShutDown = true;
     this.answers.cancel();
     this.subscriptions.clear();
-    findDownloadManager()?.removeDuty({ url: legsDutyName });
+    this.scope.find(downloadManagerEntry)?.removeDuty({ url: legsDutyName });
   }
 
   private replaceLeg(record: unknown): void {
@@ -479,27 +483,13 @@ export class LegsManager {
   }
 }
 
-const instance = new PerUserInstance({
-  create: () => new LegsManager(),
-  dropOn: ['LoginEvent', 'LogoutEvent'],
-  shutDown: (manager) => manager.shutDown(),
-});
+export const legsManagerEntry = defineScoped(
+  'legs manager',
+  (scope) => new LegsManager(betweenFrames, scope),
+  (manager) => manager.shutDown(),
+);
 
-/** The one legs manager, created on first use after start, a login or a logout. */
+/** The legs manager of the current user, created on first use. */
 export function getSingletonLegsManager(): LegsManager {
-  return instance.get();
-}
-
-/** The legs manager if one exists, without creating one. */
-export function findLegsManager(): LegsManager | undefined {
-  return instance.find();
-}
-
-export function dropLegsManager(): void {
-  instance.drop();
-}
-
-/** Shuts the legs manager down and drops it at every login and logout. */
-export function installLegsManagerDrop(): void {
-  instance.install();
+  return currentUserScope().get(legsManagerEntry);
 }

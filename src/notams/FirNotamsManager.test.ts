@@ -8,7 +8,6 @@ import {
   FirNotamsManager,
   type FirNotamsCacheRecord,
   getSingletonFirNotamsManager,
-  installFirNotamsManagerDrop,
 } from './FirNotamsManager';
 
 const now = Date.UTC(2024, 2, 5, 15, 0, 0);
@@ -222,7 +221,6 @@ describe('getFirNotams', () => {
 describe('lifecycle', () => {
   it.each(['LoginEvent', 'LogoutEvent'] as const)('%s drops the instance', async (event) => {
     await start();
-    installFirNotamsManagerDrop();
     const before = getSingletonFirNotamsManager();
     expect(getSingletonFirNotamsManager()).toBe(before);
     appEvents.announce(event);
@@ -231,7 +229,6 @@ describe('lifecycle', () => {
 
   it('a download still running when the instance is dropped stores and announces its record', async () => {
     await start();
-    installFirNotamsManagerDrop();
     getSingletonFirNotamsManager().fetchFirNotams('KZNY');
     appEvents.announce('LogoutEvent');
     await settle();

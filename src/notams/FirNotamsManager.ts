@@ -1,5 +1,5 @@
 import { appEvents } from '../session/events';
-import { PerUserInstance } from '../session/PerUserInstance';
+import { currentUserScope, defineScoped } from '../session/UserScope';
 import { firNotamsKeyPrefix } from '../session/persistedKeys';
 import { RefreshingCache, type CacheDates } from '../session/RefreshingCache';
 import { firNotamsAnswerItems } from './firNotamsAnswer';
@@ -77,16 +77,12 @@ export class FirNotamsManager {
   }
 }
 
-const instance = new PerUserInstance({
-  create: () => new FirNotamsManager(),
-  dropOn: ['LoginEvent', 'LogoutEvent'],
-});
+export const firNotamsManagerEntry = defineScoped(
+  'FIR NOTAMs manager',
+  () => new FirNotamsManager(),
+);
 
-/** The one FIR NOTAMs manager, created on first use and again after each login and logout. */
+/** The FIR NOTAMs manager of the current user, created on first use. */
 export function getSingletonFirNotamsManager(): FirNotamsManager {
-  return instance.get();
-}
-
-export function installFirNotamsManagerDrop(): void {
-  instance.install();
+  return currentUserScope().get(firNotamsManagerEntry);
 }

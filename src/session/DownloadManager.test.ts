@@ -1,7 +1,8 @@
 import { startLoggedIn, type TestSession } from '../legs/test/session';
+import { currentUserScope } from './UserScope';
 import { settle } from '../../test/fakes';
 import { DownloadDuty } from './DownloadDuty';
-import { findDownloadManager, getSingletonDownloadManager } from './DownloadManager';
+import { downloadManagerEntry, getSingletonDownloadManager } from './DownloadManager';
 import { appEvents } from './events';
 
 const start = Date.UTC(2024, 2, 5, 12, 0, 0);
@@ -179,7 +180,7 @@ describe('session', () => {
       await advance(10000);
       appEvents.announce(name);
       expect(jest.getTimerCount()).toBe(1); // only the answer still on its way
-      expect(findDownloadManager()).toBeUndefined();
+      expect(currentUserScope().find(downloadManagerEntry)).toBeUndefined();
       await advance(60000);
       expect(outcome.ok).toEqual([]);
       const next = getSingletonDownloadManager();

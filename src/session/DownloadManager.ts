@@ -1,5 +1,5 @@
 import { DownloadDuty } from './DownloadDuty';
-import { PerUserInstance } from './PerUserInstance';
+import { currentUserScope, defineScoped } from './UserScope';
 
 export const downloadTickMs = 10000;
 
@@ -52,28 +52,14 @@ export class DownloadManager {
   }
 }
 
-const instance = new PerUserInstance({
-  create: () => new DownloadManager(),
-  // No duty of one user runs for the next.
-  dropOn: ['LoginEvent', 'LogoutEvent'],
-  shutDown: (manager) => manager.dispose(),
-});
+// No duty of one user runs for the next.
+export const downloadManagerEntry = defineScoped(
+  'download manager',
+  () => new DownloadManager(),
+  (manager) => manager.dispose(),
+);
 
-/** The current scheduler, created on first use after start, a login or a logout. */
+/** The scheduler of the current user, created on first use. */
 export function getSingletonDownloadManager(): DownloadManager {
-  return instance.get();
-}
-
-/** The current scheduler, without creating one. */
-export function findDownloadManager(): DownloadManager | undefined {
-  return instance.find();
-}
-
-export function dropDownloadManager(): void {
-  instance.drop();
-}
-
-/** Drops the scheduler at every login and logout. */
-export function installDownloadManagerDrop(): void {
-  instance.install();
+  return currentUserScope().get(downloadManagerEntry);
 }

@@ -1,7 +1,7 @@
 import { debugLog, platform } from '../platform';
 import { apiFetch, errorAlert } from './apiClient';
 import { appEvents } from './events';
-import { PerUserInstance } from './PerUserInstance';
+import { currentUserScope, defineScoped } from './UserScope';
 import { usersListKey } from './persistedKeys';
 import { storeWithoutWaiting, unreadableText } from './localStore';
 import { checkRecords, field, record, text, textOrNumber } from './recordSchema';
@@ -110,21 +110,13 @@ export class UsersManager {
   }
 }
 
-// The crew list starts afresh after every login; a logout only erases the stored copy.
-const instance = new PerUserInstance({
-  create: () => new UsersManager(),
-  dropOn: ['LoginEvent'],
-  shutDown: (manager) => manager.drop(),
-});
+export const usersManagerEntry = defineScoped(
+  'crew list',
+  () => new UsersManager(),
+  (manager) => manager.drop(),
+);
 
+/** The crew list of the current user, created on first use. */
 export function getSingletonUsersManager(): UsersManager {
-  return instance.get();
-}
-
-export function dropUsersManager(): void {
-  instance.drop();
-}
-
-export function installUsersManagerDrop(): void {
-  instance.install();
+  return currentUserScope().get(usersManagerEntry);
 }

@@ -1,4 +1,5 @@
 import { settle } from '../../test/fakes';
+import { currentUserScope } from '../session/UserScope';
 import { startLoggedIn, type TestSession } from '../legs/test/session';
 import { debugLog } from '../platform/debugLog';
 import { networkIssuesMessage } from '../session/apiClient';
@@ -7,9 +8,8 @@ import { appEvents } from '../session/events';
 import {
   AirportWeatherManager,
   type AirportWxCacheRecord,
-  findAirportWeatherManager,
+  airportWeatherManagerEntry,
   getSingletonAirportWeatherManager,
-  installAirportWeatherManagerDrop,
 } from './AirportWeatherManager';
 import { copyOf, metar } from './test/weatherRecords';
 
@@ -289,15 +289,16 @@ describe('search string and lifecycle', () => {
     expect([manager.searchString, heard]).toEqual(['', 1]);
   });
 
-  it('a login drops the manager; a logout keeps it', async () => {
-    await start();
-    installAirportWeatherManagerDrop();
-    const first = getSingletonAirportWeatherManager();
-    first.setSearchString('KJFK');
-    appEvents.announce('LogoutEvent');
-    expect(getSingletonAirportWeatherManager()).toBe(first);
-    appEvents.announce('LoginEvent');
-    expect(findAirportWeatherManager()).toBeUndefined();
-    expect(getSingletonAirportWeatherManager().searchString).toBe('');
-  });
+  it.each(['LoginEvent', 'LogoutEvent'] as const)(
+    '%s ends the manager with its search string; the next use makes a fresh one',
+    async (event) => {
+      await start();
+      const first = getSingletonAirportWeatherManager();
+      first.setSearchString('KJFK');
+      appEvents.announce(event);
+      expect(currentUserScope().find(airportWeatherManagerEntry)).toBeUndefined();
+      expect(getSingletonAirportWeatherManager()).not.toBe(first);
+      expect(getSingletonAirportWeatherManager().searchString).toBe('');
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { appEvents } from '../session/events';
-import { PerUserInstance } from '../session/PerUserInstance';
+import { currentUserScope, defineScoped } from '../session/UserScope';
 import { airportWeatherKeyPrefix } from '../session/persistedKeys';
 import { RefreshingCache, type CacheDates } from '../session/RefreshingCache';
 import { setConditions } from './trendRules';
@@ -106,22 +106,12 @@ export class AirportWeatherManager {
   }
 }
 
-// Dropped at every login; a logout keeps it (its search string stays).
-const instance = new PerUserInstance({
-  create: () => new AirportWeatherManager(),
-  dropOn: ['LoginEvent'],
-});
+export const airportWeatherManagerEntry = defineScoped(
+  'airport weather manager',
+  () => new AirportWeatherManager(),
+);
 
-/** The one weather manager, created on first use and again after each login. */
+/** The weather manager of the current user, created on first use. */
 export function getSingletonAirportWeatherManager(): AirportWeatherManager {
-  return instance.get();
-}
-
-/** The weather manager if one exists, without creating one. */
-export function findAirportWeatherManager(): AirportWeatherManager | undefined {
-  return instance.find();
-}
-
-export function installAirportWeatherManagerDrop(): void {
-  instance.install();
+  return currentUserScope().get(airportWeatherManagerEntry);
 }

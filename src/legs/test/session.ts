@@ -1,8 +1,8 @@
-import { dropDownloadManager } from '../../session/DownloadManager';
 import { appEvents, type AppEventName } from '../../session/events';
+import { endUserScope } from '../../session/UserScope';
 import { settle, type FakePlatform } from '../../../test/fakes';
 import { startTestSession, storedSession } from '../../../test/session';
-import { dropLegsManager, getSingletonLegsManager, type LegsManager } from '../LegsManager';
+import { getSingletonLegsManager, type LegsManager } from '../LegsManager';
 import type { Leg } from '../records';
 import type { TailRecord } from '../tails';
 import { fleet } from './legFixtures';
@@ -74,8 +74,7 @@ export async function startWithLegs(options: StartOptions = {}): Promise<Started
 
 /** Ends the managers of the last test (and their timers). */
 export function stopLegs(): void {
-  dropLegsManager();
-  dropDownloadManager();
+  endUserScope();
 }
 
 /** A legs answer route for the fake transport. */
@@ -90,7 +89,7 @@ export const savedTailsChoice = { TailsOfInterest: JSON.stringify({ saved: true,
  */
 export async function legsManagerWith(fakes: FakePlatform, legs: Leg[]): Promise<LegsManager> {
   fakes.network.isConnected = false;
-  dropLegsManager();
+  endUserScope();
   const manager = getSingletonLegsManager();
   await settle();
   manager.processResponse({ data: JSON.parse(JSON.stringify(legs)) }, Date.now());

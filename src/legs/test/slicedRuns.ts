@@ -1,4 +1,5 @@
-import { dropLegsManager, LegsManager } from '../LegsManager';
+import { LegsManager } from '../LegsManager';
+import { endUserScope } from '../../session/UserScope';
 import { debugLog } from '../../platform/debugLog';
 import { downloadMessageStore } from '../../session/DownloadMessageStore';
 import { settle } from '../../../test/fakes';
@@ -34,7 +35,7 @@ export async function runAnswers(
   session.fakes.network.isConnected = false;
   const waiting: (() => void)[] = [];
   const slicing: Slicing = { unitsPerSlice, later: (next) => waiting.push(next) };
-  dropLegsManager();
+  endUserScope();
   const manager = new LegsManager(slicing);
   // The stored legs are restored in slices too, before any answer is given.
   await settle();
