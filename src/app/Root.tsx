@@ -4,6 +4,7 @@ import { AppStoresProvider } from '../ui/AppStores';
 import { getSingletonLegsManager } from '../legs/LegsManager';
 import type { ProdSatStore } from '../session/ProdSatStore';
 import type { UserStore } from '../session/UserStore';
+import { currentUserScope } from '../session/UserScope';
 import { Launch } from './Launch';
 import { Login } from './Login';
 import { MainLayout } from './MainLayout';
@@ -20,7 +21,10 @@ export const Root = observer(function Root({ prodSatStore, userStore, startupRes
   const loading = prodSatStore.isBusy || userStore.isBusy || startupReset.pending;
   // The main layout's first drawing starts the legs manager.
   if (!loading && userStore.authenticated) getSingletonLegsManager();
-  const stores = useMemo(() => ({ prodSatStore, userStore }), [prodSatStore, userStore]);
+  const stores = useMemo(
+    () => ({ prodSatStore, userStore, userScope: currentUserScope }),
+    [prodSatStore, userStore],
+  );
   if (loading) return <Launch />;
   return (
     <AppStoresProvider stores={stores}>

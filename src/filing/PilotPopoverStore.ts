@@ -1,9 +1,5 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import {
-  getSingletonUsersManager,
-  setPilotListRefresher,
-  type UserRecord,
-} from '../session/UsersManager';
+import { makeAutoObservable } from 'mobx';
+import { getSingletonUsersManager, type UserRecord } from '../session/UsersManager';
 import { unplaced, type PopoverPosition } from './popoverPlacement';
 import type { PopoverCancelHandler } from './EtdPopoverStore';
 
@@ -18,20 +14,25 @@ export class PilotPopoverStore {
   arrowY = unplaced;
   updateHandler: PilotUpdateHandler | undefined = undefined;
   cancelHandler: PopoverCancelHandler | undefined = undefined;
-  pilots: UserRecord[] = [];
 
+  /** `pilotList` of the user's crew list, which it observes. */
   constructor(private readonly pilotList: () => UserRecord[]) {
     makeAutoObservable<PilotPopoverStore, 'pilotList'>(this, {
       updateHandler: false,
       cancelHandler: false,
-      // A crew list that arrives while the popover is open is shown at once.
-      pilots: observableRef,
       pilotList: false,
     });
   }
 
+  /**
+   * The pilots of the crew list at hand: a list read from the store or downloaded while the
+   * popover is open is shown at once, and a new user never sees the previous one's pilots.
+   */
+  get pilots(): UserRecord[] {
+    return this.pilotList();
+  }
+
   showPopover(updateHandler: PilotUpdateHandler, cancelHandler: PopoverCancelHandler): void {
-    if (this.pilots.length === 0) this.updatePilotsList();
     this.updateHandler = updateHandler;
     this.cancelHandler = cancelHandler;
     this.isPopoverVisible = true;
@@ -40,15 +41,6 @@ export class PilotPopoverStore {
 
   hidePopover(): void {
     this.isPopoverVisible = false;
-  }
-
-  updatePilotsList(): void {
-    this.setPilots(this.pilotList());
-  }
-
-  /** The crew list's refresher: the pilots of a fresh download. */
-  setPilots(pilots: UserRecord[]): void {
-    this.pilots = pilots;
   }
 
   place(position: PopoverPosition): void {
@@ -62,4 +54,3 @@ export class PilotPopoverStore {
 export const pilotPopoverStore = new PilotPopoverStore(() =>
   getSingletonUsersManager().pilotList(),
 );
-setPilotListRefresher((pilots) => pilotPopoverStore.setPilots(pilots));

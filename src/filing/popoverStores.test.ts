@@ -1,3 +1,5 @@
+import { autorun, observable, runInAction } from 'mobx';
+import type { UserRecord } from '../session/UsersManager';
 import { EtdPopoverStore } from './EtdPopoverStore';
 import { PilotPopoverStore } from './PilotPopoverStore';
 import { unplaced } from './popoverPlacement';
@@ -35,24 +37,23 @@ describe('the pilot popover store', () => {
   const jane7 = { id: 7, fullname: 'Jane Pilot', isPilot: '1' };
   const jane8 = { id: 8, fullname: 'Jane Pilot', isPilot: 1 };
 
-  it.each<[string, object[][], number]>([
-    ['fills an empty list from the crew list at every opening', [[], [jane7]], 2],
-    ['keeps a list it has', [[jane7, jane8], []], 1],
-  ])('%s', (_case, lists, reads) => {
-    const answers = [...lists];
-    const pilotList = jest.fn(() => (answers.shift() ?? []) as never);
-    const store = new PilotPopoverStore(pilotList);
+  it('shows the pilots of the crew list at hand: one downloaded while open at once, and none of an earlier user', () => {
+    const crewList = observable.box<UserRecord[]>([jane7], { deep: false });
+    const store = new PilotPopoverStore(() => crewList.get());
+    const shown: unknown[][] = [];
+    const stopObserving = autorun(() => shown.push(store.pilots.map((p) => p.id)));
     store.showPopover(jest.fn(), jest.fn());
-    store.showPopover(jest.fn(), jest.fn());
-    expect(pilotList).toHaveBeenCalledTimes(reads);
+    runInAction(() => crewList.set([jane7, jane8]));
+    // The next user's crew list, before its download: empty.
+    runInAction(() => crewList.set([]));
+    stopObserving();
+    expect(shown).toEqual([[7], [7, 8], []]);
   });
 
-  it('takes a downloaded crew list while open, and sends the box off the window at each opening', () => {
+  it('sends the box off the window at each opening', () => {
     const store = new PilotPopoverStore(() => []);
     store.showPopover(jest.fn(), jest.fn());
     store.place(placedAt);
-    store.setPilots([jane7, jane8]);
-    expect(store.pilots.map((p) => p.id)).toEqual([7, 8]);
     store.showPopover(jest.fn(), jest.fn());
     expect(position(store)).toEqual([unplaced, unplaced, unplaced, unplaced]);
   });

@@ -3,7 +3,8 @@ import { settle } from '../../test/fakes';
 import { debugLog } from '../platform/debugLog';
 import { networkIssuesMessage } from './apiClient';
 import { appEvents } from './events';
-import { getSingletonUsersManager, setPilotListRefresher, type UserRecord } from './UsersManager';
+import { autorun } from 'mobx';
+import { getSingletonUsersManager, type UserRecord } from './UsersManager';
 
 const crew = [
   { id: 1, fullname: 'Ann Pilot', isPilot: '1', base: 'KTEB' },
@@ -24,8 +25,6 @@ let session: TestSession;
 beforeEach(async () => {
   session = await startLoggedIn();
 });
-
-afterEach(() => setPilotListRefresher(undefined));
 
 describe('pilotList', () => {
   it('keeps users whose isPilot is "1" or 1, in the order of the list', async () => {
@@ -97,20 +96,21 @@ describe('stored list', () => {
 });
 
 describe('retrieveUsers', () => {
-  it('takes the answer, refreshes the pilots, announces and stores it', async () => {
+  it('takes the answer, shows its pilots to whoever observes them, announces and stores it', async () => {
     session.fakes.http.on('GET', 'users/', { data: crew });
-    const refreshed: UserRecord[][] = [];
-    setPilotListRefresher((pilots) => refreshed.push(pilots));
     const manager = getSingletonUsersManager();
     await settle();
+    const seen: string[][] = [];
+    const stopObserving = autorun(() =>
+      seen.push(manager.pilotList().map((pilot) => String(pilot.fullname))),
+    );
     const heard = recordEvents(['UserListUpdated']);
     manager.retrieveUsers();
     await settle();
+    stopObserving();
     expect(session.fakes.http.requestsTo('users/')[0]).toMatchObject({ method: 'GET' });
     expect(manager.userList).toEqual(heldCrew);
-    expect(refreshed.map((pilots) => pilots.map((p) => p.fullname))).toEqual([
-      ['Ann Pilot', 'Cy Captain', 'Hal First Officer'],
-    ]);
+    expect(seen).toEqual([[], ['Ann Pilot', 'Cy Captain', 'Hal First Officer']]);
     expect(heard).toEqual(['UserListUpdated']);
     expect(JSON.parse(session.fakes.keyValue.entries.get('UsersList') ?? 'null')).toEqual(crew);
   });

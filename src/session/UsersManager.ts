@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import { debugLog, platform } from '../platform';
 import { apiFetch, errorAlert } from './apiClient';
 import { appEvents } from './events';
@@ -27,19 +28,10 @@ export function checkedUsers(values: readonly unknown[]): UserRecord[] {
   return checkRecords(userSchema, values, 'user');
 }
 
-export type PilotListRefresher = (pilots: UserRecord[]) => void;
-
-let pilotListRefresher: PilotListRefresher | undefined;
-
 /**
- * The pilot popover's store registers here to refresh its pilots whenever a new crew list
- * arrives; undefined unregisters.
+ * The crew list of the logged-in user, stored so pilots can be picked without a network. The
+ * list is observed (the pilot popover shows its pilots) and replaced whole.
  */
-export function setPilotListRefresher(refresher: PilotListRefresher | undefined): void {
-  pilotListRefresher = refresher;
-}
-
-/** The crew list of the logged-in user, stored so pilots can be picked without a network. */
 export class UsersManager {
   userList: UserRecord[] = [];
   /** Set when a download has set the list: the stored list read afterwards is older. */
@@ -47,6 +39,10 @@ export class UsersManager {
   private dropped = false;
 
   constructor() {
+    makeObservable<UsersManager, 'setList'>(this, {
+      userList: observableRef,
+      setList: action,
+    });
     this.loadUsers();
   }
 
@@ -57,7 +53,7 @@ export class UsersManager {
         if (text !== null && !this.downloaded) {
           try {
             const stored: unknown = JSON.parse(text);
-            if (Array.isArray(stored)) this.userList = checkedUsers(stored);
+            if (Array.isArray(stored)) this.setList(checkedUsers(stored));
             else debugLog.log('loadUsers: the stored crew list is not a list');
           } catch {
             debugLog.log('loadUsers json', unreadableText(text));
@@ -83,9 +79,8 @@ export class UsersManager {
           this.reportFailure(new Error('the service sent no usable user record'));
           return;
         }
-        this.userList = users;
+        this.setList(users);
         this.downloaded = true;
-        pilotListRefresher?.(this.pilotList());
         appEvents.announce('UserListUpdated');
         storeWithoutWaiting(usersListKey, JSON.stringify(answer.data));
       },
@@ -97,6 +92,10 @@ export class UsersManager {
 
   pilotList(): UserRecord[] {
     return this.userList.filter((user) => user.isPilot === '1' || user.isPilot === 1);
+  }
+
+  private setList(users: UserRecord[]): void {
+    this.userList = users;
   }
 
   /** Forgets the instance: a download still on its way no longer writes the stored list. */

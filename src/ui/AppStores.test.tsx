@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { startTestSession } from '../../test/session';
 import { useLegsManager } from '../legs/useLegsManager';
-import type { LegsManager } from '../legs/LegsManager';
+import { legsManagerEntry, type LegsManager } from '../legs/LegsManager';
+import { UserScope } from '../session/UserScope';
 import { AppStoresProvider, useEnvironment, useSession } from './AppStores';
 
 function Probe() {
@@ -19,8 +20,9 @@ describe('store hooks', () => {
     const { userStore, prodSatStore } = await startTestSession({ loggedIn: true });
     userStore.stopRefreshAuthenticationTask();
     const legs = { Legs: [{}, {}] } as unknown as LegsManager;
+    const scope = new UserScope().provide(legsManagerEntry, legs);
     await render(
-      <AppStoresProvider stores={{ userStore, prodSatStore, legsManager: () => legs }}>
+      <AppStoresProvider stores={{ userStore, prodSatStore, userScope: () => scope }}>
         <AppStoresProvider stores={{ prodSatStore: { isSat: true } as typeof prodSatStore }}>
           <Probe />
         </AppStoresProvider>

@@ -1,18 +1,21 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { ProdSatStore } from '../session/ProdSatStore';
-import { getSingletonUsersManager, type UsersManager } from '../session/UsersManager';
+import { currentUserScope, type ScopedEntry, type UserScope } from '../session/UserScope';
+import { usersManagerEntry, type UsersManager } from '../session/UsersManager';
 import type { UserStore } from '../session/UserStore';
 
 /**
  * The stores that screens reach through hooks. The long-lived ones are given as they are (the
- * root gives the session and environment stores); a per-user manager as a function, since a
- * login or logout replaces it, and its hook falls back on its `getSingleton…` accessor. A subsystem adds its own
- * members by augmenting this interface in the file of its hook (see `useLegsManager`).
+ * root gives the session and environment stores). The per-user managers come from the user's
+ * scope, given as a function since a login or logout replaces it (the live scope when no
+ * provider gives one; a test gives a scope holding its fakes). A subsystem adds its own
+ * long-lived stores by augmenting this interface in the file of its hook (see
+ * `useWeatherStores`), and reaches its per-user managers with `useScoped(entry)`.
  */
 export interface AppStores {
   userStore: UserStore;
   prodSatStore: ProdSatStore;
-  usersManager: () => UsersManager;
+  userScope: () => UserScope;
 }
 
 const AppStoresContext = createContext<Partial<AppStores>>({});
@@ -49,7 +52,26 @@ export function useEnvironment(): ProdSatStore {
   return useAppStores().prodSatStore ?? missing('environment store');
 }
 
+/** Where the per-user managers of this part of the tree come from. */
+export function useUserScope(): () => UserScope {
+  return useAppStores().userScope ?? currentUserScope;
+}
+
+/** The user's instance of a per-user manager, made on first use. */
+export function useScoped<T>(entry: ScopedEntry<T>): T {
+  return useUserScope()().get(entry);
+}
+
+/**
+ * For stores that reach a per-user manager whenever they need it rather than once: the
+ * instance of the scope live at each call.
+ */
+export function useScopedAccessor<T>(entry: ScopedEntry<T>): () => T {
+  const scope = useUserScope();
+  return useMemo(() => () => scope().get(entry), [scope, entry]);
+}
+
 /** The current crew list. */
 export function useUsersManager(): UsersManager {
-  return (useAppStores().usersManager ?? getSingletonUsersManager)();
+  return useScoped(usersManagerEntry);
 }

@@ -1,14 +1,10 @@
-import { useAppStores } from '../ui/AppStores';
+import { useAppStores, useScoped } from '../ui/AppStores';
 import { airportFavoritesStore, type AirportFavoritesStore } from './AirportFavoritesStore';
 import { airportPickerStore, type AirportPickerStore } from './AirportPickerStore';
-import {
-  getSingletonAirportWeatherManager,
-  type AirportWeatherManager,
-} from './AirportWeatherManager';
+import { airportWeatherManagerEntry, type AirportWeatherManager } from './AirportWeatherManager';
 
 declare module '../ui/AppStores' {
   interface AppStores {
-    airportWeatherManager: () => AirportWeatherManager;
     airportPickerStore: AirportPickerStore;
     airportFavoritesStore: AirportFavoritesStore;
   }
@@ -16,7 +12,7 @@ declare module '../ui/AppStores' {
 
 /** The current weather manager (replaced at every login). */
 export function useAirportWeatherManager(): AirportWeatherManager {
-  return (useAppStores().airportWeatherManager ?? getSingletonAirportWeatherManager)();
+  return useScoped(airportWeatherManagerEntry);
 }
 
 /** The airports offered as tabs by the Weather tab and the NOTAMs tab, and the selected one. */

@@ -8,7 +8,8 @@ import { AirportFavorites } from './AirportFavorites';
 import { AirportFavoritesStore } from './AirportFavoritesStore';
 import { AirportPicker } from './AirportPicker';
 import { AirportPickerStore } from './AirportPickerStore';
-import { AirportWeatherManager } from './AirportWeatherManager';
+import { AirportWeatherManager, airportWeatherManagerEntry } from './AirportWeatherManager';
+import { UserScope } from '../session/UserScope';
 import { airportSheet } from './airportSheetRules';
 import { DatisText } from './DatisText';
 import { MetarBall } from './MetarBall';
@@ -92,8 +93,8 @@ function pickerWith(codes: string[]) {
   });
   picker.airportList = codes.map((icao) => ({ icao }));
   const favorites = new AirportFavoritesStore();
-  const weather = new AirportWeatherManager();
-  return { picker, favorites, weather };
+  const scope = new UserScope().provide(airportWeatherManagerEntry, new AirportWeatherManager());
+  return { picker, favorites, scope };
 }
 
 describe('AirportPicker', () => {
@@ -108,7 +109,7 @@ describe('AirportPicker', () => {
         stores={{
           airportPickerStore: stores.picker,
           airportFavoritesStore: stores.favorites,
-          airportWeatherManager: () => stores.weather,
+          userScope: () => stores.scope,
         }}
       >
         <ActionSheetProvider>
