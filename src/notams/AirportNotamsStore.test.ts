@@ -2,6 +2,7 @@ import { installFakePlatform, settle } from '../../test/fakes';
 import { debugLog } from '../platform/debugLog';
 import { appEvents } from '../session/events';
 import type { AirportWeatherRead, AirportWxCacheRecord } from '../weather/AirportWeatherManager';
+import { weatherItems } from '../weather/weatherRecord';
 import { AirportNotamsStore, type AirportNotamsServices } from './AirportNotamsStore';
 
 const notam = (product: string, station: string, notamID: string) => ({
@@ -98,7 +99,7 @@ describe('an airport category', () => {
     const store = new AirportNotamsStore('nonFdcNotams', { icao: 'KTEB' }, services());
     store.start();
     await settle();
-    appEvents.announce('AirportWxUpdated', update('KTEB', wx as unknown[]));
+    appEvents.announce('AirportWxUpdated', update('KTEB', weatherItems(wx)));
     expect(() => store.notams).not.toThrow();
   });
 

@@ -8,7 +8,8 @@ import {
   type AirportWxCacheRecord,
 } from '../weather/AirportWeatherManager';
 import { flightPlanStillExists, type PlanCheck } from './notamRefresh';
-import { notamsOf, type NotamItem } from './notamRecord';
+import { notamsOf, type NotamItem } from '../weather/notamRecord';
+import type { WeatherItem } from '../weather/weatherRecord';
 
 export interface ShownAirport {
   icao: string;
@@ -36,7 +37,7 @@ const appServices: AirportNotamsServices = {
  */
 export class AirportNotamsStore {
   airport: ShownAirport | undefined = undefined;
-  wx: readonly unknown[] = [];
+  wx: readonly WeatherItem[] = [];
   refreshing = false;
   private readonly subscriptions = new SubscriptionBag();
   private readonly refreshWait = new SubscriptionBag();
@@ -118,8 +119,8 @@ export class AirportNotamsStore {
       );
   }
 
-  private setWx(wx: unknown): void {
-    this.wx = Array.isArray(wx) ? wx : [];
+  private setWx(wx: readonly WeatherItem[]): void {
+    this.wx = wx;
   }
 
   private setRefreshing(refreshing: boolean): void {

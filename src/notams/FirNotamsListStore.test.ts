@@ -5,6 +5,7 @@ import { debugLog } from '../platform/debugLog';
 import { ApiError } from '../session/apiClient';
 import { appEvents } from '../session/events';
 import { installFakePlatform } from '../../test/fakes';
+import { checkedNotams } from '../weather/notamRecord';
 import type { FirNotamsCacheRecord, FirNotamsRead } from './FirNotamsManager';
 import { allFirs, FirNotamsListStore, type FirNotamsServices } from './FirNotamsListStore';
 
@@ -42,7 +43,8 @@ function services(): FirNotamsServices {
     firNotams: () => ({
       getFirNotams: async (firsString): Promise<FirNotamsRead> => {
         reads.push(firsString);
-        return { firsString, firNotams: cached[firsString] ?? [], requestDate: 0, receivedDate: 0 };
+        const firNotams = checkedNotams(cached[firsString] ?? []);
+        return { firsString, firNotams, requestDate: 0, receivedDate: 0 };
       },
       fetchFirNotams: (firsString) => {
         downloads.push(firsString);
@@ -68,7 +70,7 @@ const update = (firsString: string, firNotams: unknown[]): FirNotamsCacheRecord 
   requestDate: 0,
   receivedDate: 0,
   firsString,
-  firNotams,
+  firNotams: checkedNotams(firNotams),
 });
 
 const shown = (store: FirNotamsListStore) =>

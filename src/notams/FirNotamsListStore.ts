@@ -11,7 +11,7 @@ import {
 } from './FirNotamsManager';
 import { routeFirs, type RouteFir } from './firRules';
 import { flightPlanStillExists, type PlanCheck } from './notamRefresh';
-import { notamProducts, notamsOf, type NotamItem } from './notamRecord';
+import { notamProducts, notamsOf, type CheckedNotam, type NotamItem } from '../weather/notamRecord';
 
 export const allFirs = 'ALL';
 
@@ -44,7 +44,7 @@ const appServices: FirNotamsServices = {
 export class FirNotamsListStore {
   firs: RouteFir[] = [];
   firsString = '';
-  items: readonly unknown[] = [];
+  items: readonly CheckedNotam[] = [];
   refreshing = false;
   selectedFirCode = '';
   private readonly subscriptions = new SubscriptionBag();
@@ -169,9 +169,9 @@ export class FirNotamsListStore {
     this.show(record.firsString, record.firNotams);
   }
 
-  private show(firsString: string, items: unknown): void {
+  private show(firsString: string, items: readonly CheckedNotam[]): void {
     if (firsString !== this.firsString) return;
-    this.items = Array.isArray(items) ? items : [];
+    this.items = items;
   }
 
   private setRefreshing(refreshing: boolean): void {

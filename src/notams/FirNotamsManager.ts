@@ -2,6 +2,7 @@ import { appEvents } from '../session/events';
 import { currentUserScope, defineScoped } from '../session/UserScope';
 import { firNotamsKeyPrefix } from '../session/persistedKeys';
 import { RefreshingCache, type CacheDates } from '../session/RefreshingCache';
+import { checkedNotams, type CheckedNotam } from '../weather/notamRecord';
 import { firNotamsAnswerItems } from './firNotamsAnswer';
 
 export const loadingFirNotamsMessage = 'Loading FIR Notams';
@@ -9,7 +10,7 @@ export const loadingFirNotamsMessage = 'Loading FIR Notams';
 /** The record stored under "FIRs:" + FIR list text, and the payload of `FirNotamsUpdated`. */
 export interface FirNotamsCacheRecord extends CacheDates {
   firsString: string;
-  firNotams: unknown[];
+  firNotams: CheckedNotam[];
 }
 
 declare module '../session/events' {
@@ -21,7 +22,7 @@ declare module '../session/events' {
 /** What a read of a FIR list's NOTAMs completes with. */
 export interface FirNotamsRead {
   firsString: string;
-  firNotams: unknown[];
+  firNotams: CheckedNotam[];
   requestDate: number;
   /** Null when nothing was cached. */
   receivedDate: number | null;
@@ -32,13 +33,13 @@ export interface FirNotamsRead {
  * of the last record of each list and the `FirNotamsUpdated` announcements.
  */
 export class FirNotamsManager {
-  private readonly cache = new RefreshingCache<unknown[], FirNotamsCacheRecord>({
+  private readonly cache = new RefreshingCache<CheckedNotam[], FirNotamsCacheRecord>({
     keyPrefix: firNotamsKeyPrefix,
     // The list is made of the flight plan's FIR codes; each code is encoded, the commas are not.
     path: (firsString) => `/notams/fir/${firsString.split(',').map(encodeURIComponent).join(',')}`,
     progressMessage: loadingFirNotamsMessage,
     answerItems: firNotamsAnswerItems,
-    storedItems: (stored) => (Array.isArray(stored.firNotams) ? stored.firNotams : []),
+    storedItems: (stored) => checkedNotams(stored.firNotams),
     noItems: () => [],
     record: (firsString, firNotams, dates) => ({ ...dates, firsString, firNotams }),
     announce: (record) => appEvents.announce('FirNotamsUpdated', record),
@@ -63,7 +64,7 @@ export class FirNotamsManager {
   }
 
   /** Stores the record without waiting and announces it. */
-  saveFirNotams(firsString: string, firNotams: unknown[], requestDate: number): void {
+  saveFirNotams(firsString: string, firNotams: CheckedNotam[], requestDate: number): void {
     this.cache.save(firsString, firNotams, requestDate);
   }
 

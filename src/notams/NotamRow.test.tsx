@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { CategoryBar } from './CategoryBar';
-import { notamItem } from './notamRecord';
+import { notamItem } from '../weather/notamRecord';
 import { NotamRow } from './NotamRow';
 
 const item = notamItem({

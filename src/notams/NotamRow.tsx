@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { colors, typeSizes } from '../ui/theme';
-import type { NotamItem } from './notamRecord';
+import type { NotamItem } from '../weather/notamRecord';
 import {
   notamHeaderFontSize,
   notamIdentifier,

@@ -4,7 +4,7 @@ import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-nativ
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { pullsToRefresh, RefreshButton } from '../ui/RefreshableScrollView';
 import { colors, typeSizes } from '../ui/theme';
-import type { NotamItem } from './notamRecord';
+import type { NotamItem } from '../weather/notamRecord';
 import type { IdentifierKind } from './notamRowRules';
 import { NotamRow } from './NotamRow';
 import { noNotamResults } from './notamCategories';

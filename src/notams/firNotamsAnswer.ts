@@ -1,21 +1,15 @@
-import { checkRecords, record, text, type Checked } from '../session/recordSchema';
 import { UnusableAnswerError } from '../session/RefreshingCache';
-
-// The checked edge of the FIR NOTAM answer: a list of items, each naming its kind. Items keep
-// every field they came with (the cache stores them as they came); the screens read them
-// through the NOTAM item schema of notamRecord.ts.
-
-const firNotamItemSchema = record({ product: text });
-
-export type FirNotamRecordItem = Checked<typeof firNotamItemSchema>;
+import { checkedNotams, type CheckedNotam } from '../weather/notamRecord';
 
 /**
- * The answer's items (others left out and logged). An answer that is not a list, or a list of
- * which no item is usable, is a failed download: it must not replace the NOTAMs the user has.
+ * The checked items of the FIR NOTAM answer, FIR NOTAMs and ASHTAMs (items without a category
+ * are left out and logged). An answer that is not a list, or a list of which no item is usable,
+ * is a failed download: it must not replace the NOTAMs the user has. An empty list is a route
+ * without NOTAMs.
  */
-export function firNotamsAnswerItems(data: unknown): FirNotamRecordItem[] {
+export function firNotamsAnswerItems(data: unknown): CheckedNotam[] {
   if (!Array.isArray(data)) throw new UnusableAnswerError('list of FIR NOTAMs');
-  const items = checkRecords(firNotamItemSchema, data, 'FIR NOTAM');
+  const items = checkedNotams(data);
   if (items.length === 0 && data.length > 0) throw new UnusableAnswerError('usable FIR NOTAMs');
   return items;
 }

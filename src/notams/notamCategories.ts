@@ -1,4 +1,4 @@
-import { notamProducts, type NotamProduct } from './notamRecord';
+import { notamProducts, type NotamProduct } from '../weather/notamRecord';
 import type { IdentifierKind } from './notamRowRules';
 
 /** The NOTAMs tab's eight categories, by their number on the category bar. */

@@ -1,4 +1,4 @@
-import type { NotamItem } from './notamRecord';
+import type { NotamItem } from '../weather/notamRecord';
 import {
   notamDate,
   notamHeaderFontSize,

@@ -1,4 +1,4 @@
-import type { NotamItem } from './notamRecord';
+import type { NotamItem } from '../weather/notamRecord';
 
 // What the header bar of a NOTAM row shows: its identifier, its period of validity and its Q code.
 

@@ -1,4 +1,4 @@
-import type { StyleRun } from './notamRecord';
+import type { StyleRun } from '../weather/notamRecord';
 import { acceptedColor, styledSegments } from './styledText';
 
 const text = 'RWY 06/24 CLSD. TWY A U/S.'; // CLSD at 10-14, U/S at 22-25

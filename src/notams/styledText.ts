@@ -1,4 +1,4 @@
-import type { StyleRun } from './notamRecord';
+import type { StyleRun } from '../weather/notamRecord';
 
 const normalizeColor = require('@react-native/normalize-colors') as (
   color: unknown,

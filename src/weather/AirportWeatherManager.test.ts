@@ -243,6 +243,22 @@ describe('getAirportWeather', () => {
     expect(stored('KTEB').wx).toHaveLength(3);
   });
 
+  it('checks a cached record again: odd fields read as absent, items without a kind left out', async () => {
+    const odd = [
+      { product: 'metar', flightRule: 5, decodedWeather: 'none', text: 'METAR KTEB', extra: 1 },
+      { product: 'winds', data: [{ alt: 300, timeHiRes: 't', direction: 270 }, { alt: '' }] },
+      { kind: 'taf' },
+    ];
+    await start({ 'AirportWeather:KTEB': cached(now, { wx: odd }) });
+    expect((await manager.getAirportWeather('KTEB')).wx).toEqual([
+      { product: 'metar', decodedWeather: [], text: 'METAR KTEB', extra: 1 },
+      {
+        product: 'winds',
+        data: [{ alt: '300', timeHiRes: 't', direction: '270', speed: '', temp: '' }],
+      },
+    ]);
+  });
+
   it('reads a record whose wx is not a list as an empty one', async () => {
     await start({ 'AirportWeather:KTEB': cached(now, { wx: { metar: 1 } }) });
     expect((await manager.getAirportWeather('KTEB')).wx).toEqual([]);

@@ -8,7 +8,7 @@ import { SubscriptionBag } from '../session/SubscriptionBag';
 import type { AirportWeatherManager, AirportWxCacheRecord } from './AirportWeatherManager';
 import type { AirportEntry } from './airportListRules';
 import { plainText } from './datisMarkup';
-import { weatherItems, type WeatherItem } from './weatherRecord';
+import type { WeatherItem } from './weatherRecord';
 import {
   copiedText,
   toggledExpansion,
@@ -167,7 +167,7 @@ export class AirportWeatherStore {
 
   private takeUpdate(record: AirportWxCacheRecord): void {
     if (this.code && record.icao === this.code)
-      this.setShown({ icao: record.icao, wx: weatherItems(record.wx) });
+      this.setShown({ icao: record.icao, wx: record.wx });
   }
 
   private setShown(shown: ShownWeather): void {

@@ -6,7 +6,7 @@ import { DecodedTable } from './DecodedTable';
 import { MetarBall } from './MetarBall';
 import { pirepTable } from './pirep';
 import { ReportPressable } from './ReportPressable';
-import { decodedPairs, tafGroups, textField } from './weatherRecord';
+import { tafGroups } from './weatherRecord';
 import type { WeatherRow } from './weatherSections';
 import { WindTable } from './WindTable';
 
@@ -33,12 +33,12 @@ function MetarBar({ row }: { row: Extract<WeatherRow, { kind: 'metar' }> }) {
       <View style={styles.categoryCell}>
         <MetarBall category={category} />
         <Text allowFontScaling={false} style={[styles.barText, styles.bold]}>
-          {typeof category === 'string' ? category : ''}
+          {category ?? ''}
         </Text>
       </View>
       <View style={styles.trendCell}>
         <Text allowFontScaling={false} style={styles.barText}>
-          {typeof row.item.condition === 'string' ? row.item.condition : ''}
+          {row.item.condition ?? ''}
         </Text>
       </View>
     </HeaderBar>
@@ -47,7 +47,7 @@ function MetarBar({ row }: { row: Extract<WeatherRow, { kind: 'metar' }> }) {
 
 function ExpandedTables({ row }: { row: WeatherRow }) {
   if (row.kind === 'metar')
-    return <DecodedTable pairs={decodedPairs(row.item.decodedWeather)} testID="decoded-table" />;
+    return <DecodedTable pairs={row.item.decodedWeather ?? []} testID="decoded-table" />;
   if (row.kind === 'pirep')
     return <DecodedTable pairs={pirepTable(row.pirep)} testID="decoded-table" />;
   if (row.kind === 'taf') {
@@ -81,24 +81,24 @@ export function WeatherRowView({ row, expanded, onToggle, onCopy }: RowProps) {
   let bar: React.ReactNode = null;
   let raw: React.ReactNode;
   if (row.kind === 'datis') {
-    if (textField(row.item, 'timeHiRes')) {
+    if (row.item.timeHiRes) {
       bar = (
         <HeaderBar>
           <AgeText timestamp={row.item.timeHiRes} style={styles.barText} />
         </HeaderBar>
       );
     }
-    raw = <DatisText message={textField(row.item, 'message')} style={styles.raw} />;
+    raw = <DatisText message={row.item.message ?? ''} style={styles.raw} />;
   } else if (row.kind === 'metar') {
     bar = <MetarBar row={row} />;
-    raw = <Text style={styles.raw}>{textField(row.item, 'text')}</Text>;
+    raw = <Text style={styles.raw}>{row.item.text ?? ''}</Text>;
   } else if (row.kind === 'taf') {
     bar = (
       <HeaderBar>
         <AgeText timestamp={row.item.report_time} style={styles.barText} />
       </HeaderBar>
     );
-    raw = <Text style={styles.raw}>{textField(row.item, 'text')}</Text>;
+    raw = <Text style={styles.raw}>{row.item.text ?? ''}</Text>;
   } else {
     const { pirep } = row;
     if (pirep.time !== undefined) {

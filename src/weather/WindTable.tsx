@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { colors } from '../ui/theme';
-import type { WeatherItem } from './weatherRecord';
+import type { WindsItem } from './weatherRecord';
 import { windCellText, windTable } from './weatherSections';
 
 /** The winds aloft of one item: levels down, forecast times across, in a zoomable area. */
-export const WindTable = observer(function WindTable({ item }: { item: WeatherItem }) {
+export const WindTable = observer(function WindTable({ item }: { item: WindsItem }) {
   const width = dimensionsStore.width;
   const areaWidth = Math.max(width, 400);
   const table = windTable(item);

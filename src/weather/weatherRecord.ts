@@ -1,25 +1,24 @@
+import * as v from 'valibot';
+import {
+  checkRecords,
+  field,
+  listOf,
+  objectAsItCame,
+  record,
+  shownText,
+  text,
+  textOrNumber,
+  type Checked,
+} from '../session/recordSchema';
+import { notamItemSchema, notamProducts } from './notamRecord';
+
 // The airport weather record as the service sends it: an array of product items in the service's
-// order. Every item keeps all the fields it came with (the NOTAM categories ride along for the
-// NOTAMs tab); the readers below take what a screen needs and treat anything of the wrong shape
-// as absent.
+// order, checked once where it comes in (the answer, the cached record) by the schemas below.
+// Every item keeps all the fields it came with (the NOTAM categories ride along for the NOTAMs
+// tab); each field a screen reads has its type or is absent, so one odd field never costs the
+// whole record, and the screens work on the typed items.
 
 export type LabelValuePair = readonly [string, string];
-
-export interface WeatherItem {
-  product: string;
-  [field: string]: unknown;
-}
-
-export interface MetarItem extends WeatherItem {
-  product: 'metar';
-  text?: unknown;
-  report_time?: unknown;
-  flightRule?: unknown;
-  decodedWeather?: unknown;
-  stationMsg?: unknown;
-  /** The trend against the next older METAR, added when the record is stored. */
-  condition?: string;
-}
 
 export interface WindPoint {
   alt: string;
@@ -37,27 +36,8 @@ export const weatherProducts = {
   winds: 'winds',
 } as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isWeatherItem(value: unknown): value is WeatherItem {
-  return isRecord(value) && typeof value.product === 'string';
-}
-
-export function isMetar(item: WeatherItem): item is MetarItem {
-  return item.product === weatherProducts.metar;
-}
-
-/** The items of a record that name their kind; anything else in the array is left out. */
-export function weatherItems(wx: unknown): WeatherItem[] {
-  return Array.isArray(wx) ? wx.filter(isWeatherItem) : [];
-}
-
-/** A text field, or the empty text when it is missing or not a text. */
-export function textField(item: WeatherItem | undefined, field: string): string {
-  const value = item?.[field];
-  return typeof value === 'string' ? value : '';
+function isShowable(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
 /** Label / value pairs; pairs of the wrong shape are left out. */
@@ -72,53 +52,148 @@ export function decodedPairs(value: unknown): LabelValuePair[] {
   return pairs;
 }
 
-function isShowable(value: unknown): value is string | number {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+const pairsSchema = v.pipe(v.unknown(), v.transform(decodedPairs));
+
+/** A TAF's decoded groups by name, in the order they came; each group's pairs as above. */
+const tafGroupsSchema = v.pipe(
+  objectAsItCame(),
+  v.transform((groups) =>
+    Object.fromEntries(Object.entries(groups).map(([name, pairs]) => [name, decodedPairs(pairs)])),
+  ),
+);
+
+/** The first text of a PIREP item's `text`: it holds the reports, one a line. */
+const pirepTextsSchema = v.pipe(
+  v.array(v.unknown()),
+  v.check((texts) => typeof texts[0] === 'string'),
+  v.transform((texts) => texts as [string, ...unknown[]]),
+);
+
+/** A wind point with every field as its shown text; one without a level or time is left out. */
+const windPointSchema = v.pipe(
+  objectAsItCame(),
+  v.transform((point): WindPoint => ({
+    alt: shownText(point.alt),
+    timeHiRes: shownText(point.timeHiRes),
+    direction: shownText(point.direction),
+    speed: shownText(point.speed),
+    temp: shownText(point.temp),
+  })),
+  v.check((point) => point.alt !== '' && point.timeHiRes !== '', 'a level and a time'),
+);
+
+const datisSchema = record({
+  product: v.literal(weatherProducts.datis),
+  message: field(text),
+  timeHiRes: field(text),
+});
+
+const metarSchema = record({
+  product: v.literal(weatherProducts.metar),
+  text: field(text),
+  report_time: field(textOrNumber),
+  flightRule: field(text),
+  decodedWeather: field(pairsSchema),
+  stationMsg: field(text),
+  /** The trend against the next older METAR, added when the record is stored. */
+  condition: field(text),
+});
+
+const tafSchema = record({
+  product: v.literal(weatherProducts.taf),
+  text: field(text),
+  report_time: field(textOrNumber),
+  station: field(text),
+  decodedWeather: field(tafGroupsSchema),
+  stationMsg: field(text),
+});
+
+const pirepSchema = record({
+  product: v.literal(weatherProducts.pirep),
+  text: field(pirepTextsSchema),
+});
+
+const windsSchema = record({
+  product: v.literal(weatherProducts.winds),
+  data: field(listOf(windPointSchema, 'wind point')),
+});
+
+const airportNotamProducts = [
+  notamProducts.airport,
+  notamProducts.fdc,
+  notamProducts.gps,
+  notamProducts.snow,
+  notamProducts.military,
+  notamProducts.security,
+] as const;
+
+const airportNotamSchema = v.looseObject({
+  ...notamItemSchema.entries,
+  product: v.picklist(airportNotamProducts),
+});
+
+/** An item of a kind the app does not read: kept as it came. */
+const otherItemSchema = record({ product: text });
+
+const weatherItemSchema = v.variant('product', [
+  datisSchema,
+  metarSchema,
+  tafSchema,
+  pirepSchema,
+  windsSchema,
+  airportNotamSchema,
+  otherItemSchema,
+]);
+
+export type DatisItem = Checked<typeof datisSchema>;
+export type MetarItem = Checked<typeof metarSchema>;
+export type TafItem = Checked<typeof tafSchema>;
+export type PirepItem = Checked<typeof pirepSchema>;
+export type WindsItem = Checked<typeof windsSchema>;
+/** One checked product item of a weather record. */
+export type WeatherItem = Checked<typeof weatherItemSchema>;
+
+interface ItemOfProduct {
+  datis: DatisItem;
+  metar: MetarItem;
+  taf: TafItem;
+  pirep: PirepItem;
+  winds: WindsItem;
+}
+
+/** Whether a checked item is of the given kind (its fields were checked as that kind's). */
+export function isProduct<Kind extends keyof ItemOfProduct>(
+  item: WeatherItem,
+  kind: Kind,
+): item is ItemOfProduct[Kind] {
+  return item.product === kind;
+}
+
+export function isMetar(item: WeatherItem): item is MetarItem {
+  return isProduct(item, 'metar');
+}
+
+/**
+ * The checked items of a weather record, as the service sent it or as it was cached; items that
+ * do not name their kind are left out (and logged), anything but a list reads as no items.
+ */
+export function weatherItems(wx: unknown): WeatherItem[] {
+  return Array.isArray(wx) ? checkRecords(weatherItemSchema, wx, 'weather product') : [];
 }
 
 /** A TAF's decoded groups: the station's own group first, then the others in their order. */
-export function tafGroups(item: WeatherItem): { name: string; pairs: LabelValuePair[] }[] {
+export function tafGroups(item: TafItem): { name: string; pairs: LabelValuePair[] }[] {
   const decoded = item.decodedWeather;
-  if (!isRecord(decoded)) return [];
-  const station = textField(item, 'station');
+  if (!decoded) return [];
+  const station = item.station ?? '';
   const names = Object.keys(decoded);
   const ordered = names.includes(station)
     ? [station, ...names.filter((name) => name !== station)]
     : names;
-  return ordered.map((name) => ({ name, pairs: decodedPairs(decoded[name]) }));
+  return ordered.map((name) => ({ name, pairs: decoded[name] }));
 }
 
 /** The report lines of a PIREP item: its first text split at every newline, each trimmed. */
-export function pirepLines(item: WeatherItem): string[] {
-  const texts = item.text;
-  const first = Array.isArray(texts) ? texts[0] : undefined;
-  if (typeof first !== 'string') return [];
-  return first.split('\n').map((line) => line.trim());
-}
-
-function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** The wind points of a winds item; points without a level or time are left out. */
-export function windPoints(item: WeatherItem): WindPoint[] {
-  const data = item.data;
-  if (!Array.isArray(data)) return [];
-  const points: WindPoint[] = [];
-  for (const point of data) {
-    if (!isRecord(point)) continue;
-    const alt = shownText(point.alt);
-    const timeHiRes = shownText(point.timeHiRes);
-    if (alt === '' || timeHiRes === '') continue;
-    points.push({
-      alt,
-      timeHiRes,
-      direction: shownText(point.direction),
-      speed: shownText(point.speed),
-      temp: shownText(point.temp),
-    });
-  }
-  return points;
+export function pirepLines(item: PirepItem): string[] {
+  return item.text ? item.text[0].split('\n').map((line) => line.trim()) : [];
 }

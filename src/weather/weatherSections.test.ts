@@ -1,5 +1,5 @@
-import { datis, metar, pirep, taf, winds } from './test/weatherRecords';
-import { tafGroups, decodedPairs } from './weatherRecord';
+import { checkedItem, datis, metar, pirep, taf, winds } from './test/weatherRecords';
+import { tafGroups, decodedPairs, weatherItems, type WindsItem } from './weatherRecord';
 import {
   copiedText,
   toggledExpansion,
@@ -8,7 +8,7 @@ import {
   windTable,
 } from './weatherSections';
 
-const titles = (wx: unknown) => weatherSections(wx).map((section) => section.title);
+const titles = (wx: unknown) => weatherSections(weatherItems(wx)).map((section) => section.title);
 
 describe('weatherSections', () => {
   it('orders the sections whatever the order of the items, and leaves out NOTAMs', () => {
@@ -29,7 +29,7 @@ describe('weatherSections', () => {
     ['a list of odd things', [null, 1, 'metar', { product: 2 }]],
     ['empty', []],
   ])('a record that is %s gives no sections', (_case, wx) => {
-    expect(weatherSections(wx)).toEqual([]);
+    expect(weatherSections(weatherItems(wx))).toEqual([]);
   });
 
   it('takes the subtitle from the first METAR and the first TAF only', () => {
@@ -157,6 +157,9 @@ describe('windTable', () => {
 
   it('ignores points of the wrong shape and data that is not a list', () => {
     expect(windTable(winds([null, { alt: '30' }, 'x'])).rows).toEqual([]);
-    expect(windTable({ product: 'winds', data: 'none' })).toEqual({ header: [], rows: [] });
+    expect(windTable(checkedItem<WindsItem>({ product: 'winds', data: 'none' }))).toEqual({
+      header: [],
+      rows: [],
+    });
   });
 });

@@ -1,23 +1,26 @@
 import { formatHHMM, parseApiDate } from '../session/dates';
 import { Pirep } from './pirep';
 import {
+  isProduct,
   pirepLines,
-  textField,
-  weatherItems,
-  windPoints,
+  type DatisItem,
+  type MetarItem,
+  type PirepItem,
+  type TafItem,
   type WeatherItem,
   type WindPoint,
+  type WindsItem,
 } from './weatherRecord';
 
 // The weather screen's list: the record's items grouped by product into sections, in a fixed
 // order, each row numbered so that one report at a time can be expanded.
 
 export type WeatherRow =
-  | { kind: 'datis'; number: number; item: WeatherItem }
-  | { kind: 'metar'; number: number; item: WeatherItem }
-  | { kind: 'taf'; number: number; item: WeatherItem }
+  | { kind: 'datis'; number: number; item: DatisItem }
+  | { kind: 'metar'; number: number; item: MetarItem }
+  | { kind: 'taf'; number: number; item: TafItem }
   | { kind: 'pirep'; number: number; line: string; pirep: Pirep }
-  | { kind: 'winds'; number: number; item: WeatherItem };
+  | { kind: 'winds'; number: number; item: WindsItem };
 
 export type SectionTitle = 'DATIS' | 'METAR' | 'TAF' | 'PIREPS' | 'WINDS';
 
@@ -31,35 +34,35 @@ export interface WeatherSection {
  * The sections of a record, each only when it has rows. Items are numbered 0, 1, … in record
  * order whatever their kind; the PIREP lines continue after the last item.
  */
-export function weatherSections(wx: unknown): WeatherSection[] {
-  const items = weatherItems(wx);
-  const byKind = { datis: [], metar: [], taf: [], winds: [] } as Record<
-    'datis' | 'metar' | 'taf' | 'winds',
-    WeatherRow[]
-  >;
-  let firstPirep: WeatherItem | undefined;
-  items.forEach((item, number) => {
-    const kind = item.product;
-    if (kind === 'datis' || kind === 'metar' || kind === 'taf' || kind === 'winds') {
-      byKind[kind].push({ kind, number, item } as WeatherRow);
-    } else if (kind === 'pirep') {
-      firstPirep ??= item;
-    }
+export function weatherSections(wx: readonly WeatherItem[]): WeatherSection[] {
+  const datis: WeatherRow[] = [];
+  const metars: WeatherRow[] = [];
+  const tafs: WeatherRow[] = [];
+  const winds: WeatherRow[] = [];
+  let firstPirep: PirepItem | undefined;
+  wx.forEach((item, number) => {
+    if (isProduct(item, 'datis')) datis.push({ kind: 'datis', number, item });
+    else if (isProduct(item, 'metar')) metars.push({ kind: 'metar', number, item });
+    else if (isProduct(item, 'taf')) tafs.push({ kind: 'taf', number, item });
+    else if (isProduct(item, 'winds')) winds.push({ kind: 'winds', number, item });
+    else if (isProduct(item, 'pirep')) firstPirep ??= item;
   });
   const pireps: WeatherRow[] = (firstPirep ? pirepLines(firstPirep) : []).map((line, index) => ({
     kind: 'pirep',
-    number: items.length + index,
+    number: wx.length + index,
     line,
     pirep: new Pirep(line),
   }));
-  const subtitleOf = (rows: WeatherRow[]) =>
-    rows[0] && 'item' in rows[0] ? textField(rows[0].item, 'stationMsg') : '';
+  const subtitleOf = (rows: WeatherRow[]) => {
+    const first = rows[0];
+    return first?.kind === 'metar' || first?.kind === 'taf' ? (first.item.stationMsg ?? '') : '';
+  };
   const sections: WeatherSection[] = [
-    { title: 'DATIS', subtitle: '', data: byKind.datis },
-    { title: 'METAR', subtitle: subtitleOf(byKind.metar), data: byKind.metar },
-    { title: 'TAF', subtitle: subtitleOf(byKind.taf), data: byKind.taf },
+    { title: 'DATIS', subtitle: '', data: datis },
+    { title: 'METAR', subtitle: subtitleOf(metars), data: metars },
+    { title: 'TAF', subtitle: subtitleOf(tafs), data: tafs },
     { title: 'PIREPS', subtitle: '', data: pireps },
-    { title: 'WINDS', subtitle: '', data: byKind.winds },
+    { title: 'WINDS', subtitle: '', data: winds },
   ];
   return sections.filter((section) => section.data.length > 0);
 }
@@ -73,10 +76,10 @@ export function toggledExpansion(expanded: number | undefined, tapped: number): 
 export function copiedText(row: WeatherRow): string | undefined {
   switch (row.kind) {
     case 'datis':
-      return textField(row.item, 'message');
+      return row.item.message ?? '';
     case 'metar':
     case 'taf':
-      return textField(row.item, 'text');
+      return row.item.text ?? '';
     case 'pirep':
       return row.line;
     default:
@@ -99,9 +102,9 @@ const levelNumber = (alt: string) => {
  * The winds aloft grid: one row per level, lowest first; one column per time at the lowest level,
  * in text order. A later point for the same level and time replaces an earlier one.
  */
-export function windTable(item: WeatherItem): WindTable {
+export function windTable(item: WindsItem): WindTable {
   const grid = new Map<string, Map<string, WindPoint>>();
-  for (const point of windPoints(item)) {
+  for (const point of item.data ?? []) {
     const level = grid.get(point.alt) ?? new Map<string, WindPoint>();
     level.set(point.timeHiRes, point);
     grid.set(point.alt, level);

@@ -1,4 +1,4 @@
-import { notamsOf } from './notamRecord';
+import { checkedNotams, notamsOf } from './notamRecord';
 
 const full = {
   product: 'nonFdcNotams',
@@ -16,7 +16,7 @@ describe('notamsOf', () => {
   it('keeps the items of the category in record order and reads their fields', () => {
     const second = { ...full, notamID: 'A0413/24' };
     const items = [full, { ...full, product: 'fdcNotams' }, second];
-    expect(notamsOf(items, 'nonFdcNotams')).toEqual([
+    expect(notamsOf(checkedNotams(items), 'nonFdcNotams')).toEqual([
       { ...full, firCode: '' },
       { ...second, firCode: '' },
     ]);
@@ -26,12 +26,14 @@ describe('notamsOf', () => {
     ['the record is not a list', { product: 'nonFdcNotams' }, []],
     ['an item is not an object', [null, 'x', 4], []],
   ])('gives nothing when %s', (_case, items, expected) => {
-    expect(notamsOf(items, 'nonFdcNotams')).toEqual(expected);
+    expect(notamsOf(checkedNotams(items), 'nonFdcNotams')).toEqual(expected);
   });
 
   it('reads missing or odd fields as empty, a number as its text', () => {
     const [item] = notamsOf(
-      [{ product: 'firNotams', notamID: 7, periodEndHiRes: null, text: undefined, styleList: 'x' }],
+      checkedNotams([
+        { product: 'firNotams', notamID: 7, periodEndHiRes: null, text: undefined, styleList: 'x' },
+      ]),
       'firNotams',
     );
     expect(item).toEqual({
@@ -50,7 +52,7 @@ describe('notamsOf', () => {
 
   it('leaves out style runs without numeric bounds and keeps the others', () => {
     const [item] = notamsOf(
-      [
+      checkedNotams([
         {
           ...full,
           styleList: [
@@ -60,7 +62,7 @@ describe('notamsOf', () => {
             { start: 0, end: 3, key: 7, textcolor: 5 },
           ],
         },
-      ],
+      ]),
       'nonFdcNotams',
     );
     expect(item.styleList).toEqual([

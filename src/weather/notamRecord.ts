@@ -1,9 +1,18 @@
-import * as v from 'valibot';
-import { field, finiteNumber, listOf, record, text, textOrNumber } from '../session/recordSchema';
+import {
+  checkRecords,
+  field,
+  finiteNumber,
+  listOf,
+  record,
+  text,
+  textOrNumber,
+  type Checked,
+} from '../session/recordSchema';
 
 // NOTAM items as the service sends them, inside the airport weather record (six categories) and
-// in the FIR NOTAM answer (FIR NOTAMs and ASHTAMs). An item keeps every field it came with; a
-// field of the wrong kind reads as absent, so one odd field never costs the whole list.
+// in the FIR NOTAM answer (FIR NOTAMs and ASHTAMs), checked once where they come in (the answer,
+// the cached record). An item keeps every field it came with; a field of the wrong kind reads as
+// absent, so one odd field never costs the whole list.
 
 export const notamProducts = {
   airport: 'nonFdcNotams',
@@ -66,11 +75,19 @@ export const notamItemSchema = record({
   firCode: field(text),
 });
 
-/** One NOTAM item with every read field present, or undefined when it does not name its category. */
-export function notamItem(value: unknown): NotamItem | undefined {
-  const item = v.safeParse(notamItemSchema, value);
-  if (!item.success) return undefined;
-  const checked = item.output;
+/** A NOTAM item as checked where it came in: what it came with, each read field typed or absent. */
+export type CheckedNotam = Checked<typeof notamItemSchema>;
+
+/**
+ * The checked NOTAM items of a list as the service sent it or as it was cached; items without a
+ * category are left out (and logged), anything but a list reads as no items.
+ */
+export function checkedNotams(values: unknown): CheckedNotam[] {
+  return Array.isArray(values) ? checkRecords(notamItemSchema, values, 'NOTAM') : [];
+}
+
+/** A checked NOTAM item with every read field present: the absent ones empty. */
+export function notamItem(checked: CheckedNotam): NotamItem {
   return {
     ...checked,
     station: checked.station ?? '',
@@ -91,14 +108,12 @@ export function notamItem(value: unknown): NotamItem | undefined {
   };
 }
 
-/** The NOTAM items of one category in a list of items, in list order. */
-export function notamsOf(items: unknown, product: string): NotamItem[] {
-  if (!Array.isArray(items)) return [];
+/** The NOTAM items of one category in a checked list of items, in list order. */
+export function notamsOf(items: readonly { product: string }[], product: string): NotamItem[] {
   const notams: NotamItem[] = [];
-  for (const value of items) {
-    if ((value as { product?: unknown } | null)?.product !== product) continue;
-    const item = notamItem(value);
-    if (item) notams.push(item);
+  for (const item of items) {
+    // An item of a NOTAM category was checked as a NOTAM where it came in.
+    if (item.product === product) notams.push(notamItem(item as CheckedNotam));
   }
   return notams;
 }
