@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 import type { Instant } from '../legs/records';
 import { platform } from '../platform';
 import { etdPopoverStore, type EtdPopoverStore } from './EtdPopoverStore';
@@ -89,7 +89,12 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 10,
   },
-  prompt: { color: colors.textOnDark, fontWeight: 'bold', fontSize: 15, marginBottom: 8 },
+  prompt: {
+    color: colors.textOnDark,
+    fontWeight: 'bold',
+    fontSize: typeSizes.subhead,
+    marginBottom: 8,
+  },
   band: { alignSelf: 'stretch', backgroundColor: colors.panel },
   button: {
     marginTop: 10,
@@ -101,5 +106,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  buttonText: { color: colors.accent, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.accent, fontWeight: 'bold', fontSize: typeSizes.callout },
 });

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 import { formatUIDateTime } from '../session/dates';
 import { FlightPlanHeader } from '../legs/FlightPlanHeader';
 import { useLegsManager } from '../legs/useLegsManager';
@@ -282,8 +282,19 @@ const styles = StyleSheet.create({
   content: { padding: 10, alignItems: 'center' },
   column: { width: '100%', maxWidth: 760 },
   empty: { flex: 1, backgroundColor: colors.background, padding: 24 },
-  emptyText: { fontSize: 18, color: colors.secondaryText, textAlign: 'center', marginTop: 40 },
-  label: { fontSize: 15, color: colors.dimText, fontWeight: '600', marginTop: 14, marginBottom: 4 },
+  emptyText: {
+    fontSize: typeSizes.title,
+    color: colors.secondaryText,
+    textAlign: 'center',
+    marginTop: 40,
+  },
+  label: {
+    fontSize: typeSizes.subhead,
+    color: colors.dimText,
+    fontWeight: '600',
+    marginTop: 14,
+    marginBottom: 4,
+  },
   box: {
     borderWidth: 2,
     borderRadius: 6,
@@ -292,12 +303,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  etd: { fontSize: 20, color: colors.text, paddingVertical: 8 },
+  etd: { fontSize: typeSizes.heading, color: colors.text, paddingVertical: 8 },
   pair: { flexDirection: 'row', columnGap: 12 },
   half: { flex: 1 },
-  field: { fontSize: 18, color: colors.text },
+  field: { fontSize: typeSizes.title, color: colors.text },
   pilotBox: { flexDirection: 'row', alignItems: 'center' },
-  pilotField: { flex: 1, fontSize: 18, color: colors.text, minHeight: 40 },
+  pilotField: { flex: 1, fontSize: typeSizes.title, color: colors.text, minHeight: 40 },
   arrow: { width: 24, height: 24, margin: 6 },
   buttons: { alignItems: 'center', marginTop: 24, rowGap: 14 },
   button: { width: 300 },

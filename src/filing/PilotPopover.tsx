@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 import type { UserRecord } from '../session/UsersManager';
 import { pilotPopoverStore, type PilotPopoverStore } from './PilotPopoverStore';
 import { arrowDepth, pilotBoxHeight, pilotBoxWidth } from './popoverPlacement';
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   pressed: { backgroundColor: colors.rowPressed },
-  name: { fontSize: 18, lineHeight: 30, color: colors.text },
+  name: { fontSize: typeSizes.title, lineHeight: 30, color: colors.text },
 });

@@ -16,7 +16,7 @@ import {
   type PickerState,
   type WheelEntry,
 } from './datePickerRules';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 
 export interface UTCDatePickerProps {
   /** The starting time; now when none. */
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   wheel: Platform.select({
     web: {
       height: 36,
-      fontSize: 16,
+      fontSize: typeSizes.callout,
       borderRadius: 6,
       borderWidth: 1,
       borderColor: colors.fieldBorder,
@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
     ios: { height: 216 },
     default: { height: 50 },
   }) as object,
-  item: { fontSize: 18 },
+  item: { fontSize: typeSizes.title },
 });

@@ -22,7 +22,7 @@ import {
 } from '../legs/summaryRules';
 import { tailsState } from '../legs/tails';
 import { useScreenStore } from '../ui/useScreenStore';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 
 export const noFlightPlanText =
   'No flight plan selected. Check your Tails of Interest and make sure there is a flight plan saved for an aircraft in your list.';
@@ -36,7 +36,7 @@ type Navigate = (screen: FlightStackRoute) => void;
 function Section({ caption, children }: { caption: string; children: React.ReactNode }) {
   return (
     <KeyboardDismissingView style={styles.section} testID={`section ${caption}`}>
-      <Text allowFontScaling={false} style={styles.caption} role="heading" aria-level={2}>
+      <Text style={styles.caption} role="heading" aria-level={2}>
         {caption}
       </Text>
       {children}
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   caption: {
-    fontSize: 13,
+    fontSize: typeSizes.caption,
     fontWeight: 'bold',
     color: colors.dimText,
     marginBottom: 6,
@@ -224,21 +224,21 @@ const styles = StyleSheet.create({
     columnGap: 12,
   },
   recall: {
-    fontSize: 30,
+    fontSize: typeSizes.display,
     fontWeight: 'bold',
     color: colors.text,
   },
   times: {
-    fontSize: 17,
+    fontSize: typeSizes.body,
     color: colors.text,
   },
   detail: {
-    fontSize: 15,
+    fontSize: typeSizes.subhead,
     color: colors.secondaryText,
     marginTop: 4,
   },
   filingStatus: {
-    fontSize: 18,
+    fontSize: typeSizes.title,
     fontWeight: 'bold',
     color: colors.statusText,
     marginTop: 2,
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   copyText: {
-    fontSize: 13,
+    fontSize: typeSizes.caption,
     lineHeight: 16,
     color: colors.actionText,
     fontWeight: '600',
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
     opacity: 0.5,
   },
   noPlan: {
-    fontSize: 18,
+    fontSize: typeSizes.title,
     color: colors.secondaryText,
     textAlign: 'center',
     marginTop: 40,

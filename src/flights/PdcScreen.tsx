@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 import { useLegsManager } from '../legs/useLegsManager';
 import { pdcTexts } from './pdcRules';
 
@@ -38,9 +38,14 @@ export function PdcScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 10 },
-  whole: { fontSize: 28, color: colors.text },
-  mainHeading: { fontSize: 32, fontWeight: 'bold', color: colors.text, marginTop: 16 },
-  clearance: { fontSize: 32, color: colors.text },
-  heading: { fontSize: 24, fontWeight: 'bold', color: colors.neutral, marginTop: 16 },
-  section: { fontSize: 28, color: colors.text },
+  whole: { fontSize: typeSizes.largeTitle, color: colors.text },
+  mainHeading: { fontSize: typeSizes.hero, fontWeight: 'bold', color: colors.text, marginTop: 16 },
+  clearance: { fontSize: typeSizes.hero, color: colors.text },
+  heading: {
+    fontSize: typeSizes.headline,
+    fontWeight: 'bold',
+    color: colors.neutral,
+    marginTop: 16,
+  },
+  section: { fontSize: typeSizes.largeTitle, color: colors.text },
 });

@@ -8,7 +8,7 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 import {
   canvasHeight,
   canvasMargin,
@@ -21,8 +21,8 @@ import type { FlightPlan } from '../legs/records';
 
 const font =
   Platform.OS === 'ios'
-    ? { family: 'Menlo-Regular', size: 13, lineHeight: 16 }
-    : { family: 'monospace', size: 12, lineHeight: 15 };
+    ? { family: 'Menlo-Regular', size: typeSizes.caption, lineHeight: 16 }
+    : { family: 'monospace', size: typeSizes.footnote, lineHeight: 15 };
 
 type Touches = GestureResponderEvent['nativeEvent']['touches'];
 
@@ -171,6 +171,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.5 },
-  zoomLabel: { fontSize: 24, color: colors.chrome, fontWeight: '600' },
-  zoomText: { fontSize: 13, color: colors.chrome, minWidth: 44, textAlign: 'center' },
+  zoomLabel: { fontSize: typeSizes.headline, color: colors.chrome, fontWeight: '600' },
+  zoomText: {
+    fontSize: typeSizes.caption,
+    color: colors.chrome,
+    minWidth: 44,
+    textAlign: 'center',
+  },
 });

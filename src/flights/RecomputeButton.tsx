@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 import { appEvents } from '../session/events';
 import { recomputeDisabled } from './flightPlanRules';
 import { useLegsManager } from '../legs/useLegsManager';
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   pressed: { opacity: 0.6 },
-  label: { color: colors.textOnDark, fontSize: 16 },
+  label: { color: colors.textOnDark, fontSize: typeSizes.callout },
 });

@@ -11,7 +11,7 @@ import {
 } from './planHeaderLayout';
 import type { FlightPlan } from './records';
 import { shownValue } from './summaryRules';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 
 type Box = { x: number; width: number };
 type Measured = { row?: Box; departure?: Box; tail?: Box; arrival?: Box };
@@ -81,12 +81,7 @@ export function FlightPlanHeader({ fpl }: { fpl: FlightPlan }) {
   return (
     <KeyboardDismissingView style={styles.row} onLayout={measure('row')} testID="flightPlanHeader">
       <View style={styles.airport} onLayout={measure('departure')}>
-        <Text
-          allowFontScaling={false}
-          style={styles.airportText}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
+        <Text style={styles.airportText} numberOfLines={1} adjustsFontSizeToFit>
           {shownValue(fpl.departure)}
         </Text>
       </View>
@@ -110,12 +105,7 @@ export function FlightPlanHeader({ fpl }: { fpl: FlightPlan }) {
         </View>
       </View>
       <View style={styles.airport} onLayout={measure('arrival')}>
-        <Text
-          allowFontScaling={false}
-          style={styles.airportText}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
+        <Text style={styles.airportText} numberOfLines={1} adjustsFontSizeToFit>
           {shownValue(fpl.arrival)}
         </Text>
       </View>
@@ -140,7 +130,7 @@ const styles = StyleSheet.create({
   airportText: {
     color: colors.textOnDark,
     fontWeight: 'bold',
-    fontSize: 25,
+    fontSize: typeSizes.extraLarge,
   },
   middle: {
     flex: 1,
@@ -179,9 +169,9 @@ const styles = StyleSheet.create({
   tailText: {
     color: colors.accent,
     fontWeight: 'bold',
-    fontSize: 22,
+    fontSize: typeSizes.large,
   },
   tailTextSmall: {
-    fontSize: 18,
+    fontSize: typeSizes.title,
   },
 });

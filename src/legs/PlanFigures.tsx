@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { FlightPlan } from './records';
 import { shownValue } from './summaryRules';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 
 const figures = [
   ['ETE', 'time'],
@@ -33,18 +33,18 @@ export function PlanFigures({ plan, compact = false }: { plan: FlightPlan; compa
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center' },
-  label: { fontSize: 12 },
+  label: { fontSize: typeSizes.footnote },
 });
 
 const largeStyles = StyleSheet.create({
   row: { marginTop: 10, marginBottom: 8 },
   label: { color: colors.dimText },
-  value: { fontSize: 17, color: colors.figureText, fontWeight: '600' },
+  value: { fontSize: typeSizes.body, color: colors.figureText, fontWeight: '600' },
 });
 
 // Fixed line heights: the leg picker's rows are of a fixed height.
 const compactStyles = StyleSheet.create({
   row: { marginTop: 4 },
   label: { color: colors.dimText, lineHeight: 15 },
-  value: { fontSize: 14, lineHeight: 18, color: colors.figureText },
+  value: { fontSize: typeSizes.small, lineHeight: 18, color: colors.figureText },
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 import { useScreenStore } from '../ui/useScreenStore';
 import { allFirs, FirNotamsListStore } from './FirNotamsListStore';
 import { noNotamResults } from './notamCategories';
@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   firButtonOn: { backgroundColor: colors.buttonFill },
-  firText: { fontSize: 18, color: colors.text },
+  firText: { fontSize: typeSizes.title, color: colors.text },
   firTextOn: { color: colors.textOnDark },
 });

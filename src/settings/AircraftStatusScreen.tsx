@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { WebPage } from '../platform/WebPage';
 import { AircraftStatusStore } from './AircraftStatusStore';
 import { useScreenStore } from '../ui/useScreenStore';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 import { useLegsManagerAccessor } from '../legs/useLegsManager';
 
 export const noTailText = 'No tail selected';
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
   below: { paddingTop: 20 },
-  noTail: { fontSize: 18, color: colors.text },
+  noTail: { fontSize: typeSizes.title, color: colors.text },
   page: { flex: 1 },
 });

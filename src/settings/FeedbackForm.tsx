@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, width: '100%', maxWidth: 640, alignSelf: 'center' },
   heading: {
     color: colors.textOnDark,
-    fontSize: 18,
+    fontSize: typeSizes.title,
     fontWeight: 'bold',
     marginTop: 8,
     marginBottom: 8,

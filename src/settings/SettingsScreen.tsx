@@ -57,9 +57,7 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
           {versionLine(versionString)}
         </Text>
       </Pressable>
-      <Text style={styles.user} allowFontScaling={false}>
-        {loggedInLine(username, isSat)}
-      </Text>
+      <Text style={styles.user}>{loggedInLine(username, isSat)}</Text>
       <View style={styles.buttons}>
         {actions.map((action) => (
           <IconButton
@@ -120,12 +118,12 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   version: {
-    fontSize: 18,
+    fontSize: typeSizes.title,
     color: colors.actionText,
     textDecorationLine: 'underline',
     marginBottom: 8,
   },
-  user: { fontSize: 17, color: colors.text, marginBottom: 20 },
+  user: { fontSize: typeSizes.body, color: colors.text, marginBottom: 20 },
   buttons: { gap: 14, alignItems: 'center' },
   button: { width: 300 },
   credit: {

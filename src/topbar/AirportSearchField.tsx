@@ -36,7 +36,6 @@ export const AirportSearchField = observer(function AirportSearchField({ store }
       contextMenuHidden
       selectTextOnFocus
       disableFullscreenUI
-      allowFontScaling={false}
       accessibilityLabel="Airport code"
       testID="airport-search-field"
     />

@@ -29,7 +29,7 @@ import {
 } from './legPickerRules';
 import { LegPickerStore, rowOffsetsOf } from './LegPickerStore';
 import { useScreenStore } from '../ui/useScreenStore';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 import { ModalHeader } from '../ui/ModalHeader';
 
 export const legPickerTitle = 'Select Flight Plan';
@@ -56,9 +56,7 @@ const CdrToggle = observer(function CdrToggle({ fpl }: { fpl: FlightPlan }) {
     >
       {expanded ? <Text style={styles.toggleArrow}>↑</Text> : null}
       <View style={styles.cdrBox}>
-        <Text allowFontScaling={false} style={styles.cdrText}>
-          CDR
-        </Text>
+        <Text style={styles.cdrText}>CDR</Text>
       </View>
       {expanded ? null : <Text style={styles.toggleArrow}>↓</Text>}
     </Pressable>
@@ -287,7 +285,7 @@ const styles = StyleSheet.create({
   },
   noPlans: {
     textAlign: 'center',
-    fontSize: 20,
+    fontSize: typeSizes.heading,
     color: colors.secondaryText,
     marginTop: 40,
   },
@@ -313,7 +311,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   route: {
-    fontSize: 22,
+    fontSize: typeSizes.large,
     lineHeight: pickerLineHeights.route,
     color: colors.text,
     flexShrink: 1,
@@ -322,18 +320,18 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   legDate: {
-    fontSize: 18,
+    fontSize: typeSizes.title,
     lineHeight: pickerLineHeights.route,
     color: colors.text,
   },
   legStatus: {
-    fontSize: 15,
+    fontSize: typeSizes.subhead,
     lineHeight: pickerLineHeights.status,
     color: colors.statusText,
     flexShrink: 1,
   },
   legTail: {
-    fontSize: 20,
+    fontSize: typeSizes.heading,
     lineHeight: pickerLineHeights.status,
     color: colors.text,
     marginLeft: 8,
@@ -347,7 +345,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   toggleArrow: {
-    fontSize: 14,
+    fontSize: typeSizes.small,
     color: colors.text,
   },
   cdrBox: {
@@ -357,7 +355,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 1,
   },
   cdrText: {
-    fontSize: 10,
+    fontSize: typeSizes.tiny,
     color: colors.text,
   },
   planCell: {
@@ -380,19 +378,19 @@ const styles = StyleSheet.create({
     columnGap: 10,
   },
   recall: {
-    fontSize: 22,
+    fontSize: typeSizes.large,
     lineHeight: pickerLineHeights.recall,
     color: colors.text,
     flexShrink: 1,
   },
   filedStatus: {
-    fontSize: 15,
+    fontSize: typeSizes.subhead,
     lineHeight: pickerLineHeights.recall,
     fontWeight: 'bold',
     color: colors.statusText,
   },
   planRight: {
-    fontSize: 14,
+    fontSize: typeSizes.small,
     lineHeight: pickerLineHeights.recall,
     color: colors.text,
     marginLeft: 8,

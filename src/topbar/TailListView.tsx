@@ -26,7 +26,7 @@ import { IconButton } from '../ui/IconButton';
 import { isNarrowWindow, tailRowHeight } from './tailPickerRules';
 import { TailPickerStore, type TailPickerServices } from './TailPickerStore';
 import { useScreenStore } from '../ui/useScreenStore';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 import { ListRow, RowSeparator } from '../ui/ListRow';
 import { ModalHeader } from '../ui/ModalHeader';
 
@@ -181,11 +181,11 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   loadingText: {
-    fontSize: 17,
+    fontSize: typeSizes.body,
     color: colors.dimText,
   },
   noTails: {
-    fontSize: 20,
+    fontSize: typeSizes.heading,
     color: colors.secondaryText,
   },
   reloadButton: {

@@ -11,7 +11,7 @@ import { barTitle } from './titleRules';
 import { TopBarStore } from './TopBarStore';
 import { ZuluTime } from './ZuluTime';
 import { useScreenStore } from '../ui/useScreenStore';
-import { colors, environmentColor } from '../ui/theme';
+import { colors, environmentColor, typeSizes } from '../ui/theme';
 
 export const topBarHeight = 44;
 
@@ -48,7 +48,7 @@ export const TopBar = observer(function TopBar({ store: given }: Props) {
                 testID="title-busy"
               />
             ) : null}
-            <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+            <Text style={styles.title} numberOfLines={1}>
               {title.text}
             </Text>
           </Pressable>
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   },
   titleBox: { flex: 1, flexDirection: 'row', paddingHorizontal: 8 },
   spinner: { marginRight: 8 },
-  title: { color: colors.textOnDark, fontSize: 18, flexShrink: 1 },
+  title: { color: colors.textOnDark, fontSize: typeSizes.title, flexShrink: 1 },
   searchButton: { width: 40 },
-  searchIcon: { fontSize: 18 },
+  searchIcon: { fontSize: typeSizes.title },
 });

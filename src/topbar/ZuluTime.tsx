@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatZulu } from './zuluFormat';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 
 export const clockTickMs = 1000;
 
@@ -29,5 +29,5 @@ export function ZuluTime() {
 
 const styles = StyleSheet.create({
   box: { width: 80, alignItems: 'center', justifyContent: 'center' },
-  time: { color: colors.textOnDark, fontSize: 21 },
+  time: { color: colors.textOnDark, fontSize: typeSizes.clock },
 });

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dialogQueue, type QueuedDialog } from '../platform/dialogQueue';
 import type { AlertButton } from '../platform/types';
 import { TopLayer } from './TopLayer';
-import { colors } from './theme';
+import { colors, typeSizes } from './theme';
 
 /** Enter presses the main choice: the last one that does not cancel. */
 export function primaryButton(buttons: readonly AlertButton[]): AlertButton | undefined {
@@ -119,9 +119,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   texts: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 16 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.text },
+  title: { fontSize: typeSizes.body, fontWeight: '600', textAlign: 'center', color: colors.text },
   message: {
-    fontSize: 14,
+    fontSize: typeSizes.small,
     lineHeight: 19,
     textAlign: 'center',
     color: colors.secondaryText,
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   buttonStacked: { flex: 0, borderTopWidth: 1, borderTopColor: colors.dialogLine },
   buttonDivider: { borderLeftWidth: 1, borderLeftColor: colors.dialogLine },
   buttonActive: { backgroundColor: colors.dialogPressed },
-  buttonText: { fontSize: 17, color: colors.actionText },
+  buttonText: { fontSize: typeSizes.body, color: colors.actionText },
   cancelText: { fontWeight: '600' },
   destructiveText: { color: colors.destructive },
 });

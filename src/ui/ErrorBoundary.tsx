@@ -1,7 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../platform/debugLog';
-import { colors } from './theme';
+import { colors, typeSizes } from './theme';
 
 interface Props {
   children: ReactNode;
@@ -114,8 +114,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.errorBackground,
     alignItems: 'center',
   },
-  title: { color: colors.textOnDark, fontSize: 20, fontWeight: '600', marginBottom: 10 },
-  message: { color: colors.softTextOnDark, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  title: {
+    color: colors.textOnDark,
+    fontSize: typeSizes.heading,
+    fontWeight: '600',
+    marginBottom: 10,
+  },
+  message: {
+    color: colors.softTextOnDark,
+    fontSize: typeSizes.subhead,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   disabled: { opacity: 0.5 },
   button: {
@@ -125,5 +135,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.accent,
   },
-  buttonText: { color: colors.textOnDark, fontSize: 17, fontWeight: '600' },
+  buttonText: { color: colors.textOnDark, fontSize: typeSizes.body, fontWeight: '600' },
 });

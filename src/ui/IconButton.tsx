@@ -9,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { colors } from './theme';
+import { colors, typeSizes } from './theme';
 
 export interface IconButtonProps {
   title?: string;
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexGrow: 1,
     textAlign: 'center',
-    fontSize: 20,
+    fontSize: typeSizes.heading,
   },
 });

@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { colors } from './theme';
+import { colors, typeSizes } from './theme';
 
 export const integrityHeading = '     Warning';
 
@@ -25,6 +25,6 @@ export function IntegrityWarning({ compromised }: { compromised: boolean }) {
 const styles = StyleSheet.create({
   // A 320-point phone is narrower than the box; the text wraps within the screen instead.
   box: { width: 350, maxWidth: '100%', marginBottom: 8 },
-  heading: { color: colors.danger, fontWeight: 'bold', fontSize: 17 },
-  message: { color: colors.danger, fontSize: 14 },
+  heading: { color: colors.danger, fontWeight: 'bold', fontSize: typeSizes.body },
+  message: { color: colors.danger, fontSize: typeSizes.small },
 });

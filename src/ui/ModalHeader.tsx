@@ -26,7 +26,7 @@ export function ModalHeader({ title, subtitle, compact = false, done }: Props) {
   if (!done) {
     return (
       <View style={[styles.centred, { backgroundColor: background, paddingTop: insets.top + 12 }]}>
-        <Text style={styles.centredTitle} allowFontScaling={false} accessibilityRole="header">
+        <Text style={styles.centredTitle} accessibilityRole="header">
           {title}
         </Text>
       </View>

@@ -11,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors } from './theme';
+import { colors, typeSizes } from './theme';
 
 export interface RefreshableScrollViewProps {
   refreshing: boolean;
@@ -112,11 +112,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pressShade,
   },
   refreshIcon: {
-    fontSize: 16,
+    fontSize: typeSizes.callout,
     color: colors.dimText,
   },
   refreshText: {
-    fontSize: 14,
+    fontSize: typeSizes.small,
     color: colors.dimText,
   },
 });

@@ -107,7 +107,7 @@ export function environmentColor(isSat: boolean): string {
   return isSat ? colors.sat : colors.production;
 }
 
-/** Font sizes, smallest first. */
+/** Font sizes, smallest first; a screen names its sizes by these (`AppText`'s `preset`). */
 export const typeSizes = {
   tiny: 10,
   footnote: 12,
@@ -120,8 +120,14 @@ export const typeSizes = {
   heading: 20,
   clock: 21,
   large: 22,
+  headline: 24,
   extraLarge: 25,
+  largeTitle: 28,
   display: 30,
+  hero: 32,
 } as const;
+
+export type TypePreset = keyof typeof typeSizes;
+export type ColorRole = keyof typeof colors;
 
 export const theme = { colors, typeSizes, palette } as const;

@@ -17,9 +17,5 @@ export function AgeText({
     const timer = setInterval(() => setAge(calcAge(instant)), ageRefreshMs);
     return () => clearInterval(timer);
   }, [instant]);
-  return (
-    <Text allowFontScaling={false} style={style}>
-      {ageText(age)}
-    </Text>
-  );
+  return <Text style={style}>{ageText(age)}</Text>;
 }

@@ -19,7 +19,7 @@ function SectionHeader({ section }: { section: WeatherSection }) {
       aria-level={2}
       testID={`section ${section.title}`}
     >
-      <Text allowFontScaling={false} style={styles.title}>
+      <Text style={styles.title}>
         {section.title}
         {section.subtitle ? <Text style={styles.subtitle}>{`    ${section.subtitle}`}</Text> : null}
       </Text>

@@ -9,7 +9,7 @@ import {
   View,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors, typeSizes } from '../ui/theme';
 
 export const favoriteRowHeight = 44;
 const revealWidth = 88;
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   },
   narrow: { right: revealWidth },
   pick: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  code: { color: colors.textOnDark, fontSize: 18 },
+  code: { color: colors.textOnDark, fontSize: typeSizes.title },
   delete: {
     position: 'absolute',
     top: 0,
@@ -157,5 +157,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   hidden: { opacity: 0 },
-  deleteText: { color: colors.textOnDark, fontWeight: 'bold', fontSize: 16 },
+  deleteText: { color: colors.textOnDark, fontWeight: 'bold', fontSize: typeSizes.callout },
 });

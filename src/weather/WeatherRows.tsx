@@ -32,12 +32,12 @@ function MetarBar({ row }: { row: Extract<WeatherRow, { kind: 'metar' }> }) {
       </View>
       <View style={styles.categoryCell}>
         <MetarBall category={category} />
-        <Text allowFontScaling={false} style={[styles.barText, styles.bold]}>
+        <Text style={[styles.barText, styles.bold]}>
           {category ?? ''}
         </Text>
       </View>
       <View style={styles.trendCell}>
-        <Text allowFontScaling={false} style={styles.barText}>
+        <Text style={styles.barText}>
           {row.item.condition ?? ''}
         </Text>
       </View>
@@ -107,10 +107,7 @@ export function WeatherRowView({ row, expanded, onToggle, onCopy }: RowProps) {
           <View style={styles.ageCell}>
             <AgeText timestamp={pirep.time ?? undefined} style={styles.barText} />
           </View>
-          <Text
-            allowFontScaling={false}
-            style={[styles.barText, pirep.type === 'Urgent' ? styles.urgent : null]}
-          >
+          <Text style={[styles.barText, pirep.type === 'Urgent' ? styles.urgent : null]}>
             {pirep.type}
           </Text>
         </HeaderBar>

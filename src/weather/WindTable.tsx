@@ -29,26 +29,16 @@ export const WindTable = observer(function WindTable({ item }: { item: WindsItem
         <View style={styles.row}>
           <Text style={[styles.cell, { fontSize: headerSize }]} />
           {table.header.map((time, index) => (
-            <Text
-              key={index}
-              allowFontScaling={false}
-              style={[styles.cell, { fontSize: headerSize }]}
-            >
+            <Text key={index} style={[styles.cell, { fontSize: headerSize }]}>
               {time}
             </Text>
           ))}
         </View>
         {table.rows.map((row) => (
           <View key={row.level} style={styles.row}>
-            <Text allowFontScaling={false} style={[styles.cell, { fontSize: headerSize }]}>
-              {row.level}
-            </Text>
+            <Text style={[styles.cell, { fontSize: headerSize }]}>{row.level}</Text>
             {row.cells.map((cell, index) => (
-              <Text
-                key={index}
-                allowFontScaling={false}
-                style={[styles.cell, { fontSize: cellSize }]}
-              >
+              <Text key={index} style={[styles.cell, { fontSize: cellSize }]}>
                 {windCellText(cell)}
               </Text>
             ))}
