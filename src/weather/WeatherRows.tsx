@@ -32,14 +32,10 @@ function MetarBar({ row }: { row: Extract<WeatherRow, { kind: 'metar' }> }) {
       </View>
       <View style={styles.categoryCell}>
         <MetarBall category={category} />
-        <Text style={[styles.barText, styles.bold]}>
-          {category ?? ''}
-        </Text>
+        <Text style={[styles.barText, styles.bold]}>{category ?? ''}</Text>
       </View>
       <View style={styles.trendCell}>
-        <Text style={styles.barText}>
-          {row.item.condition ?? ''}
-        </Text>
+        <Text style={styles.barText}>{row.item.condition ?? ''}</Text>
       </View>
     </HeaderBar>
   );
