@@ -1,4 +1,3 @@
-import { legsManagerEntry } from '../legs/LegsManager';
 import { resetTails } from '../legs/tails';
 import { debugLog, platform } from '../platform';
 import { multiGetDict } from '../session/localStore';
@@ -9,7 +8,7 @@ import {
   setAsideKey,
   tailListKey,
 } from '../session/persistedKeys';
-import { currentUserScope } from '../session/UserScope';
+import { endUserScope } from '../session/UserScope';
 
 /** The stored values that the flight screens are drawn from; the choice of tails stays. */
 export const setAsideKeys: readonly string[] = [
@@ -21,11 +20,12 @@ export const setAsideKeys: readonly string[] = [
 
 /**
  * The screens failed again with the same stored data: the stored legs and tails move under
- * `SetAside` (kept for the debug log, never shown) and the legs manager is dropped, so the next
- * drawing starts one that finds nothing stored and downloads everything afresh.
+ * `SetAside` (kept for the debug log, never shown) and the user's managers start afresh (the
+ * session stays), so the next drawing makes a legs manager that finds nothing stored and
+ * downloads everything again.
  */
 export async function setAsideStoredFlights(): Promise<void> {
-  currentUserScope().drop(legsManagerEntry);
+  endUserScope();
   resetTails();
   const stored = await multiGetDict(setAsideKeys);
   const kept = Object.fromEntries(Object.entries(stored).filter(([, value]) => value !== null));

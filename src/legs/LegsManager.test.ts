@@ -5,6 +5,7 @@ import { networkIssuesMessage } from '../session/apiClient';
 import { downloadManagerEntry, getSingletonDownloadManager } from '../session/DownloadManager';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents } from '../session/events';
+import { getSingletonUsersManager } from '../session/UsersManager';
 import { getSingletonLegsManager, type LegsManager } from './LegsManager';
 import { saveTailsOfInterest } from './tails';
 import { copyOf, legRecord, planRecord } from './test/legFixtures';
@@ -432,4 +433,41 @@ describe('drop at login and logout', () => {
       expect(next.lastLoaded).toBe(0);
     },
   );
+
+  it('a logout aborts the requests of the user on their way: no answer is applied, told or logged, and the next login starts afresh', async () => {
+    const manager = await startManager({ online: true });
+    const users = getSingletonUsersManager();
+    const scheduler = getSingletonDownloadManager();
+    session.fakes.http.on('GET', legsRoute, { data: copyOf(answer), delayMs: 1000 });
+    session.fakes.http.on('GET', 'users/', {
+      data: [{ id: 1, fullname: 'Ann', isPilot: '1' }],
+      delayMs: 1000,
+    });
+    const heldLegs = manager.Legs;
+    manager.retrieveLegs();
+    users.retrieveUsers();
+    const ended = currentUserScope();
+    debugLog.clear();
+    await session.userStore.logout();
+    await settle();
+    expect(ended.signal.aborted).toBe(true);
+    expect(scheduler.timer).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(manager.Legs).toBe(heldLegs);
+    expect(users.userList).toEqual([]);
+    expect(session.fakes.keyValue.entries.has('Legs')).toBe(false);
+    expect(session.fakes.keyValue.entries.has('UsersList')).toBe(false);
+    expect(session.fakes.alerts.shown).toEqual([]);
+    expect(debugLog.lines().filter((line) => line.includes('Problem'))).toEqual([]);
+
+    session.fakes.http.on('GET', '/authenticate', {
+      data: { apiAuthTicket: 't2', permissions: {} },
+    });
+    await session.userStore.login('asmith', 'pw');
+    expect(getSingletonLegsManager()).not.toBe(manager);
+    expect(getSingletonUsersManager()).not.toBe(users);
+    expect(getSingletonDownloadManager()).not.toBe(scheduler);
+    expect(currentUserScope().signal.aborted).toBe(false);
+  });
 });

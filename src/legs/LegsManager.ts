@@ -1,6 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog, platform } from '../platform';
-import { apiFetch, apiFetchFeedback, errorAlert, type ApiAnswer } from '../session/apiClient';
+import {
+  apiFetch,
+  apiFetchFeedback,
+  errorAlert,
+  isAborted,
+  type ApiAnswer,
+} from '../session/apiClient';
 import { DownloadDuty } from '../session/DownloadDuty';
 import { downloadManagerEntry } from '../session/DownloadManager';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
@@ -95,9 +101,6 @@ export class LegsManager {
   readonly storedLegsRead: Promise<void>;
   /** The network reports and, from the end of the first load, `TailsOfInterestSaved`. */
   private readonly subscriptions = new SubscriptionBag();
-  // A manager that was shut down (at a login or logout) no longer applies or stores answers
-  // that were still on their way: they belong to the previous session.
-  private isShutDown = false;
   private readonly answers: SlicedQueue;
   private legsSaves = 0;
 
@@ -131,7 +134,7 @@ export class LegsManager {
     this.storedLegsRead = this.loadLegs()
       .then(
         () => {
-          if (this.isShutDown) return;
+          if (this.ended) return;
           this.subscriptions.add(
             platform.network.subscribe((isConnected) =>
               this.handleConnectionChange({ isConnected }),
@@ -151,6 +154,14 @@ export class LegsManager {
   }
 
   /**
+   * The user's session has ended (a login or logout): answers and stored values still on their
+   * way belong to it and are neither applied nor stored.
+   */
+  private get ended(): boolean {
+    return this.scope.signal.aborted;
+  }
+
+  /**
    * Shows the stored legs and selection. The selected leg is kept on its own beside the legs, so
    * it is shown (and announced) first, before the legs, which may be many, are read and checked.
    */
@@ -160,7 +171,7 @@ export class LegsManager {
     let early: StoredSelection | undefined;
     try {
       stored = await multiGetDict([selectedLegIdKey, selectedFplIdKey, selectedLegKey]);
-      early = this.isShutDown ? undefined : storedSelection(stored);
+      early = this.ended ? undefined : storedSelection(stored);
       if (early) {
         downloadMessageStore.setMessage('');
         this.showStoredSelection(early);
@@ -169,7 +180,7 @@ export class LegsManager {
     } finally {
       downloadMessageStore.setMessage('');
     }
-    if (this.isShutDown) return true;
+    if (this.ended) return true;
     const text = stored[legsKey];
     if (!text) {
       if (early) this.withdrawStoredSelection();
@@ -191,12 +202,12 @@ export class LegsManager {
       parsed = yield* parsedStoredLegsInSteps(text);
     } catch {
       debugLog.log('loadLegs json', unreadableText(text));
-      if (shownAhead && !this.isShutDown) this.withdrawStoredSelection();
+      if (shownAhead && !this.ended) this.withdrawStoredSelection();
       return;
     }
-    if (this.isShutDown) return;
+    if (this.ended) return;
     const record = yield* storedLegsRecordInSteps(parsed);
-    if (this.isShutDown) return;
+    if (this.ended) return;
     if (!record) {
       debugLog.log('loadLegs: the stored legs are not a legs record');
       if (shownAhead) this.withdrawStoredSelection();
@@ -257,7 +268,7 @@ export class LegsManager {
   DownloadData(): void {
     getTails().then(
       () => {
-        if (tailsState.toiSaved && !this.isShutDown) this.retrieveLegs();
+        if (tailsState.toiSaved) this.retrieveLegs();
       },
       (error: unknown) => {
         debugLog.log('Problem getting tails:', error);
@@ -268,7 +279,7 @@ export class LegsManager {
   }
 
   retrieveLegs(onFailure?: (error: unknown) => void): void {
-    if (this.isShutDown) return;
+    if (this.ended) return;
     const requestedAt = Date.now();
     const tails = TailNumbers();
     if (tails.length === 0) {
@@ -276,12 +287,13 @@ export class LegsManager {
       return;
     }
     const fail = (error: unknown) => {
+      if (isAborted(error)) return;
       debugLog.log('Problem loading legs:', error);
       if (onFailure) onFailure(error);
       else errorAlert(error);
     };
-    apiFetchFeedback('Loading Legs', legsPath(requestedAt, tails)).then((answer) => {
-      if (this.isShutDown) return;
+    const { signal } = this.scope;
+    apiFetchFeedback('Loading Legs', legsPath(requestedAt, tails), { signal }).then((answer) => {
       if (Array.isArray(answer.data)) this.processResponse(answer, requestedAt);
       else fail(noListOfLegs());
     }, fail);
@@ -290,7 +302,7 @@ export class LegsManager {
 
   /** Adds (or replaces) the 10-minute legs poll; its window and tails are those of each run. */
   startRecurringLegPollingTask(): void {
-    if (this.isShutDown) return;
+    if (this.ended) return;
     const path = () => {
       const tails = TailNumbers();
       return legsPath(Date.now(), tails.length > 0 ? tails : [noTailPlaceholder]);
@@ -313,7 +325,7 @@ export class LegsManager {
    * the events, in slices of its own. Resolves once the answer is taken and its legs stored.
    */
   processResponse(answer: LegsAnswer, time: Instant): Promise<void> {
-    if (this.isShutDown) return Promise.resolve();
+    if (this.ended) return Promise.resolve();
     const records = answer?.data;
     if (!Array.isArray(records)) {
       debugLog.log('processResponse:', noListOfLegs());
@@ -326,7 +338,7 @@ export class LegsManager {
     downloadMessageStore.setMessage('...');
     try {
       const { legs, dropped } = yield* legsOfAnswerInSteps(records);
-      if (this.isShutDown) return;
+      if (this.ended) return;
       runInAction(() => {
         this.Legs = legs;
         this.lastAnswerWasWhole = dropped === 0;
@@ -380,7 +392,7 @@ export class LegsManager {
 
   /** Selects a leg (with the plan of that id, else its first base plan) or nothing; stores and announces it. */
   selectLeg(leg: Leg | null | undefined, fplId?: number | null): void {
-    if (this.isShutDown) return;
+    if (this.ended) return;
     this.selectedLeg = leg ?? undefined;
     if (leg) {
       const plan = planToSelect(leg, fplId);
@@ -411,7 +423,7 @@ export class LegsManager {
       data: body,
     }).then(
       () => {
-        if (!this.isShutDown) this.downloadLeg(plan.legId);
+        if (!this.ended) this.downloadLeg(plan.legId);
       },
       (error: unknown) => {
         debugLog.log('Problem recomputing flight plan:', error);
@@ -422,11 +434,10 @@ export class LegsManager {
 
   /** Refreshes one held leg after a change made through the service. */
   downloadLeg(legId: number): void {
-    apiFetchFeedback('Downloading Leg', `leg/${legId}`).then(
-      (answer) => {
-        if (!this.isShutDown) this.replaceLeg(answer.data);
-      },
+    apiFetchFeedback('Downloading Leg', `leg/${legId}`, { signal: this.scope.signal }).then(
+      (answer) => this.replaceLeg(answer.data),
       (error: unknown) => {
+        if (isAborted(error)) return;
         debugLog.log('Problem downloading leg:', error);
         errorAlert(error);
       },
@@ -438,7 +449,7 @@ export class LegsManager {
    * the request goes out with no id, and the service's answer decides.
    */
   retrieveFpl(fplId: number | undefined): Promise<ApiAnswer> {
-    return apiFetch(`flightplan/${fplId ?? ''}`);
+    return apiFetch(`flightplan/${fplId ?? ''}`, { signal: this.scope.signal });
   }
 
   saveLegs(): void {
@@ -452,11 +463,10 @@ export class LegsManager {
   private *saveLegsInSteps(): SlicedJob<void> {
     const save = ++this.legsSaves;
     const text = yield* storedLegsTextInSteps(this.lastLoaded, this.Legs);
-    if (save === this.legsSaves && !this.isShutDown) this.store(legsKey, text);
+    if (save === this.legsSaves && !this.ended) this.store(legsKey, text);
   }
 
   shutDown(): void {
-    this.isShutDown = true;
     this.answers.cancel();
     this.subscriptions.clear();
     this.scope.find(downloadManagerEntry)?.removeDuty({ url: legsDutyName });

@@ -50,6 +50,21 @@ describe('fetch transport', () => {
     await outcome;
     jest.useRealTimers();
   });
+
+  it("stops the platform's request when the caller's signal aborts, and clears its timer", async () => {
+    jest.useFakeTimers();
+    const hanging: typeof fetch = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('stopped'))),
+      );
+    const caller = new AbortController();
+    const sending = createFetchTransport(hanging).send({ ...request, signal: caller.signal });
+    const outcome = expect(sending).rejects.toThrow('stopped');
+    caller.abort();
+    await outcome;
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
+  });
 });
 
 describe('redirects', () => {

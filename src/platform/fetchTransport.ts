@@ -33,6 +33,9 @@ export function createFetchTransport(
         timedOut = true;
         controller.abort();
       }, request.timeoutMs);
+      const abort = () => controller.abort();
+      if (request.signal?.aborted) abort();
+      request.signal?.addEventListener('abort', abort, { once: true });
       try {
         const response = await fetchFn(request.url, {
           method: request.method,
@@ -56,6 +59,7 @@ export function createFetchTransport(
         throw error instanceof Error ? error : new Error(String(error));
       } finally {
         clearTimeout(timer);
+        request.signal?.removeEventListener('abort', abort);
       }
     },
   };

@@ -29,6 +29,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   body?: string;
   timeoutMs: number;
+  /** Ends the request early: the transport stops it and rejects. */
+  signal?: AbortSignal;
 }
 
 export interface HttpAnswer {

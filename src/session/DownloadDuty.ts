@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/debugLog';
-import { apiFetch, sessionIsAuthenticated, type ApiAnswer } from './apiClient';
+import { apiFetch, isAborted, sessionIsAuthenticated, type ApiAnswer } from './apiClient';
 
 /** How soon a failed attempt is tried again, counted from its start. */
 export const dutyRetryDelayMs = 60000;
@@ -16,8 +16,6 @@ export class DownloadDuty {
   nextAttempt = 0;
   /** The last attempt failed: `nextAttempt` is its retry. */
   retrying = false;
-  /** Set when the duty's scheduler is thrown away: answers still on their way are not handed on. */
-  cancelled = false;
 
   constructor(
     url: string,
@@ -33,20 +31,24 @@ export class DownloadDuty {
     this.onError = onError;
   }
 
-  /** One attempt now; skipped while no session is authenticated. */
-  perform(): void {
+  /**
+   * One attempt now; skipped while no session is authenticated. An attempt that `signal` ends
+   * (its scheduler's user has gone) hands nothing on.
+   */
+  perform(signal?: AbortSignal): void {
     if (!sessionIsAuthenticated()) return;
     const path = this.urlFn ? this.urlFn() : this.url;
-    apiFetch(path)
+    apiFetch(path, { signal })
       .then(
         (answer) => {
           this.retrying = false;
-          if (!this.cancelled) this.onSuccess?.(answer);
+          this.onSuccess?.(answer);
         },
         (error: unknown) => {
+          if (isAborted(error)) return;
           this.nextAttempt = this.lastAttempt + dutyRetryDelayMs;
           this.retrying = true;
-          if (!this.cancelled) this.onError?.(error);
+          this.onError?.(error);
         },
       )
       .catch((error: unknown) =>

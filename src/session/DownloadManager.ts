@@ -8,6 +8,9 @@ export class DownloadManager {
   duties: DownloadDuty[] = [];
   timer: ReturnType<typeof setInterval> | undefined = undefined;
 
+  /** `signal` ends the attempts on their way: their answers then reach no duty. */
+  constructor(private readonly signal: AbortSignal) {}
+
   addDuty(duty: DownloadDuty): void {
     const replaced = this.duties.find((held) => held.url === duty.url);
     this.removeDuty(duty);
@@ -40,14 +43,13 @@ export class DownloadManager {
       if (duty.nextAttempt > now) continue;
       duty.lastAttempt = now;
       duty.nextAttempt = now + duty.interval;
-      duty.perform();
+      duty.perform(this.signal);
     }
   }
 
-  /** Stops for good: no more attempts, and answers still on their way reach nobody. */
+  /** Stops for good (its signal has ended the attempts on their way): no more attempts. */
   dispose(): void {
     this.stopTimer();
-    for (const duty of this.duties) duty.cancelled = true;
     this.duties = [];
   }
 }
@@ -55,7 +57,7 @@ export class DownloadManager {
 // No duty of one user runs for the next.
 export const downloadManagerEntry = defineScoped(
   'download manager',
-  () => new DownloadManager(),
+  (scope) => new DownloadManager(scope.signal),
   (manager) => manager.dispose(),
 );
 

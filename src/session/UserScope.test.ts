@@ -139,20 +139,6 @@ describe('user scope', () => {
     expect(() => scope.get(entry('legs'))).toThrow('legs asked of a user scope that has ended');
   });
 
-  it('dropping one entry ends that manager alone; the next use makes it afresh', () => {
-    installed();
-    const ended: string[] = [];
-    const legs = entry('legs', ended);
-    const crew = entry('crew', ended);
-    const scope = currentUserScope();
-    const before = scope.get(legs);
-    scope.get(crew);
-    scope.drop(legs);
-    expect(ended).toEqual(['legs']);
-    expect(scope.get(legs)).not.toBe(before);
-    expect(scope.signal.aborted).toBe(false);
-  });
-
   it('a manager given to the scope is the one its users get, and it ends with the scope', () => {
     installed();
     const legs = entry('legs');

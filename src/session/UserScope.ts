@@ -69,14 +69,6 @@ export class UserScope {
     return this;
   }
 
-  /** Shuts the entry's instance down and forgets it: the next use makes a fresh one. */
-  drop<T>(entry: ScopedEntry<T>): void {
-    const held = this.made.get(entry as ScopedEntry<unknown>);
-    if (!held) return;
-    this.made.delete(entry as ScopedEntry<unknown>);
-    entry.shutDown?.(held.value as T);
-  }
-
   /** Aborts the signal, then shuts the managers down, the last made first. Idempotent. */
   dispose(): void {
     if (this.isDisposed) return;

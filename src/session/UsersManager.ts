@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { debugLog, platform } from '../platform';
-import { apiFetch, errorAlert } from './apiClient';
+import { apiFetch, errorAlert, isAborted } from './apiClient';
 import { appEvents } from './events';
 import { currentUserScope, defineScoped } from './UserScope';
 import { usersListKey } from './persistedKeys';
@@ -36,12 +36,13 @@ export class UsersManager {
   userList: UserRecord[] = [];
   /** Set when a download has set the list: the stored list read afterwards is older. */
   private downloaded = false;
-  private dropped = false;
 
-  constructor() {
-    makeObservable<UsersManager, 'setList'>(this, {
+  /** `signal` ends with the user's session: nothing read or downloaded for it is applied after. */
+  constructor(private readonly signal: AbortSignal) {
+    makeObservable<UsersManager, 'setList' | 'signal'>(this, {
       userList: observableRef,
       setList: action,
+      signal: false,
     });
     this.loadUsers();
   }
@@ -49,7 +50,7 @@ export class UsersManager {
   loadUsers(): void {
     platform.keyValue.getItem(usersListKey).then(
       (text) => {
-        if (this.dropped) return;
+        if (this.signal.aborted) return;
         if (text !== null && !this.downloaded) {
           try {
             const stored: unknown = JSON.parse(text);
@@ -66,9 +67,8 @@ export class UsersManager {
   }
 
   retrieveUsers(): void {
-    apiFetch('users/').then(
+    apiFetch('users/', { signal: this.signal }).then(
       (answer) => {
-        if (this.dropped) return;
         if (!Array.isArray(answer.data)) {
           this.reportFailure(new Error('the service sent no list of users'));
           return;
@@ -85,7 +85,7 @@ export class UsersManager {
         storeWithoutWaiting(usersListKey, JSON.stringify(answer.data));
       },
       (error: unknown) => {
-        if (!this.dropped) this.reportFailure(error);
+        if (!isAborted(error)) this.reportFailure(error);
       },
     );
   }
@@ -98,11 +98,6 @@ export class UsersManager {
     this.userList = users;
   }
 
-  /** Forgets the instance: a download still on its way no longer writes the stored list. */
-  drop(): void {
-    this.dropped = true;
-  }
-
   private reportFailure(error: unknown): void {
     debugLog.log('Problem fetching users:', error);
     errorAlert(error);
@@ -111,8 +106,7 @@ export class UsersManager {
 
 export const usersManagerEntry = defineScoped(
   'crew list',
-  () => new UsersManager(),
-  (manager) => manager.drop(),
+  (scope) => new UsersManager(scope.signal),
 );
 
 /** The crew list of the current user, created on first use. */

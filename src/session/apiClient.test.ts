@@ -4,7 +4,9 @@ import {
   apiFetch,
   apiFetchFeedback,
   apiHeaders,
+  ApiError,
   errorAlert,
+  isAborted,
   networkIssuesMessage,
 } from './apiClient';
 import { downloadMessageStore } from './DownloadMessageStore';
@@ -176,6 +178,53 @@ describe('a 401 that belongs to an earlier session', () => {
   });
 });
 
+describe('a request ended by its signal', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('rejects as aborted at once, hands on no answer that comes later, and ends its progress', async () => {
+    const { fakes } = await startTestSession({ loggedIn: true });
+    fakes.http.on('GET', 'legs/', { data: ['late'], delayMs: 5000 });
+    const done = jest.fn();
+    appEvents.subscribe('DownloadDone', done);
+    const controller = new AbortController();
+    const outcome = apiFetchFeedback('Loading Legs', 'legs/', { signal: controller.signal }).then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    controller.abort();
+    const error = await outcome;
+    expect(isAborted(error)).toBe(true);
+    expect(error).toBeInstanceOf(ApiError);
+    expect([downloadMessageStore.message, done.mock.calls.length]).toEqual(['', 1]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(fakes.http.requestsTo('legs/')[0]?.signal).toBe(controller.signal);
+  });
+
+  it('is not sent when its signal has aborted already', async () => {
+    const { fakes } = await startTestSession({ loggedIn: true });
+    const controller = new AbortController();
+    controller.abort();
+    await expect(apiFetch('users/', { signal: controller.signal })).rejects.toMatchObject({
+      kind: 'aborted',
+    });
+    expect(fakes.http.requestsTo('users/')).toEqual([]);
+  });
+
+  it('does not end the session on a 401 that arrives after the abort', async () => {
+    const { fakes, userStore } = await startTestSession({ loggedIn: true });
+    fakes.http.on('GET', 'users/', { status: 401, delayMs: 1000 });
+    const controller = new AbortController();
+    const outcome = apiFetch('users/', { signal: controller.signal }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(500);
+    controller.abort();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(isAborted(await outcome)).toBe(true);
+    await settle();
+    expect(userStore.authenticated).toBe(true);
+  });
+});
+
 describe('progress message', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -207,16 +256,20 @@ describe('errorAlert', () => {
     ['a time-out (no status)', new Error('Network request timed out'), 1],
     ['a server error', Object.assign(new Error('x'), { response: { status: 500 } }), 1],
     ['a 401', Object.assign(new Error('x'), { response: { status: 401 } }), 0],
-  ])('on %s shows the network-issues alert unless it is a 401', async (_, error, count) => {
-    const { fakes } = await startTestSession();
-    errorAlert(error);
-    expect(fakes.alerts.shown).toHaveLength(count);
-    if (count)
-      expect(fakes.alerts.last).toMatchObject({
-        title: networkIssuesMessage,
-        buttons: [{ text: 'OK' }],
-      });
-  });
+    ['a request ended with its session', new ApiError('ended', undefined, 'aborted'), 0],
+  ])(
+    'on %s shows the network-issues alert unless it is a 401 or aborted',
+    async (_, error, count) => {
+      const { fakes } = await startTestSession();
+      errorAlert(error);
+      expect(fakes.alerts.shown).toHaveLength(count);
+      if (count)
+        expect(fakes.alerts.last).toMatchObject({
+          title: networkIssuesMessage,
+          buttons: [{ text: 'OK' }],
+        });
+    },
+  );
 
   it('shows the message once while it is up, and again once it was dismissed', async () => {
     const { fakes } = await startTestSession();

@@ -50,6 +50,12 @@ export interface ApiRequestOptions {
    * done, even one whose body is not JSON; its `data` is then null.
    */
   ignoreBody?: boolean;
+  /**
+   * Ends the request when aborted (the user scope's, at a logout or the next login): it then
+   * rejects with an `ApiError` of kind 'aborted', which callers drop silently, and an answer
+   * that arrives later is never handed on.
+   */
+  signal?: AbortSignal;
 }
 
 export interface ApiAnswer<T = unknown> {
@@ -58,15 +64,53 @@ export interface ApiAnswer<T = unknown> {
   url: string;
 }
 
+/** What went wrong with a request. */
+export type ApiErrorKind =
+  'offline' | 'timeout' | 'refused' | 'unreadable' | 'redirected' | 'deleted' | 'aborted';
+
+function kindOfStatus(status: number | undefined): ApiErrorKind {
+  if (status === 410) return 'deleted';
+  return status === undefined ? 'unreadable' : 'refused';
+}
+
 /** A failed request; `response` is present when the service answered. */
 export class ApiError extends Error {
   readonly response?: { status: number };
+  readonly kind: ApiErrorKind;
 
-  constructor(message: string, status?: number) {
+  constructor(message: string, status?: number, kind: ApiErrorKind = kindOfStatus(status)) {
     super(message);
     this.name = 'ApiError';
+    this.kind = kind;
     if (status !== undefined) this.response = { status };
   }
+}
+
+export const abortedMessage = 'The request was ended with the session it belonged to';
+
+/** A request ended by its signal: the caller drops it without a word to the user or the log. */
+export function isAborted(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'aborted';
+}
+
+function abortedError(): ApiError {
+  return new ApiError(abortedMessage, undefined, 'aborted');
+}
+
+/** The answer of `send`, or an aborted rejection as soon as the signal aborts. */
+function untilAborted<T>(send: () => Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return send();
+  if (signal.aborted) return Promise.reject(abortedError());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortedError());
+    signal.addEventListener('abort', onAbort, { once: true });
+    send()
+      .then(
+        (answer) => (signal.aborted ? reject(abortedError()) : resolve(answer)),
+        (error: unknown) => reject(signal.aborted ? abortedError() : error),
+      )
+      .finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 export function statusOf(error: unknown): number | undefined {
@@ -115,21 +159,22 @@ export async function apiFetch<T = unknown>(
   debugLog.log('apiFetch', path, method);
   const url = apiUrl(path);
   const startedIn = session?.sessionNumber;
+  const { signal } = options;
   try {
-    const answer = await platform.http.send({
-      method,
-      url,
-      headers: apiHeaders(options.headers),
-      body: options.data,
-      timeoutMs,
-    });
+    const request = { method, url, headers: apiHeaders(options.headers), body: options.data };
+    const answer = await untilAborted(
+      () => platform.http.send({ ...request, timeoutMs, signal }),
+      signal,
+    );
     // The browser stops at a redirect without telling where it led: only one URL can be named.
-    if (answer.redirectNotFollowed) throw new ApiError(`Redirection error: ${url}`);
+    if (answer.redirectNotFollowed) {
+      throw new ApiError(`Redirection error: ${url}`, undefined, 'redirected');
+    }
     if (answer.status < 200 || answer.status > 299) {
       throw new ApiError(httpMessage(answer.status), answer.status);
     }
     if (answer.url !== url) {
-      throw new ApiError(`Redirection error: ${url} -> ${answer.url}`);
+      throw new ApiError(`Redirection error: ${url} -> ${answer.url}`, undefined, 'redirected');
     }
     if (answer.bodyIsNotJson && !options.ignoreBody) {
       throw new ApiError('The service sent an answer that is not JSON');
@@ -170,11 +215,12 @@ export async function apiFetchFeedback<T = unknown>(
 const networkIssuesShowingOn = new WeakSet<object>();
 
 /**
- * Tells the user a request failed; silent on a 401, which has already ended the session, and
+ * Tells the user a request failed; silent on a 401, which has already ended the session, on a
+ * request ended with its session, and
  * while the same message is still up (the tails and crew list of one download fail together).
  */
 export function errorAlert(error: unknown): void {
-  if (statusOf(error) === 401) return;
+  if (statusOf(error) === 401 || isAborted(error)) return;
   const alerts = platform.alerts;
   if (networkIssuesShowingOn.has(alerts)) return;
   networkIssuesShowingOn.add(alerts);
