@@ -1,4 +1,5 @@
 import { IDBFactory, IDBKeyRange, IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
+import { debugLog } from './debugLog';
 import { createWebKeyValueStore } from './keyValueStore.web';
 
 // A browser has IndexedDB's key ranges as a global.
@@ -13,6 +14,7 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+beforeEach(() => debugLog.clear());
 
 /** localStorage as the earlier version of the app left it. */
 class MemoryStorage implements Storage {
@@ -215,5 +217,145 @@ describe('the web key-value store', () => {
       name: 'SecurityError',
     });
     await expect(store.getItem('Installed')).rejects.toMatchObject({ name: 'SecurityError' });
+  });
+});
+
+/** The object stores of a database that another version of the app left behind. */
+interface LeftBehind {
+  version: number;
+  stores: { name: string; keyPath?: string; records: [IDBValidKey | undefined, unknown][] }[];
+}
+
+/** Writes a database as another version of the app left it, then closes it. */
+function leaveDatabase({ version, stores }: LeftBehind): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('aviquen-pocket-store', version);
+    opening.onupgradeneeded = () => {
+      for (const { name, keyPath, records } of stores) {
+        const store = opening.result.createObjectStore(name, keyPath ? { keyPath } : undefined);
+        for (const [key, value] of records) store.put(value, key);
+      }
+    };
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      opening.result.close();
+      resolve();
+    };
+  });
+}
+
+/** The version and object store names of the database now. */
+function databaseShape(): Promise<{ version: number; stores: string[] }> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('aviquen-pocket-store');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      resolve({ version: db.version, stores: [...db.objectStoreNames] });
+      db.close();
+    };
+  });
+}
+
+const reports = () => debugLog.lines().filter((line) => line.includes('key-value'));
+
+describe('a database left by another version of the app', () => {
+  it('of a later version is used as it is, and keeps what is written across a reload', async () => {
+    await leaveDatabase({
+      version: 3,
+      stores: [
+        { name: 'entries', records: [['Installed', 'yes']] },
+        { name: 'parts', records: [] },
+        { name: 'history', records: [[1, { seen: true }]] },
+      ],
+    });
+    const store = createWebKeyValueStore(indexedDB, legacy);
+    await expect(store.getItem('Installed')).resolves.toBe('yes');
+    await store.setItem('SelectedLegId', '42');
+
+    const reloaded = createWebKeyValueStore(indexedDB, legacy);
+    await expect(reloaded.multiGet(['Installed', 'SelectedLegId'])).resolves.toEqual([
+      ['Installed', 'yes'],
+      ['SelectedLegId', '42'],
+    ]);
+    expect(await databaseShape()).toEqual({ version: 3, stores: ['entries', 'history', 'parts'] });
+    expect(reports()).toEqual([]);
+  });
+
+  it('without the parts store gets one in an upgrade, its entries kept', async () => {
+    await leaveDatabase({
+      version: 7,
+      stores: [{ name: 'entries', records: [['Installed', 'yes']] }],
+    });
+    const long = 'KTEB DCT LGA J80 SIE '.repeat(3);
+    const store = createWebKeyValueStore(indexedDB, legacy, 10);
+    await expect(store.getItem('Installed')).resolves.toBe('yes');
+    await store.setItem('Legs', long);
+    await expect(createWebKeyValueStore(indexedDB, legacy, 10).getItem('Legs')).resolves.toBe(long);
+    expect(await databaseShape()).toEqual({ version: 8, stores: ['entries', 'parts'] });
+  });
+
+  it('whose entries store it cannot use is replaced, with the readable entries copied, and reported once', async () => {
+    await leaveDatabase({
+      version: 5,
+      stores: [
+        {
+          name: 'entries',
+          keyPath: 'key',
+          records: [
+            [undefined, { key: 'Installed', value: 'yes' }],
+            [undefined, { key: 'SelectedLegId', value: '1042' }],
+            [undefined, { key: 'Legs', value: { legs: [] } }],
+            [undefined, { key: 7, value: 'a number key' }],
+          ],
+        },
+        { name: 'parts', records: [] },
+      ],
+    });
+    const store = createWebKeyValueStore(indexedDB, legacy);
+    await expect(store.getAllKeys()).resolves.toEqual(['Installed', 'SelectedLegId']);
+    await expect(store.getItem('SelectedLegId')).resolves.toBe('1042');
+    await store.setItem('Legs', '{"updated":1,"legs":[]}');
+
+    const reloaded = createWebKeyValueStore(indexedDB, legacy);
+    await expect(reloaded.getItem('Legs')).resolves.toBe('{"updated":1,"legs":[]}');
+    await expect(reloaded.getItem('Installed')).resolves.toBe('yes');
+    expect(reports()).toEqual([
+      'warning: the key-value store "entries" could not be used as it was: replaced, 2 of 4 entries copied',
+    ]);
+  });
+
+  it('is upgraded by a later version in another tab without this tab losing its store', async () => {
+    const store = createWebKeyValueStore(indexedDB, legacy);
+    await store.setItem('Installed', 'yes');
+    // The later version's upgrade would wait for this tab's connection for ever.
+    await new Promise<void>((resolve, reject) => {
+      const opening = indexedDB.open('aviquen-pocket-store', 9);
+      opening.onblocked = () => reject(new Error('blocked by the first tab'));
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        opening.result.close();
+        resolve();
+      };
+    });
+    await expect(store.getItem('Installed')).resolves.toBe('yes');
+    await store.setItem('SelectedLegId', '5');
+    await expect(store.getItem('SelectedLegId')).resolves.toBe('5');
+    expect((await databaseShape()).version).toBe(9);
+  });
+
+  it('that cannot be opened fails each operation, tries again each time, and is reported once', async () => {
+    let attempts = 0;
+    const failing = {
+      open: () => {
+        attempts += 1;
+        throw new DOMException('Internal error opening backing store', 'UnknownError');
+      },
+    } as unknown as IDBFactory;
+    const store = createWebKeyValueStore(failing, legacy);
+    await expect(store.getItem('Installed')).rejects.toMatchObject({ name: 'UnknownError' });
+    await expect(store.setItem('Installed', 'yes')).rejects.toMatchObject({ name: 'UnknownError' });
+    expect(attempts).toBe(2);
+    expect(reports()).toHaveLength(1);
   });
 });

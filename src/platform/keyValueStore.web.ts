@@ -1,3 +1,4 @@
+import { debugLog } from './debugLog';
 import type { KeyValueStore } from './types';
 
 // The browser's key-value store: one IndexedDB object store of texts. localStorage ends near
@@ -13,6 +14,9 @@ import type { KeyValueStore } from './types';
 // transactions on the same object store in the order in which they were opened: a read sees
 // every write called before it, as with the native store. A failed transaction (a full disk, a
 // quota) rejects the operation's promise with the browser's error.
+//
+// The database is opened at the version it has, never at a fixed one: after a rollback of the
+// app it may carry a later version's number, and a fixed lower one would fail every start.
 
 export const keyValueDatabaseName = 'aviquen-pocket-store';
 export const keyValueObjectStoreName = 'entries';
@@ -48,20 +52,114 @@ function resultOf<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
+const storeNames = [keyValueObjectStoreName, keyValuePartsStoreName];
+
+/** An object store the app can use: its values are given their keys (no key path). */
+const fits = (store: IDBObjectStore) => store.keyPath === null;
+
+function storesFit(db: IDBDatabase): boolean {
+  if (!storeNames.every((name) => db.objectStoreNames.contains(name))) return false;
+  const transaction = db.transaction(storeNames, 'readonly');
+  return storeNames.every((name) => fits(transaction.objectStore(name)));
+}
+
+/**
+ * Whether a record of an object store that does not fit can be copied into its replacement: a
+ * text (or a parted entry) under a text key, or a record holding its text as `value`. A part
+ * is a text under its [key, index].
+ */
+function readableValue(name: string, key: IDBValidKey, value: unknown): unknown {
+  const text =
+    typeof value === 'object' && value !== null && !isParted(value)
+      ? (value as { value?: unknown }).value
+      : value;
+  if (name === keyValuePartsStoreName)
+    return Array.isArray(key) && typeof text === 'string' ? text : undefined;
+  return typeof key === 'string' && (typeof text === 'string' || isParted(text)) ? text : undefined;
+}
+
+/**
+ * Within the upgrade: replaces an object store that does not fit by a fitting one holding its
+ * readable records. It all happens in the upgrade's one transaction: should a step fail, the
+ * upgrade is undone and the old store stays as it was.
+ */
+function replaceStore(
+  db: IDBDatabase,
+  upgrade: IDBTransaction,
+  name: string,
+  report: Report,
+): void {
+  const old = upgrade.objectStore(name);
+  const keys = old.getAllKeys();
+  const values = old.getAll();
+  values.onsuccess = () => {
+    const copies: [IDBValidKey, unknown][] = [];
+    keys.result.forEach((key, index) => {
+      const value = readableValue(name, key, values.result[index]);
+      if (value !== undefined) copies.push([key, value]);
+    });
+    db.deleteObjectStore(name);
+    const fresh = db.createObjectStore(name);
+    for (const [key, value] of copies) fresh.put(value, key);
+    report(
+      `the key-value store "${name}" could not be used as it was: replaced, ${copies.length} of ${keys.result.length} entries copied`,
+    );
+  };
+}
+
+function shapeStores(db: IDBDatabase, upgrade: IDBTransaction, report: Report): void {
+  for (const name of storeNames) {
+    if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+    else if (!fits(upgrade.objectStore(name))) replaceStore(db, upgrade, name, report);
+  }
+}
+
+/** Opens the database at `version`, or at the version it has when none is given. */
+function openAt(
+  indexedDb: IDBFactory,
+  version: number | undefined,
+  report: Report,
+): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     // A browser that blocks site data throws here rather than failing the request.
-    const opening = indexedDb.open(keyValueDatabaseName, 2);
+    const opening =
+      version === undefined
+        ? indexedDb.open(keyValueDatabaseName)
+        : indexedDb.open(keyValueDatabaseName, version);
+    let givenUp = false;
     opening.onupgradeneeded = () => {
-      const names = opening.result.objectStoreNames;
-      if (!names.contains(keyValueObjectStoreName))
-        opening.result.createObjectStore(keyValueObjectStoreName);
-      if (!names.contains(keyValuePartsStoreName))
-        opening.result.createObjectStore(keyValuePartsStoreName);
+      if (opening.transaction) shapeStores(opening.result, opening.transaction, report);
     };
-    resultOf(opening).then(resolve, reject);
+    // Another tab holds the database open and does not let go: this attempt ends, and the
+    // next operation tries again. Should the upgrade still go through, its connection closes.
+    opening.onblocked = () => {
+      givenUp = true;
+      reject(new Error('the key-value database is held open by another tab'));
+    };
+    opening.onsuccess = () => {
+      if (givenUp) opening.result.close();
+      else resolve(opening.result);
+    };
+    opening.onerror = () => {
+      if (!givenUp) reject(opening.error ?? new Error('IndexedDB open failed'));
+    };
   });
 }
+
+/**
+ * Opens the database at whatever version it has (a later version of the app may have left it
+ * at a higher one). Object stores missing or of another kind are set right in an upgrade to
+ * the next version.
+ */
+async function openDatabase(indexedDb: IDBFactory, report: Report): Promise<IDBDatabase> {
+  const found = await openAt(indexedDb, undefined, report);
+  if (storesFit(found)) return found;
+  const next = found.version + 1;
+  found.close();
+  return openAt(indexedDb, next, report);
+}
+
+type Report = (message: string) => void;
 
 /** The entries an earlier version left in localStorage, in its own key order. */
 function legacyEntries(legacy: Storage): [string, string][] {
@@ -109,15 +207,32 @@ export function createWebKeyValueStore(
   longestPart = partLength,
 ): KeyValueStore {
   let database: Promise<IDBDatabase> | undefined;
+  let openFailureReported = false;
+  const report: Report = (message) => debugLog.warn(message);
   const opened = () =>
-    (database ??= openDatabase(indexedDb).then(async (db) => {
-      try {
-        await moveLegacyEntries(db, legacy);
-      } catch {
-        // The old entries stay where they are and are tried again at the next start.
-      }
-      return db;
-    }));
+    (database ??= openDatabase(indexedDb, report).then(
+      async (db) => {
+        // A later version of the app, in another tab, upgrades the database: this connection
+        // lets go, and the next operation opens the database again at its new version.
+        db.onversionchange = () => {
+          db.close();
+          database = undefined;
+        };
+        try {
+          await moveLegacyEntries(db, legacy);
+        } catch {
+          // The old entries stay where they are and are tried again at the next start.
+        }
+        return db;
+      },
+      (error: unknown) => {
+        // Each operation fails and the next one tries again; the log hears of it once.
+        database = undefined;
+        if (!openFailureReported) debugLog.warn('the key-value database cannot be opened:', error);
+        openFailureReported = true;
+        throw error;
+      },
+    ));
 
   /**
    * Runs `work` in a transaction over both object stores, opened now, in call order; gives what
