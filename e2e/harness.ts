@@ -97,6 +97,8 @@ export interface AppPage {
   size: ScreenSize;
   /** Every request the page sent to the service's API, in order. */
   apiRequests: Request[];
+  /** What the page's Content-Security-Policy refused, as the browser's console said it. */
+  policyViolations: string[];
   /** Saves e2e-output/screenshots/<scenario>-<size>[-<step>].png. */
   screenshot(step?: string): Promise<string>;
   close(): Promise<void>;
@@ -122,6 +124,10 @@ export async function openApp(size: ScreenSize, scenario: string): Promise<AppPa
   page.on('pageerror', (error) =>
     console.error(`[${scenario} ${size.name}] page error: ${error.message}`),
   );
+  const policyViolations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+  });
   await page.goto(baseUrl());
   await firstScreen(page);
   return {
@@ -129,6 +135,7 @@ export async function openApp(size: ScreenSize, scenario: string): Promise<AppPa
     context,
     size,
     apiRequests,
+    policyViolations,
     screenshot: (step) => saveScreenshot(page, scenario, size, step),
     close: () => context.close(),
   };
@@ -143,6 +150,8 @@ export async function withApp(
   const app = await openApp(size, scenario);
   try {
     await body(app);
+    // The app must run whole under the policy its page is served with.
+    assert.deepEqual(app.policyViolations, [], 'the page broke its Content-Security-Policy');
   } catch (error) {
     await app.screenshot('failed').catch(() => undefined);
     throw error;

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { appPagePolicy, isAppPage } from './appPagePolicy';
 import { defaultTicketLifetimeMs } from './auth';
 import { ServiceClock } from './clock';
 import { createControls, type TestControls } from './controls';
@@ -161,6 +162,9 @@ async function serveWebBuild(app: FastifyInstance, webRoot: string): Promise<voi
       prefix: '/',
       index: ['index.html'],
       preCompressed: true,
+      setHeaders: (response, filePath) => {
+        if (isAppPage(filePath)) response.header('Content-Security-Policy', appPagePolicy);
+      },
     });
     // The app's own routes: any other page address gets the app, which finds its way from there.
     app.setNotFoundHandler((request, reply) => {
@@ -172,7 +176,7 @@ async function serveWebBuild(app: FastifyInstance, webRoot: string): Promise<voi
     return;
   }
   app.get('/', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8')
+    reply.header('Content-Security-Policy', appPagePolicy).type('text/html; charset=utf-8')
       .send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Aviquen Pocket</title></head>
 <body style="font-family:sans-serif;margin:40px"><h1>Aviquen Pocket</h1>
 <p>The web build of the app is not there yet (looked in ${escapeHtml(webRoot)}).</p>

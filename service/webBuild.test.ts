@@ -27,13 +27,17 @@ afterAll(async () => {
 
 /** The raw answer: fetch would undo the compression on its own. */
 function get(path: string, acceptEncoding?: string) {
-  return new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+  return new Promise<{ encoding?: string; policy?: string; body: Buffer }>((resolve, reject) => {
     const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
     request(`${service.url}${path}`, { headers }, (answer) => {
       const chunks: Buffer[] = [];
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
       answer.on('end', () =>
-        resolve({ encoding: answer.headers['content-encoding'], body: Buffer.concat(chunks) }),
+        resolve({
+          encoding: answer.headers['content-encoding'],
+          policy: answer.headers['content-security-policy'] as string | undefined,
+          body: Buffer.concat(chunks),
+        }),
       );
     })
       .on('error', reject)
@@ -65,4 +69,37 @@ describe('the web build, served compressed', () => {
     expect(answer.encoding).toBe('br');
     expect(brotliDecompressSync(answer.body).toString()).toBe(page);
   });
+});
+
+describe('the content security policy', () => {
+  /** The policy's directives by name. */
+  const directives = (policy: string | undefined) =>
+    Object.fromEntries(
+      (policy ?? '').split(';').map((directive) => {
+        const [name, ...sources] = directive.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+
+  it.each([
+    ['/', undefined],
+    ['/', 'br'],
+    ['/index.html', 'gzip'],
+    ['/flights/somewhere', undefined],
+  ])('comes with the app page %s (accepting %s)', async (path, accepted) => {
+    const policy = directives((await get(path, accepted)).policy);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy['frame-src']).toEqual(["'self'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+  });
+
+  it.each(['/_expo/app.js', '/tracking?tailNumber=N1', '/manual'])(
+    'is not set on %s, which the app loads or frames',
+    async (path) => {
+      expect((await get(path)).policy).toBeUndefined();
+    },
+  );
 });
