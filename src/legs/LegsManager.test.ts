@@ -217,6 +217,31 @@ describe('no tails of interest', () => {
   });
 });
 
+describe('a choice of tails lost from the store', () => {
+  const storedLegsWithoutChoice = {
+    TailList: JSON.stringify(fleet),
+    Legs: JSON.stringify({ updated: now, legs: copyOf(answer) }),
+  };
+
+  it('keeps the stored legs through the poll until the tails are chosen again', async () => {
+    const manager = await startManager({ store: storedLegsWithoutChoice });
+    session.fakes.http.on('GET', legsRoute, { data: [] });
+    expect(manager.Legs.map((leg) => leg.id)).toEqual([1, 2]);
+
+    await jest.advanceTimersByTimeAsync(10 * minute);
+    await settle();
+    expect(legsRequests()).toHaveLength(1);
+    expect(manager.Legs.map((leg) => leg.id)).toEqual([1, 2]);
+    expect(JSON.parse(storedText('Legs') ?? '').legs).toHaveLength(2);
+
+    session.fakes.http.on('GET', legsRoute, () => ({ data: copyOf(answer.slice(1)) }));
+    saveTailsOfInterest({ N456CD: true });
+    await settle();
+    expect(legsRequests()[1].url).toMatch(/\?tail_list=N456CD$/);
+    expect(manager.Legs.map((leg) => leg.id)).toEqual([2]);
+  });
+});
+
 describe('freshness and the network', () => {
   const storedLegs = (updated: number) => ({
     ...tailsChosen,

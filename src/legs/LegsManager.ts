@@ -45,7 +45,7 @@ import {
   type SlicedJob,
   type Slicing,
 } from '../session/slicedWork';
-import { getTails, loadTails, tailsState, TailNumbers } from './tails';
+import { getTails, loadTails, tailsState, tailsStore, TailNumbers } from './tails';
 
 export const legsPollIntervalSeconds = 600;
 export const legsFreshForMs = 600000;
@@ -308,7 +308,11 @@ export class LegsManager {
       return legsPath(Date.now(), tails.length > 0 ? tails : [noTailPlaceholder]);
     };
     const onAnswer = (answer: ApiAnswer) => {
-      if (Array.isArray(answer.data)) this.processResponse(answer, Date.now());
+      // Without a choice of tails (lost from the store, asked again) the answer is for no tail:
+      // the stored legs stay until the user has chosen.
+      if (tailsStore.tailsChoiceWanted)
+        debugLog.log('legs duty: no choice of tails, answer not taken');
+      else if (Array.isArray(answer.data)) this.processResponse(answer, Date.now());
       else debugLog.log('legs duty error', noListOfLegs());
     };
     const onError = (error: unknown) => debugLog.log('legs duty error', error);

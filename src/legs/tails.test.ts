@@ -216,6 +216,41 @@ describe('getTails', () => {
   });
 });
 
+describe('a stored choice of tails that is lost', () => {
+  it.each([
+    ['missing', undefined],
+    ['cut short', '{"saved":true,"tails":{"N456'],
+    ['of tails that are not a record', '{"saved":true,"tails":5}'],
+    ['of tails as a list', '{"saved":true,"tails":["N456CD"]}'],
+    ['not a record', '"N456CD"'],
+    ['not saved', '{"saved":"yes","tails":{"N456CD":true}}'],
+  ])('(%s) asks for the tails again, and keeps asking until a choice is saved', async (_, text) => {
+    await start(
+      text === undefined ? { TailList: fleetText } : { TailList: fleetText, TailsOfInterest: text },
+    );
+    const heard = recordEvents(['PickTailsOfInterest']);
+    await loadTails();
+    expect(heard).toEqual(['PickTailsOfInterest']);
+    expect(tailsStore.tailsChoiceWanted).toBe(true);
+    expect(tailsState.toiSaved).toBe(false);
+    expect(TailNumbers()).toEqual([]);
+
+    saveTailsOfInterest({ N456CD: true });
+    expect(tailsStore.tailsChoiceWanted).toBe(false);
+    await settle();
+    await loadTails();
+    expect(TailNumbers()).toEqual(['N456CD']);
+    expect(tailsStore.tailsChoiceWanted).toBe(false);
+  });
+
+  it('is no longer asked for after a login, until the next load finds none', async () => {
+    await start({ TailList: fleetText });
+    await loadTails();
+    appEvents.announce('LoginEvent');
+    expect(tailsStore.tailsChoiceWanted).toBe(false);
+  });
+});
+
 describe('saveTailsOfInterest', () => {
   it('marks and stores the chosen tails of the list, then announces the save', async () => {
     await start({ TailList: fleetText });

@@ -46,9 +46,14 @@ export interface TailsOfInterestRecord {
 
 export type TailsChoice = Readonly<Record<string, unknown>>;
 
-/** Tells the tail picker while a tails download runs. */
+/** Tells the tail picker while a tails download runs, and the top bar while a choice is wanted. */
 export class TailsStore {
   tailsAreLoading = false;
+  /**
+   * No readable choice of tails is stored: the user is to be asked. Held as state as well as
+   * announced, so the top bar, which may start listening only later, still asks.
+   */
+  tailsChoiceWanted = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -56,6 +61,10 @@ export class TailsStore {
 
   setTailsAreLoading(loading: boolean): void {
     this.tailsAreLoading = loading;
+  }
+
+  setTailsChoiceWanted(wanted: boolean): void {
+    this.tailsChoiceWanted = wanted;
   }
 }
 
@@ -89,10 +98,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The stored choice's tails; undefined when no choice is stored or it cannot be read. */
 function chosenTails(record: unknown): Record<string, unknown> | undefined {
-  if (!isObject(record) || record.saved !== true) return undefined;
-  const tails = record.tails;
-  return typeof tails === 'object' && tails !== null ? (tails as Record<string, unknown>) : {};
+  if (record === undefined) return undefined;
+  if (!isObject(record) || record.saved !== true || !isObject(record.tails)) {
+    debugLog.log('loadTails: the stored choice of tails cannot be read');
+    return undefined;
+  }
+  return record.tails;
 }
 
 /** Reads the stored fleet and choice into `TailList`; asks for a choice when none was saved. */
@@ -119,6 +132,7 @@ export async function loadTails(): Promise<true> {
     tailsState.toiSaved = true;
     for (const tail of tailList) tail.isSelectedTail = chosen[tail.tail_number] === true;
   } else {
+    tailsStore.setTailsChoiceWanted(true);
     appEvents.announce('PickTailsOfInterest', tailList);
   }
   appEvents.announce('TailsLoaded');
@@ -166,6 +180,7 @@ export function saveTailsOfInterest(choice: TailsChoice): void {
     if (chosen) record.tails[tail.tail_number] = true;
   }
   storeWithoutWaiting(tailsOfInterestKey, JSON.stringify(record));
+  tailsStore.setTailsChoiceWanted(false);
   appEvents.announce('TailsOfInterestSaved');
 }
 
@@ -186,6 +201,7 @@ export function resetTails(): void {
   tailsState.TailList = [];
   tailsState.toiSaved = false;
   builtTailsOfInterest = undefined;
+  tailsStore.setTailsChoiceWanted(false);
 }
 
 let subscription: SubscriptionId | undefined;

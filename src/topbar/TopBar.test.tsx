@@ -133,6 +133,19 @@ describe('modal screens', () => {
     expect(screen.getByTestId('tailPicker')).toBeTruthy();
   });
 
+  it('shows the tail picker for a choice asked for before the bar was listening', async () => {
+    const session = await startTestSession({
+      loggedIn: true,
+      store: { TailList: JSON.stringify([{ tail_number: 'N401AQ' }]) },
+    });
+    // The stored tails are read, and the choice asked for, as the app starts.
+    await legsManagerWith(session.fakes, [tebToPbi]);
+    const store = await showBar();
+    expect(store.showTOI).toBe(true);
+    expect(screen.getByTestId('tailPicker')).toBeTruthy();
+    expect(screen.getByText('A12 KTEB → KPBI')).toBeTruthy();
+  });
+
   it('a leg chosen in the leg picker closes it and retitles the bar', async () => {
     const { fakes } = await start();
     await legsManagerWith(fakes, [tebToPbi, pbiToTeb]);

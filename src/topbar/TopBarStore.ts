@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { PixelRatio } from 'react-native';
 import type { FlightPlan, Leg } from '../legs/records';
+import { tailsStore } from '../legs/tails';
 import { debugLog, platform } from '../platform';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { airportFavoritesStore, type FavoriteCallback } from '../weather/AirportFavoritesStore';
@@ -71,6 +72,8 @@ export class TopBarStore {
     this.stop();
     this.setTitle();
     this.subscriptions.on('PickTailsOfInterest', () => this.setShowTOI(true));
+    // A request announced before the bar was listening (the stored tails are read at start).
+    if (tailsStore.tailsChoiceWanted) this.setShowTOI(true);
     this.subscriptions.on('SelectedLegDidChange', () => this.setTitle());
     this.subscriptions.on('LegsLoaded', () => this.prepareLegPickerSoon());
   }
