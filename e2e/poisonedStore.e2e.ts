@@ -6,6 +6,7 @@ import {
   controls,
   forEachSize,
   logIn,
+  pickTails,
   storedEntriesOf,
   waitForStoredEntry,
   waitForLegTitle,
@@ -34,6 +35,54 @@ async function storeEntry(page: Page, key: string, value: string): Promise<void>
         };
       }),
     [key, value] as const,
+  );
+}
+
+/** Removes one entry of the app's key-value store, as a store that lost it. */
+async function removeEntry(page: Page, key: string): Promise<void> {
+  await page.evaluate(
+    (entryKey) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('aviquen-pocket-store');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const removing = db.transaction('entries', 'readwrite');
+          removing.objectStore('entries').delete(entryKey);
+          removing.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          removing.onerror = () => reject(removing.error);
+        };
+      }),
+    key,
+  );
+}
+
+/**
+ * Upgrades the app's database to the next version with a store of its own, as a later version
+ * of the app would (the running app's connection must let go for it), then rolls the app back.
+ */
+async function upgradeDatabase(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const looking = indexedDB.open('aviquen-pocket-store');
+        looking.onerror = () => reject(looking.error);
+        looking.onsuccess = () => {
+          const version = looking.result.version + 1;
+          looking.result.close();
+          const opening = indexedDB.open('aviquen-pocket-store', version);
+          opening.onupgradeneeded = () => opening.result.createObjectStore('history');
+          opening.onblocked = () => reject(new Error('the running app held the database'));
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            opening.result.close();
+            resolve(version);
+          };
+        };
+      }),
   );
 }
 
@@ -79,6 +128,37 @@ forEachSize((size) => {
       assert.equal(await page.getByText('[object Object]').count(), 0);
       // The download replaces the stored legs; nothing of the poisoned record is left.
       assert.ok(await storedLegsMended(page), 'the poisoned filing is still stored');
+    });
+  });
+  it('a lost choice of tails: the reload asks for the tails again and keeps the stored legs', async () => {
+    await withApp(size, 'lost-tails-choice', async ({ page }) => {
+      await logIn(page);
+      const title = await waitForLegTitle(page);
+      const legs = await waitForStoredEntry(page, 'Legs');
+      await removeEntry(page, 'TailsOfInterest');
+
+      await page.reload();
+      await page.getByTestId('tailPicker').waitFor();
+      assert.equal((await storedEntriesOf(page)).Legs, legs);
+      await pickTails(page, 'all');
+      assert.equal(await waitForLegTitle(page), title);
+      await waitForStoredEntry(page, 'TailsOfInterest');
+    });
+  });
+
+  it('a database left at a later version: the reload keeps the session and the legs', async () => {
+    await withApp(size, 'later-database', async ({ page }) => {
+      await logIn(page);
+      const title = await waitForLegTitle(page);
+      await waitForStoredEntry(page, 'Legs');
+      const upgraded = await upgradeDatabase(page);
+
+      await page.reload();
+      await page.getByTestId('main-layout').waitFor();
+      assert.equal(await waitForLegTitle(page), title);
+      assert.equal(await page.getByTestId('login-screen').count(), 0);
+      // The app used the database at the version it found, and lets go of it again.
+      assert.equal(await upgradeDatabase(page), upgraded + 1);
     });
   });
 });
