@@ -74,7 +74,10 @@ async function upgradeDatabase(page: Page): Promise<number> {
           const version = looking.result.version + 1;
           looking.result.close();
           const opening = indexedDB.open('aviquen-pocket-store', version);
-          opening.onupgradeneeded = () => opening.result.createObjectStore('history');
+          opening.onupgradeneeded = () => {
+            if (!opening.result.objectStoreNames.contains('history'))
+              opening.result.createObjectStore('history');
+          };
           opening.onblocked = () => reject(new Error('the running app held the database'));
           opening.onerror = () => reject(opening.error);
           opening.onsuccess = () => {
