@@ -45,13 +45,6 @@ function completion(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-function resultOf<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 const storeNames = [keyValueObjectStoreName, keyValuePartsStoreName];
 
 /** An object store the app can use: its values are given their keys (no key path). */
