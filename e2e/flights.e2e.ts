@@ -116,6 +116,9 @@ forEachSize((size) => {
       await logIn(page, { tails: 'none' });
       const picker = page.getByTestId('tailPicker');
       await picker.getByText('Select Tails of Interest', { exact: true }).waitFor();
+      // While the tails are on their way the list is empty, and Done (which closes an empty
+      // picker) is enabled: the grey of "nothing chosen" shows once the tails are listed.
+      await picker.getByTestId(`tailSwitch ${tail.tail_number}`).waitFor();
       const done = picker.getByRole('button', { name: 'Done' });
       assert.equal(await backgroundOf(page, 'tailPicker-done'), rgb(palette.grayBackground));
       await done.click({ force: true });
