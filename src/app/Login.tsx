@@ -90,9 +90,7 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
               autoCorrect={false}
               autoCapitalize="none"
               autoComplete="username"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
+              next={passwordField}
             />
             <TextField
               ref={passwordField}

@@ -23,6 +23,7 @@ import { FilingStore } from './FilingStore';
 import { filingImages } from './images';
 import { pilotPopoverStore } from './PilotPopoverStore';
 import { etdPlacement, pilotPlacement, type WindowRect } from './popoverPlacement';
+import { focusMovesTo } from '../ui/focusChain';
 
 export const noFlightPlanFilingText = 'No flight plan. Tap arrow to return to Flight Summary.';
 
@@ -162,9 +163,7 @@ export const FilingScreen = observer(function FilingScreen() {
               value={store.sob}
               onChangeText={(text) => store.setSobText(text)}
               keyboardType="numeric"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => alternateField.current?.focus()}
+              {...focusMovesTo(alternateField)}
             />
           </View>
           <View style={styles.half}>
@@ -179,9 +178,7 @@ export const FilingScreen = observer(function FilingScreen() {
               autoCapitalize="characters"
               autoCorrect={false}
               maxLength={4}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => picField.current?.focus()}
+              {...focusMovesTo(picField)}
             />
           </View>
         </View>
@@ -197,9 +194,7 @@ export const FilingScreen = observer(function FilingScreen() {
             style={styles.pilotField}
             value={edits.pic}
             onChangeText={(text) => store.setPic(text)}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => sicField.current?.focus()}
+            {...focusMovesTo(sicField)}
           />
           <Pressable
             ref={picArrow}

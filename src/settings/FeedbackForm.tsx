@@ -57,9 +57,7 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
             placeholder="Name"
             value={form.name}
             onChangeText={(text) => form.setName(text)}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => phoneField.current?.focus()}
+            next={phoneField}
           />
           <TextField
             ref={phoneField}
@@ -68,9 +66,7 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
             value={form.phoneNumber}
             onChangeText={(text) => form.setPhoneNumber(text)}
             keyboardType="phone-pad"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => emailField.current?.focus()}
+            next={emailField}
           />
           <TextField
             ref={emailField}
@@ -81,9 +77,7 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => commentsField.current?.focus()}
+            next={commentsField}
           />
           <Text style={styles.heading} role="heading" aria-level={2}>
             Comments:

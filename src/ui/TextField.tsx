@@ -1,20 +1,25 @@
-import type { Ref } from 'react';
+import type { Ref, RefObject } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { focusMovesTo } from './focusChain';
 import { colors } from './theme';
 
 interface Props extends TextInputProps {
   ref?: Ref<TextInput>;
+  /** The field that "next" on this one moves the focus to. */
+  next?: RefObject<TextInput | null>;
 }
 
 /**
  * The app's text field: dark text in a white, rounded box; screens add its size. A field is
- * named by its placeholder unless it is given a name of its own.
+ * named by its placeholder unless it is given a name of its own; given `next`, its return key
+ * moves the focus on to that field.
  */
-export function TextField({ style, ...props }: Props) {
+export function TextField({ style, next, ...props }: Props) {
   return (
     <TextInput
       placeholderTextColor={colors.placeholderText}
       accessibilityLabel={props.placeholder}
+      {...(next ? focusMovesTo(next) : null)}
       {...props}
       style={[styles.field, style]}
     />
