@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { pullsToRefresh, RefreshButton } from '../ui/RefreshableScrollView';
+import { RefreshableList } from '../ui/RefreshableList';
 import { colors, typeSizes } from '../ui/theme';
 import type { NotamItem } from '../weather/notamRecord';
 import type { IdentifierKind } from './notamRowRules';
@@ -38,7 +38,10 @@ export const NotamSectionList = observer(function NotamSectionList({
 }: Props) {
   const windowWidth = dimensionsStore.width;
   return (
-    <SectionList
+    <RefreshableList
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      header={header}
       testID={testID}
       style={styles.list}
       sections={sections}
@@ -63,17 +66,6 @@ export const NotamSectionList = observer(function NotamSectionList({
           <View style={styles.band} />
         </View>
       )}
-      ListHeaderComponent={
-        <>
-          {pullsToRefresh ? null : <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
-          {header}
-        </>
-      }
-      refreshControl={
-        pullsToRefresh ? (
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
-        ) : undefined
-      }
     />
   );
 });

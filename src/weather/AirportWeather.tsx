@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useLegsManager } from '../legs/useLegsManager';
-import { pullsToRefresh, RefreshButton } from '../ui/RefreshableScrollView';
+import { RefreshableList } from '../ui/RefreshableList';
 import { colors, typeSizes } from '../ui/theme';
 import { useScreenStore } from '../ui/useScreenStore';
 import type { AirportEntry } from './airportListRules';
@@ -62,7 +62,9 @@ export const AirportWeather = observer(function AirportWeather({
 
   const refresh = () => store.refresh();
   return (
-    <SectionList
+    <RefreshableList
+      refreshing={store.refreshing}
+      onRefresh={refresh}
       style={styles.list}
       testID="airport-weather"
       sections={store.sections}
@@ -79,14 +81,6 @@ export const AirportWeather = observer(function AirportWeather({
       )}
       extraData={store.expanded}
       initialNumToRender={100}
-      ListHeaderComponent={
-        pullsToRefresh ? null : <RefreshButton refreshing={store.refreshing} onRefresh={refresh} />
-      }
-      refreshControl={
-        pullsToRefresh ? (
-          <RefreshControl refreshing={store.refreshing} onRefresh={refresh} />
-        ) : undefined
-      }
     />
   );
 });
