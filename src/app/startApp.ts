@@ -1,6 +1,7 @@
 import { startCore } from './startCore';
 import type { ProdSatStore } from '../session/ProdSatStore';
 import type { UserStore } from '../session/UserStore';
+import { installPopoverClosing } from '../filing/installPopoverClosing';
 import { installWeather } from '../weather/installWeather';
 import { installFocusRing } from '../ui/focusRing';
 import { installDefaultFontFamily } from './installDefaultFont';
@@ -28,6 +29,7 @@ export function startApp(): StartedApp {
   // Subscribed before the stored session has been read: its UserInitializedEvent builds the
   // airport list.
   installWeather();
+  installPopoverClosing();
   const startupReset = new StartupReset();
   startupReset.start(userStore);
   started = { prodSatStore, userStore, startupReset };

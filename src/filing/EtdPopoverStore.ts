@@ -53,6 +53,13 @@ export class EtdPopoverStore {
     this.isPopoverVisible = false;
   }
 
+  /** The session ended (a logout, a login): closed, and its opener's callbacks forgotten. */
+  closeForSessionEnd(): void {
+    this.isPopoverVisible = false;
+    this.updateHandler = undefined;
+    this.cancelHandler = undefined;
+  }
+
   place(position: PopoverPosition): void {
     this.x = position.x;
     this.y = position.y;

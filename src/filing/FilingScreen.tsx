@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   Image,
   Platform,
@@ -16,8 +16,10 @@ import { colors, typeSizes } from '../ui/theme';
 import { formatUIDateTime } from '../session/dates';
 import { FlightPlanHeader } from '../legs/FlightPlanHeader';
 import { useLegsManager } from '../legs/useLegsManager';
-import { useUsersManager } from '../ui/AppStores';
+import { tailsState } from '../legs/tails';
+import { useSession, useUsersManager } from '../ui/AppStores';
 import { IconButton } from '../ui/IconButton';
+import { useScreenStore } from '../ui/useScreenStore';
 import { etdPopoverStore } from './EtdPopoverStore';
 import { FilingStore } from './FilingStore';
 import { filingImages } from './images';
@@ -49,9 +51,16 @@ function Label({ children }: { children: string }) {
 /** The filing form of the selected leg: file, update or cancel its flight plan filing. */
 export const FilingScreen = observer(function FilingScreen() {
   const legs = useLegsManager();
+  const session = useSession();
   // The crew list exists while the form does: its pilots fill the pilot popover.
   useUsersManager();
-  const [store] = useState(() => new FilingStore(legs));
+  const store = useScreenStore(
+    () =>
+      new FilingStore(legs, {
+        tailList: () => tailsState.TailList,
+        permissions: () => session.permissions,
+      }),
+  );
   const etdText = useRef<View>(null);
   const picArrow = useRef<View>(null);
   const sicArrow = useRef<View>(null);
@@ -61,13 +70,6 @@ export const FilingScreen = observer(function FilingScreen() {
   const picField = useRef<TextInput>(null);
   const sicField = useRef<TextInput>(null);
   const openedEtd = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      store.start();
-      return () => store.stop();
-    }, [store]),
-  );
 
   const placeEtd = useCallback(
     () =>
@@ -86,25 +88,44 @@ export const FilingScreen = observer(function FilingScreen() {
     [],
   );
 
-  // After every redraw (a rotation, a keyboard, a reload) the open popovers follow their anchors.
-  const { width, height } = dimensionsStore;
-  void width;
-  void height;
+  // The open popovers follow their anchors on the next turn after every redraw of the form and
+  // at every change of the window's size (a rotation), which moves the form without redrawing it.
+  const placeOpenPopovers = useCallback(
+    () =>
+      setTimeout(() => {
+        if (etdPopoverStore.isPopoverVisible) placeEtd();
+        if (pilotPopoverStore.isPopoverVisible && lastArrow.current) placePilot();
+      }),
+    [placeEtd, placePilot],
+  );
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (etdPopoverStore.isPopoverVisible) placeEtd();
-      if (pilotPopoverStore.isPopoverVisible && lastArrow.current) placePilot();
-    });
+    const timer = placeOpenPopovers();
     return () => clearTimeout(timer);
   });
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = reaction(
+      () => [dimensionsStore.width, dimensionsStore.height],
+      () => {
+        clearTimeout(timer);
+        timer = placeOpenPopovers();
+      },
+    );
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [placeOpenPopovers]);
 
   const etdTapped = () => {
     openedEtd.current = true;
+    // The time picked is for the form shown now; a form that moved on meanwhile keeps its own.
+    const madeFor = store.key;
     etdPopoverStore.showPopover(
       store.edits?.etd,
       'Apply',
       (date) => {
-        store.setEtd(date);
+        store.setEtd(date, madeFor);
         etdPopoverStore.hidePopover();
       },
       () => etdPopoverStore.hidePopover(),
@@ -114,12 +135,13 @@ export const FilingScreen = observer(function FilingScreen() {
 
   const pilotTapped = (
     arrow: React.RefObject<View | null>,
-    choose: (name: string, id?: unknown) => void,
+    choose: (name: string, id: unknown, madeFor: FilingStore['key']) => void,
   ) => {
     lastArrow.current = arrow.current;
+    const madeFor = store.key;
     pilotPopoverStore.showPopover(
       (name, id) => {
-        choose(name, id);
+        choose(name, id, madeFor);
         pilotPopoverStore.hidePopover();
       },
       () => pilotPopoverStore.hidePopover(),
@@ -127,12 +149,29 @@ export const FilingScreen = observer(function FilingScreen() {
     placePilot();
   };
 
-  const { leg, fpl, edits, flags, buttons } = store;
+  const { leg, fpl, edits, flags, buttons, notice } = store;
   if (!leg || !fpl || !edits) {
     return (
       <View style={styles.empty} testID="filingScreen">
         <Text style={styles.emptyText}>{noFlightPlanFilingText}</Text>
       </View>
+    );
+  }
+  const refusal = store.filingRefusal();
+  if (refusal) {
+    return (
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        testID="filingScreen"
+      >
+        <View style={styles.column}>
+          <FlightPlanHeader fpl={fpl} />
+          <Text style={styles.line} testID="filingRefusal">
+            {refusal}
+          </Text>
+        </View>
+      </ScrollView>
     );
   }
   const border = (changed: boolean) => ({ borderColor: changed ? changedBorder : plainBorder });
@@ -145,6 +184,11 @@ export const FilingScreen = observer(function FilingScreen() {
     >
       <View style={styles.column}>
         <FlightPlanHeader fpl={fpl} />
+        {notice ? (
+          <Text style={styles.line} testID="filingNotice" role="status">
+            {notice}
+          </Text>
+        ) : null}
         <Label>Estimated Time of Departure</Label>
         <View style={[styles.box, border(flags.etdChanged)]} testID="etdBox">
           <Pressable ref={etdText} onPress={etdTapped} accessibilityRole="button" testID="etdText">
@@ -201,7 +245,9 @@ export const FilingScreen = observer(function FilingScreen() {
             accessibilityRole="button"
             accessibilityLabel="Choose the Pilot In Command"
             testID="picArrow"
-            onPress={() => pilotTapped(picArrow, (name, id) => store.setPic(name, id))}
+            onPress={() =>
+              pilotTapped(picArrow, (name, id, madeFor) => store.setPic(name, id, madeFor))
+            }
           >
             <Image source={filingImages.downArrowTC} style={styles.arrow} />
           </Pressable>
@@ -225,7 +271,9 @@ export const FilingScreen = observer(function FilingScreen() {
             accessibilityRole="button"
             accessibilityLabel="Choose the Second In Command"
             testID="sicArrow"
-            onPress={() => pilotTapped(sicArrow, (name, id) => store.setSic(name, id))}
+            onPress={() =>
+              pilotTapped(sicArrow, (name, id, madeFor) => store.setSic(name, id, madeFor))
+            }
           >
             <Image source={filingImages.downArrowTC} style={styles.arrow} />
           </Pressable>
@@ -290,6 +338,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginBottom: 4,
   },
+  line: { fontSize: typeSizes.callout, color: colors.text, marginTop: 14 },
   box: {
     borderWidth: 2,
     borderRadius: 6,

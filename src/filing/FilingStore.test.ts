@@ -1,62 +1,13 @@
 import { settle } from '../../test/fakes';
-import type { FilingStatus, Leg } from '../legs/records';
-import { leg, plan } from '../legs/test/legFixtures';
-import { startWithLegs, stopLegs } from '../legs/test/session';
+import type { FilingStatus } from '../legs/records';
+import { stopLegs } from '../legs/test/session';
 import { networkIssuesMessage } from '../session/apiClient';
 import { noFilingDataMessage } from './filingRequests';
 import { filingMessages } from './filingRules';
-import { confirmCancelMessage, etdMismatchMessage, FilingStore } from './FilingStore';
+import { confirmCancelMessage, etdMismatchMessage, notFileableMessage } from './FilingStore';
+import { bodyOf, filed, planEtdMs, startForm, theLeg } from './test/filingForm';
 
 afterEach(stopLegs);
-
-const planEtd = '2030-03-05 09:05:00';
-const planEtdMs = Date.parse('2030-03-05T09:05:00Z');
-const defaults = { aircraftId: { value: 'N123AB' }, remarks: {} };
-
-function filed(status: string, extra: Partial<FilingStatus> = {}): FilingStatus {
-  return {
-    id: 5000,
-    status,
-    flightplanId: 11,
-    parameters: {
-      depDate: { value: '2030-03-05' },
-      depTime: { value: '09:05' },
-      numberAboard: { value: '4' },
-      pilotInCommand: { value: 'Jane Pilot' },
-      pilotInCommandId: { value: 7 },
-    },
-    ...extra,
-  };
-}
-
-function theLeg(filing?: FilingStatus, planFields = {}): Leg {
-  const [depDate, etd] = planEtd.split(' ');
-  return leg(
-    1,
-    [plan(11, { depDate, etd, filingDefault: { parameters: defaults }, ...planFields })],
-    {
-      depDate,
-      depTime: etd,
-      filing,
-    },
-  );
-}
-
-async function startForm(filing?: FilingStatus, planFields = {}) {
-  const started = await startWithLegs({
-    legs: [theLeg(filing, planFields)],
-    selectedLegId: 1,
-    selectedFplId: 11,
-  });
-  const store = new FilingStore(started.manager);
-  store.start();
-  return { ...started, store };
-}
-
-const bodyOf = (fakes: Awaited<ReturnType<typeof startForm>>['fakes'], method: string) =>
-  fakes.http.requests
-    .filter((r) => r.method === method)
-    .map((r) => [r.url.replace(/^.*\/api\//, ''), r.body && JSON.parse(r.body)]);
 
 describe('filing a new flight plan', () => {
   it('sends POST with the ETD of the plan after the plain confirmation, and reloads from the leg', async () => {
@@ -108,6 +59,7 @@ describe('filing a new flight plan', () => {
       etdMismatchMessage,
     ]);
     expect(fakes.alerts.last?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
       ['File and update Flight Plan ETD', undefined],
       ['Just File', undefined],
     ]);
@@ -118,7 +70,7 @@ describe('filing a new flight plan', () => {
   });
 
   it.each([400, 410, 500])(
-    'after a %d keeps the typed values and stays busy until a reload',
+    'after a %d keeps the typed values ready for another try, the checks first',
     async (status) => {
       const { fakes, store, manager } = await startForm();
       fakes.http.on('POST', /\/filing\/11$/, { status, data: { error: 'refused' } });
@@ -129,14 +81,21 @@ describe('filing a new flight plan', () => {
       await settle();
       expect(fakes.alerts.last?.title).toBe(networkIssuesMessage);
       expect([store.busy, store.sob, store.edits?.pic, store.buttons.fileEnable]).toEqual([
-        true,
+        false,
         '2',
         'Jane Pilot',
-        false,
+        true,
       ]);
-      const shown = fakes.alerts.shown.length;
+      store.setSobText('0');
       store.filePressed();
-      expect(fakes.alerts.shown.length).toBe(shown + 1);
+      expect(fakes.alerts.last?.title).toBe(filingMessages.noSouls);
+      store.setSobText('2');
+      store.filePressed();
+      fakes.alerts.press('OK');
+      await settle();
+      expect(fakes.http.requestsTo('/filing/')).toHaveLength(2);
+      // Another leg selected: its own form.
+      manager.selectLeg(undefined);
       manager.selectLeg(manager.Legs[0], 11);
       expect([store.busy, store.sob]).toEqual([false, '']);
     },
@@ -193,10 +152,70 @@ describe('a live filing', () => {
     expect(fakes.http.requestsTo(/\/leg\/1$/)).toHaveLength(1);
   });
 
-  it('drops unfiled edits when the selection changes (the legs poll)', async () => {
+  it('keeps unfiled edits when the same leg and plan are selected again (the legs poll)', async () => {
     const { store, manager } = await startForm(filed('Filed'));
     store.setSobText('9');
     manager.selectLeg(manager.Legs[0], 11);
-    expect([store.sob, store.flags.sobChanged]).toEqual(['4', false]);
+    expect([store.sob, store.flags.sobChanged]).toEqual(['9', true]);
+  });
+});
+
+describe('odd filing records', () => {
+  it.each<[string, Partial<FilingStatus>]>([
+    ['no id', { id: undefined }],
+    ['an id that is text', { id: 'five' as never }],
+    ['an id with a fraction', { id: 5000.5 }],
+    ['an id of 0', { id: 0 }],
+  ])('a live filing with %s offers only a new filing', async (_case, change) => {
+    const { fakes, store } = await startForm(filed('Pending', change));
+    fakes.http.on('POST', /\/filing\/11$/, { status: 200, data: {} });
+    expect(store.buttons.canUpdate).toBe(false);
+    store.cancelPressed();
+    expect(fakes.alerts.shown).toEqual([]);
+    store.setSobText('2');
+    store.filePressed();
+    fakes.alerts.press('OK');
+    await settle();
+    expect(fakes.http.requestsTo('/filing/').map((r) => `${r.method} ${r.url}`)).toEqual([
+      expect.stringMatching(/^POST .*\/filing\/11$/),
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an object', { count: 4 }, ''],
+    ['true', true, ''],
+    ['a list', [4, 5], ''],
+    ['a number', 4, '4'],
+    ['a text', '3', '3'],
+  ])('a count that is %s (%p) shows %p', async (_case, value, shown) => {
+    const filing = filed('Filed');
+    const { store } = await startForm({
+      ...filing,
+      parameters: { ...filing.parameters, numberAboard: { value } },
+    });
+    expect(store.sob).toBe(shown);
+  });
+});
+
+describe('plans the app does not file', () => {
+  it.each<[string, Record<string, unknown>, FilingStatus | undefined]>([
+    ['an ITPS plan', { itpsPlan: true }, undefined],
+    ['a third-party plan', { thirdParty: true }, undefined],
+    ['a CDR plan', { cdrBaseId: 12 }, undefined],
+    ['a plan other than the filed one', {}, filed('Filed', { flightplanId: 12 })],
+  ])('%s: the form says why and sends nothing', async (_case, planFields, filing) => {
+    const { fakes, store } = await startForm(filing, planFields);
+    store.setSobText('2');
+    store.setPic('Jane Pilot', 7);
+    expect(store.filingRefusal()).toBe(notFileableMessage);
+    store.filePressed();
+    store.updatePressed();
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual([notFileableMessage]);
+    expect(fakes.http.requestsTo('/filing/')).toEqual([]);
+  });
+
+  it('files the base plan of a filing-capable tail with the filing permission', async () => {
+    const { store } = await startForm();
+    expect(store.filingRefusal()).toBeUndefined();
   });
 });

@@ -12,7 +12,7 @@ import {
 } from '../legs/records';
 import { debugLog, platform } from '../platform';
 import { apiFetchFeedback, errorAlert } from '../session/apiClient';
-import { parametersOf } from './filingRules';
+import { parametersOf, usableFilingId } from './filingRules';
 
 export const noFilingDataMessage = 'No filing data available for this flight plan';
 
@@ -45,11 +45,7 @@ export function filingBase(leg: Leg, fpl: FlightPlan): FilingBase {
     const defaults = isObject(fpl.filingDefault) ? fpl.filingDefault.parameters : undefined;
     return { parameters: parametersOf(defaults), filingId: 0 };
   }
-  const id = filing.id;
-  return {
-    parameters: own,
-    filingId: Number.isInteger(id) && (id as number) > 0 ? (id as number) : 0,
-  };
+  return { parameters: own, filingId: usableFilingId(filing) ?? 0 };
 }
 
 /** An id as it is held, or the number 0 when there is none. */
@@ -90,6 +86,7 @@ export type FilingLegs = Pick<LegsManager, 'downloadLeg'>;
 /**
  * Files the plan (new, or over the leg's live filing). `onStart` runs right before the request
  * is sent; nothing is sent, and the alert says so, when there are no parameters to build on.
+ * Settles true once the service took the filing, false otherwise.
  */
 export function fileFlightPlan(
   legs: FilingLegs,
@@ -97,41 +94,58 @@ export function fileFlightPlan(
   fpl: FlightPlan,
   values: FilingValues,
   onStart: () => void,
-): void {
+): Promise<boolean> {
   const { parameters, filingId } = filingBase(leg, fpl);
   if (!parameters) {
     platform.alerts.alert(noFilingDataMessage);
-    return;
+    return Promise.resolve(false);
   }
   const body = filingBody(parameters, values);
   onStart();
   const { method, path } = filingRequest(fpl, filingId);
   // The answer's body is not read: any 2xx counts as done.
-  apiFetchFeedback('Filing Flight Plan', path, {
+  return apiFetchFeedback('Filing Flight Plan', path, {
     method,
     data: JSON.stringify(body),
     ignoreBody: true,
   }).then(
-    () => legs.downloadLeg(fpl.legId),
+    () => {
+      legs.downloadLeg(fpl.legId);
+      return true;
+    },
     (error: unknown) => {
       debugLog.log('Problem filing flight plan:', error);
       errorAlert(error);
+      return false;
     },
   );
 }
 
-/** Cancels the leg's filing. `onStart` runs right before the request is sent. */
-export function cancelFlightPlan(legs: FilingLegs, leg: Leg, fpl: FlightPlan, onStart: () => void) {
+/**
+ * Cancels the leg's filing. `onStart` runs right before the request is sent; a filing without a
+ * usable id cannot be named, so nothing is sent for it. Settles true once the service took it.
+ */
+export function cancelFlightPlan(
+  legs: FilingLegs,
+  leg: Leg,
+  fpl: FlightPlan,
+  onStart: () => void,
+): Promise<boolean> {
+  const filingId = usableFilingId(leg.filing);
+  if (filingId === undefined) return Promise.resolve(false);
   onStart();
-  const filingId = isObject(leg.filing) ? leg.filing.id : undefined;
-  apiFetchFeedback('Cancelling Flight Plan', `filing/${fpl.id},${filingId}`, {
+  return apiFetchFeedback('Cancelling Flight Plan', `filing/${fpl.id},${filingId}`, {
     method: 'DELETE',
     ignoreBody: true,
   }).then(
-    () => legs.downloadLeg(fpl.legId),
+    () => {
+      legs.downloadLeg(fpl.legId);
+      return true;
+    },
     (error: unknown) => {
       debugLog.log('Problem cancelling flight plan:', error);
       errorAlert(error);
+      return false;
     },
   );
 }

@@ -8,7 +8,9 @@ import {
   filingMessages,
   initialValues,
   noChanges,
+  shownSobText,
   soulsOfText,
+  usableFilingId,
   type FilingEdits,
   type FilingInitials,
 } from './filingRules';
@@ -37,6 +39,7 @@ function initials(status: string, etd: number): FilingInitials {
     sicId: 0,
     alternateAirport: 'KMIA',
     filingStatus: status,
+    filingId: status === 'none' ? undefined : 5,
   };
 }
 
@@ -93,6 +96,32 @@ describe('the form values at a reload', () => {
   ])('read the count %p as %d', (sob, count) => {
     expect(editsOf({ ...initials('none', now), sob }).sob).toBe(count);
   });
+});
+
+describe('the filing id an update or a cancellation may name', () => {
+  it.each<[unknown, number | undefined]>([
+    [5000, 5000],
+    [undefined, undefined],
+    [null, undefined],
+    ['5000', undefined],
+    [5000.5, undefined],
+    [0, undefined],
+    [-3, undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+  ])('%p gives %p', (id, usable) => expect(usableFilingId({ id, status: 'Filed' })).toBe(usable));
+});
+
+describe('a count from the service as the form shows it', () => {
+  it.each<[unknown, string]>([
+    ['4', '4'],
+    [4, '4'],
+    [{ value: 4 }, ''],
+    [true, ''],
+    [[4, 5], ''],
+    [Number.NaN, ''],
+    [undefined, ''],
+  ])('%p shows %p', (value, shown) => expect(shownSobText(value)).toBe(shown));
 });
 
 describe('a typed persons-on-board text', () => {

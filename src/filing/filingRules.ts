@@ -35,6 +35,8 @@ export interface FilingInitials extends Omit<FilingEdits, 'sob'> {
   /** The parameter's value as it came: a text or a number. */
   sob: unknown;
   filingStatus: string;
+  /** The filing's own id when it is one the service can be asked about; else none. */
+  filingId: number | undefined;
 }
 
 export interface ChangeFlags {
@@ -94,7 +96,20 @@ function parameterValue(parameters: FilingParameters | undefined, name: string):
 }
 
 const asText = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+/** The filing's `id` when it is a whole number above 0: the one an update or cancel may name. */
+export function usableFilingId(filing: unknown): number | undefined {
+  const id = isObject(filing) ? filing.id : undefined;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
+}
+
+/** The persons-on-board text a value from the service shows as: a text or a number, else empty. */
+export const shownSobText = asText;
 
 /** The form's values from the leg's filing, with the defaults where an entry is missing. */
 export function initialValues(leg: Leg, fpl: FlightPlan): FilingInitials {
@@ -102,7 +117,8 @@ export function initialValues(leg: Leg, fpl: FlightPlan): FilingInitials {
   const parameters = parametersOf(filing?.parameters);
   const status = filing?.status;
   return {
-    etd: typeof filing?.etd === 'number' ? filing.etd : fpl.depDateTime,
+    etd:
+      typeof filing?.etd === 'number' && Number.isFinite(filing.etd) ? filing.etd : fpl.depDateTime,
     sob: parameterValue(parameters, 'numberAboard') ?? '',
     pic: asText(parameterValue(parameters, 'pilotInCommand')),
     picId: parameterValue(parameters, 'pilotInCommandId') ?? 0,
@@ -110,6 +126,7 @@ export function initialValues(leg: Leg, fpl: FlightPlan): FilingInitials {
     sicId: parameterValue(parameters, 'secondInCommandId') ?? 0,
     alternateAirport: asText(parameterValue(parameters, 'alternateAirport') ?? fpl.alternate),
     filingStatus: typeof status === 'string' ? status : noFilingStatus,
+    filingId: usableFilingId(filing),
   };
 }
 
@@ -140,12 +157,23 @@ export function changeFlags(initial: FilingInitials, edits: FilingEdits): Change
   };
 }
 
-/** A "Filed" or "Pending" filing can still be changed until 2 hours after its ETD. */
-export function canStillChange(initial: FilingInitials, now: Instant): boolean {
+/**
+ * A "Filed" or "Pending" filing can still be changed until 2 hours after its ETD; one without a
+ * usable id cannot be named in an update or a cancellation, so only a new filing is offered.
+ */
+export function canStillChange(
+  initial: Pick<FilingInitials, 'filingStatus' | 'etd' | 'filingId'>,
+  now: Instant,
+): boolean {
   const live =
     initial.filingStatus === filingStatuses.filed ||
     initial.filingStatus === filingStatuses.pending;
-  return live && initial.etd !== undefined && now - initial.etd < twoHoursMs;
+  return (
+    live &&
+    initial.filingId !== undefined &&
+    initial.etd !== undefined &&
+    now - initial.etd < twoHoursMs
+  );
 }
 
 function readyToSend(edits: FilingEdits, now: Instant): boolean {

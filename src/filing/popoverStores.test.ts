@@ -1,7 +1,9 @@
 import { autorun, observable, runInAction } from 'mobx';
+import { appEvents } from '../session/events';
 import type { UserRecord } from '../session/UsersManager';
-import { EtdPopoverStore } from './EtdPopoverStore';
-import { PilotPopoverStore } from './PilotPopoverStore';
+import { EtdPopoverStore, etdPopoverStore } from './EtdPopoverStore';
+import { installPopoverClosing } from './installPopoverClosing';
+import { PilotPopoverStore, pilotPopoverStore } from './PilotPopoverStore';
 import { unplaced } from './popoverPlacement';
 
 const placedAt = { x: 10, y: 20, arrowX: 30, arrowY: 40 };
@@ -57,4 +59,25 @@ describe('the pilot popover store', () => {
     store.showPopover(jest.fn(), jest.fn());
     expect(position(store)).toEqual([unplaced, unplaced, unplaced, unplaced]);
   });
+});
+
+describe('the popovers at the end of a session', () => {
+  it.each(['LogoutEvent', 'LoginEvent'] as const)(
+    'close at %s and forget the callbacks of the screen that opened them',
+    (event) => {
+      installPopoverClosing();
+      const recompute = jest.fn();
+      const choose = jest.fn();
+      etdPopoverStore.showPopover(1000, 'Update', recompute, jest.fn());
+      pilotPopoverStore.showPopover(choose, jest.fn());
+      appEvents.announce(event);
+      expect([etdPopoverStore.isPopoverVisible, pilotPopoverStore.isPopoverVisible]).toEqual([
+        false,
+        false,
+      ]);
+      etdPopoverStore.updateHandler?.(2000);
+      pilotPopoverStore.updateHandler?.('Jane Pilot', 7);
+      expect([recompute, choose].map((handler) => handler.mock.calls.length)).toEqual([0, 0]);
+    },
+  );
 });

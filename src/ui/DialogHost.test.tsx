@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { dialogQueue } from '../platform/dialogQueue';
 import type { AlertButton } from '../platform/types';
-import { DialogHost, escapeButton, primaryButton } from './DialogHost';
+import { DialogHost, escapeButton, focusedButton } from './DialogHost';
 
 beforeEach(async () => {
   await act(async () => {
@@ -67,12 +67,12 @@ describe('keyboard choices', () => {
 
   it.each([
     { buttons: [ok], enter: ok, escape: ok },
-    { buttons: [cancel, ok], enter: ok, escape: cancel },
-    { buttons: [ok, cancel], enter: ok, escape: cancel },
+    { buttons: [cancel, ok], enter: cancel, escape: cancel },
+    { buttons: [ok, cancel], enter: cancel, escape: cancel },
     { buttons: [remove, ok], enter: ok, escape: undefined },
     { buttons: [cancel], enter: cancel, escape: cancel },
   ])('$buttons.length buttons: Enter and Escape', ({ buttons, enter, escape }) => {
-    expect(primaryButton(buttons)).toBe(enter);
+    expect(focusedButton(buttons)).toBe(enter);
     expect(escapeButton(buttons)).toBe(escape);
   });
 });

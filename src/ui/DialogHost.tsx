@@ -6,9 +6,13 @@ import type { AlertButton } from '../platform/types';
 import { TopLayer } from './TopLayer';
 import { colors, typeSizes } from './theme';
 
-/** Enter presses the main choice: the last one that does not cancel. */
-export function primaryButton(buttons: readonly AlertButton[]): AlertButton | undefined {
-  return [...buttons].reverse().find((b) => b.style !== 'cancel') ?? buttons[buttons.length - 1];
+/**
+ * The choice that takes the keyboard focus, which Enter presses: the cancelling one when there is
+ * one, so that Enter never does what the dialog asks about (file, cancel a filing, log out);
+ * otherwise the main choice, the last one.
+ */
+export function focusedButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return buttons.find((b) => b.style === 'cancel') ?? buttons[buttons.length - 1];
 }
 
 /** Escape presses the cancelling choice; a dialog with one button closes with it. */
@@ -29,8 +33,8 @@ export const DialogHost = observer(function DialogHost() {
 });
 
 function Dialog({ dialog }: { dialog: QueuedDialog }) {
-  const primary = primaryButton(dialog.buttons);
-  const primaryRef = useRef<View>(null);
+  const focused = focusedButton(dialog.buttons);
+  const focusedRef = useRef<View>(null);
   const choose = (button: AlertButton) => dialogQueue.choose(dialog.id, button);
   const onEscape = () => {
     const button = escapeButton(dialog.buttons);
@@ -38,10 +42,9 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
   };
 
   useEffect(() => {
-    // The main choice takes the keyboard focus, so Enter presses it.
     if (Platform.OS !== 'web') return;
     const frame = requestAnimationFrame(() =>
-      (primaryRef.current as unknown as HTMLElement | null)?.focus?.(),
+      (focusedRef.current as unknown as HTMLElement | null)?.focus?.(),
     );
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -50,7 +53,7 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
   const messageId = `dialog-message-${dialog.id}`;
   const stacked = dialog.buttons.length > 2;
   return (
-    <TopLayer onEscape={onEscape} onEnter={() => primary && choose(primary)}>
+    <TopLayer onEscape={onEscape} onEnter={() => focused && choose(focused)}>
       <View style={styles.backdrop}>
         <View
           style={styles.card}
@@ -75,7 +78,7 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
             {dialog.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
-                ref={button === primary ? primaryRef : undefined}
+                ref={button === focused ? focusedRef : undefined}
                 role="button"
                 onPress={() => choose(button)}
                 style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
