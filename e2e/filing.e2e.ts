@@ -12,6 +12,7 @@ import {
   logIn,
   rgb,
   waitForDialog,
+  waitForLegTitle,
   withApp,
   type AppPage,
 } from './harness';
@@ -104,7 +105,9 @@ async function back(page: Page) {
 }
 
 async function alertSays(page: Page, message: string) {
-  const dialog = await waitForDialog(page, message);
+  await waitForDialog(page, message);
+  // Named by its title, which is the message: the next dialog may follow at once.
+  const dialog = page.getByRole('alertdialog', { name: message, exact: true });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'hidden' });
 }
@@ -116,6 +119,70 @@ async function pickPilot(page: Page, arrow: string, row: number) {
 }
 
 const filingRequests = () => controls.filingRequests<FilingRequest[]>('prod');
+
+const typed = ['3', 'Typed Pilot', 'KMIA'];
+
+/** Leg 10 departing in 5 hours with two plans (100, then 101), no filing. */
+async function loadOneLeg() {
+  const departure = onFiveMinutes(Date.now() + 5 * hour);
+  await loadFilingWorld([
+    legRecord(10, departure, [planRecord(100, 10, departure), planRecord(101, 10, departure)]),
+  ]);
+}
+
+async function typeValues(page: Page) {
+  await page.getByTestId('sobField').fill(typed[0]);
+  await page.getByTestId('picField').fill(typed[1]);
+  await page.getByTestId('alternateField').fill(typed[2]);
+}
+
+/** Persons on board, PIC and alternate as the form shows them. */
+async function typedValues(page: Page) {
+  return Promise.all(
+    ['sobField', 'picField', 'alternateField'].map((id) => page.getByTestId(id).inputValue()),
+  );
+}
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const flightTab = (page: Page) => tabBar(page).getByRole('tab', { name: 'Flight' });
+
+/** To the Weather tab and back to the Flight tab, which still shows the filing form. */
+async function visitWeather(page: Page) {
+  const weather = tabBar(page).getByRole('tab', { name: 'Weather' });
+  await weather.click();
+  await page.getByTestId('airport-weather').waitFor();
+  await flightTab(page).click();
+  await page.getByTestId('filingScreen').waitFor();
+}
+
+/** Two frames drawn: what a press changes is on screen. */
+async function nextFrames(page: Page) {
+  for (let frame = 0; frame < 2; frame++)
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+async function heldRequests(page: Page, count: number) {
+  await eventually(page, async () => {
+    const state = (await controls.state()) as { heldRequests: number };
+    assert.equal(state.heldRequests, count);
+  });
+}
+
+/** From the summary, a legs download that the stand-in holds until `legsAnswerTaken`. */
+async function legsAnswerOnItsWay(page: Page) {
+  await waitForLegTitle(page);
+  await controls.hold('legs/');
+  await page.getByTestId('flightSummary').getByRole('button', { name: 'Refresh' }).click();
+  await heldRequests(page, 1);
+}
+
+/** The held legs answer goes out and is taken: the top bar names the selected plan again. */
+async function legsAnswerTaken(page: Page, title: string) {
+  await controls.release();
+  const bar = page.getByTestId('top-bar');
+  await bar.getByText(title).waitFor();
+  await bar.getByTestId('title-busy').waitFor({ state: 'hidden' });
+}
 
 forEachSize((size) => {
   it('files a new flight plan after the three checks, with a pilot from the popover', () =>
@@ -175,10 +242,18 @@ forEachSize((size) => {
       assert.equal(await backgroundOf(page, 'fileButton'), rgb(palette.blue));
 
       await page.getByTestId('fileButton').click();
-      const mismatch = await waitForDialog(page, /does not match the Filing ETD/);
+      let mismatch = await waitForDialog(page, /does not match the Filing ETD/);
       await app.screenshot('etd-mismatch');
+      // The safe choice has the focus: Enter backs out, and so does Escape.
+      await page.keyboard.press('Enter');
+      await mismatch.waitFor({ state: 'hidden' });
+      await page.getByTestId('fileButton').click();
+      mismatch = await waitForDialog(page, /does not match the Filing ETD/);
       await page.keyboard.press('Escape');
-      assert.ok(await mismatch.isVisible(), 'Escape does not close a dialog without a way back');
+      await mismatch.waitFor({ state: 'hidden' });
+      assert.deepEqual(await filingRequests(), [], 'neither Enter nor Escape files');
+      await page.getByTestId('fileButton').click();
+      mismatch = await waitForDialog(page, /does not match the Filing ETD/);
       await mismatch.getByRole('button', { name: 'Just File' }).click();
       await page.getByTestId('cancelFilingButton').waitFor();
 
@@ -269,7 +344,7 @@ forEachSize((size) => {
       await page.getByTestId('flightSummary').getByText('Cancelled', { exact: true }).waitFor();
     }));
 
-  it('keeps the typed values and stays busy when the service fails a filing', () =>
+  it('keeps the typed values ready for another try when the service fails a filing', () =>
     withApp(size, 'filing-failure', async (app) => {
       const { page } = app;
       const departure = onFiveMinutes(Date.now() + 5 * hour);
@@ -279,15 +354,105 @@ forEachSize((size) => {
       await page.getByTestId('sobField').fill('2');
       await page.getByTestId('picField').fill('Typed Pilot');
       await page.getByTestId('fileButton').click();
-      const confirm = await waitForDialog(page, 'Are you sure you want to file this flight plan?');
+      let confirm = await waitForDialog(page, 'Are you sure you want to file this flight plan?');
       await controls.failNext(1, 500, { pathContains: 'filing' });
       await confirm.getByRole('button', { name: 'OK' }).click();
       await alertSays(page, networkIssuesMessage);
-      assert.equal(await page.getByTestId('sobField').inputValue(), '2');
-      assert.equal(await page.getByTestId('picField').inputValue(), 'Typed Pilot');
+      assert.deepEqual(await typedValues(page), ['2', 'Typed Pilot', 'KFLL']);
+      assert.equal(await backgroundOf(page, 'fileButton'), rgb(palette.blue));
+      await app.screenshot();
+      await page.getByTestId('fileButton').click();
+      confirm = await waitForDialog(page, 'Are you sure you want to file this flight plan?');
+      await confirm.getByRole('button', { name: 'OK' }).click();
+      await page.getByTestId('cancelFilingButton').waitFor();
+      // The failure was made before the service read the request: only the second is recorded.
+      const sent = (await filingRequests()).map((r) => `${r.method} ${r.ids} ${r.status}`);
+      assert.deepEqual(sent, ['POST 100 200']);
+    }));
+
+  it('typed values survive a visit to the Weather tab and to the airport search', () =>
+    withApp(size, 'filing-tab-visit', async (app) => {
+      const { page } = app;
+      await loadOneLeg();
+      await logIn(page);
+      await openFiling(page);
+      await typeValues(page);
+      await visitWeather(page);
+      assert.deepEqual(await typedValues(page), typed);
+      await page.getByRole('button', { name: 'Airport search' }).click();
+      const field = page.getByTestId('airport-search-field');
+      await field.fill('KMIA');
+      await field.press('Enter');
+      await page.getByTestId('airport-weather').waitFor();
+      await flightTab(page).click();
+      await page.getByTestId('filingScreen').waitFor();
+      assert.deepEqual(await typedValues(page), typed);
+      await app.screenshot();
+    }));
+
+  it('a slow filing, a tab visit and a second press send exactly one POST', () =>
+    withApp(size, 'filing-slow', async (app) => {
+      const { page } = app;
+      await loadOneLeg();
+      await logIn(page);
+      await openFiling(page);
+      await typeValues(page);
+      await controls.hold('filing/');
+      await page.getByTestId('fileButton').click();
+      const confirm = await waitForDialog(page, 'Are you sure you want to file this flight plan?');
+      await confirm.getByRole('button', { name: 'OK' }).click();
+      await heldRequests(page, 1);
+      await visitWeather(page);
       assert.equal(await backgroundOf(page, 'fileButton'), rgb('#aaa'));
       await page.getByTestId('fileButton').click();
-      assert.equal(await page.getByRole('alertdialog').count(), 0, 'a busy form sends nothing');
+      await nextFrames(page);
+      assert.equal(await page.getByRole('alertdialog').count(), 0, 'a busy form asks nothing');
+      await app.screenshot();
+      await controls.release();
+      await page.getByTestId('cancelFilingButton').waitFor();
+      const sent = (await filingRequests()).map((r) => `${r.method} ${r.ids} ${r.status}`);
+      assert.deepEqual(sent, ['POST 100 200']);
+    }));
+
+  it('a legs answer under the file confirmation: OK sends the values confirmed', () =>
+    withApp(size, 'filing-poll-under-confirmation', async (app) => {
+      const { page } = app;
+      await loadOneLeg();
+      await logIn(page);
+      await legsAnswerOnItsWay(page);
+      await openFiling(page);
+      await typeValues(page);
+      await page.getByTestId('fileButton').click();
+      const confirm = await waitForDialog(page, 'Are you sure you want to file this flight plan?');
+      await legsAnswerTaken(page, '3100 KTEB');
+      assert.deepEqual(await typedValues(page), typed);
+      await confirm.getByRole('button', { name: 'OK' }).click();
+      await page.getByTestId('cancelFilingButton').waitFor();
+      const [request, ...more] = await filingRequests();
+      assert.deepEqual(more, []);
+      const body = request.body as Record<string, unknown>;
+      assert.deepEqual(
+        [request.ids, body.numberAboard, body.pilotInCommand, body.alternateAirport],
+        ['100', '3', 'Typed Pilot', 'KMIA'],
+      );
+    }));
+
+  it('a legs answer that selects another plan under the file confirmation: OK sends nothing', () =>
+    withApp(size, 'filing-plan-changed-under-confirmation', async (app) => {
+      const { page } = app;
+      await loadOneLeg();
+      await logIn(page);
+      await legsAnswerOnItsWay(page);
+      await openFiling(page);
+      await typeValues(page);
+      await page.getByTestId('fileButton').click();
+      const confirm = await waitForDialog(page, 'Are you sure you want to file this flight plan?');
+      await controls.deleteFlightPlan(100);
+      await legsAnswerTaken(page, '3101 KTEB');
+      await confirm.getByRole('button', { name: 'OK' }).click();
+      await alertSays(page, 'Flight plan 3100 has been deleted');
+      await alertSays(page, 'The selected flight plan changed; nothing was filed.');
+      assert.deepEqual(await filingRequests(), []);
       await app.screenshot();
     }));
 });

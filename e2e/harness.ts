@@ -412,6 +412,9 @@ export const controls = {
   reset: () => control('POST', 'reset'),
   state: () => control('GET', 'state'),
   setLatency: (ms: number) => control('POST', 'latency', { ms }),
+  /** API requests whose URL contains the text wait unanswered until `release`. */
+  hold: (pathContains: string) => control('POST', 'hold', { pathContains }),
+  release: () => control('POST', 'release'),
   failNext: (count: number, status: number, options: { pathContains?: string } = {}) =>
     control('POST', 'fail-next', { count, status, ...options }),
   redirectNext: (

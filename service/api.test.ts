@@ -462,6 +462,25 @@ describe('API', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('holds the matching requests unanswered until told to release them', async () => {
+    service.controls.holdRequests('users/');
+    let answered = false;
+    const held = client.fetch('users/').then((response) => {
+      answered = true;
+      return response.status;
+    });
+    expect((await client.fetch('tails/')).status).toBe(200);
+    for (let tries = 0; tries < 400 && service.controls.state().heldRequests === 0; tries++)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(service.controls.state().heldRequests).toBe(1);
+    expect(answered).toBe(false);
+    service.controls.release();
+    expect(await held).toBe(200);
+    expect(service.controls.state()).toEqual(
+      expect.objectContaining({ holding: null, heldRequests: 0 }),
+    );
+  });
+
   it('serves the pages the app links to; the manual and the portal tell a valid ticket without echoing it', async () => {
     const answer = await client.login();
     const web = String(answer.webAuthTicket);

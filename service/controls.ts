@@ -54,8 +54,22 @@ export interface TestControls {
   setAirportWeather(code: string, record: unknown, world?: WorldName): void;
   /** Moves one airport's weather clock on (negative: back), in both worlds unless one is named. */
   moveAirportWeatherClock(code: string, ms: number, world?: WorldName): void;
-  /** Latency and pending fault plans. */
-  state(): { now: number; latencyMs: number; failNext: unknown; redirectNext: unknown };
+  /**
+   * API requests whose URL contains this text wait unanswered until `release`: an answer as slow
+   * as the test wants, without a clock.
+   */
+  holdRequests(pathContains: string): void;
+  /** Lets every held request go on, and holds no more. */
+  release(): void;
+  /** Latency, held requests and pending fault plans. */
+  state(): {
+    now: number;
+    latencyMs: number;
+    holding: string | null;
+    heldRequests: number;
+    failNext: unknown;
+    redirectNext: unknown;
+  };
   /**
    * Back to the state at start: generated data (same seeds, same start time), no tickets,
    * deletions, feedback, filing requests, latency or fault plans, the filing delay of the start,
@@ -74,6 +88,12 @@ export function createControls(
   return {
     setLatency(ms) {
       faults.latencyMs = Math.max(0, Math.round(ms));
+    },
+    holdRequests(pathContains) {
+      faults.holdRequests(pathContains);
+    },
+    release() {
+      faults.release();
     },
     failNext(count, status, options) {
       faults.failNext(count, status, options?.pathContains);

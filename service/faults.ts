@@ -18,6 +18,27 @@ export class Faults {
   latencyMs = 0;
   private failure: FaultPlan | undefined;
   private redirect: FaultPlan | undefined;
+  /** Requests whose URL contains this text wait unanswered until `release` (a slow answer). */
+  private holding: string | undefined;
+  private held: (() => void)[] = [];
+
+  holdRequests(pathContains: string): void {
+    this.holding = pathContains;
+  }
+
+  /** Lets every held request go on and holds no more. */
+  release(): void {
+    this.holding = undefined;
+    const waiting = this.held;
+    this.held = [];
+    for (const go of waiting) go();
+  }
+
+  /** Resolves at once, or for a held request once it is released. */
+  waitIfHeld(url: string): Promise<void> {
+    if (this.holding === undefined || !url.includes(this.holding)) return Promise.resolve();
+    return new Promise((go) => this.held.push(go));
+  }
 
   /** The next `count` matching API requests answer `status` (0: the connection is dropped unanswered). */
   failNext(count: number, status: number, pathContains?: string): void {
@@ -52,12 +73,15 @@ export class Faults {
   state() {
     return {
       latencyMs: this.latencyMs,
+      holding: this.holding ?? null,
+      heldRequests: this.held.length,
       failNext: this.failure && this.failure.remaining > 0 ? { ...this.failure } : null,
       redirectNext: this.redirect && this.redirect.remaining > 0 ? { ...this.redirect } : null,
     };
   }
 
   reset(): void {
+    this.release();
     this.latencyMs = 0;
     this.failure = undefined;
     this.redirect = undefined;

@@ -31,6 +31,7 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, options) =>
   app.addHook('onRequest', async (request, reply) => {
     if (faults.latencyMs > 0) await sleep(faults.latencyMs);
     if (options.primary && options.faultsEnabled) {
+      await faults.waitIfHeld(request.url);
       const action = faults.take(request.url);
       if (action?.kind === 'fail') {
         if (action.status === 0) {

@@ -26,6 +26,19 @@ export function registerControlRoutes(app: FastifyInstance, controls: TestContro
     return controls.state();
   });
 
+  app.post('/__control/hold', async (request, reply) => {
+    const { pathContains } = body(request.body);
+    if (typeof pathContains !== 'string' || pathContains === '')
+      return bad(reply, 'body: { "pathContains": text }');
+    controls.holdRequests(pathContains);
+    return controls.state();
+  });
+
+  app.post('/__control/release', async () => {
+    controls.release();
+    return controls.state();
+  });
+
   app.post('/__control/fail-next', async (request, reply) => {
     const { count: n, status, pathContains } = body(request.body);
     if (
