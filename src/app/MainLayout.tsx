@@ -1,14 +1,13 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TopBar } from '../topbar/TopBar';
 import { AppStatusBar } from './AppStatusBar';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { FavoritesDropDownSlot, FeedbackSlot, PopoverSlots } from './layoutSlots';
-import { setNavigationHandle } from '../ui/navigationHandle';
+import { navigationRef } from '../ui/navigation';
 import { TabNavigator } from './TabNavigator';
 import { colors, environmentColor } from '../ui/theme';
 
@@ -26,8 +25,6 @@ const theme: Theme = {
 /** Top bar, tabs and the pieces drawn over them; shown while the session is authenticated. */
 export const MainLayout = observer(function MainLayout({ isSat }: { isSat: boolean }) {
   const background = environmentColor(isSat);
-  // The handle belongs to this layout's tab navigator; it must not outlive it.
-  useEffect(() => () => setNavigationHandle(undefined), []);
   return (
     <View
       style={styles.fill}
@@ -44,7 +41,7 @@ export const MainLayout = observer(function MainLayout({ isSat }: { isSat: boole
       />
       <ActionSheetProvider>
         <View style={styles.fill}>
-          <NavigationContainer theme={theme}>
+          <NavigationContainer ref={navigationRef} theme={theme}>
             <SafeAreaView
               edges={['top', 'left', 'right']}
               style={[styles.fill, { backgroundColor: background }]}

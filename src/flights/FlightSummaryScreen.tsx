@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { setNavigationHandle } from '../ui/navigationHandle';
 import { useSession } from '../ui/AppStores';
 import { IconButton } from '../ui/IconButton';
 import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
@@ -147,7 +146,6 @@ function hasPdc(leg: Leg | undefined): boolean {
 export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navigation }: Props) {
   const legsManager = useLegsManager();
   const store = useScreenStore(() => new FlightSummaryStore(legsManager));
-  useEffect(() => setNavigationHandle(navigation), [navigation]);
 
   const { leg, fpl } = store;
   void store.revision;

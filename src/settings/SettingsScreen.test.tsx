@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { navigateToTab } from '../ui/navigationHandle';
 import { config } from '../config';
 import { debugLog } from '../platform/debugLog';
 import { networkIssuesMessage } from '../session/apiClient';
@@ -37,10 +36,8 @@ async function showSettings(options: { sat?: boolean; height?: number } = {}) {
     legFixture(1, 'N401AQ', { departure: 'KTEB', arrival: 'KPBI', recall: 'A12' }),
   ]);
   dimensionsStore.setDimensions(390, options.height ?? 844);
-  const navigated: string[] = [];
-  const navigation = { navigate: (route: string) => navigated.push(route) };
-  await renderWithStores(<SettingsScreen navigation={navigation} />);
-  return { ...session, navigated };
+  await renderWithStores(<SettingsScreen />);
+  return session;
 }
 
 function heard(name: 'PickTailsOfInterest' | 'ShowFeedbackForm'): unknown[][] {
@@ -69,12 +66,6 @@ describe('lines', () => {
     await showSettings({ height });
     expect(screen.queryByTestId('settings-scroll') !== null).toBe(scrolls);
     expect(screen.getByText('Log Out')).toBeTruthy();
-  });
-
-  it('makes its navigation object the app-wide handle', async () => {
-    const { navigated } = await showSettings();
-    navigateToTab('wx');
-    expect(navigated).toEqual(['wx']);
   });
 });
 

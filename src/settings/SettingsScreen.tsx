@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { IntegrityWarning } from '../ui/IntegrityWarning';
-import { setNavigationHandle, type TabNavigation } from '../ui/navigationHandle';
 import { useEnvironment, useSession } from '../ui/AppStores';
 import { versionString } from '../session/version';
 import { airportsDataCredit, airportsDataLicenceUrl } from './airportsDataCredit';
@@ -80,14 +78,8 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
   );
 });
 
-interface Props {
-  /** The tab's navigation object, given by the tab navigator. */
-  navigation?: TabNavigation;
-}
-
 /** The Settings tab: its content scrolls on a low window. */
-export const SettingsScreen = observer(function SettingsScreen({ navigation }: Props) {
-  useEffect(() => setNavigationHandle(navigation), [navigation]);
+export const SettingsScreen = observer(function SettingsScreen() {
   if (dimensionsStore.height < scrollBelowHeight) {
     return (
       <ScrollView

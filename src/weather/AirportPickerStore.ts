@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { navigateToTab } from '../ui/navigationHandle';
+import { navigateToTab } from '../ui/navigation';
 import { getSingletonLegsManager } from '../legs/LegsManager';
 import type { FlightPlan } from '../legs/records';
 import { appEvents } from '../session/events';
