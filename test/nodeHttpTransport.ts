@@ -1,4 +1,6 @@
 import http from 'node:http';
+import { timeoutMessage } from '../src/platform/fetchTransport';
+import { TransportFailure } from '../src/platform/transportFailure';
 import type { HttpAnswer, HttpRequest, HttpTransport } from '../src/platform/types';
 
 // The app's jest environment replaces fetch with a stub; this transport speaks real HTTP through
@@ -27,8 +29,12 @@ function once(
         response.on('error', reject);
       },
     );
-    outgoing.on('timeout', () => outgoing.destroy(new Error('Network request timed out')));
-    outgoing.on('error', reject);
+    outgoing.on('timeout', () => outgoing.destroy(new TransportFailure('timeout', timeoutMessage)));
+    outgoing.on('error', (error) =>
+      reject(
+        error instanceof TransportFailure ? error : new TransportFailure('offline', error.message),
+      ),
+    );
     if (request.body !== undefined) outgoing.write(request.body);
     outgoing.end();
   });

@@ -11,7 +11,7 @@ import {
   type Leg,
 } from '../legs/records';
 import { debugLog, platform } from '../platform';
-import { apiFetchFeedback, errorAlert } from '../session/apiClient';
+import { apiFetchFeedback, errorAlert, networkIssuesMessage } from '../session/apiClient';
 import { parametersOf, usableFilingId } from './filingRules';
 
 export const noFilingDataMessage = 'No filing data available for this flight plan';
@@ -115,7 +115,7 @@ export function fileFlightPlan(
     },
     (error: unknown) => {
       debugLog.log('Problem filing flight plan:', error);
-      errorAlert(error);
+      errorAlert(error, networkIssuesMessage);
       return false;
     },
   );
@@ -144,7 +144,7 @@ export function cancelFlightPlan(
     },
     (error: unknown) => {
       debugLog.log('Problem cancelling flight plan:', error);
-      errorAlert(error);
+      errorAlert(error, networkIssuesMessage);
       return false;
     },
   );

@@ -2,7 +2,7 @@ import { deletedPlanMessage } from '../legs/deletedPlanMessage';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { platform } from '../platform';
 import { debugLog } from '../platform/debugLog';
-import { errorAlert } from '../session/apiClient';
+import { errorAlert, networkIssuesMessage } from '../session/apiClient';
 import { appEvents, type SubscriptionId } from '../session/events';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import type { LegsManager } from '../legs/LegsManager';
@@ -84,7 +84,7 @@ export class FlightSummaryStore {
     };
     this.pendingPulls.push(pull);
     this.legs.retrieveLegs((error) => {
-      errorAlert(error);
+      errorAlert(error, networkIssuesMessage);
       this.endPulls([pull]);
     });
   }

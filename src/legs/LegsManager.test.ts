@@ -118,9 +118,17 @@ describe('retrieveLegs', () => {
   });
 
   it.each([
-    ['a failed request', { status: 500 }],
-    ['an answer that is not a list', { data: { legs: answer } }],
-  ])('after %s keeps the legs and hands the error to the callback', async (_case, reply) => {
+    [
+      'a failed request',
+      { status: 500 },
+      'The Aviquen service had a problem (error 500). Please try again in a few minutes.',
+    ],
+    [
+      'an answer that is not a list',
+      { data: { legs: answer } },
+      'The Aviquen service sent an answer that could not be read. Please try again in a few minutes.',
+    ],
+  ])('after %s keeps the legs and hands the error to the callback', async (_case, reply, told) => {
     const manager = await startManager();
     manager.retrieveLegs();
     await settle();
@@ -137,7 +145,7 @@ describe('retrieveLegs', () => {
     ).toHaveLength(1);
     manager.retrieveLegs();
     await settle();
-    expect(session.fakes.alerts.shown.map((alert) => alert.title)).toEqual([networkIssuesMessage]);
+    expect(session.fakes.alerts.shown.map((alert) => alert.title)).toEqual([told]);
   });
 });
 
@@ -368,14 +376,22 @@ describe('downloadLeg', () => {
     expect(heard).toEqual([]);
   });
 
-  it('logs and alerts a failure and keeps the held leg', async () => {
+  it.each([
+    ['no network', new TypeError('Network request failed'), networkIssuesMessage],
+    [
+      'a server error',
+      { status: 500 },
+      'The Aviquen service had a problem (error 500). Please try again in a few minutes.',
+    ],
+    ['a deleted plan', { status: 410 }, 'This flight plan has been deleted.'],
+  ])('logs and alerts %s in its own words and keeps the held leg', async (_case, reply, told) => {
     const manager = await withSelection();
     const held = manager.Legs[1];
-    session.fakes.http.on('GET', 'leg/2', { status: 500 });
+    session.fakes.http.on('GET', 'leg/2', reply);
     manager.downloadLeg(2);
     await settle();
     expect(manager.Legs[1]).toBe(held);
-    expect(session.fakes.alerts.shown.map((alert) => alert.title)).toEqual([networkIssuesMessage]);
+    expect(session.fakes.alerts.shown.map((alert) => alert.title)).toEqual([told]);
     expect(debugLog.lines().some((line) => line.startsWith('Problem downloading leg: '))).toBe(
       true,
     );

@@ -1,15 +1,17 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog, platform } from '../platform';
 import {
+  ApiError,
   apiFetch,
   apiFetchFeedback,
   errorAlert,
   isAborted,
+  networkIssuesMessage,
   type ApiAnswer,
 } from '../session/apiClient';
+import { startProgress } from '../session/progress';
 import { DownloadDuty } from '../session/DownloadDuty';
 import { downloadManagerEntry } from '../session/DownloadManager';
-import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents } from '../session/events';
 import { multiGetDict, storeWithoutWaiting, unreadableText } from '../session/localStore';
 import { currentUserScope, defineScoped, type UserScope } from '../session/UserScope';
@@ -60,7 +62,7 @@ export interface NetworkReport {
 export type LegsAnswer = Pick<ApiAnswer, 'data'> | null | undefined;
 
 function noListOfLegs(): Error {
-  return new Error('The service sent no list of legs');
+  return new ApiError('The service sent no list of legs', undefined, 'unreadable');
 }
 
 interface StoredSelection {
@@ -166,19 +168,19 @@ export class LegsManager {
    * it is shown (and announced) first, before the legs, which may be many, are read and checked.
    */
   async loadLegs(): Promise<true> {
-    downloadMessageStore.setMessage('Loading Legs');
+    const progress = startProgress('Loading Legs');
     let stored: Record<string, string | null>;
     let early: StoredSelection | undefined;
     try {
       stored = await multiGetDict([selectedLegIdKey, selectedFplIdKey, selectedLegKey]);
       early = this.ended ? undefined : storedSelection(stored);
       if (early) {
-        downloadMessageStore.setMessage('');
+        progress.end();
         this.showStoredSelection(early);
       }
       stored[legsKey] = await platform.keyValue.getItem(legsKey);
     } finally {
-      downloadMessageStore.setMessage('');
+      progress.end();
     }
     if (this.ended) return true;
     const text = stored[legsKey];
@@ -272,7 +274,7 @@ export class LegsManager {
       },
       (error: unknown) => {
         debugLog.log('Problem getting tails:', error);
-        errorAlert(error);
+        errorAlert(error, networkIssuesMessage);
       },
     );
     this.scope.get(usersManagerEntry).retrieveUsers();
@@ -339,7 +341,7 @@ export class LegsManager {
   }
 
   private *takeAnswer(records: readonly unknown[], time: Instant): SlicedJob<void> {
-    downloadMessageStore.setMessage('...');
+    const progress = startProgress('...');
     try {
       const { legs, dropped } = yield* legsOfAnswerInSteps(records);
       if (this.ended) return;
@@ -355,7 +357,7 @@ export class LegsManager {
       // Nothing reads the stored legs before the next start: the screens go first.
       yield* this.saveLegsInSteps();
     } finally {
-      downloadMessageStore.setMessage('');
+      progress.end();
     }
   }
 

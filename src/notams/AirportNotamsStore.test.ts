@@ -24,6 +24,7 @@ const records: Record<string, unknown[]> = {
 let reads: string[];
 let downloads: string[];
 let failRead: Error | undefined;
+let endDownload: () => void = () => undefined;
 
 function services(): AirportNotamsServices {
   return {
@@ -35,6 +36,7 @@ function services(): AirportNotamsServices {
       },
       fetchAirportWeather: (code) => {
         downloads.push(code);
+        return new Promise<void>((resolve) => (endDownload = resolve));
       },
     }),
     legs: () => ({
@@ -114,7 +116,7 @@ describe('an airport category', () => {
     expect(debugLog.lines().some((line) => line.includes('store gone'))).toBe(true);
   });
 
-  it('refreshes by downloading the airport and ends at the next DownloadDone', async () => {
+  it('refreshes by downloading the airport and ends when that download ends', async () => {
     const store = new AirportNotamsStore('nonFdcNotams', { icao: 'KTEB' }, services());
     store.start();
     store.refresh();
@@ -122,6 +124,9 @@ describe('an airport category', () => {
     expect(downloads).toEqual(['KTEB']);
     expect(store.refreshing).toBe(true);
     appEvents.announce('DownloadDone');
+    expect(store.refreshing).toBe(true);
+    endDownload();
+    await settle();
     expect(store.refreshing).toBe(false);
   });
 });

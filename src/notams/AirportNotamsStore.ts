@@ -18,7 +18,8 @@ export interface ShownAirport {
 /** What the airport NOTAM lists use of the weather manager. */
 export interface AirportWeatherSource {
   getAirportWeather(code: string): Promise<AirportWeatherRead>;
-  fetchAirportWeather(code: string): void;
+  /** Completes once the download has been stored or its failure reported. */
+  fetchAirportWeather(code: string): Promise<void>;
 }
 
 export interface AirportNotamsServices {
@@ -40,7 +41,8 @@ export class AirportNotamsStore {
   wx: readonly WeatherItem[] = [];
   refreshing = false;
   private readonly subscriptions = new SubscriptionBag();
-  private readonly refreshWait = new SubscriptionBag();
+  /** Counts the refreshes: only the latest one ends the spinner. */
+  private refreshNumber = 0;
 
   constructor(
     readonly product: string,
@@ -48,10 +50,10 @@ export class AirportNotamsStore {
     private readonly services: AirportNotamsServices = appServices,
   ) {
     this.airport = airport;
-    makeAutoObservable<AirportNotamsStore, 'subscriptions' | 'refreshWait' | 'services'>(this, {
+    makeAutoObservable<AirportNotamsStore, 'subscriptions' | 'refreshNumber' | 'services'>(this, {
       product: false,
       subscriptions: false,
-      refreshWait: false,
+      refreshNumber: false,
       services: false,
     });
   }
@@ -67,7 +69,6 @@ export class AirportNotamsStore {
 
   stop(): void {
     this.subscriptions.clear();
-    this.refreshWait.clear();
   }
 
   /** The airport list's selection, given anew: follow it and read its weather record. */
@@ -80,14 +81,16 @@ export class AirportNotamsStore {
 
   refresh(): void {
     this.refreshing = true;
+    const refresh = ++this.refreshNumber;
+    const end = () => {
+      if (refresh === this.refreshNumber) this.setRefreshing(false);
+    };
     void flightPlanStillExists(this.services.legs(), 'notams refresh unexpected error').then(
       (exists) => {
-        if (!exists) return this.setRefreshing(false);
         const code = this.airport?.icao;
-        if (!code) return this.setRefreshing(false);
-        this.refreshWait.clear();
-        this.refreshWait.once('DownloadDone', () => this.setRefreshing(false));
-        this.services.weather().fetchAirportWeather(code);
+        if (!exists || !code) return end();
+        // The spinner ends with this refresh's own download, whatever else ends meanwhile.
+        void this.services.weather().fetchAirportWeather(code).finally(end);
       },
     );
   }

@@ -49,15 +49,21 @@ export class FirNotamsListStore {
   selectedFirCode = '';
   private readonly subscriptions = new SubscriptionBag();
   private readonly refreshWait = new SubscriptionBag();
+  /** Counts the refreshes: only the latest one ends the spinner. */
+  private refreshNumber = 0;
 
   constructor(
     readonly kind: 'fir' | 'ash',
     private readonly services: FirNotamsServices = appServices,
   ) {
-    makeAutoObservable<FirNotamsListStore, 'subscriptions' | 'refreshWait' | 'services'>(this, {
+    makeAutoObservable<
+      FirNotamsListStore,
+      'subscriptions' | 'refreshWait' | 'refreshNumber' | 'services'
+    >(this, {
       kind: false,
       subscriptions: false,
       refreshWait: false,
+      refreshNumber: false,
       services: false,
     });
   }
@@ -114,24 +120,28 @@ export class FirNotamsListStore {
 
   refresh(): void {
     this.refreshing = true;
+    const refresh = ++this.refreshNumber;
+    const end = () => {
+      if (refresh !== this.refreshNumber) return;
+      this.refreshWait.clear();
+      this.setRefreshing(false);
+    };
+    // The spinner ends with this refresh's own download, or when a record of its list comes
+    // first; another list's record leaves it up.
     const download = () => {
       const firsString = this.firsString;
       this.refreshWait.clear();
-      this.refreshWait.once('FirNotamsUpdated', (record) => {
-        this.setRefreshing(false);
-        this.updated(record);
+      this.refreshWait.on('FirNotamsUpdated', (record) => {
+        if (record.firsString === firsString) end();
       });
-      void this.services
-        .firNotams()
-        .fetchFirNotams(firsString)
-        .finally(() => this.setRefreshing(false));
+      void this.services.firNotams().fetchFirNotams(firsString).finally(end);
     };
     if (this.kind === 'ash') {
       download();
       return;
     }
     void flightPlanStillExists(this.services.legs(), 'fir notams refresh unexpected error').then(
-      (exists) => (exists ? download() : this.setRefreshing(false)),
+      (exists) => (exists ? download() : end()),
     );
   }
 

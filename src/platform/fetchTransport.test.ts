@@ -1,4 +1,5 @@
 import { createFetchTransport, timeoutMessage } from './fetchTransport';
+import { TransportFailure } from './transportFailure';
 import { fetchTransport as nativeTransport } from './httpTransport';
 import { fetchTransport as webTransport } from './httpTransport.web';
 
@@ -45,7 +46,10 @@ describe('fetch transport', () => {
         init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
       );
     const sending = createFetchTransport(hanging).send(request);
-    const outcome = expect(sending).rejects.toThrow(timeoutMessage);
+    const outcome = expect(sending).rejects.toMatchObject({
+      kind: 'timeout',
+      message: timeoutMessage,
+    });
     jest.advanceTimersByTime(1000);
     await outcome;
     jest.useRealTimers();
@@ -64,6 +68,15 @@ describe('fetch transport', () => {
     await outcome;
     expect(jest.getTimerCount()).toBe(0);
     jest.useRealTimers();
+  });
+
+  it('tells a request that reached no server from one that got no answer in time', async () => {
+    const unreachable: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+    const failure = await createFetchTransport(unreachable)
+      .send(request)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect(failure).toMatchObject({ kind: 'offline', message: 'Failed to fetch' });
   });
 });
 

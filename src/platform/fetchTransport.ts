@@ -1,3 +1,4 @@
+import { TransportFailure } from './transportFailure';
 import type { HttpAnswer, HttpRequest, HttpTransport } from './types';
 
 export const timeoutMessage = 'Network request timed out';
@@ -55,8 +56,11 @@ export function createFetchTransport(
         const text = await response.text();
         return { status: response.status, url: response.url || request.url, ...parseBody(text) };
       } catch (error) {
-        if (timedOut) throw new Error(timeoutMessage);
-        throw error instanceof Error ? error : new Error(String(error));
+        if (timedOut) throw new TransportFailure('timeout', timeoutMessage);
+        throw new TransportFailure(
+          'offline',
+          error instanceof Error ? error.message : String(error),
+        );
       } finally {
         clearTimeout(timer);
         request.signal?.removeEventListener('abort', abort);

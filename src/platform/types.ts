@@ -48,7 +48,10 @@ export interface HttpAnswer {
   redirectNotFollowed?: boolean;
 }
 
-/** Sends one request; rejects on a time-out or a transport failure, never on an HTTP status. */
+/**
+ * Sends one request; rejects with a `TransportFailure` (no connection, or no answer in time) when
+ * no answer came, never on an HTTP status.
+ */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpAnswer>;
 }

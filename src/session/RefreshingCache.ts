@@ -1,5 +1,5 @@
 import { debugLog, platform } from '../platform';
-import { apiFetchFeedback, errorAlert } from './apiClient';
+import { ApiError, apiFetchFeedback, errorAlert, networkIssuesMessage } from './apiClient';
 
 // One cache-then-refresh pattern for the records the app downloads by a code (an airport's
 // weather, the NOTAMs of a FIR list): the last record of each code is kept in the key-value
@@ -26,9 +26,9 @@ export interface CacheRead<Items> {
 }
 
 /** An answer that the service sent but that holds nothing the app can use: a failed download. */
-export class UnusableAnswerError extends Error {
+export class UnusableAnswerError extends ApiError {
   constructor(what: string) {
-    super(`The service sent no ${what}`);
+    super(`The service sent no ${what}`, undefined, 'unreadable');
     this.name = 'UnusableAnswerError';
   }
 }
@@ -126,7 +126,7 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
       .catch((error: unknown) => {
         this.inFlight.delete(code);
         debugLog.log(options.logs.downloadFailed, error);
-        errorAlert(error);
+        errorAlert(error, networkIssuesMessage);
       });
   }
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { debugLog, platform } from '../platform';
-import { apiFetch, errorAlert, isAborted } from './apiClient';
+import { apiFetch, errorAlert, isAborted, networkIssuesMessage } from './apiClient';
 import { appEvents } from './events';
 import { currentUserScope, defineScoped } from './UserScope';
 import { usersListKey } from './persistedKeys';
@@ -100,7 +100,7 @@ export class UsersManager {
 
   private reportFailure(error: unknown): void {
     debugLog.log('Problem fetching users:', error);
-    errorAlert(error);
+    errorAlert(error, networkIssuesMessage);
   }
 }
 

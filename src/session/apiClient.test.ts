@@ -1,13 +1,17 @@
 import { settle } from '../../test/fakes';
 import { prodBase, satBase, startTestSession } from '../../test/session';
+import { timeoutMessage } from '../platform/fetchTransport';
+import { TransportFailure } from '../platform/transportFailure';
 import {
+  ApiError,
   apiFetch,
   apiFetchFeedback,
   apiHeaders,
-  ApiError,
   errorAlert,
   isAborted,
+  kindOf,
   networkIssuesMessage,
+  statusOf,
 } from './apiClient';
 import { downloadMessageStore } from './DownloadMessageStore';
 import { appEvents } from './events';
@@ -132,11 +136,31 @@ describe('answers and failures', () => {
     ).rejects.toBeInstanceOf(Error);
   });
 
-  it('passes a transport failure on unchanged, without a status', async () => {
+  it.each([
+    ['a failure of the platform', new TypeError('Network request failed'), 'offline'],
+    ['no connection', new TransportFailure('offline', 'Failed to fetch'), 'offline'],
+    ['no answer in time', new TransportFailure('timeout', timeoutMessage), 'timeout'],
+  ])('tells %s by its kind, with its text and without a status', async (_, failure, kind) => {
     const { fakes } = await startTestSession();
-    const failure = new Error('Network request failed');
     fakes.http.on('GET', 'users/', failure);
-    await expect(apiFetch('users/')).rejects.toBe(failure);
+    const error = await apiFetch('users/').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    const { message, response } = error as ApiError;
+    expect([kindOf(error), message, response]).toEqual([kind, failure.message, undefined]);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }, 'refused', 500],
+    ['a refusal', { status: 403 }, 'refused', 403],
+    ['a deleted plan', { status: 410 }, 'deleted', 410],
+    ['an answer that is not JSON', { bodyIsNotJson: true }, 'unreadable', undefined],
+    ['a 200 through a redirect', { url: 'http://elsewhere.example/' }, 'redirected', undefined],
+    ['a redirect the browser stopped at', { redirectNotFollowed: true }, 'redirected', undefined],
+  ])('tells %s by its kind', async (_, reply, kind, status) => {
+    const { fakes } = await startTestSession();
+    fakes.http.on('GET', 'users/', reply);
+    const error = await apiFetch('users/').catch((e: unknown) => e);
+    expect([kindOf(error), statusOf(error)]).toEqual([kind, status]);
   });
 
   it('ends the session on a 401 from any path but the authentication', async () => {
@@ -229,10 +253,11 @@ describe('progress message', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the last started message; the first to end clears it and each end announces', async () => {
+  it('shows the latest running request; one that ends leaves the others shown, and each end announces', async () => {
     const { fakes } = await startTestSession();
     fakes.http.on('GET', 'tails/', { data: [], delayMs: 100 });
     fakes.http.on('GET', 'legs/', { status: 500, delayMs: 300 });
+    fakes.http.on('GET', 'leg/4', { data: {}, delayMs: 300 });
     const done = jest.fn();
     appEvents.subscribe('DownloadDone', done);
 
@@ -242,43 +267,93 @@ describe('progress message', () => {
 
     await jest.advanceTimersByTimeAsync(100);
     await tails;
-    expect(downloadMessageStore.message).toBe('');
+    expect(downloadMessageStore.message).toBe('Loading Legs');
     expect(done).toHaveBeenCalledTimes(1);
 
+    const leg = apiFetchFeedback('Downloading Leg', 'leg/4');
+    expect(downloadMessageStore.message).toBe('Downloading Leg');
     await jest.advanceTimersByTimeAsync(200);
     await expect(legs).resolves.toBe('failed');
+    expect(downloadMessageStore.message).toBe('Downloading Leg');
     expect(done).toHaveBeenCalledTimes(2);
+
+    await jest.advanceTimersByTimeAsync(100);
+    await leg;
+    expect(downloadMessageStore.message).toBe('');
+    expect(done).toHaveBeenCalledTimes(3);
   });
 });
 
 describe('errorAlert', () => {
+  const serverError =
+    'The Aviquen service had a problem (error 500). Please try again in a few minutes.';
+
   it.each([
-    ['a time-out (no status)', new Error('Network request timed out'), 1],
-    ['a server error', Object.assign(new Error('x'), { response: { status: 500 } }), 1],
-    ['a 401', Object.assign(new Error('x'), { response: { status: 401 } }), 0],
-    ['a request ended with its session', new ApiError('ended', undefined, 'aborted'), 0],
+    [
+      'no network',
+      new ApiError('Network request failed', undefined, 'offline'),
+      networkIssuesMessage,
+    ],
+    [
+      'a time-out (no status)',
+      new ApiError(timeoutMessage, undefined, 'timeout'),
+      networkIssuesMessage,
+    ],
+    [
+      'a redirect',
+      new ApiError('Redirection error: x', undefined, 'redirected'),
+      networkIssuesMessage,
+    ],
+    ['a server error', new ApiError('refused', 500), serverError],
+    ['a deleted plan', new ApiError('gone', 410), 'This flight plan has been deleted.'],
+    [
+      'an unreadable answer',
+      new ApiError('not JSON', undefined, 'unreadable'),
+      'The Aviquen service sent an answer that could not be read. Please try again in a few minutes.',
+    ],
+    [
+      'a failure that is not a request',
+      new Error('the stored tails are unreadable'),
+      'the stored tails are unreadable',
+    ],
+    ['a 401', new ApiError('refused', 401), undefined],
+    ['a request the app cancelled', new ApiError('aborted', undefined, 'aborted'), undefined],
+  ])('on %s shows the words of its kind, with one OK button', async (_, error, text) => {
+    const { fakes } = await startTestSession();
+    errorAlert(error);
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(text ? [text] : []);
+    if (text) expect(fakes.alerts.last?.buttons?.map((button) => button.text)).toEqual(['OK']);
+  });
+
+  it.each([
+    ['a server error', new ApiError('refused', 500), 1],
+    ['an unreadable answer', new ApiError('not JSON', undefined, 'unreadable'), 1],
+    ['a 401', new ApiError('refused', 401), 0],
+    ['a request the app cancelled', new ApiError('aborted', undefined, 'aborted'), 0],
   ])(
-    'on %s shows the network-issues alert unless it is a 401 or aborted',
+    'with a fixed text shows it on %s, unless the user need not be told',
     async (_, error, count) => {
       const { fakes } = await startTestSession();
-      errorAlert(error);
-      expect(fakes.alerts.shown).toHaveLength(count);
-      if (count)
-        expect(fakes.alerts.last).toMatchObject({
-          title: networkIssuesMessage,
-          buttons: [{ text: 'OK' }],
-        });
+      errorAlert(error, networkIssuesMessage);
+      expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(
+        Array(count).fill(networkIssuesMessage),
+      );
     },
   );
 
-  it('shows the message once while it is up, and again once it was dismissed', async () => {
+  it('shows a text once while it is up, and again once it was dismissed', async () => {
     const { fakes } = await startTestSession();
-    const failure = new Error('Network request timed out');
+    const failure = new ApiError(timeoutMessage, undefined, 'timeout');
     errorAlert(failure);
     errorAlert(failure);
-    expect(fakes.alerts.shown).toHaveLength(1);
+    errorAlert(new ApiError('refused', 500));
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual([
+      networkIssuesMessage,
+      serverError,
+    ]);
     fakes.alerts.press('OK');
     errorAlert(failure);
-    expect(fakes.alerts.shown).toHaveLength(2);
+    errorAlert(new ApiError('refused', 500));
+    expect(fakes.alerts.shown.map((alert) => alert.title).slice(2)).toEqual([serverError]);
   });
 });

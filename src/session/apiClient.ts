@@ -1,10 +1,15 @@
 import { debugLog, platform } from '../platform';
 import { osMajorVersion, osName } from '../platform/deviceInfo';
-import { downloadMessageStore } from './DownloadMessageStore';
+import { errorText } from '../platform/errorText';
+import { TransportFailure } from '../platform/transportFailure';
+import type { HttpAnswer } from '../platform/types';
+import { ApiError, isAborted, statusOf } from './apiError';
 import { appEvents } from './events';
+import { startProgress } from './progress';
+import { userMessage } from './userMessage';
 
-export const networkIssuesMessage =
-  'Network Issues Detected: Unable to refresh at this time. Please refresh manually in a few minutes.';
+export { ApiError, isAborted, kindOf, statusOf, type ApiErrorKind } from './apiError';
+export { failureReason, networkIssuesMessage, userMessage } from './userMessage';
 
 export const defaultTimeoutMs = 60000;
 
@@ -64,34 +69,7 @@ export interface ApiAnswer<T = unknown> {
   url: string;
 }
 
-/** What went wrong with a request. */
-export type ApiErrorKind =
-  'offline' | 'timeout' | 'refused' | 'unreadable' | 'redirected' | 'deleted' | 'aborted';
-
-function kindOfStatus(status: number | undefined): ApiErrorKind {
-  if (status === 410) return 'deleted';
-  return status === undefined ? 'unreadable' : 'refused';
-}
-
-/** A failed request; `response` is present when the service answered. */
-export class ApiError extends Error {
-  readonly response?: { status: number };
-  readonly kind: ApiErrorKind;
-
-  constructor(message: string, status?: number, kind: ApiErrorKind = kindOfStatus(status)) {
-    super(message);
-    this.name = 'ApiError';
-    this.kind = kind;
-    if (status !== undefined) this.response = { status };
-  }
-}
-
 export const abortedMessage = 'The request was ended with the session it belonged to';
-
-/** A request ended by its signal: the caller drops it without a word to the user or the log. */
-export function isAborted(error: unknown): boolean {
-  return error instanceof ApiError && error.kind === 'aborted';
-}
 
 function abortedError(): ApiError {
   return new ApiError(abortedMessage, undefined, 'aborted');
@@ -111,10 +89,6 @@ function untilAborted<T>(send: () => Promise<T>, signal: AbortSignal | undefined
       )
       .finally(() => signal.removeEventListener('abort', onAbort));
   });
-}
-
-export function statusOf(error: unknown): number | undefined {
-  return (error as { response?: { status?: number } } | undefined)?.response?.status;
 }
 
 export function apiHeaders(
@@ -150,6 +124,20 @@ function httpMessage(status: number): string {
   return `Request failed with status code ${status}`;
 }
 
+/** The failure of a request that got no answer: no connection, or none in time. */
+function unansweredError(failure: unknown): ApiError {
+  const kind = failure instanceof TransportFailure ? failure.kind : 'offline';
+  return new ApiError(errorText(failure), undefined, kind);
+}
+
+async function send(request: Parameters<typeof platform.http.send>[0]): Promise<HttpAnswer> {
+  try {
+    return await platform.http.send(request);
+  } catch (failure) {
+    throw unansweredError(failure);
+  }
+}
+
 export async function apiFetch<T = unknown>(
   path: string,
   options: ApiRequestOptions = {},
@@ -162,10 +150,7 @@ export async function apiFetch<T = unknown>(
   const { signal } = options;
   try {
     const request = { method, url, headers: apiHeaders(options.headers), body: options.data };
-    const answer = await untilAborted(
-      () => platform.http.send({ ...request, timeoutMs, signal }),
-      signal,
-    );
+    const answer = await untilAborted(() => send({ ...request, timeoutMs, signal }), signal);
     // The browser stops at a redirect without telling where it led: only one URL can be named.
     if (answer.redirectNotFollowed) {
       throw new ApiError(`Redirection error: ${url}`, undefined, 'redirected');
@@ -177,7 +162,7 @@ export async function apiFetch<T = unknown>(
       throw new ApiError(`Redirection error: ${url} -> ${answer.url}`, undefined, 'redirected');
     }
     if (answer.bodyIsNotJson && !options.ignoreBody) {
-      throw new ApiError('The service sent an answer that is not JSON');
+      throw new ApiError('The service sent an answer that is not JSON', undefined, 'unreadable');
     }
     const data = answer.bodyIsNotJson ? null : answer.data;
     return { status: answer.status, data: data as T, url: answer.url };
@@ -202,29 +187,31 @@ export async function apiFetchFeedback<T = unknown>(
   options: ApiRequestOptions = {},
   timeoutMs: number = defaultTimeoutMs,
 ): Promise<ApiAnswer<T>> {
-  downloadMessageStore.setMessage(message);
+  const progress = startProgress(message);
   try {
     return await apiFetch<T>(path, options, timeoutMs);
   } finally {
-    downloadMessageStore.setMessage('');
+    progress.end();
     appEvents.announce('DownloadDone');
   }
 }
 
-// The dialog hosts on which the network-issues message is up and not yet dismissed.
-const networkIssuesShowingOn = new WeakSet<object>();
+// The texts up and not yet dismissed, by dialog host.
+const showingOn = new WeakMap<object, Set<string>>();
 
 /**
- * Tells the user a request failed; silent on a 401, which has already ended the session, on a
- * request ended with its session, and
- * while the same message is still up (the tails and crew list of one download fail together).
+ * Tells the user a request failed, in the words of `userMessage`, or with `fixedText` where a
+ * screen tells every failure the same way. Silent on a 401, which has already ended the session,
+ * on a request the app cancelled itself, and while the same text is still up (the tails and crew
+ * list of one download fail together).
  */
-export function errorAlert(error: unknown): void {
+export function errorAlert(error: unknown, fixedText?: string): void {
   if (statusOf(error) === 401 || isAborted(error)) return;
+  const text = fixedText ?? userMessage(error);
   const alerts = platform.alerts;
-  if (networkIssuesShowingOn.has(alerts)) return;
-  networkIssuesShowingOn.add(alerts);
-  alerts.alert(networkIssuesMessage, undefined, [
-    { text: 'OK', onPress: () => networkIssuesShowingOn.delete(alerts) },
-  ]);
+  const showing = showingOn.get(alerts) ?? new Set<string>();
+  showingOn.set(alerts, showing);
+  if (showing.has(text)) return;
+  showing.add(text);
+  alerts.alert(text, undefined, [{ text: 'OK', onPress: () => showing.delete(text) }]);
 }

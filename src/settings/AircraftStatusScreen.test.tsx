@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { debugLog } from '../platform/debugLog';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
+import { startProgress } from '../session/progress';
 import { settle } from '../../test/fakes';
 import { prodBase, startTestSession } from '../../test/session';
 import { legFixture } from '../legs/test/legFixtures';
@@ -72,7 +73,7 @@ describe('loading progress', () => {
 
     store.start();
     store.pageProgress(1);
-    downloadMessageStore.setMessage('Loading Legs');
+    startProgress('Loading Legs');
     store.stop();
     expect(downloadMessageStore.message).toBe('Loading Legs');
   });

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { Leg } from '../legs/records';
 import { debugLog } from '../platform';
 import { apiFetch } from '../session/apiClient';
-import { downloadMessageStore } from '../session/DownloadMessageStore';
+import { startProgress, type ProgressHandle } from '../session/progress';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { isFrameableUrl } from '../platform/frameableUrl';
 import { pageLoadingMessage, trackingPageUrl } from './trackingPage';
@@ -18,16 +18,17 @@ export class AircraftStatusStore {
   /** The service gave an address the app does not frame (not HTTPS): the screen says so. */
   refused = false;
   private readonly subscriptions = new SubscriptionBag();
-  /** The top bar shows this screen's loading percentage. */
-  private showsProgress = false;
+  /** The top bar shows this screen's loading percentage while the page loads. */
+  private progress: ProgressHandle | undefined = undefined;
   private readonly selectedLeg: () => Leg | null | undefined;
 
   constructor(selectedLeg: () => Leg | null | undefined) {
     this.selectedLeg = selectedLeg;
-    makeAutoObservable<AircraftStatusStore, 'subscriptions' | 'selectedLeg' | 'showsProgress'>(
-      this,
-      { subscriptions: false, selectedLeg: false, showsProgress: false },
-    );
+    makeAutoObservable<AircraftStatusStore, 'subscriptions' | 'selectedLeg' | 'progress'>(this, {
+      subscriptions: false,
+      selectedLeg: false,
+      progress: false,
+    });
   }
 
   /** Follows the selected leg now and on every change, until `stop`. */
@@ -99,11 +100,13 @@ export class AircraftStatusStore {
   }
 
   private endProgress(): void {
-    if (this.showsProgress) this.setProgressMessage('');
+    this.progress?.end();
+    this.progress = undefined;
   }
 
   private setProgressMessage(message: string): void {
-    this.showsProgress = message !== '';
-    downloadMessageStore.setMessage(message);
+    if (!message) this.endProgress();
+    else if (this.progress) this.progress.relabel(message);
+    else this.progress = startProgress(message);
   }
 }

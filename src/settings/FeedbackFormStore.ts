@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { debugLog, platform } from '../platform';
-import { apiFetch, errorAlert } from '../session/apiClient';
+import { apiFetch, errorAlert, networkIssuesMessage } from '../session/apiClient';
 import { emptyComments, feedbackBody, hasComments, type FeedbackFields } from './feedbackRules';
 
 export const feedbackSentMessage =
@@ -51,7 +51,7 @@ export class FeedbackFormStore implements FeedbackFields {
       () => platform.alerts.alert(feedbackSentMessage, undefined, [{ text: 'OK' }]),
       (error: unknown) => {
         debugLog.log('Problem submitting feedback:', error);
-        errorAlert(error);
+        errorAlert(error, networkIssuesMessage);
       },
     );
   }

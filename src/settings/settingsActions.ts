@@ -3,7 +3,7 @@ import type { LegsManager } from '../legs/LegsManager';
 import { getTails } from '../legs/tails';
 import { debugLog, platform } from '../platform';
 import { osName } from '../platform/deviceInfo';
-import { errorAlert } from '../session/apiClient';
+import { errorAlert, networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
 import { BETA, versionString } from '../session/version';
 import type { UserStore } from '../session/UserStore';
@@ -63,7 +63,7 @@ export function refreshTailsAndLegs(legs: Pick<LegsManager, 'retrieveLegs'>): Pr
     () => legs.retrieveLegs(),
     (error: unknown) => {
       debugLog.log('Problem refreshing tails:', error);
-      errorAlert(error);
+      errorAlert(error, networkIssuesMessage);
     },
   );
 }

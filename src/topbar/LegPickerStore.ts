@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { LegsManager } from '../legs/LegsManager';
 import type { Leg } from '../legs/records';
-import { errorAlert } from '../session/apiClient';
+import { errorAlert, networkIssuesMessage } from '../session/apiClient';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import type { FplInfoStore } from './FplInfoStore';
 import {
@@ -193,7 +193,7 @@ export class LegPickerStore {
     this.endRefresh();
     this.refreshWait.on('LegsLoaded', () => this.refreshEnded());
     this.legs.retrieveLegs((error) => {
-      errorAlert(error);
+      errorAlert(error, networkIssuesMessage);
       this.refreshEnded();
     });
   }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { debugLog } from '../platform/debugLog';
-import { errorAlert } from '../session/apiClient';
+import { errorAlert, networkIssuesMessage } from '../session/apiClient';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import type { TailRecord, TailsChoice } from '../legs/tails';
 import { chosenTails, doneIsEnabled } from './tailPickerRules';
@@ -72,7 +72,7 @@ export class TailPickerStore {
       () => this.services.retrieveLegs(),
       (error: unknown) => {
         debugLog.log('Problem reloading tails:', error);
-        errorAlert(error);
+        errorAlert(error, networkIssuesMessage);
       },
     );
   }

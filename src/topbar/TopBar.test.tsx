@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { palette } from '../ui/palette';
-import { downloadMessageStore } from '../session/DownloadMessageStore';
+import { startProgress, type ProgressHandle } from '../session/progress';
 import { appEvents } from '../session/events';
 import { startTestSession } from '../../test/session';
 import { legFixture } from '../legs/test/legFixtures';
@@ -31,7 +31,6 @@ async function showBar(store = new TopBarStore(getSingletonLegsManager)) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.parse('2025-06-14T09:05:00Z') });
-  downloadMessageStore.setMessage('');
 });
 
 afterEach(() => {
@@ -74,7 +73,7 @@ describe('title', () => {
     const manager = await legsManagerWith(fakes, legs);
     if (!select) manager.selectLeg(undefined);
     if (select === 'leg only') manager.setSelectedFpl(undefined);
-    downloadMessageStore.setMessage(message);
+    if (message) startProgress(message);
     await showBar();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('title-busy') !== null).toBe(message !== '');
@@ -86,11 +85,14 @@ describe('title', () => {
     await showBar();
     expect(screen.getByText('A12 KTEB → KPBI')).toBeTruthy();
 
-    await act(async () => downloadMessageStore.setMessage('Loading Legs'));
+    let progress: ProgressHandle | undefined;
+    await act(async () => {
+      progress = startProgress('Loading Legs');
+    });
     expect(screen.getByText('Loading Legs')).toBeTruthy();
     await act(async () => manager.selectLeg(manager.Legs[1]));
     expect(screen.getByText('Loading Legs')).toBeTruthy();
-    await act(async () => downloadMessageStore.setMessage(''));
+    await act(async () => progress?.end());
     expect(screen.getByText('4471 KPBI → KTEB')).toBeTruthy();
   });
 

@@ -77,9 +77,12 @@ export class AirportWeatherManager {
     this.searchString = '';
   }
 
-  /** Always starts a new download; its record arrives through `AirportWxUpdated`. */
-  fetchAirportWeather(code: string): void {
-    void this.cache.fetch(code);
+  /**
+   * Always starts a new download; its record arrives through `AirportWxUpdated`. Completes once
+   * the download has been stored or its failure reported.
+   */
+  fetchAirportWeather(code: string): Promise<void> {
+    return this.cache.fetch(code);
   }
 
   /** Works out the METAR trends, stores the record without waiting and announces it. */

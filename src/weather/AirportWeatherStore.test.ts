@@ -51,9 +51,8 @@ function startStore(icao: string | null = 'KTEB'): Fixture {
         fixture.reads.push(code);
         return { icao: code, wx: fixture.cached[code] ?? [], requestDate: 0, receivedDate: 0 };
       },
-      fetchAirportWeather: (code: string) => {
+      fetchAirportWeather: async (code: string) => {
         fixture.fetched.push(code);
-        appEvents.announce('DownloadDone');
       },
       markExpired: async (code: string) => {
         fixture.expired.push(code);

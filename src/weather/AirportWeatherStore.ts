@@ -46,19 +46,20 @@ export class AirportWeatherStore {
   refreshing = false;
   expanded: number | undefined = undefined;
   private readonly listeners = new SubscriptionBag();
-  private readonly refreshListener = new SubscriptionBag();
+  /** Counts the refreshes: only the latest one's download ends the spinner. */
+  private refreshNumber = 0;
 
   constructor(
     airport: AirportEntry | undefined,
     private readonly sources: WeatherScreenSources,
   ) {
     this.airport = airport;
-    makeAutoObservable<AirportWeatherStore, 'sources' | 'listeners' | 'refreshListener'>(this, {
+    makeAutoObservable<AirportWeatherStore, 'sources' | 'listeners' | 'refreshNumber'>(this, {
       wxData: observableRef,
       airport: observableRef,
       sources: false,
       listeners: false,
-      refreshListener: false,
+      refreshNumber: false,
     });
     appEvents.announce('WeatherScreenLoaded');
   }
@@ -81,7 +82,6 @@ export class AirportWeatherStore {
   /** The screen went away. */
   stop(): void {
     this.listeners.clear();
-    this.refreshListener.clear();
   }
 
   /** The tab handed the screen its airport anew (another one, none, or the same again). */
@@ -129,12 +129,13 @@ export class AirportWeatherStore {
   /** Checks that the plan still exists, then downloads the shown airport again. */
   refresh(): void {
     this.refreshing = true;
+    const refresh = ++this.refreshNumber;
     const legs = this.sources.legsManager();
     const plan = legs.selectedFpl;
     legs.retrieveFpl(plan?.id).then(
-      () => this.afterPlanCheck(),
+      () => this.afterPlanCheck(refresh),
       (error: unknown) => {
-        this.setRefreshing(false);
+        this.endRefresh(refresh);
         if (statusOf(error) === 410) {
           if (plan) platform.alerts.alert(deletedPlanMessage(plan.recall ?? ''));
           legs.retrieveLegs();
@@ -145,19 +146,23 @@ export class AirportWeatherStore {
     );
   }
 
-  private afterPlanCheck(): void {
+  private afterPlanCheck(refresh: number): void {
     const code = this.code;
     if (!code) {
-      this.setRefreshing(false);
+      this.endRefresh(refresh);
       return;
     }
     const manager = this.sources.weatherManager();
     for (const entry of this.sources.airportList()) {
       if (entry.icao !== code) void manager.markExpired(entry.icao);
     }
-    this.refreshListener.clear();
-    this.refreshListener.once('DownloadDone', () => this.setRefreshing(false));
-    manager.fetchAirportWeather(code);
+    // The spinner ends with this refresh's own download, whatever else ends meanwhile.
+    void manager.fetchAirportWeather(code).finally(() => this.endRefresh(refresh));
+  }
+
+  /** Only the latest refresh ends the spinner: an earlier one ending leaves it up. */
+  private endRefresh(refresh: number): void {
+    if (refresh === this.refreshNumber) this.setRefreshing(false);
   }
 
   private listen(): void {
@@ -166,8 +171,7 @@ export class AirportWeatherStore {
   }
 
   private takeUpdate(record: AirportWxCacheRecord): void {
-    if (this.code && record.icao === this.code)
-      this.setShown({ icao: record.icao, wx: record.wx });
+    if (this.code && record.icao === this.code) this.setShown({ icao: record.icao, wx: record.wx });
   }
 
   private setShown(shown: ShownWeather): void {

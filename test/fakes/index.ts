@@ -1,5 +1,6 @@
 import { installPlatform } from '../../src/platform';
 import { debugLog } from '../../src/platform/debugLog';
+import { downloadMessageStore } from '../../src/session/DownloadMessageStore';
 import { appEvents } from '../../src/session/events';
 import { AlertRecorder } from './AlertRecorder';
 import { FakeAirportsDatabase } from './FakeAirportsDatabase';
@@ -31,7 +32,10 @@ export interface FakePlatform {
   airportsDatabase: FakeAirportsDatabase;
 }
 
-/** Installs fresh fakes of every platform service, an empty event bus and an empty debug log. */
+/**
+ * Installs fresh fakes of every platform service, an empty event bus, no progress in the top bar
+ * and an empty debug log.
+ */
 export function installFakePlatform(initialStore: Record<string, string> = {}): FakePlatform {
   const fakes: FakePlatform = {
     keyValue: new FakeKeyValueStore(initialStore),
@@ -45,6 +49,7 @@ export function installFakePlatform(initialStore: Record<string, string> = {}): 
   };
   installPlatform(fakes);
   appEvents.reset();
+  downloadMessageStore.clear();
   debugLog.clear();
   return fakes;
 }
