@@ -1,6 +1,6 @@
 import type { FlightPlan } from '../legs/records';
 import { debugLog, platform } from '../platform';
-import { statusOf } from '../session/apiClient';
+import { kindOf } from '../session/apiClient';
 import { deletedPlanMessage } from '../legs/deletedPlanMessage';
 
 /** What a NOTAM list's refresh asks of the legs manager. */
@@ -22,7 +22,7 @@ export async function flightPlanStillExists(legs: PlanCheck, logText: string): P
     await legs.retrieveFpl(plan.id);
     return true;
   } catch (error) {
-    if (statusOf(error) === 410) {
+    if (kindOf(error) === 'deleted') {
       if (plan.recall !== undefined) platform.alerts.alert(deletedPlanMessage(plan.recall));
       legs.retrieveLegs();
     } else {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { deletedPlanMessage } from '../legs/deletedPlanMessage';
 import type { LegsManager } from '../legs/LegsManager';
 import { debugLog, platform } from '../platform';
-import { statusOf } from '../session/apiClient';
+import { kindOf } from '../session/apiClient';
 import { appEvents } from '../session/events';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import type { AirportWeatherManager, AirportWxCacheRecord } from './AirportWeatherManager';
@@ -136,7 +136,7 @@ export class AirportWeatherStore {
       () => this.afterPlanCheck(refresh),
       (error: unknown) => {
         this.endRefresh(refresh);
-        if (statusOf(error) === 410) {
+        if (kindOf(error) === 'deleted') {
           if (plan) platform.alerts.alert(deletedPlanMessage(plan.recall ?? ''));
           legs.retrieveLegs();
         } else {
