@@ -198,4 +198,21 @@ describe('busy for the whole request', () => {
       jest.useRealTimers();
     }
   });
+
+  it('leaves another leg selected meanwhile free once the service took the filing', async () => {
+    jest.useFakeTimers();
+    try {
+      const { store, manager } = await slowFiling();
+      manager.selectLeg(manager.Legs[1], 21);
+      expect(store.busy).toBe(true);
+      await jest.advanceTimersByTimeAsync(5000);
+      await settle();
+      expect([store.fpl?.id, store.busy, store.buttons.fileEnable]).toEqual([21, false, false]);
+      store.setSobText('2');
+      store.setPic('Jane Pilot', 7);
+      expect(store.buttons.fileEnable).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

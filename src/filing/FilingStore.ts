@@ -76,7 +76,8 @@ interface Confirmed {
  * A filing or cancellation of this form: running, or taken by the service and waiting for the
  * fresh leg (the record selected when it ended stays on screen until then).
  */
-type RequestState = { phase: 'running' } | { phase: 'taken'; legAtEnd: Leg | undefined };
+type RequestState =
+  { phase: 'running'; legId: number } | { phase: 'taken'; legAtEnd: Leg | undefined };
 
 /**
  * The filing form of the selected leg. The leg, the plan and their initial values are read from
@@ -151,7 +152,8 @@ export class FilingStore {
   get busy(): boolean {
     const request = this.request;
     if (!request) return false;
-    return request.phase === 'running' || this.legs.selectedLeg === request.legAtEnd;
+    if (request.phase === 'running') return true;
+    return request.legAtEnd !== undefined && this.legs.selectedLeg === request.legAtEnd;
   }
 
   /** The draft of the form shown, unless the fresh leg already shows the values it sent. */
@@ -322,7 +324,7 @@ export class FilingStore {
     const { leg, fpl, values } = confirmed;
     if (updatePlanEtd) this.legs.recomputeFplWithDate(fpl, values.etd);
     const sentDraft = this.draft;
-    fileFlightPlan(this.legs, leg, fpl, values, () => this.requestStarts()).then((taken) =>
+    fileFlightPlan(this.legs, leg, fpl, values, () => this.requestStarts(leg.id)).then((taken) =>
       this.requestEnded(taken, sentDraft),
     );
   }
@@ -337,7 +339,7 @@ export class FilingStore {
         text: 'Yes',
         onPress: () => {
           if (!this.maySend({ key })) return;
-          cancelFlightPlan(this.legs, leg, fpl, () => this.requestStarts()).then((taken) =>
+          cancelFlightPlan(this.legs, leg, fpl, () => this.requestStarts(leg.id)).then((taken) =>
             this.requestEnded(taken, undefined),
           );
         },
@@ -345,8 +347,8 @@ export class FilingStore {
     ]);
   }
 
-  private requestStarts(): void {
-    this.request = { phase: 'running' };
+  private requestStarts(legId: number): void {
+    this.request = { phase: 'running', legId };
   }
 
   /**
@@ -354,11 +356,18 @@ export class FilingStore {
    * for another try.
    */
   private requestEnded(taken: boolean, sentDraft: FilingDraft | undefined): void {
-    if (!taken) {
+    const request = this.request;
+    if (!taken || request?.phase !== 'running') {
       this.request = undefined;
       return;
     }
-    this.request = { phase: 'taken', legAtEnd: this.legs.selectedLeg };
+    // Only the record of the leg that was filed waits for its fresh copy; another leg selected
+    // meanwhile has nothing to wait for.
+    const selected = this.legs.selectedLeg;
+    this.request = {
+      phase: 'taken',
+      legAtEnd: selected?.id === request.legId ? selected : undefined,
+    };
     if (sentDraft && this.draft === sentDraft) this.draft = { ...sentDraft, sent: true };
   }
 }
