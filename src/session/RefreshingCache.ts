@@ -80,6 +80,12 @@ export function storedDate(value: unknown): number {
   return 1;
 }
 
+/** The dates of a stored record as they were read, before `storedDate` makes them numbers. */
+interface StoredDates {
+  requestDate?: unknown;
+  receivedDate?: unknown;
+}
+
 class UnreadableRecordError extends Error {
   constructor(key: string) {
     super(`the value stored under "${key}" is not a record`);
@@ -103,6 +109,12 @@ function parseStored(text: string, key: string): Record<string, unknown> {
 export class RefreshingCache<Items, Stored extends CacheDates> {
   /** Codes whose download, started here, has not ended yet. */
   readonly inFlight = new Set<string>();
+  /**
+   * The last text this cache wrote for each code, with its record and checked items: a read
+   * that finds the very same text takes them instead of parsing and checking it again (a
+   * record of thousands of NOTAMs is read by every list shown).
+   */
+  private readonly written = new Map<string, { text: string; dates: StoredDates; items: Items }>();
 
   constructor(private readonly options: RefreshingCacheOptions<Items, Stored>) {}
 
@@ -135,7 +147,7 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
     const receivedDate = Date.now();
     this.options.prepare?.(items);
     const record = this.options.record(code, items, { requestDate, receivedDate });
-    platform.keyValue.setItem(this.key(code), JSON.stringify(record)).catch(() => undefined);
+    this.write(code, JSON.stringify(record), record, items);
     this.options.announce(record);
     return record;
   }
@@ -154,6 +166,8 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
       debugLog.log(options.logs.readFailed, error);
       throw error;
     }
+    const written = this.written.get(code);
+    if (text && written?.text === text) return this.fromStored(code, written.dates, written.items);
     let stored: Record<string, unknown> | undefined;
     try {
       stored = text ? parseStored(text, key) : undefined;
@@ -170,13 +184,25 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
       void this.fetch(code);
       return { items: options.noItems(), requestDate: Date.now(), receivedDate: null };
     }
+    return this.fromStored(code, stored, options.storedItems(stored));
+  }
+
+  /** A read of a stored record: a stale one (older than 10 minutes) also starts a download. */
+  private fromStored(code: string, stored: StoredDates, items: Items): CacheRead<Items> {
     let requestDate = storedDate(stored.requestDate);
     const receivedDate = storedDate(stored.receivedDate);
     if (!this.inFlight.has(code) && Date.now() - receivedDate > cacheFreshForMs) {
       void this.fetch(code);
       requestDate = Date.now();
     }
-    return { items: options.storedItems(stored), requestDate, receivedDate };
+    return { items, requestDate, receivedDate };
+  }
+
+  /** Writes a record's text without waiting, remembering what it holds when it was checked. */
+  private write(code: string, text: string, dates: StoredDates, items?: Items): void {
+    if (items === undefined) this.written.delete(code);
+    else this.written.set(code, { text, dates, items });
+    platform.keyValue.setItem(this.key(code), text).catch(() => undefined);
   }
 
   /** Makes the cached record of the code, if any, count as stale on its next read. */
@@ -198,6 +224,12 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
     }
     if (!stored) return;
     const expired = { ...stored, receivedDate: expiredDate };
-    platform.keyValue.setItem(key, JSON.stringify(expired)).catch(() => undefined);
+    const written = this.written.get(code);
+    this.write(
+      code,
+      JSON.stringify(expired),
+      expired,
+      written?.text === text ? written.items : undefined,
+    );
   }
 }

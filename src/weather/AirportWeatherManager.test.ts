@@ -294,6 +294,27 @@ describe('markExpired', () => {
   });
 });
 
+describe('reading back what the manager stored', () => {
+  it('takes the checked items it stored; an expiry mark and a changed text are read anew', async () => {
+    await start();
+    manager.fetchAirportWeather('KTEB');
+    await settle();
+    const first = await manager.getAirportWeather('KTEB');
+    expect(first.wx).toBe(updates[0].wx);
+    expect(first.receivedDate).toBe(now);
+    await manager.markExpired('KTEB');
+    const expired = await manager.getAirportWeather('KTEB');
+    expect([expired.receivedDate, expired.wx]).toEqual([1, updates[0].wx]);
+    await settle();
+    expect(weatherRequests()).toHaveLength(2);
+    session.fakes.keyValue.entries.set(
+      'AirportWeather:KTEB',
+      cached(now, { wx: [{ product: 'metar', flightRule: 4 }] }),
+    );
+    expect((await manager.getAirportWeather('KTEB')).wx).toEqual([{ product: 'metar' }]);
+  });
+});
+
 describe('search string and lifecycle', () => {
   it('setSearchString announces SearchStringDidChange; clearing it does not', async () => {
     await start();
