@@ -137,8 +137,12 @@ forEachSize((size) => {
       const before = app.apiRequests.filter((request) =>
         request.url().includes('weather/text/all/KTEB'),
       ).length;
+      // Listening before the press: the answer may come before the press has returned.
+      const answered = page.waitForResponse((response) =>
+        response.url().includes('weather/text/all/KTEB'),
+      );
       await list.getByRole('button', { name: 'Refresh' }).click();
-      await page.waitForResponse((response) => response.url().includes('weather/text/all/KTEB'));
+      await answered;
       const after = app.apiRequests.filter((request) =>
         request.url().includes('weather/text/all/KTEB'),
       ).length;
