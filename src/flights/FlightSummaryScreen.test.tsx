@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -12,6 +13,8 @@ import { FilingScreen } from '../filing/FilingScreen';
 import { FlightPlanScreen } from './FlightPlanScreen';
 import { PdcScreen } from './PdcScreen';
 import type { Leg } from '../legs/records';
+import type { LegsManager } from '../legs/LegsManager';
+import { colors } from '../ui/theme';
 import { loadTails, tailsState } from '../legs/tails';
 import { leg, plan } from '../legs/test/legFixtures';
 import { legsRoute, startWithLegs, stopLegs, type StartOptions } from '../legs/test/session';
@@ -129,7 +132,11 @@ describe('what the summary shows', () => {
       selectedFplId: 11,
     });
     // As at start: the legs were read and announced while the tail list was still empty.
-    tailsState.TailList = [];
+    await act(async () =>
+      runInAction(() => {
+        tailsState.TailList = [];
+      }),
+    );
     await act(async () => manager.selectLeg(manager.Legs[0], 11));
     expect(screen.queryByRole('button', { name: 'Filing' })).toBeNull();
     await act(async () => {
@@ -155,6 +162,60 @@ describe('what the summary shows', () => {
     await showSummary({ legs: [leg(1, [plan(11)])], selectedLegId: 1, selectedFplId: 11 });
     await fireEvent.press(screen.getByRole('button', { name: 'Flight Plan' }));
     expect(screen.getByTestId('flightPlanScreen')).toBeTruthy();
+  });
+});
+
+describe('under a poll', () => {
+  const poll = (manager: LegsManager, legs: Leg[]) =>
+    act(async () => {
+      await manager.processResponse(answer(legs), Date.now());
+    });
+  const filed = (status: string) => ({
+    id: 7,
+    status,
+    flightplanId: 21,
+    parameters: { depDate: { value: '2024-03-06' }, depTime: { value: '10:00:00' } },
+  });
+  const legs = [
+    leg(1, [plan(11, { recall: 'FIRST' })]),
+    leg(2, [plan(21, { recall: 'CHOSEN', arrival: 'KASE' })], { filing: filed('Pending') }),
+  ];
+
+  it('keeps the chosen leg and shows what the answer changed in it', async () => {
+    const { manager } = await showSummary({ legs, selectedLegId: 2, selectedFplId: 21 });
+    expect(screen.getByText('Pending')).toBeTruthy();
+    const changed = [legs[0], { ...legs[1], filing: filed('Filed') }];
+    await poll(manager, changed);
+    expect(screen.getByText('CHOSEN')).toBeTruthy();
+    expect(screen.getByText('Filed')).toBeTruthy();
+    expect(screen.queryByText('Pending')).toBeNull();
+  });
+
+  it('shows the leg selected instead when the chosen leg is gone', async () => {
+    const { manager } = await showSummary({ legs, selectedLegId: 2, selectedFplId: 21 });
+    await poll(manager, [legs[0]]);
+    expect(screen.getByText('FIRST')).toBeTruthy();
+    expect(screen.queryByText('CHOSEN')).toBeNull();
+    expect(screen.getByText('No Request for Filing')).toBeTruthy();
+  });
+});
+
+describe('filing status colour', () => {
+  it.each([
+    ['Filed', colors.filedText],
+    ['Pending', colors.pendingText],
+    ['Cancelled', colors.text],
+    ['Rejected', colors.text],
+  ])('%s is shown in its own words and colour', async (status, color) => {
+    const legs = [leg(1, [plan(11)], { filing: { id: 7, status, flightplanId: 11 } })];
+    await showSummary({ legs, selectedLegId: 1, selectedFplId: 11 });
+    expect(StyleSheet.flatten(screen.getByText(status).props.style).color).toBe(color);
+  });
+
+  it('shows no filing in the plain text colour', async () => {
+    await showSummary({ legs: [leg(1, [plan(11)])], selectedLegId: 1, selectedFplId: 11 });
+    const text = screen.getByText('No Request for Filing');
+    expect(StyleSheet.flatten(text.props.style).color).toBe(colors.text);
   });
 });
 

@@ -14,6 +14,7 @@ import { PlanFigures } from '../legs/PlanFigures';
 import type { FlightPlan, Leg } from '../legs/records';
 import {
   filedEtd,
+  filingStatusColor,
   filingStatusText,
   planTimesLine,
   showsFilingButton,
@@ -124,7 +125,9 @@ const FilingSection = observer(function FilingSection({
   return (
     <Section caption="Filing Status">
       {flightId !== '' ? <Text style={styles.detail}>{`Flight ID: ${flightId}`}</Text> : null}
-      <Text style={styles.filingStatus}>{filingStatusText(leg)}</Text>
+      <Text style={[styles.filingStatus, { color: filingStatusColor(leg?.filing?.status) }]}>
+        {filingStatusText(leg)}
+      </Text>
       {etd !== undefined ? (
         <Text style={styles.detail}>{`ETD ${formatUIDateTime(etd)}`}</Text>
       ) : null}
@@ -148,7 +151,6 @@ export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navig
   const store = useScreenStore(() => new FlightSummaryStore(legsManager));
 
   const { leg, fpl } = store;
-  void store.revision;
   const navigate: Navigate = (screen) => navigation.navigate(screen);
 
   return (
@@ -238,7 +240,6 @@ const styles = StyleSheet.create({
   filingStatus: {
     fontSize: typeSizes.title,
     fontWeight: 'bold',
-    color: colors.statusText,
     marginTop: 2,
   },
   buttonLine: {

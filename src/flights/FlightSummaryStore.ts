@@ -1,10 +1,9 @@
 import { deletedPlanMessage } from '../legs/deletedPlanMessage';
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { platform } from '../platform';
 import { debugLog } from '../platform/debugLog';
 import { errorAlert, networkIssuesMessage } from '../session/apiClient';
 import { appEvents, type SubscriptionId } from '../session/events';
-import { SubscriptionBag } from '../session/SubscriptionBag';
 import type { LegsManager } from '../legs/LegsManager';
 import type { FlightPlan, Leg } from '../legs/records';
 import { routeCopyText } from '../legs/summaryRules';
@@ -28,50 +27,35 @@ interface PendingPull {
 }
 
 /**
- * What the flight summary shows. It keeps its own leg and plan, taken from the legs manager only
- * at creation and on its events, so the two always belong together.
+ * What the flight summary shows: the legs manager's selected leg and plan, observed (the manager
+ * changes the two together, so they always belong together), and its pulls to refresh.
  */
 export class FlightSummaryStore {
-  leg: Leg | undefined = undefined;
-  fpl: FlightPlan | undefined = undefined;
   /** The pull-to-refresh indicator is released at once: progress shows in the top bar. */
   isLoading = false;
-  /** Bumped on every take, so that a redraw also follows changes inside the same records. */
-  revision = 0;
-  private readonly subscriptions = new SubscriptionBag();
   private pendingPulls: PendingPull[] = [];
 
   constructor(private readonly legs: SummaryLegsSource) {
-    makeAutoObservable<FlightSummaryStore, 'legs' | 'subscriptions' | 'pendingPulls'>(this, {
-      leg: observableRef,
-      fpl: observableRef,
+    makeAutoObservable<FlightSummaryStore, 'legs' | 'pendingPulls'>(this, {
       legs: false,
-      subscriptions: false,
       pendingPulls: false,
     });
-    this.leg = legs.selectedLeg;
-    this.fpl = legs.selectedLeg ? legs.selectedFpl : undefined;
   }
 
-  /** The screen came on screen: follow every change of the selection. */
-  start(): void {
-    if (this.subscriptions.size > 0) return;
-    this.subscriptions.on('SelectedLegDidChange', () => this.takeSelection());
-    // The tail list decides the Filing button; a load may finish after the legs were shown.
-    this.subscriptions.on('TailsLoaded', () => this.takeSelection());
+  get leg(): Leg | undefined {
+    return this.legs.selectedLeg;
   }
 
-  /** The screen went away. */
+  get fpl(): FlightPlan | undefined {
+    return this.legs.selectedLeg ? this.legs.selectedFpl : undefined;
+  }
+
+  /** The screen came on screen. */
+  start(): void {}
+
+  /** The screen went away: the pulls still waiting for their legs end. */
   stop(): void {
-    this.subscriptions.clear();
     this.endPulls(this.pendingPulls);
-  }
-
-  takeSelection(): void {
-    const leg = this.legs.selectedLeg;
-    this.leg = leg;
-    this.fpl = leg ? this.legs.selectedFpl : undefined;
-    this.revision += 1;
   }
 
   refresh(): void {
@@ -96,9 +80,6 @@ export class FlightSummaryStore {
   legsLoaded(): void {
     const noted = this.pendingPulls.map((pull) => pull.notedRecall);
     this.endPulls(this.pendingPulls);
-    this.leg = this.legs.selectedLeg;
-    this.fpl = this.legs.selectedFpl;
-    this.revision += 1;
     // An answer with records that could not be read proves no plan deleted.
     if (!this.legs.lastAnswerWasWhole) return;
     const nowRecall = this.legs.selectedFpl?.recall;

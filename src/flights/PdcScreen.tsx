@@ -1,12 +1,15 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { colors, typeSizes } from '../ui/theme';
 import { useLegsManager } from '../legs/useLegsManager';
 import { pdcTexts } from './pdcRules';
 
-/** The selected leg's clearance: the whole text, then its three sections under their headings. */
-export function PdcScreen() {
-  // The leg selected when the screen is drawn; it listens to no event.
+/**
+ * The selected leg's clearance: the whole text, then its three sections under their headings.
+ * It follows the selected leg, also when another leg is chosen while it is open.
+ */
+export const PdcScreen = observer(function PdcScreen() {
   const texts = pdcTexts(useLegsManager().selectedLeg);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="pdcScreen">
@@ -33,7 +36,7 @@ export function PdcScreen() {
       </Text>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -1,25 +1,32 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, typeSizes } from '../ui/theme';
-import { appEvents } from '../session/events';
-import { recomputeDisabled } from './flightPlanRules';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
+import { etdPopoverStore } from '../filing/EtdPopoverStore';
+import { etdPlacement } from '../filing/popoverPlacement';
 import { useLegsManager } from '../legs/useLegsManager';
-import { runRecomputeAction, setRecomputeAnchor } from './recomputeHook';
+import { dimensionsStore } from '../ui/dimensionsStore';
+import { colors, typeSizes } from '../ui/theme';
+import { recomputeDisabled } from './flightPlanRules';
+import { pressRecompute } from './recompute';
 
 export interface RecomputeButtonProps {
   disabled: boolean;
   onPress: () => void;
+  /** Reports the button's view, which the ETD popover points at. */
+  anchorRef?: React.Ref<View>;
+  onLayout?: () => void;
 }
 
 /** The pill in the flight plan screen's header; grey and inert while disabled. */
-export function RecomputeButton({ disabled, onPress }: RecomputeButtonProps) {
+export function RecomputeButton({ disabled, onPress, anchorRef, onLayout }: RecomputeButtonProps) {
   return (
     <Pressable
-      ref={setRecomputeAnchor}
+      ref={anchorRef}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
+      onLayout={onLayout}
       testID="recomputeButton"
       style={({ pressed }) => [
         styles.pill,
@@ -34,21 +41,48 @@ export function RecomputeButton({ disabled, onPress }: RecomputeButtonProps) {
   );
 }
 
-/** The header's button: disabled for the selected leg's ITPS and third-party plans. */
-export function HeaderRecomputeButton() {
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    const id = appEvents.subscribe('SelectedLegDidChange', () => redraw((n) => n + 1));
-    return () => appEvents.unsubscribe(id);
-  }, []);
+/**
+ * The header's button: disabled for the selected leg's ITPS and third-party plans. It opens the
+ * ETD popover itself, from the first frame it is drawn, and keeps the popover it opened pointing
+ * at it while the window changes size.
+ */
+export const HeaderRecomputeButton = observer(function HeaderRecomputeButton() {
   const legs = useLegsManager();
+  const anchor = useRef<View>(null);
+  // The popover opening this button made; the filing screen opens the same popover.
+  const ownOpening = useRef<number | undefined>(undefined);
+
+  const place = useCallback(() => {
+    const isOwn = () =>
+      etdPopoverStore.isPopoverVisible && etdPopoverStore.opening === ownOpening.current;
+    if (!isOwn()) return;
+    anchor.current?.measureInWindow((left, top, width, height) => {
+      if (isOwn())
+        etdPopoverStore.place(etdPlacement({ left, top, width, height }, dimensionsStore));
+    });
+  }, []);
+
+  const { width, height } = dimensionsStore;
+  const shown = etdPopoverStore.isPopoverVisible;
+  useEffect(() => {
+    if (!shown) return;
+    // On the next turn, once the header has been laid out for the new size.
+    const timer = setTimeout(place);
+    return () => clearTimeout(timer);
+  }, [width, height, shown, place]);
+
   return (
     <RecomputeButton
       disabled={recomputeDisabled(legs.selectedLeg, legs.selectedFpl)}
-      onPress={runRecomputeAction}
+      anchorRef={anchor}
+      onLayout={place}
+      onPress={() => {
+        ownOpening.current = pressRecompute(legs, etdPopoverStore);
+        place();
+      }}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   pill: {

@@ -418,6 +418,31 @@ describe('recomputeFplWithDate', () => {
     expect(manager.Legs[1].flightplans[0].etd).toBe('10:15:00');
   });
 
+  it.each([
+    ['200', 200],
+    ['204', 204],
+  ])(
+    'counts a %s answer whose body is not JSON as done and reads the leg again',
+    async (_case, status) => {
+      const manager = await startManager();
+      manager.retrieveLegs();
+      await settle();
+      session.fakes.http.on('PUT', 'flightplan/21', {
+        status,
+        data: undefined,
+        bodyIsNotJson: true,
+      });
+      session.fakes.http.on('GET', 'leg/2', {
+        data: legRecord(2, [planRecord(21, 2, { etd: '10:15:00' })]),
+      });
+      manager.recomputeFplWithDate(manager.Legs[1].flightplans[0], Date.UTC(2024, 2, 6, 10, 15, 0));
+      await settle();
+      expect(session.fakes.alerts.shown).toEqual([]);
+      expect(session.fakes.http.requestsTo('leg/2')).toHaveLength(1);
+      expect(manager.Legs[1].flightplans[0].etd).toBe('10:15:00');
+    },
+  );
+
   it('without a plan sends nothing', async () => {
     const manager = await startManager();
     manager.recomputeFplWithDate(undefined, now);

@@ -424,9 +424,11 @@ export class LegsManager {
   recomputeFplWithDate(plan: FlightPlan | null | undefined, departure: Instant): void {
     if (!plan) return;
     const body = JSON.stringify({ etdHiRes: formatApiDate(departure) });
+    // The answer's body is not read: a 2xx is a recompute done, whatever it carries.
     apiFetchFeedback('Recomputing FPL', `flightplan/${plan.id}`, {
       method: 'PUT',
       data: body,
+      ignoreBody: true,
     }).then(
       () => {
         if (!this.ended) this.downloadLeg(plan.legId);

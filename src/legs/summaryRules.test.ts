@@ -3,13 +3,16 @@ import type { FlightPlan, Leg } from './records';
 import {
   enRouteMinutes,
   filingButtonHiddenBy,
+  filingStatusColor,
   filingStatusText,
+  filingStatusTone,
   planTimesLine,
   routeCopyText,
   showsFilingButton,
   type FilingButtonContext,
 } from './summaryRules';
 import { plan, leg } from './test/legFixtures';
+import { colors } from '../ui/theme';
 
 const departure = parseApiDate('2024-03-05 09:07:00') as number;
 
@@ -71,6 +74,22 @@ describe('filing status text', () => {
     ['Rejected by ATC', { status: 'Rejected by ATC' }],
   ])('shows %p for the filing %j', (text, filing) => {
     expect(filingStatusText(leg(1, [plan(11)], { filing }))).toBe(text);
+  });
+});
+
+describe('filing status colour', () => {
+  it.each<[unknown, string, string]>([
+    ['Filed', 'filed', colors.filedText],
+    ['Pending', 'pending', colors.pendingText],
+    ['Cancelled', 'plain', colors.text],
+    ['Rejected by ATC', 'plain', colors.text],
+    ['filed', 'plain', colors.text],
+    ['', 'plain', colors.text],
+    [undefined, 'plain', colors.text],
+    [7, 'plain', colors.text],
+  ])('%p is %s', (status, tone, color) => {
+    expect(filingStatusTone(status)).toBe(tone);
+    expect(filingStatusColor(status)).toBe(color);
   });
 });
 

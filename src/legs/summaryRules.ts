@@ -1,6 +1,7 @@
 import type { TailRecord } from './tails';
 import { formatHHMM, formatUIDateTime } from '../session/dates';
-import { isLiveFiling, type FlightPlan, type Leg } from './records';
+import { filingStatuses, isLiveFiling, type FlightPlan, type Leg } from './records';
+import { colors } from '../ui/theme';
 import { shownText } from '../session/recordSchema';
 
 export const noFilingText = 'No Request for Filing';
@@ -42,6 +43,30 @@ export function routeCopyText(fpl: FlightPlan): string {
 
 export function filingStatusText(leg: Leg | undefined): string {
   return shownText(leg?.filing?.status) || noFilingText;
+}
+
+/**
+ * How a filing status is coloured: green only for a filing that air traffic control holds,
+ * amber while it waits, and the plain text colour for any other word (cancelled, rejected, not
+ * filed), so that no colour says all is well when it is not.
+ */
+export type FilingStatusTone = 'filed' | 'pending' | 'plain';
+
+export function filingStatusTone(status: unknown): FilingStatusTone {
+  if (status === filingStatuses.filed) return 'filed';
+  if (status === filingStatuses.pending) return 'pending';
+  return 'plain';
+}
+
+const toneColors: Record<FilingStatusTone, string> = {
+  filed: colors.filedText,
+  pending: colors.pendingText,
+  plain: colors.text,
+};
+
+/** The text colour of a filing status. */
+export function filingStatusColor(status: unknown): string {
+  return toneColors[filingStatusTone(status)];
 }
 
 /** The filed departure, shown only while a filing is live. */

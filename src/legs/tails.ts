@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog, platform } from '../platform';
 import { apiFetchFeedback } from '../session/apiClient';
 import { appEvents, type SubscriptionId } from '../session/events';
@@ -71,14 +71,27 @@ export class TailsStore {
 export const tailsStore = new TailsStore();
 
 /**
- * The fleet and the choice, shared by the whole app. `TailList` may be empty at any moment
- * (a load empties it until its read completes); the tail picker flips `isSelectedTail` on
- * its records directly while the user chooses.
+ * The fleet and the choice, shared by the whole app and observed by the screens that read them.
+ * `TailList` is replaced whole, never changed in place (it is observed by reference), and may
+ * be empty at any moment (a load empties it until its read completes); the tail picker flips
+ * `isSelectedTail` on its records directly while the user chooses.
  */
-export const tailsState: { TailList: TailRecord[]; toiSaved: boolean } = {
-  TailList: [],
-  toiSaved: false,
-};
+export const tailsState: { TailList: TailRecord[]; toiSaved: boolean } = observable(
+  { TailList: [] as TailRecord[], toiSaved: false },
+  { TailList: observableRef },
+);
+
+function setTailList(list: TailRecord[]): void {
+  runInAction(() => {
+    tailsState.TailList = list;
+  });
+}
+
+function setToiSaved(saved: boolean): void {
+  runInAction(() => {
+    tailsState.toiSaved = saved;
+  });
+}
 
 let builtTailsOfInterest: TailRecord[] | undefined;
 // Bumped at every login: reads and downloads started for the previous user are not applied.
@@ -111,7 +124,7 @@ function chosenTails(record: unknown): Record<string, unknown> | undefined {
 /** Reads the stored fleet and choice into `TailList`; asks for a choice when none was saved. */
 export async function loadTails(): Promise<true> {
   const started = generation;
-  tailsState.TailList = [];
+  setTailList([]);
   builtTailsOfInterest = undefined;
   let stored: Record<string, string | null>;
   try {
@@ -125,13 +138,16 @@ export async function loadTails(): Promise<true> {
   if (list !== undefined && !Array.isArray(list))
     debugLog.log('loadTails: the stored tail list is not a list');
   const tailList = Array.isArray(list) ? checkedTails(list) : [];
-  tailsState.TailList = tailList;
-  builtTailsOfInterest = undefined;
   const chosen = chosenTails(choice);
   if (chosen) {
-    tailsState.toiSaved = true;
     for (const tail of tailList) tail.isSelectedTail = chosen[tail.tail_number] === true;
-  } else {
+  }
+  runInAction(() => {
+    tailsState.TailList = tailList;
+    if (chosen) tailsState.toiSaved = true;
+  });
+  builtTailsOfInterest = undefined;
+  if (!chosen) {
     tailsStore.setTailsChoiceWanted(true);
     appEvents.announce('PickTailsOfInterest', tailList);
   }
@@ -152,7 +168,7 @@ export async function getTails(): Promise<true> {
       throw new Error('the service sent no usable tail record');
     if (started !== generation) return true;
     const text = JSON.stringify(answer.data);
-    tailsState.TailList = tails;
+    setTailList(tails);
     builtTailsOfInterest = undefined;
     await platform.keyValue.setItem(tailListKey, text);
     if (started !== generation) return true;
@@ -198,8 +214,8 @@ export function TailNumbers(): string[] {
 /** The state of a fresh login: an empty fleet and no saved choice. */
 export function resetTails(): void {
   generation += 1;
-  tailsState.TailList = [];
-  tailsState.toiSaved = false;
+  setTailList([]);
+  setToiSaved(false);
   builtTailsOfInterest = undefined;
   tailsStore.setTailsChoiceWanted(false);
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { colors } from '../ui/theme';
 import { settle } from '../../test/fakes';
 import { leg, plan } from '../legs/test/legFixtures';
 import { legsRoute, startWithLegs, stopLegs, type StartOptions } from '../legs/test/session';
@@ -101,6 +103,23 @@ describe('listing', () => {
     expect(within(screen.getByTestId('legId2')).getByText('No Request for Filing')).toBeTruthy();
     expect(within(screen.getByTestId('id21')).queryByText('No Request for Filing')).toBeNull();
   });
+
+  it.each([
+    ['Filed', colors.filedText],
+    ['Pending', colors.pendingText],
+    ['Cancelled', colors.text],
+  ])(
+    'draws the status %s in its own colour in the header and on the filed plan',
+    async (status, color) => {
+      await showPicker({
+        legs: [{ ...laterLeg, filing: { status, flightplanId: 11 } }, earlierLeg],
+      });
+      for (const row of ['legId1', 'id11']) {
+        const text = within(screen.getByTestId(row)).getByText(status);
+        expect(StyleSheet.flatten(text.props.style).color).toBe(color);
+      }
+    },
+  );
 
   it('says so when there are no legs', async () => {
     await showPicker({ legs: [], selectedLegId: undefined, selectedFplId: undefined });

@@ -15,7 +15,7 @@ import { formatUIDateTime } from '../session/dates';
 import { useLegsManager } from '../legs/useLegsManager';
 import type { FlightPlan, Leg } from '../legs/records';
 import { PlanFigures } from '../legs/PlanFigures';
-import { filingStatusText, shownValue } from '../legs/summaryRules';
+import { filingStatusColor, filingStatusText, shownValue } from '../legs/summaryRules';
 import { pullsToRefresh, RefreshButton } from '../ui/RefreshableScrollView';
 import { fplInfoStore } from './FplInfoStore';
 import {
@@ -100,7 +100,10 @@ const PlanRow = memo(function PlanRow({ leg, fpl, selected, height, store }: Pla
               {shownValue(fpl.recall)}
             </Text>
             {isFiled && filing?.status ? (
-              <Text style={styles.filedStatus} numberOfLines={1}>
+              <Text
+                style={[styles.filedStatus, { color: filingStatusColor(filing.status) }]}
+                numberOfLines={1}
+              >
                 {filing.status}
               </Text>
             ) : null}
@@ -153,7 +156,10 @@ const LegHeaderRow = memo(function LegHeaderRow({
           </Text>
         </View>
         <View style={styles.line}>
-          <Text style={styles.legStatus} numberOfLines={1}>
+          <Text
+            style={[styles.legStatus, { color: filingStatusColor(leg.filing?.status) }]}
+            numberOfLines={1}
+          >
             {filingStatusText(leg)}
           </Text>
           <Text style={styles.legTail} numberOfLines={1}>
@@ -327,7 +333,6 @@ const styles = StyleSheet.create({
   legStatus: {
     fontSize: typeSizes.subhead,
     lineHeight: pickerLineHeights.status,
-    color: colors.statusText,
     flexShrink: 1,
   },
   legTail: {
@@ -387,7 +392,6 @@ const styles = StyleSheet.create({
     fontSize: typeSizes.subhead,
     lineHeight: pickerLineHeights.recall,
     fontWeight: 'bold',
-    color: colors.statusText,
   },
   planRight: {
     fontSize: typeSizes.small,

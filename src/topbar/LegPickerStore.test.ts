@@ -1,22 +1,43 @@
+import { observable, observableRef, runInAction } from 'mobx';
 import type { Leg } from '../legs/records';
 import { leg, plan } from '../legs/test/legFixtures';
 import { FplInfoStore } from './FplInfoStore';
 import { isBaseInfo } from './legPickerRules';
-import { LegPickerStore, prepareLegPicker, type PickerLegsSource } from './LegPickerStore';
+import {
+  choiceDelayMs,
+  LegPickerStore,
+  prepareLegPicker,
+  type PickerLegsSource,
+} from './LegPickerStore';
 
 const at = (id: number, depDateTime: number, plans = [plan(id * 10)]) =>
   ({ ...leg(id, plans), depDateTime }) as Leg;
 
+/** The legs manager's fields the picker reads, observed as the manager's are. */
 function legsSource(Legs: Leg[]): PickerLegsSource {
-  return {
-    Legs,
-    selectedLeg: undefined,
-    selectedFpl: undefined,
-    selectLeg: jest.fn(),
-    retrieveLegs: jest.fn(),
-    hasReadStoredLegs: true,
-    storedLegsRead: Promise.resolve(),
-  } as unknown as PickerLegsSource;
+  return observable(
+    {
+      Legs,
+      selectedLeg: undefined,
+      selectedFpl: undefined,
+      selectLeg: jest.fn(),
+      retrieveLegs: jest.fn(),
+      hasReadStoredLegs: true,
+    } as unknown as PickerLegsSource,
+    {
+      Legs: observableRef,
+      selectedLeg: observableRef,
+      selectedFpl: observableRef,
+      selectLeg: false,
+      retrieveLegs: false,
+    },
+    { autoBind: false },
+  );
+}
+
+/** The legs manager takes a new legs answer. */
+function answered(source: PickerLegsSource, legs: Leg[]) {
+  runInAction(() => (source.Legs = legs));
 }
 
 const ids = (legs: readonly Leg[]) => legs.map((l) => l.id);
@@ -33,8 +54,7 @@ describe('sorting', () => {
     const again = new LegPickerStore(source, new FplInfoStore(), jest.fn());
     expect(again.legList).toBe(first.legList);
 
-    source.Legs = [at(4, 50), ...source.Legs];
-    again.legsLoaded();
+    answered(source, [at(4, 50), ...source.Legs]);
     expect(ids(again.legList)).toEqual([4, 2, 3, 1]);
     expect(ids(source.Legs)).toEqual([4, 1, 2, 3]);
   });
@@ -48,14 +68,14 @@ describe('rows', () => {
     const plans = new FplInfoStore();
     const source = legsSource([at(1, 100, [base, cdr])]);
     const store = new LegPickerStore(source, plans, jest.fn());
+    store.start();
     expect(rowKeys(store)).toEqual(['legId1', 'id11']);
 
     plans.toggleExpanded(11);
     expect(rowKeys(store)).toEqual(['legId1', 'id11', 'id12']);
 
     const added = plan(13, { recall: 'C', cdrBaseId: 11, cdrRouteCode: 'M' });
-    source.Legs = [at(1, 100, [base, cdr, added])];
-    store.legsLoaded();
+    answered(source, [at(1, 100, [base, cdr, added])]);
     expect(rowKeys(store)).toEqual(['legId1', 'id11', 'id13', 'id12']);
   });
 });
@@ -91,5 +111,37 @@ describe('where the list opens', () => {
     source.selectedLeg = legs.find((held) => held.id === selected);
     const store = new LegPickerStore(source, new FplInfoStore(), jest.fn());
     expect(store.openingRowIndex(12)).toBe(opensAt);
+  });
+});
+
+describe('a choice waiting to be applied', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is drawn as selected until it is applied, whatever answer comes meanwhile', () => {
+    const source = legsSource([at(1, 100), at(2, 200)]);
+    runInAction(() => (source.selectedLeg = source.Legs[0]));
+    const store = new LegPickerStore(source, new FplInfoStore(), jest.fn());
+    store.start();
+    store.tapLeg(source.Legs[1]);
+    answered(source, [at(1, 100), at(2, 200)]);
+    expect([store.selectedLegId, store.selectedFplId]).toEqual([2, 20]);
+  });
+
+  it.each([
+    { case: 'applies it to the leg as held now', answer: [at(1, 100), at(2, 200)], applied: true },
+    { case: 'selects nothing new when the leg is gone', answer: [at(1, 100)], applied: false },
+  ])('after an answer that replaced the legs, $case', ({ answer, applied }) => {
+    const source = legsSource([at(1, 100), at(2, 200)]);
+    const close = jest.fn();
+    const store = new LegPickerStore(source, new FplInfoStore(), close);
+    store.start();
+    store.tapFpl(source.Legs[1], 20);
+    answered(source, answer);
+    jest.advanceTimersByTime(choiceDelayMs);
+    const selectLeg = source.selectLeg as jest.Mock;
+    if (applied) expect(selectLeg.mock.calls).toEqual([[source.Legs[1], 20]]);
+    else expect(selectLeg).not.toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });

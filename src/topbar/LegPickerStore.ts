@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import type { LegsManager } from '../legs/LegsManager';
 import type { Leg } from '../legs/records';
 import { errorAlert, networkIssuesMessage } from '../session/apiClient';
@@ -17,13 +17,7 @@ import { rememberLast } from './rememberLast';
 
 export type PickerLegsSource = Pick<
   LegsManager,
-  | 'Legs'
-  | 'selectedLeg'
-  | 'selectedFpl'
-  | 'selectLeg'
-  | 'retrieveLegs'
-  | 'hasReadStoredLegs'
-  | 'storedLegsRead'
+  'Legs' | 'selectedLeg' | 'selectedFpl' | 'selectLeg' | 'retrieveLegs' | 'hasReadStoredLegs'
 >;
 
 /** A choice is applied this long after the tap, once it has been drawn as selected. */
@@ -54,21 +48,20 @@ export function prepareLegPicker(legs: readonly Leg[], plans: FplInfoStore, font
   rowOffsetsOf(rowsOf(sortedLegs(legs), plans.fplInfo, plans.foldings), heights.leg, heights.plan);
 }
 
-/** The leg picker's state, from its opening to its closing. */
+/**
+ * The leg picker's state, from its opening to its closing. The legs and the selection it draws
+ * are the legs manager's, observed; only a choice waiting to be applied is its own.
+ */
 export class LegPickerStore {
-  /** The legs by departure, in a list of the picker's own: the legs manager's keeps its order. */
-  legList: Leg[] = [];
-  selectedLegId = 0;
-  selectedFplId: number | '' = '';
   isLoading = false;
-  /** The stored legs are still being read at start: an empty list means nothing yet. */
-  readingStoredLegs = false;
   /** True for a moment while the leg headers' spacer is taken out, so they lay out again (`listLaidOut`). */
   hackHide = false;
+  /** A choice waiting to be applied: drawn as selected until then. */
   newSelectedLeg: Leg | undefined = undefined;
   newSelectedFplId: number | undefined = undefined;
   private isShown = true;
-  private readonly subscriptions = new SubscriptionBag();
+  /** The plan map made again whenever the legs manager's legs change. */
+  private followLegs: IReactionDisposer | undefined = undefined;
   /** The wait for the legs that a pull asked for. */
   private readonly refreshWait = new SubscriptionBag();
   private choiceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -86,42 +79,41 @@ export class LegPickerStore {
       | 'plans'
       | 'close'
       | 'isShown'
-      | 'subscriptions'
+      | 'followLegs'
       | 'refreshWait'
       | 'choiceTimer'
       | 'relayoutTimer'
       | 'laidOutSize'
     >(this, {
-      legList: observableRef,
       newSelectedLeg: observableRef,
       legs: false,
       plans: false,
       close: false,
       isShown: false,
-      subscriptions: false,
+      followLegs: false,
       refreshWait: false,
       choiceTimer: false,
       relayoutTimer: false,
       laidOutSize: false,
     });
     plans.makeFplInfo(legs.Legs);
-    this.legList = sortedLegs(legs.Legs);
-    this.selectedLegId = legs.selectedLeg?.id ?? 0;
-    this.selectedFplId = legs.selectedFpl?.id ?? '';
-    this.readingStoredLegs = !legs.hasReadStoredLegs;
-    if (this.readingStoredLegs) void legs.storedLegsRead.then(() => this.storedLegsWereRead());
   }
 
   /** The picker is on screen. */
   start(): void {
     this.isShown = true;
-    if (this.subscriptions.size === 0) this.subscriptions.on('LegsLoaded', () => this.legsLoaded());
+    this.followLegs ??= reaction(
+      () => this.legs.Legs,
+      (legs) => this.plans.makeFplInfo(legs),
+      { fireImmediately: true },
+    );
   }
 
   /** The picker went away: nothing it started may act any more. */
   stop(): void {
     this.isShown = false;
-    this.subscriptions.clear();
+    this.followLegs?.();
+    this.followLegs = undefined;
     this.endRefresh();
     if (this.choiceTimer !== undefined) clearTimeout(this.choiceTimer);
     if (this.relayoutTimer !== undefined) clearTimeout(this.relayoutTimer);
@@ -129,13 +121,31 @@ export class LegPickerStore {
     this.relayoutTimer = undefined;
   }
 
+  /** The legs by departure, in a list of the picker's own: the legs manager's keeps its order. */
+  get legList(): Leg[] {
+    return sortedLegs(this.legs.Legs);
+  }
+
+  /** The leg drawn as selected: the choice waiting to be applied, else the manager's. */
+  get selectedLegId(): number {
+    if (this.newSelectedLeg) return this.newSelectedLeg.id;
+    return this.legs.selectedLeg?.id ?? 0;
+  }
+
+  /** The plan drawn as selected, likewise. */
+  get selectedFplId(): number | '' {
+    if (this.newSelectedLeg) return this.newSelectedFplId ?? '';
+    return this.legs.selectedFpl?.id ?? '';
+  }
+
+  /** The stored legs are still being read at start: an empty list means nothing yet. */
+  get readingStoredLegs(): boolean {
+    return !this.legs.hasReadStoredLegs;
+  }
+
   /** The rows of the list: the legs as sorted when they came, folded as the plan map says. */
   get rows(): PickerRow[] {
     return rowsOf(this.legList, this.plans.fplInfo, this.plans.foldings);
-  }
-
-  storedLegsWereRead(): void {
-    this.readingStoredLegs = false;
   }
 
   /**
@@ -149,13 +159,6 @@ export class LegPickerStore {
     return index >= firstRows ? index : undefined;
   }
 
-  legsLoaded(): void {
-    this.plans.makeFplInfo(this.legs.Legs);
-    this.legList = sortedLegs(this.legs.Legs);
-    this.selectedLegId = this.legs.selectedLeg?.id ?? 0;
-    this.selectedFplId = this.legs.selectedFpl?.id ?? '';
-  }
-
   tapLeg(leg: Leg): void {
     this.legSelected(leg, firstBasePlanId(leg));
   }
@@ -167,8 +170,6 @@ export class LegPickerStore {
   legSelected(leg: Leg, fplId: number | undefined): void {
     this.newSelectedLeg = leg;
     this.newSelectedFplId = fplId;
-    this.selectedLegId = leg.id;
-    this.selectedFplId = fplId ?? '';
     if (this.choiceTimer !== undefined) clearTimeout(this.choiceTimer);
     // The choice shows as selected for a moment before the picker closes.
     this.choiceTimer = setTimeout(() => {
@@ -180,10 +181,14 @@ export class LegPickerStore {
   doneButtonTapped(): void {
     if (this.choiceTimer !== undefined) clearTimeout(this.choiceTimer);
     this.choiceTimer = undefined;
-    const leg = this.newSelectedLeg;
-    if (leg) {
+    const chosen = this.newSelectedLeg;
+    if (chosen) {
+      // The leg's record as held now: a legs answer may have replaced it since the tap. A leg
+      // that is no longer held is not selected.
+      const leg = this.legs.Legs.find((held) => held.id === chosen.id);
+      if (leg) this.legs.selectLeg(leg, this.newSelectedFplId);
       this.newSelectedLeg = undefined;
-      this.legs.selectLeg(leg, this.newSelectedFplId);
+      this.newSelectedFplId = undefined;
     }
     this.close();
   }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -91,10 +92,12 @@ describe('choosing', () => {
     await showPicker({ tailsOfInterest: ['N123AB'] });
     await fireEvent(screen.getByTestId('tailSwitch N456CD'), 'valueChange', true);
     await act(async () => {
-      tailsState.TailList = fleet.map((tail) => ({
-        ...tail,
-        isSelectedTail: tail.tail_number === 'N123AB',
-      }));
+      runInAction(() => {
+        tailsState.TailList = fleet.map((tail) => ({
+          ...tail,
+          isSelectedTail: tail.tail_number === 'N123AB',
+        }));
+      });
       appEvents.announce('TailsLoaded');
     });
     expect(screen.getByTestId('tailSwitch N456CD').props.value).toBe(false);

@@ -10,7 +10,8 @@ import { legTitleOf, titleArrow } from './titleRules';
 import { TopBar } from './TopBar';
 import { TopBarStore } from './TopBarStore';
 import { renderWithStores } from '../../test/renderWithStores';
-import { getSingletonLegsManager } from '../legs/LegsManager';
+import { getSingletonLegsManager, type LegsManager } from '../legs/LegsManager';
+import type { Leg } from '../legs/records';
 
 const tebToPbi = legFixture(1, 'N401AQ', { departure: 'KTEB', arrival: 'KPBI', recall: 'A12' });
 const pbiToTeb = legFixture(2, 'N401AQ', { departure: 'KPBI', arrival: 'KTEB', recall: 4471 }, 8);
@@ -96,15 +97,49 @@ describe('title', () => {
     expect(screen.getByText('4471 KPBI → KTEB')).toBeTruthy();
   });
 
-  it('stops following the selection once the bar has gone away', async () => {
+  it('shows the selection made while it was away when it is drawn again', async () => {
     const { fakes } = await start();
     const manager = await legsManagerWith(fakes, [tebToPbi, pbiToTeb]);
     const store = new TopBarStore(getSingletonLegsManager);
     const { unmount } = await renderWithStores(<TopBar store={store} />);
-    expect(store.legTitle).toBe('A12 KTEB → KPBI');
+    expect(screen.getByText('A12 KTEB → KPBI')).toBeTruthy();
     await unmount();
     manager.selectLeg(manager.Legs[1]);
-    expect(store.legTitle).toBe('A12 KTEB → KPBI');
+    await renderWithStores(<TopBar store={store} />);
+    expect(screen.getByText('4471 KPBI → KTEB')).toBeTruthy();
+  });
+});
+
+describe('title under a poll', () => {
+  const poll = (manager: LegsManager, legs: Leg[]) =>
+    act(async () => {
+      await manager.processResponse({ data: JSON.parse(JSON.stringify(legs)) }, Date.now());
+    });
+  const renamed = (leg: Leg, recall: string): Leg => ({
+    ...leg,
+    flightplans: leg.flightplans.map((fpl) => ({ ...fpl, recall })),
+  });
+
+  it.each([
+    {
+      case: 'an answer that keeps the chosen leg keeps it, with its fresh plan',
+      answer: [tebToPbi, renamed(pbiToTeb, 'B77')],
+      shown: 'B77 KPBI → KTEB',
+    },
+    {
+      case: 'an answer without the chosen leg falls back on the next leg',
+      answer: [tebToPbi],
+      shown: 'A12 KTEB → KPBI',
+    },
+    { case: 'an answer with no legs leaves no title', answer: [], shown: 'No Legs' },
+  ])('$case', async ({ answer, shown }) => {
+    const { fakes } = await start();
+    const manager = await legsManagerWith(fakes, [tebToPbi, pbiToTeb]);
+    manager.selectLeg(manager.Legs[1]);
+    await showBar();
+    expect(screen.getByText('4471 KPBI → KTEB')).toBeTruthy();
+    await poll(manager, answer);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
 

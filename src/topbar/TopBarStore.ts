@@ -46,11 +46,8 @@ export const legPickerPreparationDelayMs = 100;
 export class TopBarStore {
   showTOI = false;
   showLegPicker = false;
-  legTitle: string | undefined = undefined;
   searchIsVisible = false;
   searchText = '';
-  /** The legs manager held legs when the title was last set. */
-  hasLegs = false;
   private readonly subscriptions = new SubscriptionBag();
   private preparation: ReturnType<typeof setTimeout> | undefined = undefined;
   private readonly legs: () => LegSelection;
@@ -67,14 +64,12 @@ export class TopBarStore {
     });
   }
 
-  /** Sets the title and listens to the bar's events, until `stop`. */
+  /** Listens to the bar's events, until `stop`. */
   start(): void {
     this.stop();
-    this.setTitle();
     this.subscriptions.on('PickTailsOfInterest', () => this.setShowTOI(true));
     // A request announced before the bar was listening (the stored tails are read at start).
     if (tailsStore.tailsChoiceWanted) this.setShowTOI(true);
-    this.subscriptions.on('SelectedLegDidChange', () => this.setTitle());
     this.subscriptions.on('LegsLoaded', () => this.prepareLegPickerSoon());
   }
 
@@ -85,10 +80,15 @@ export class TopBarStore {
     if (this.searchIsVisible) this.closeSearchBox();
   }
 
-  setTitle(): void {
+  /** The title of the selected leg and plan, as the legs manager holds them now. */
+  get legTitle(): string | undefined {
     const manager = this.legs();
-    this.legTitle = legTitleOf(manager.selectedLeg, manager.selectedFpl);
-    this.hasLegs = manager.Legs.length > 0;
+    return legTitleOf(manager.selectedLeg, manager.selectedFpl);
+  }
+
+  /** The legs manager holds legs. */
+  get hasLegs(): boolean {
+    return this.legs().Legs.length > 0;
   }
 
   /** The leg picker's work over every leg, done ahead so that opening it does not wait for it. */

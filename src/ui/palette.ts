@@ -7,6 +7,7 @@ export const palette = {
   terraCotta: '#FE6E2D',
   blue: '#2888BA',
   darkGreenText: '#014A07',
+  darkAmberText: '#7A4F00',
   darkRedText: '#491D18',
   selectedBlueBackground: '#007aff30',
   selectedBlueBorder: '#007aff',

@@ -19,8 +19,10 @@ export const colors = {
   faintText: palette.slateGrey,
   /** The text of a control that cannot be used now. */
   disabledText: palette.mediumGrey,
-  /** Filing statuses: the summary's and the leg picker's. */
-  statusText: palette.darkGreenText,
+  /** A filing status that is live at air traffic control ("Filed"). */
+  filedText: palette.darkGreenText,
+  /** A filing status still waiting for its answer ("Pending"). */
+  pendingText: palette.darkAmberText,
   /** The figures of a flight plan (time, burn, distance, …). */
   figureText: palette.darkRedText,
   /** The standard action colour: fills of buttons, outlines. */

@@ -114,10 +114,19 @@ describe('events', () => {
     const fixture = startStore();
     appEvents.announce('UserInitializedEvent');
     fixture.store.setSelectedIndex(2);
-    fixture.legs.selectedFpl = plan({ departure: 'KBOS', arrival: 'KDCA' });
+    fixture.legs.selectedFpl = plan({ id: 21, legId: 2, departure: 'KBOS', arrival: 'KDCA' });
     appEvents.announce('SelectedLegDidChange');
     expect(codes(fixture.store)).toEqual(['KBOS', 'KDCA']);
     expect(fixture.store.airport).toEqual({ icao: 'KBOS' });
+  });
+
+  it('a fresh record of the same plan (a poll) keeps the chosen airport', () => {
+    const fixture = startStore();
+    appEvents.announce('UserInitializedEvent');
+    fixture.store.setSelectedIndex(2);
+    fixture.legs.selectedFpl = { ...routePlan };
+    appEvents.announce('SelectedLegDidChange');
+    expect(fixture.store.airport).toEqual({ icao: 'KFLL' });
   });
 
   it('a search appends the airport, selects it and shows the Weather tab', () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { navigateToTab } from '../ui/navigation';
 import { getSingletonLegsManager } from '../legs/LegsManager';
 import type { FlightPlan } from '../legs/records';
@@ -20,24 +20,56 @@ const appSources: AirportPickerSources = {
   showWeatherTab: () => navigateToTab('wx'),
 };
 
+type PlanSource = ReturnType<AirportPickerSources['legsManager']>;
+type SearchSource = ReturnType<AirportPickerSources['weatherManager']>;
+
+/** An index and the plan's airports it was chosen among. */
+interface Choice {
+  index: number;
+  among: string;
+}
+
+/** The selected plan, by its ids: another plan starts at the first tab, a fresh record of it does not. */
+function planKey(plan: FlightPlan | undefined): string {
+  return plan ? `${String(plan.legId)}/${String(plan.id)}` : '';
+}
+
 /**
  * The airports that the Weather tab and the NOTAMs tab offer as tabs: the selected plan's
- * airports and the searched one, and which of them is selected.
+ * airports and the searched one, and which of them is selected. The list is derived from the
+ * legs manager's selected plan and the weather manager's search, observed; a choice of tab
+ * holds while the same plan stays selected (a poll keeps it), and the first tab is selected
+ * when another plan is.
  */
 export class AirportPickerStore {
-  airportList: AirportEntry[] = [];
-  /** May be -1 or lie past the end: then no airport is selected. */
-  selectedIndex = 0;
-  private legsManager: { selectedFpl: FlightPlan | undefined } | undefined = undefined;
-  /** The selection and search listeners, from a registration to the next or to a logout. */
+  private legsManager: PlanSource | undefined = undefined;
+  private weatherManager: SearchSource | undefined = undefined;
+  private choice: Choice = { index: 0, among: '' };
+  /** The search listener, from a registration to the next or to a logout. */
   private readonly listeners = new SubscriptionBag();
 
   constructor(private readonly sources: AirportPickerSources = appSources) {
-    makeAutoObservable<AirportPickerStore, 'sources' | 'legsManager' | 'listeners'>(this, {
+    makeAutoObservable<
+      AirportPickerStore,
+      'sources' | 'legsManager' | 'weatherManager' | 'choice' | 'listeners'
+    >(this, {
       sources: false,
-      legsManager: false,
+      legsManager: observableRef,
+      weatherManager: observableRef,
+      choice: observableRef,
       listeners: false,
     });
+  }
+
+  /** Empty until the first registration and after a logout. */
+  get airportList(): AirportEntry[] {
+    if (!this.legsManager) return [];
+    return this.buildList();
+  }
+
+  /** May be -1 or lie past the end: then no airport is selected. */
+  get selectedIndex(): number {
+    return this.choice.among === this.chosenAmong ? this.choice.index : 0;
   }
 
   get airport(): AirportEntry | undefined {
@@ -47,20 +79,24 @@ export class AirportPickerStore {
       : undefined;
   }
 
+  private get chosenAmong(): string {
+    return planKey(this.legsManager?.selectedFpl);
+  }
+
   buildList(): AirportEntry[] {
     const plan = (this.legsManager ?? this.sources.legsManager()).selectedFpl;
-    return buildAirportList(plan, this.sources.weatherManager().searchString);
+    const search = this.weatherManager ?? this.sources.weatherManager();
+    return buildAirportList(plan, search.searchString);
   }
 
   setSelectedIndex(index: number): void {
-    this.selectedIndex = index;
+    this.choice = { index, among: this.chosenAmong };
   }
 
   /** Closes the searched airport's tab and selects the new last tab (none when the list is empty). */
   deleteAdHocAirport(): void {
     this.sources.weatherManager().clearSearchString();
-    this.airportList = this.buildList();
-    this.selectedIndex = this.airportList.length - 1;
+    this.setSelectedIndex(this.airportList.length - 1);
   }
 
   /** Subscribed once at start; never unsubscribed. */
@@ -70,18 +106,15 @@ export class AirportPickerStore {
     appEvents.subscribe('LogoutEvent', () => this.unregister());
   }
 
-  /** Takes the legs manager, rebuilds the list (the selection stays) and listens afresh. */
+  /** Takes the legs and weather managers (the chosen tab stays) and listens afresh. */
   register(): void {
+    const index = this.selectedIndex;
     this.legsManager = this.sources.legsManager();
-    this.airportList = this.buildList();
+    this.weatherManager = this.sources.weatherManager();
+    this.setSelectedIndex(index);
     this.listeners.clear();
-    this.listeners.on('SelectedLegDidChange', () => {
-      this.airportList = this.buildList();
-      this.selectedIndex = 0;
-    });
     this.listeners.on('SearchStringDidChange', () => {
-      this.airportList = this.buildList();
-      this.selectedIndex = this.airportList.length - 1;
+      this.setSelectedIndex(this.airportList.length - 1);
       this.sources.showWeatherTab();
     });
   }
@@ -89,8 +122,8 @@ export class AirportPickerStore {
   unregister(): void {
     this.listeners.clear();
     this.legsManager = undefined;
-    this.selectedIndex = 0;
-    this.airportList = [];
+    this.weatherManager = undefined;
+    this.choice = { index: 0, among: '' };
   }
 }
 

@@ -10,6 +10,7 @@ import { AirportPicker } from './AirportPicker';
 import { AirportPickerStore } from './AirportPickerStore';
 import { AirportWeatherManager, airportWeatherManagerEntry } from './AirportWeatherManager';
 import { UserScope } from '../session/UserScope';
+import type { FlightPlan } from '../legs/records';
 import { airportSheet } from './airportSheetRules';
 import { DatisText } from './DatisText';
 import { MetarBall } from './MetarBall';
@@ -86,12 +87,23 @@ describe('airport sheet', () => {
 
 function pickerWith(codes: string[]) {
   installFakePlatform();
+  // The plan's airport fields in the order the tabs show them, then the searched code.
+  const [departure, takeoffAlternate, arrival, alternate, secondAlternate, searched] = codes;
+  const selectedFpl = {
+    id: 1,
+    legId: 1,
+    departure,
+    takeoffAlternate,
+    arrival,
+    alternate,
+    secondAlternate,
+  } as FlightPlan;
   const picker = new AirportPickerStore({
-    legsManager: () => ({ selectedFpl: undefined }),
-    weatherManager: () => ({ searchString: '', clearSearchString: () => undefined }),
+    legsManager: () => ({ selectedFpl }),
+    weatherManager: () => ({ searchString: searched ?? '', clearSearchString: () => undefined }),
     showWeatherTab: () => undefined,
   });
-  picker.airportList = codes.map((icao) => ({ icao }));
+  picker.register();
   const favorites = new AirportFavoritesStore();
   const scope = new UserScope().provide(airportWeatherManagerEntry, new AirportWeatherManager());
   return { picker, favorites, scope };
