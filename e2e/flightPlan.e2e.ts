@@ -12,6 +12,7 @@ import {
   logIn,
   rgb,
   waitForDialog,
+  waitForLegTitle,
   withApp,
   type AppPage,
 } from './harness';
@@ -148,6 +149,78 @@ forEachSize((size) => {
       const computed = await summary.getByText(/^Last Computed: /).innerText();
       assert.notEqual(computed, `Last Computed: ${formatUIDateTime(Date.now() - 3 * hour)}`);
       await app.screenshot('recomputed');
+    }));
+
+  it('shows and recomputes the plan chosen while another tab was in front', () =>
+    withApp(size, 'flight-plan-chosen-elsewhere', async (app) => {
+      const { page } = app;
+      const first = Math.ceil((Date.now() + 6 * hour) / (5 * minute)) * 5 * minute;
+      const second = first + 24 * hour;
+      const secondBody = '(FPL-N1AQ-IG\n-GLF6/H-SDE3FGHIJ3J5M1RWXY/LB1D1\n-KPBI0900\n-KASE0410';
+      await loadFilingWorld([
+        legRecord(10, first, [planRecord(100, 10, first)]),
+        legRecord(20, second, [
+          planRecord(200, 20, second, { departure: 'KPBI', arrival: 'KASE', body: secondBody }),
+        ]),
+      ]);
+      await openFlightPlan(page);
+      const text = page.getByTestId('planText');
+      assert.match((await text.innerText()) ?? '', /-KTEB1400/);
+
+      const tabs = page.getByRole('navigation', { name: 'Tabs' });
+      await tabs.getByRole('tab', { name: 'Weather' }).click();
+      await page.getByTestId('top-bar').getByText(/➞/).first().click();
+      const picker = page.getByTestId('legPicker');
+      await picker.getByTestId('id200').click();
+      await picker.waitFor({ state: 'hidden' });
+      await page.getByTestId('top-bar').getByText('3200 KPBI ➞ KASE', { exact: true }).waitFor();
+      await tabs.getByRole('tab', { name: 'Flight' }).click();
+
+      await page
+        .getByTestId('planText')
+        .getByText(/-KPBI0900/)
+        .waitFor();
+      assert.equal(await text.innerText(), secondBody);
+      await app.screenshot();
+      await page.getByTestId('recomputeButton').click();
+      await page.getByTestId('etdPopover').getByText('New Departure Time (Zulu)').waitFor();
+      const sent = page.waitForRequest(
+        (request) => request.method() === 'PUT' && /\/api\/flightplan\/\d+$/.test(request.url()),
+      );
+      await page.getByTestId('etdPopoverButton').click();
+      assert.match((await sent).url(), /\/api\/flightplan\/200$/);
+      await page.getByTestId('etdPopover').waitFor({ state: 'hidden' });
+    }));
+
+  it('opens the ETD popover on a press of Recompute in the first frame it is drawn', () =>
+    withApp(size, 'flight-plan-recompute-at-once', async (app) => {
+      const { page } = app;
+      const departure = Math.ceil((Date.now() + 6 * hour) / (5 * minute)) * 5 * minute;
+      await loadFilingWorld([legRecord(10, departure, [planRecord(100, 10, departure)])]);
+      await logIn(page);
+      await waitForLegTitle(page);
+      // Pressed in the first frame after the button is put on the page, before anything else
+      // can have happened on the flight plan screen.
+      const pressed = page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const watch = new MutationObserver(() => {
+              const button = document.querySelector<HTMLElement>('[data-testid="recomputeButton"]');
+              if (!button) return;
+              watch.disconnect();
+              requestAnimationFrame(() => {
+                button.click();
+                resolve();
+              });
+            });
+            watch.observe(document.body, { childList: true, subtree: true });
+          }),
+      );
+      await page.getByTestId('flightSummary').getByRole('button', { name: 'Flight Plan' }).click();
+      await pressed;
+      await page.getByTestId('etdPopover').getByText('New Departure Time (Zulu)').waitFor();
+      await assertPointsAt(app, 'etdPopover', page.getByTestId('recomputeButton'));
+      await app.screenshot();
     }));
 
   it('gives an ITPS plan a grey Recompute button that does nothing', () =>
