@@ -407,9 +407,10 @@ forEachSize((size) => {
       await page.getByTestId('fileButton').click();
       await nextFrames(page);
       assert.equal(await page.getByRole('alertdialog').count(), 0, 'a busy form asks nothing');
-      await app.screenshot();
       await controls.release();
       await page.getByTestId('cancelFilingButton').waitFor();
+      // Taken once the request ends: while it runs the top bar's spinner turns without end.
+      await app.screenshot();
       const sent = (await filingRequests()).map((r) => `${r.method} ${r.ids} ${r.status}`);
       assert.deepEqual(sent, ['POST 100 200']);
     }));
