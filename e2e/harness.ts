@@ -199,10 +199,19 @@ export async function eventually(
   }
 }
 
-/** Waits until no transition runs (a modal sliding in, a dialog fading in). */
+/**
+ * Waits until no transition runs (a modal sliding in, a dialog fading in). A busy indicator
+ * spins for as long as its request runs, without end: it is not waited for.
+ */
 export async function settledAnimations(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
 }
 
