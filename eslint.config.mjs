@@ -32,8 +32,8 @@ export default tseslint.config(
   },
   // Import circles and imports against the layering fail the check (eslint.layers.cjs).
   ...layers.layerConfig(root),
-  // Colours by role: no hex colour outside ui/.
-  ...layers.colourConfig(),
+  // Colours by role and font sizes by preset outside ui/.
+  ...layers.themeConfig(),
   {
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: {

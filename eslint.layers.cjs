@@ -87,11 +87,14 @@ function layerConfig(root) {
 const hexColour = '^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$';
 
 /**
- * Outside ui/ a screen takes its colours by role from `ui/theme.ts` (`colors`): it writes no hex
- * colour of its own (and imports no palette, a zone of the layering above).
+ * Outside ui/ a screen takes its colours by role and its font sizes by preset from `ui/theme.ts`
+ * (`colors`, `typeSizes`): it writes no hex colour and no font size in digits of its own (and
+ * imports no palette, a zone of the layering above).
  */
-function colourConfig() {
+function themeConfig() {
   const message = 'No colour literals outside ui/: add a role to colors in ui/theme.ts.';
+  const sizeMessage =
+    'No font sizes in digits outside ui/: take a preset of typeSizes in ui/theme.ts.';
   return [
     {
       files: ['src/**/*.{ts,tsx}'],
@@ -101,10 +104,14 @@ function colourConfig() {
           'error',
           { selector: `Literal[value=/${hexColour}/]`, message },
           { selector: `TemplateElement[value.raw=/${hexColour}/]`, message },
+          {
+            selector: "Property[key.name='fontSize'][value.type='Literal']",
+            message: sizeMessage,
+          },
         ],
       },
     },
   ];
 }
 
-module.exports = { colourConfig, layerConfig, legsRoom, subsystems };
+module.exports = { layerConfig, legsRoom, subsystems, themeConfig };

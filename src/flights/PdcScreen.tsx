@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { colors, typeSizes } from '../ui/theme';
+import { ScrollView, StyleSheet } from 'react-native';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/theme';
 import { useLegsManager } from '../legs/useLegsManager';
 import { pdcTexts } from './pdcRules';
 
@@ -13,27 +14,41 @@ export const PdcScreen = observer(function PdcScreen() {
   const texts = pdcTexts(useLegsManager().selectedLeg);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="pdcScreen">
-      <Text selectable style={styles.whole} testID="pdcWhole">
+      <AppText selectable preset="largeTitle" color="text" testID="pdcWhole">
         {texts.whole}
-      </Text>
-      <Text style={styles.mainHeading} role="heading" aria-level={2}>
+      </AppText>
+      <AppText preset="hero" color="text" bold style={styles.heading} role="heading" aria-level={2}>
         ATC Clearance
-      </Text>
-      <Text selectable style={styles.clearance} testID="pdcAtcClearance">
+      </AppText>
+      <AppText selectable preset="hero" color="text" testID="pdcAtcClearance">
         {texts.atcClearance}
-      </Text>
-      <Text style={styles.heading} role="heading" aria-level={2}>
+      </AppText>
+      <AppText
+        preset="headline"
+        color="neutral"
+        bold
+        style={styles.heading}
+        role="heading"
+        aria-level={2}
+      >
         Remarks
-      </Text>
-      <Text selectable style={styles.section} testID="pdcRemarks">
+      </AppText>
+      <AppText selectable preset="largeTitle" color="text" testID="pdcRemarks">
         {texts.remarks}
-      </Text>
-      <Text style={styles.heading} role="heading" aria-level={2}>
+      </AppText>
+      <AppText
+        preset="headline"
+        color="neutral"
+        bold
+        style={styles.heading}
+        role="heading"
+        aria-level={2}
+      >
         Other Info
-      </Text>
-      <Text selectable style={styles.section} testID="pdcOtherInfo">
+      </AppText>
+      <AppText selectable preset="largeTitle" color="text" testID="pdcOtherInfo">
         {texts.otherInfo}
-      </Text>
+      </AppText>
     </ScrollView>
   );
 });
@@ -41,14 +56,5 @@ export const PdcScreen = observer(function PdcScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 10 },
-  whole: { fontSize: typeSizes.largeTitle, color: colors.text },
-  mainHeading: { fontSize: typeSizes.hero, fontWeight: 'bold', color: colors.text, marginTop: 16 },
-  clearance: { fontSize: typeSizes.hero, color: colors.text },
-  heading: {
-    fontSize: typeSizes.headline,
-    fontWeight: 'bold',
-    color: colors.neutral,
-    marginTop: 16,
-  },
-  section: { fontSize: typeSizes.largeTitle, color: colors.text },
+  heading: { marginTop: 16 },
 });

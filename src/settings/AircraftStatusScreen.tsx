@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebPage } from '../platform/WebPage';
 import { AircraftStatusStore } from './AircraftStatusStore';
 import { useScreenStore } from '../ui/useScreenStore';
-import { colors, typeSizes } from '../ui/theme';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/theme';
 import { useLegsManagerAccessor } from '../legs/useLegsManager';
 
 export const noTailText = 'No tail selected';
@@ -26,7 +27,9 @@ export const AircraftStatusScreen = observer(function AircraftStatusScreen({
   if (notice !== '') {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <Text style={styles.noTail}>{notice}</Text>
+        <AppText preset="title" color="text">
+          {notice}
+        </AppText>
       </View>
     );
   }
@@ -46,6 +49,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
   below: { paddingTop: 20 },
-  noTail: { fontSize: typeSizes.title, color: colors.text },
   page: { flex: 1 },
 });

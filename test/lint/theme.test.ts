@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import tseslint from 'typescript-eslint';
 
-// The colour rules of `npm run check`, with the layering they are part of, over a planted tree.
-const { colourConfig, layerConfig } = require('../../eslint.layers.cjs') as {
-  colourConfig: () => ESLint.Options['overrideConfig'];
+// The colour and font-size rules of `npm run check`, with the layering they are part of, over a planted tree.
+const { themeConfig, layerConfig } = require('../../eslint.layers.cjs') as {
+  themeConfig: () => ESLint.Options['overrideConfig'];
   layerConfig: (root: string) => ESLint.Options['overrideConfig'];
 };
 
@@ -26,7 +26,7 @@ async function problems(file: string): Promise<string[]> {
     overrideConfig: [
       { files: ['**/*.ts', '**/*.tsx'], languageOptions: { parser: tseslint.parser } },
       ...(layerConfig(root) as object[]),
-      ...(colourConfig() as object[]),
+      ...(themeConfig() as object[]),
     ],
   });
   const [result] = await eslint.lintFiles([join(root, file)]);
@@ -45,7 +45,7 @@ beforeEach(() => {
 
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-describe('the colour rules of the check', () => {
+describe('the colour and font-size rules of the check', () => {
   it.each([
     ['ui/ defines its roles over the palette', 'src/ui/theme.ts', ''],
     [
@@ -62,6 +62,16 @@ describe('the colour rules of the check', () => {
       'a screen writes a text that is no colour',
       'src/filing/Rows.ts',
       "export const rowId = (index: number) => `pilot#${index}`;\nexport const tag = '#1';",
+    ],
+    [
+      'a screen takes a size preset, or works a size out',
+      'src/weather/Table.tsx',
+      "import { typeSizes } from '../ui/theme';\nexport const sizes = [{ fontSize: typeSizes.title }, { fontSize: 10 * 1.5 }];",
+    ],
+    [
+      'ui/ writes a font size in digits',
+      'src/ui/Note.tsx',
+      'export const note = { fontSize: 13 };',
     ],
     [
       'a test compares with a hex colour from the palette',
@@ -108,6 +118,12 @@ describe('the colour rules of the check', () => {
       'a screen writes a colour in a template',
       'src/topbar/Bar.tsx',
       'export const line = `#ddd`;',
+      'no-restricted-syntax',
+    ],
+    [
+      'a screen writes a font size in digits',
+      'src/notams/Row.tsx',
+      'export const cell = { fontSize: 13, color: undefined };',
       'no-restricted-syntax',
     ],
   ])('fail: %s', async (_, file, text, rule) => {
