@@ -12,7 +12,6 @@ import { fplInfoStore } from '../topbar/FplInfoStore';
 import { LegPicker } from '../topbar/LegPicker';
 import { TailListView } from '../topbar/TailListView';
 import { TopBar } from '../topbar/TopBar';
-import { TopBarStore } from '../topbar/TopBarStore';
 import { FlightPlanScreen } from './FlightPlanScreen';
 import { FlightStack } from './FlightStack';
 import { getSingletonLegsManager } from '../legs/LegsManager';
@@ -153,7 +152,7 @@ const tailsChoice = JSON.stringify({ saved: true, tails: { N1: true, N2: true } 
 async function renderScreens() {
   await renderWithStores(
     <>
-      <TopBar store={new TopBarStore(getSingletonLegsManager)} />
+      <TopBar />
       <NavigationContainer>
         <FlightStack
           screens={{ FlightPlan: FlightPlanScreen, Filing: FilingScreen, PDC: PdcScreen }}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeAirportsDatabase, settle } from '../../test/fakes';
-import { startTestSession } from '../../test/session';
+import { lastTestSession, startTestSession } from '../../test/session';
 import { savedTailsChoice } from '../legs/test/session';
 import { installPlatform } from '../platform';
 import { debugLog } from '../platform/debugLog';
@@ -32,7 +32,7 @@ async function showBar() {
     weather: () => ({ setSearchString: (code) => searched.push(code) }),
   };
   const store = new TopBarStore(() => ({ Legs: [] }), services);
-  await renderWithStores(<TopBar store={store} />);
+  await renderWithStores(<TopBar />, { ...lastTestSession(), topBarStore: store });
   return store;
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { palette } from '../ui/palette';
 import { startProgress, type ProgressHandle } from '../session/progress';
 import { appEvents } from '../session/events';
-import { startTestSession } from '../../test/session';
+import { lastTestSession, startTestSession } from '../../test/session';
 import { legFixture } from '../legs/test/legFixtures';
 import { legsManagerWith, savedTailsChoice } from '../legs/test/session';
 import { legTitleOf, titleArrow } from './titleRules';
@@ -26,7 +26,7 @@ async function start(options: { sat?: boolean } = {}) {
 }
 
 async function showBar(store = new TopBarStore(getSingletonLegsManager)) {
-  await renderWithStores(<TopBar store={store} />);
+  await renderWithStores(<TopBar />, { ...lastTestSession(), topBarStore: store });
   return store;
 }
 
@@ -101,11 +101,14 @@ describe('title', () => {
     const { fakes } = await start();
     const manager = await legsManagerWith(fakes, [tebToPbi, pbiToTeb]);
     const store = new TopBarStore(getSingletonLegsManager);
-    const { unmount } = await renderWithStores(<TopBar store={store} />);
+    const { unmount } = await renderWithStores(<TopBar />, {
+      ...lastTestSession(),
+      topBarStore: store,
+    });
     expect(screen.getByText('A12 KTEB → KPBI')).toBeTruthy();
     await unmount();
     manager.selectLeg(manager.Legs[1]);
-    await renderWithStores(<TopBar store={store} />);
+    await renderWithStores(<TopBar />, { ...lastTestSession(), topBarStore: store });
     expect(screen.getByText('4471 KPBI → KTEB')).toBeTruthy();
   });
 });
@@ -210,7 +213,10 @@ describe('modal screens', () => {
     const { fakes } = await start();
     await legsManagerWith(fakes, [tebToPbi]);
     const store = new TopBarStore(getSingletonLegsManager);
-    const { unmount } = await renderWithStores(<TopBar store={store} />);
+    const { unmount } = await renderWithStores(<TopBar />, {
+      ...lastTestSession(),
+      topBarStore: store,
+    });
     await unmount();
     appEvents.announce('PickTailsOfInterest', undefined);
     expect(store.showTOI).toBe(false);

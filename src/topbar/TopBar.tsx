@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useLegsManagerAccessor } from '../legs/useLegsManager';
-import { useEnvironment } from '../ui/AppStores';
+import { useAppStores, useEnvironment } from '../ui/AppStores';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { AppModal } from '../ui/AppModal';
 import { AirportSearchField } from './AirportSearchField';
@@ -15,14 +15,17 @@ import { colors, environmentColor, typeSizes } from '../ui/theme';
 
 export const topBarHeight = 44;
 
-interface Props {
-  /** Tests pass a store of their own; the bar makes one otherwise. */
-  store?: TopBarStore;
+declare module '../ui/AppStores' {
+  interface AppStores {
+    /** The bar's store, when a test gives one; the bar makes its own otherwise. */
+    topBarStore: TopBarStore;
+  }
 }
 
 /** The strip above the tabs: leg title or progress, UTC clock, search; owner of the tail and leg pickers. */
-export const TopBar = observer(function TopBar({ store: given }: Props) {
+export const TopBar = observer(function TopBar() {
   const legs = useLegsManagerAccessor();
+  const given = useAppStores().topBarStore;
   const store = useScreenStore(() => given ?? new TopBarStore(legs));
 
   const background = environmentColor(useEnvironment().isSat);
