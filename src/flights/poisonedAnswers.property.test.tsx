@@ -8,7 +8,6 @@ import { startTestSession } from '../../test/session';
 import { FilingScreen } from '../filing/FilingScreen';
 
 import { getSingletonUsersManager } from '../session/UsersManager';
-import { fplInfoStore } from '../topbar/FplInfoStore';
 import { LegPicker } from '../topbar/LegPicker';
 import { TailListView } from '../topbar/TailListView';
 import { TopBar } from '../topbar/TopBar';
@@ -189,10 +188,6 @@ function stopManagers() {
   screen.unmount();
   endUserScope();
 }
-
-beforeEach(() => {
-  fplInfoStore.makeFplInfo([]);
-});
 
 afterEach(() => {
   jest.useRealTimers();

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { Leg } from '../legs/records';
+import { defineScoped } from '../session/UserScope';
 import {
   isBaseInfo,
   makeFplInfo,
@@ -12,7 +13,7 @@ const emptyEntry: FplInfoLookup = Object.freeze({}) as Record<string, never>;
 
 /**
  * The leg picker's plan map. It outlives the picker, so plans unfolded by the user stay unfolded
- * from one opening to the next and across reloads of the legs.
+ * from one opening to the next and across reloads of the legs, for as long as the user's session.
  *
  * The map is replaced whole when the legs change; once made, only a base's folding changes. The
  * entries stay plain records (thousands of legs make tens of thousands of them) and `foldings`
@@ -54,6 +55,7 @@ export class FplInfoStore {
   }
 }
 
-export const fplInfoStore = new FplInfoStore();
+/** The user's plan map: folded plans stay folded until the next login or logout. */
+export const fplInfoEntry = defineScoped('leg picker plans', () => new FplInfoStore());
 
 export type { FplInfoEntry };

@@ -8,7 +8,6 @@ import { legsRoute, startWithLegs, stopLegs, type StartOptions } from '../legs/t
 import { networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
 import { getSingletonLegsManager } from '../legs/LegsManager';
-import { fplInfoStore } from './FplInfoStore';
 import { LegPicker } from './LegPicker';
 import { renderWithStores } from '../../test/renderWithStores';
 
@@ -35,8 +34,6 @@ let onClose: jest.Mock;
 beforeEach(() => {
   jest.useFakeTimers();
   onClose = jest.fn();
-  // The plan map lives for the whole run: each case starts with everything folded.
-  fplInfoStore.makeFplInfo([]);
 });
 
 afterEach(() => {

@@ -17,7 +17,8 @@ import type { FlightPlan, Leg } from '../legs/records';
 import { PlanFigures } from '../legs/PlanFigures';
 import { filingStatusColor, filingStatusText, shownValue } from '../legs/summaryRules';
 import { pullsToRefresh, RefreshButton } from '../ui/RefreshableScrollView';
-import { fplInfoStore } from './FplInfoStore';
+import { fplInfoEntry } from './FplInfoStore';
+import { useScoped } from '../ui/AppStores';
 import {
   isBaseInfo,
   isCdrInfo,
@@ -38,7 +39,8 @@ export const noFlightPlansText = 'No flight plans';
 export const storedLegsReadingText = 'Loading Legs';
 
 const CdrToggle = observer(function CdrToggle({ fpl }: { fpl: FlightPlan }) {
-  const info = fplInfoStore.getFplInfoById(fpl.id);
+  const plans = useScoped(fplInfoEntry);
+  const info = plans.getFplInfoById(fpl.id);
   if (!isBaseInfo(info)) return <View style={styles.toggleCell} />;
   const expanded = info.isExpanded;
   return (
@@ -51,7 +53,7 @@ const CdrToggle = observer(function CdrToggle({ fpl }: { fpl: FlightPlan }) {
           : `Unfold CDR plans of ${shownValue(fpl.recall)}`
       }
       accessibilityState={{ expanded }}
-      onPress={() => fplInfoStore.toggleExpanded(fpl.id)}
+      onPress={() => plans.toggleExpanded(fpl.id)}
       style={styles.toggleCell}
     >
       {expanded ? <Text style={styles.toggleArrow}>↑</Text> : null}
@@ -72,7 +74,8 @@ interface PlanRowProps {
 }
 
 const PlanRow = memo(function PlanRow({ leg, fpl, selected, height, store }: PlanRowProps) {
-  const isCdr = isCdrInfo(fplInfoStore.getFplInfoById(fpl.id)) || Boolean(fpl.cdrBaseId);
+  const plans = useScoped(fplInfoEntry);
+  const isCdr = isCdrInfo(plans.getFplInfoById(fpl.id)) || Boolean(fpl.cdrBaseId);
   const filing = leg.filing;
   const isFiled = filing !== undefined && filing !== null && filing.flightplanId === fpl.id;
   const right = isCdr
@@ -177,7 +180,8 @@ const firstRowsDrawn = 12;
 /** The modal in which the user chooses a leg and one of its flight plans. */
 export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () => void }) {
   const legsManager = useLegsManager();
-  const store = useScreenStore(() => new LegPickerStore(legsManager, fplInfoStore, onClose));
+  const plans = useScoped(fplInfoEntry);
+  const store = useScreenStore(() => new LegPickerStore(legsManager, plans, onClose));
   const insets = useSafeAreaInsets();
 
   const { fontScale } = useWindowDimensions();

@@ -4,10 +4,11 @@ import type { FlightPlan, Leg } from '../legs/records';
 import { tailsStore } from '../legs/tails';
 import { debugLog, platform } from '../platform';
 import { SubscriptionBag } from '../session/SubscriptionBag';
+import { currentUserScope } from '../session/UserScope';
 import { airportFavoritesStore, type FavoriteCallback } from '../weather/AirportFavoritesStore';
 import { getSingletonAirportWeatherManager } from '../weather/AirportWeatherManager';
 import { airportLookup, prepareAirportLookup, type AirportRecord } from './airportLookup';
-import { fplInfoStore } from './FplInfoStore';
+import { fplInfoEntry } from './FplInfoStore';
 import { prepareLegPicker } from './LegPickerStore';
 import { airportSearchFailedMessage, searchCode, unknownAirportMessage } from './searchRules';
 import { legTitleOf } from './titleRules';
@@ -96,7 +97,8 @@ export class TopBarStore {
     if (this.preparation !== undefined) clearTimeout(this.preparation);
     this.preparation = setTimeout(() => {
       this.preparation = undefined;
-      prepareLegPicker(this.legs().Legs, fplInfoStore, PixelRatio.getFontScale());
+      const plans = currentUserScope().get(fplInfoEntry);
+      prepareLegPicker(this.legs().Legs, plans, PixelRatio.getFontScale());
     }, legPickerPreparationDelayMs);
   }
 
