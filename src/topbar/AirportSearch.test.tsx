@@ -22,7 +22,7 @@ async function showBar() {
   searched = [];
   lookups = [];
   const services: AirportSearchServices = {
-    favorites,
+    favorites: () => favorites,
     lookup: (code) => {
       const lookup = airportLookup(code);
       lookups.push(lookup);

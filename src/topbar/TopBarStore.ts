@@ -5,7 +5,7 @@ import { tailsStore } from '../legs/tails';
 import { debugLog, platform } from '../platform';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { currentUserScope } from '../session/UserScope';
-import { airportFavoritesStore, type FavoriteCallback } from '../weather/AirportFavoritesStore';
+import { airportFavoritesEntry, type FavoriteCallback } from '../weather/AirportFavoritesStore';
 import { getSingletonAirportWeatherManager } from '../weather/AirportWeatherManager';
 import { airportLookup, prepareAirportLookup, type AirportRecord } from './airportLookup';
 import { fplInfoEntry } from './FplInfoStore';
@@ -22,7 +22,8 @@ export interface LegSelection {
 
 /** What the airport search uses: the favourites drop-down, the lookup and the weather manager. */
 export interface AirportSearchServices {
-  favorites: {
+  /** The user's favourites and their drop-down. */
+  favorites(): {
     openFavorites(callback: FavoriteCallback): void;
     closeFavorites(): void;
     removeFavorite(code: string): void;
@@ -34,7 +35,7 @@ export interface AirportSearchServices {
 }
 
 const appSearchServices: AirportSearchServices = {
-  favorites: airportFavoritesStore,
+  favorites: () => currentUserScope().get(airportFavoritesEntry),
   lookup: airportLookup,
   prepareLookup: prepareAirportLookup,
   weather: getSingletonAirportWeatherManager,
@@ -118,7 +119,7 @@ export class TopBarStore {
   openSearchBox(): void {
     this.searchText = '';
     this.searchIsVisible = true;
-    this.search.favorites.openFavorites((code) => this.favoriteChosen(code));
+    this.search.favorites().openFavorites((code) => this.favoriteChosen(code));
     // The database opens while the user types.
     this.search.prepareLookup();
   }
@@ -144,7 +145,7 @@ export class TopBarStore {
             return;
           }
           platform.alerts.alert(unknownAirportMessage(code), undefined, [{ text: 'OK' }]);
-          this.search.favorites.removeFavorite(code);
+          this.search.favorites().removeFavorite(code);
         },
         (error: unknown) => {
           debugLog.log('airport lookup error', error);
@@ -158,6 +159,6 @@ export class TopBarStore {
   /** Whatever the timing, the drop-down is closed with the search. */
   closeSearchBox(): void {
     this.searchIsVisible = false;
-    this.search.favorites.closeFavorites();
+    this.search.favorites().closeFavorites();
   }
 }

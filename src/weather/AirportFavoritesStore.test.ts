@@ -1,14 +1,14 @@
 import { installFakePlatform, settle, type FakePlatform } from '../../test/fakes';
 import { debugLog } from '../platform/debugLog';
 import { appEvents } from '../session/events';
-import { AirportFavoritesStore } from './AirportFavoritesStore';
+import { currentUserScope, installUserScopes } from '../session/UserScope';
+import { AirportFavoritesStore, airportFavoritesEntry } from './AirportFavoritesStore';
 
 let fakes: FakePlatform;
 
 async function startStore(stored?: string): Promise<AirportFavoritesStore> {
   fakes = installFakePlatform(stored === undefined ? {} : { FavoriteAirports: stored });
   const store = new AirportFavoritesStore();
-  store.install();
   await store.loadFavorites();
   return store;
 }
@@ -108,14 +108,24 @@ describe('drop-down', () => {
   });
 
   it.each(['LoginEvent', 'LogoutEvent'] as const)(
-    '%s empties the favourites in memory and closes the drop-down',
+    '%s closes the drop-down, and the next user starts from what is stored for them',
     async (event) => {
       jest.useFakeTimers();
-      const store = await startStore('["KPBI"]');
+      fakes = installFakePlatform({ FavoriteAirports: '["KPBI"]' });
+      installUserScopes();
+      const store = currentUserScope().get(airportFavoritesEntry);
+      await settle();
+      expect(store.favorites).toEqual(['KPBI']);
       store.openFavorites(() => undefined);
       jest.advanceTimersByTime(0);
       appEvents.announce(event);
-      expect([store.favorites, store.favoritesIsVisible]).toEqual([[], false]);
+      // The per-user keys go at the same event (and a logout has cleared them before).
+      fakes.keyValue.entries.delete('FavoriteAirports');
+      expect(store.favoritesIsVisible).toBe(false);
+      const next = currentUserScope().get(airportFavoritesEntry);
+      await settle();
+      expect(next).not.toBe(store);
+      expect(next.favorites).toEqual([]);
     },
   );
 });

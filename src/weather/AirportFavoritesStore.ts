@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { debugLog, platform } from '../platform';
-import { appEvents } from '../session/events';
 import { favoriteAirportsKey } from '../session/persistedKeys';
+import { defineScoped } from '../session/UserScope';
 import { favoriteForm, sortedByCharacterCodes, storedFavorites } from './airportListRules';
 
 export type FavoriteCallback = (code: string) => void;
@@ -84,18 +84,6 @@ export class AirportFavoritesStore {
     this.saveFavorites();
   }
 
-  /** In memory only: the stored value goes with the other per-user keys. */
-  reset(): void {
-    this.closeFavorites();
-    this.favorites = [];
-  }
-
-  /** Subscribed once at start; never unsubscribed. */
-  install(): void {
-    appEvents.subscribe('LoginEvent', () => this.reset());
-    appEvents.subscribe('LogoutEvent', () => this.reset());
-  }
-
   private setFavorites(codes: string[]): void {
     this.favorites = codes;
   }
@@ -105,4 +93,13 @@ export class AirportFavoritesStore {
   }
 }
 
-export const airportFavoritesStore = new AirportFavoritesStore();
+/** The user's favourites, read from the store when first used; the drop-down closes with the session. */
+export const airportFavoritesEntry = defineScoped(
+  'favourite airports',
+  () => {
+    const store = new AirportFavoritesStore();
+    void store.loadFavorites();
+    return store;
+  },
+  (store) => store.closeFavorites(),
+);

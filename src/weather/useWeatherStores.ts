@@ -1,12 +1,11 @@
 import { useAppStores, useScoped } from '../ui/AppStores';
-import { airportFavoritesStore, type AirportFavoritesStore } from './AirportFavoritesStore';
+import { airportFavoritesEntry, type AirportFavoritesStore } from './AirportFavoritesStore';
 import { airportPickerStore, type AirportPickerStore } from './AirportPickerStore';
 import { airportWeatherManagerEntry, type AirportWeatherManager } from './AirportWeatherManager';
 
 declare module '../ui/AppStores' {
   interface AppStores {
     airportPickerStore: AirportPickerStore;
-    airportFavoritesStore: AirportFavoritesStore;
   }
 }
 
@@ -22,5 +21,5 @@ export function useAirportPickerStore(): AirportPickerStore {
 
 /** The favourite airports and the drop-down of the airport search. */
 export function useAirportFavoritesStore(): AirportFavoritesStore {
-  return useAppStores().airportFavoritesStore ?? airportFavoritesStore;
+  return useScoped(airportFavoritesEntry);
 }

@@ -5,7 +5,7 @@ import { installFakePlatform } from '../../test/fakes';
 import { AppStoresProvider } from '../ui/AppStores';
 import { AgeText } from './AgeText';
 import { AirportFavorites } from './AirportFavorites';
-import { AirportFavoritesStore } from './AirportFavoritesStore';
+import { AirportFavoritesStore, airportFavoritesEntry } from './AirportFavoritesStore';
 import { AirportPicker } from './AirportPicker';
 import { AirportPickerStore } from './AirportPickerStore';
 import { AirportWeatherManager, airportWeatherManagerEntry } from './AirportWeatherManager';
@@ -105,7 +105,9 @@ function pickerWith(codes: string[]) {
   });
   picker.register();
   const favorites = new AirportFavoritesStore();
-  const scope = new UserScope().provide(airportWeatherManagerEntry, new AirportWeatherManager());
+  const scope = new UserScope()
+    .provide(airportWeatherManagerEntry, new AirportWeatherManager())
+    .provide(airportFavoritesEntry, favorites);
   return { picker, favorites, scope };
 }
 
@@ -120,7 +122,6 @@ describe('AirportPicker', () => {
       <AppStoresProvider
         stores={{
           airportPickerStore: stores.picker,
-          airportFavoritesStore: stores.favorites,
           userScope: () => stores.scope,
         }}
       >
@@ -147,8 +148,9 @@ describe('AirportFavorites', () => {
     for (const code of [...codes].reverse()) store.toggleFavorite(code);
     const chosen: string[] = [];
     store.openFavorites((code) => chosen.push(code));
+    const scope = new UserScope().provide(airportFavoritesEntry, store);
     await render(
-      <AppStoresProvider stores={{ airportFavoritesStore: store }}>
+      <AppStoresProvider stores={{ userScope: () => scope }}>
         <AirportFavorites />
       </AppStoresProvider>,
     );
