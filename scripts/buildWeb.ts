@@ -3,9 +3,10 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { ensureAirportsDb } from './airportsDb/ensureAirportsDb';
 import { precompressFolder } from './precompress';
+import { addWebApp, type AddedWebApp } from './webApp/addWebApp';
 import { projectRoot, recordedSettings, staleReason, writeStamp } from './webBuildStamp';
 
 // Metro caches each transformed file without regard to the app config, and the config (with the
@@ -45,7 +46,7 @@ export async function buildWeb({
   outDir,
   env = process.env,
   quiet = false,
-}: WebBuildOptions): Promise<void> {
+}: WebBuildOptions): Promise<AddedWebApp> {
   const builtAt = Date.now();
   const childEnv = {
     ...env,
@@ -69,8 +70,10 @@ export async function buildWeb({
       code === 0 ? done() : fail(new Error(`expo export failed (exit ${code})\n${output}`)),
     );
   });
+  const webApp = await addWebApp(outDir);
   precompressFolder(outDir);
   writeStamp(outDir, { builtAt, settings: recordedSettings(env) });
+  return webApp;
 }
 
 /** Builds into the folder unless the build there was made with these settings from these sources. */
@@ -92,7 +95,15 @@ function outDirFromArgs(args: string[]): string {
 if (require.main === module) {
   const outDir = outDirFromArgs(process.argv.slice(2));
   buildWeb({ outDir }).then(
-    () => console.log(`Web build written to ${outDir}`),
+    ({ manifest, worker, precached }) =>
+      console.log(
+        [
+          `Web build written to ${outDir}`,
+          `  web app manifest: ${relative(outDir, manifest)}`,
+          `  service worker:   ${relative(outDir, worker)} (precaches ${precached.count} files, ` +
+            `${(precached.size / 1024 / 1024).toFixed(1)} MB)`,
+        ].join('\n'),
+      ),
     (error: Error) => {
       console.error(error.message);
       process.exit(1);

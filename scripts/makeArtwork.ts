@@ -1,9 +1,11 @@
 // Renders the app's images from the SVG sources in scripts/artwork with headless chromium and
 // writes them to assets/ at the scales Metro picks from (name.png, name@2x.png, name@3x.png).
-// Usage: npx tsx scripts/makeArtwork.ts
+// Usage: npx tsx scripts/makeArtwork.ts [words]: only the images whose names hold one of the words,
+// when given. The web app's icons go to assets/web/ at their one size each.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { appIconSizes, appIconSvg } from './artwork/appIcon';
 import { ballSize, balls } from './artwork/balls';
 import { cockpitSvg } from './artwork/cockpit';
 import { logoSvg, terracottaBarSvg } from './artwork/branding';
@@ -37,7 +39,9 @@ async function render(browser: Browser, picture: Picture): Promise<void> {
       clip: { x: 0, y: 0, width: picture.width, height: picture.height },
     });
     const suffix = scale === 1 ? '' : `@${scale}x`;
-    writeFileSync(join(assetsDir, `${picture.name}${suffix}.png`), png);
+    const file = join(assetsDir, `${picture.name}${suffix}.png`);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, png);
     await context.close();
   }
 }
@@ -48,6 +52,11 @@ async function main(): Promise<void> {
     { name: 'greycockpit', ...cockpitSvg(), scales: [1] },
     { name: 'terracottabar', ...terracottaBarSvg(), scales: [1, 2] },
     { name: 'aviquenlogo', ...logoSvg(), scales: [1, 2, 3] },
+    ...appIconSizes.map((size) => ({
+      name: `web/icon-${size}`,
+      ...appIconSvg(size),
+      scales: [1],
+    })),
     ...Object.entries(tabIcons).map(([name, svg]) => ({
       name,
       svg,
@@ -77,13 +86,17 @@ async function main(): Promise<void> {
       scales: [1, 2, 3],
     })),
   ];
+  const words = process.argv.slice(2);
+  const chosen = pictures.filter(
+    (picture) => words.length === 0 || words.some((word) => picture.name.includes(word)),
+  );
   const browser = await launchChromium();
   try {
-    for (const picture of pictures) await render(browser, picture);
+    for (const picture of chosen) await render(browser, picture);
   } finally {
     await browser.close();
   }
-  console.log(`wrote ${pictures.length} images to ${assetsDir}`);
+  console.log(`wrote ${chosen.length} images to ${assetsDir}`);
 }
 
 main().catch((error) => {

@@ -17,6 +17,7 @@ import { isLoopbackHost } from './loopback';
 import { apiRoutes } from './routes/api';
 import { registerControlRoutes } from './routes/controls';
 import { escapeHtml, registerPages } from './routes/pages';
+import { webAppHeaders } from './webAppHeaders';
 import { defaultFilingDelayMs, World, type WorldName } from './world';
 
 export type { TestControls } from './controls';
@@ -164,6 +165,8 @@ async function serveWebBuild(app: FastifyInstance, webRoot: string): Promise<voi
       preCompressed: true,
       setHeaders: (response, filePath) => {
         if (isAppPage(filePath)) response.header('Content-Security-Policy', appPagePolicy);
+        for (const [name, value] of Object.entries(webAppHeaders(filePath)))
+          response.header(name, value);
       },
     });
     // The app's own routes: any other page address gets the app, which finds its way from there.

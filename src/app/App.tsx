@@ -7,6 +7,7 @@ import {
 } from 'react-native-safe-area-context';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { NewVersionBanner } from '../ui/NewVersionBanner';
 import { Root } from './Root';
 import { setAsideStoredFlights } from './setAsideStoredFlights';
 import { startApp } from './startApp';
@@ -39,6 +40,7 @@ export function App() {
         >
           <Root {...started} />
         </ErrorBoundary>
+        <NewVersionBanner />
       </View>
       <DialogHost />
     </SafeAreaProvider>

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TopBar } from '../topbar/TopBar';
 import { AppStatusBar } from './AppStatusBar';
 import { dimensionsStore } from '../ui/dimensionsStore';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { FavoritesDropDownSlot, FeedbackSlot, PopoverSlots } from './layoutSlots';
 import { navigationRef } from '../ui/navigation';
 import { TabNavigator } from './TabNavigator';
@@ -48,6 +49,7 @@ export const MainLayout = observer(function MainLayout({ isSat }: { isSat: boole
               testID="main-safe-area"
             >
               <TopBar />
+              <OfflineBanner />
               <View style={styles.fill}>
                 <TabNavigator />
               </View>

@@ -1,4 +1,5 @@
 import { AppRegistry, LogBox, Platform } from 'react-native';
+import { registerAppUpdates } from '../platform/appUpdates';
 import { debugLog } from '../platform/debugLog';
 import { App } from './App';
 import { startApp } from './startApp';
@@ -18,4 +19,5 @@ export function registerApp(): void {
   if (Platform.OS === 'web') {
     AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
   }
+  registerAppUpdates();
 }

@@ -19,6 +19,21 @@ export interface FetchTransportOptions {
    * led, reported as `redirectNotFollowed`.
    */
   redirect?: 'follow' | 'manual';
+  /** Told of each request that got an answer, and of each that no server answered. */
+  reachability?: RequestReachability;
+}
+
+export interface RequestReachability {
+  requestAnswered(): void;
+  requestFailed(): void;
+}
+
+/**
+ * fetch rejects with a TypeError when no server answered (no network, the host unreachable,
+ * the connection cut); an abort, our time-out included, is no sign of a missing network.
+ */
+function isNetworkFailure(error: unknown): boolean {
+  return error instanceof TypeError;
 }
 
 /** The platform's fetch, with a time-out. */
@@ -45,6 +60,7 @@ export function createFetchTransport(
           signal: controller.signal,
           redirect: options.redirect ?? 'follow',
         });
+        options.reachability?.requestAnswered();
         if (response.type === 'opaqueredirect') {
           return {
             status: response.status,
@@ -57,6 +73,7 @@ export function createFetchTransport(
         return { status: response.status, url: response.url || request.url, ...parseBody(text) };
       } catch (error) {
         if (timedOut) throw new TransportFailure('timeout', timeoutMessage);
+        if (isNetworkFailure(error)) options.reachability?.requestFailed();
         throw new TransportFailure(
           'offline',
           error instanceof Error ? error.message : String(error),

@@ -1,12 +1,14 @@
 import { nativeAlerts } from './alerts';
+import { appUpdates } from './appUpdates';
 import { systemClipboard } from './clipboard';
 import { fetchTransport } from './httpTransport';
 import { systemLinks } from './links';
-import { netInfoMonitor } from './networkMonitor';
+import { networkMonitor } from './networkMonitor';
 import { shippedAirportsDatabase } from './shippedDatabase';
 import { startupCredentialStore, startupKeyValueStore } from './startupStorage';
 import type {
   Alerts,
+  AppUpdates,
   ClipboardService,
   CredentialStore,
   HttpTransport,
@@ -22,6 +24,7 @@ export interface PlatformServices {
   http: HttpTransport;
   alerts: Alerts;
   network: NetworkMonitor;
+  updates: AppUpdates;
   clipboard: ClipboardService;
   links: LinkOpener;
   airportsDatabase: ShippedDatabase;
@@ -33,7 +36,8 @@ export const platform: PlatformServices = {
   credentials: startupCredentialStore,
   http: fetchTransport,
   alerts: nativeAlerts,
-  network: netInfoMonitor,
+  network: networkMonitor,
+  updates: appUpdates,
   clipboard: systemClipboard,
   links: systemLinks,
   airportsDatabase: shippedAirportsDatabase,

@@ -73,6 +73,14 @@ export interface NetworkMonitor {
   subscribe(listener: NetworkListener): () => void;
 }
 
+/** New versions of the app itself; only the web app gets them while it runs. */
+export interface AppUpdates {
+  /** Calls the listener with whether a new version waits, now and on every change. */
+  subscribe(listener: (updateWaiting: boolean) => void): () => void;
+  /** Switches to the waiting version and reloads the app; nothing when none waits. */
+  applyUpdate(): void;
+}
+
 export interface ClipboardService {
   setText(text: string): Promise<void>;
 }

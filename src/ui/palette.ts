@@ -42,6 +42,7 @@ export const palette = {
   /** The sky blue of the login panel, seven tenths opaque. */
   translucentSky: '#1E95DAB2',
   alertRed: '#d93025',
+  amber: '#FFD54F',
   cancelRed: '#d03030',
   /** Black at 40 % opacity. */
   scrimBlack: '#00000066',

@@ -93,6 +93,11 @@ export const colors = {
   dialogLine: palette.dialogLineGrey,
   dialogBackground: palette.offWhite,
   dialogPressed: palette.mistGrey,
+  /** The bar that says the app shows saved data for want of a connection, and its text. */
+  noticeBackground: palette.amber,
+  noticeText: palette.black,
+  /** The bar that offers a new version of the app (white text on it). */
+  updateBackground: palette.linkBlue,
   /** The dim layer behind a dialog. */
   scrim: palette.scrimBlack,
   /** A light control hovered, and pressed. */

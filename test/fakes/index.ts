@@ -3,6 +3,7 @@ import { debugLog } from '../../src/platform/debugLog';
 import { downloadMessageStore } from '../../src/session/DownloadMessageStore';
 import { appEvents } from '../../src/session/events';
 import { AlertRecorder } from './AlertRecorder';
+import { FakeAppUpdates } from './FakeAppUpdates';
 import { FakeAirportsDatabase } from './FakeAirportsDatabase';
 import { FakeCredentialStore } from './FakeCredentialStore';
 import { FakeHttpTransport } from './FakeHttpTransport';
@@ -12,6 +13,7 @@ import { ClipboardRecorder, LinkRecorder } from './recorders';
 
 export {
   AlertRecorder,
+  FakeAppUpdates,
   FakeAirportsDatabase,
   ClipboardRecorder,
   FakeCredentialStore,
@@ -27,6 +29,7 @@ export interface FakePlatform {
   http: FakeHttpTransport;
   alerts: AlertRecorder;
   network: FakeNetworkMonitor;
+  updates: FakeAppUpdates;
   clipboard: ClipboardRecorder;
   links: LinkRecorder;
   airportsDatabase: FakeAirportsDatabase;
@@ -43,6 +46,7 @@ export function installFakePlatform(initialStore: Record<string, string> = {}): 
     http: new FakeHttpTransport(),
     alerts: new AlertRecorder(),
     network: new FakeNetworkMonitor(),
+    updates: new FakeAppUpdates(),
     clipboard: new ClipboardRecorder(),
     links: new LinkRecorder(),
     airportsDatabase: FakeAirportsDatabase.shipped(),

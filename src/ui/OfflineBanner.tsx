@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { NetworkStatusStore } from '../session/NetworkStatusStore';
+import { colors, typeSizes } from './theme';
+import { useScreenStore } from './useScreenStore';
+
+export const offlineText = 'Offline — showing saved data';
+
+/** A thin bar under the top bar while there is no connection; nothing otherwise. */
+export const OfflineBanner = observer(function OfflineBanner() {
+  const store = useScreenStore(() => new NetworkStatusStore());
+  if (store.isConnected) return null;
+  return (
+    <View style={styles.bar} testID="offline-banner" role="status" aria-live="polite">
+      <Text style={styles.text} numberOfLines={1}>
+        {offlineText}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingVertical: 3,
+    paddingHorizontal: 12,
+    backgroundColor: colors.noticeBackground,
+    alignItems: 'center',
+  },
+  text: { color: colors.noticeText, fontSize: typeSizes.caption, fontWeight: '600' },
+});
