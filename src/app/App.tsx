@@ -9,7 +9,11 @@ import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { NewVersionBanner } from '../ui/NewVersionBanner';
 import { Root } from './Root';
-import { setAsideStoredFlights } from './setAsideStoredFlights';
+import {
+  restoreSetAsideFlights,
+  setAsideStoredFlights,
+  storedFlightRecords,
+} from './setAsideStoredFlights';
 import { startApp } from './startApp';
 import { colors } from '../ui/theme';
 
@@ -37,6 +41,8 @@ export function App() {
         <ErrorBoundary
           onLogOut={() => started.userStore.logout()}
           onFailedAgain={setAsideStoredFlights}
+          onRestore={restoreSetAsideFlights}
+          storedRecords={storedFlightRecords}
         >
           <Root {...started} />
         </ErrorBoundary>

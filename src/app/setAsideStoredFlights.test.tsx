@@ -11,8 +11,14 @@ import { debugLog } from '../platform/debugLog';
 
 import { appEvents } from '../session/events';
 import type { Leg } from '../legs/records';
+import { ApiError } from '../session/apiClient';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { setAsideStoredFlights } from './setAsideStoredFlights';
+import { ScreenLoadError } from '../ui/failureKinds';
+import {
+  restoreSetAsideFlights,
+  setAsideStoredFlights,
+  storedFlightRecords,
+} from './setAsideStoredFlights';
 
 const now = Date.UTC(2024, 3, 5, 14, 30, 0);
 const fleet = [{ tail_number: 'N123AB', tail_type: 'GLF5' }];
@@ -22,6 +28,7 @@ const freshLeg = legRecord(1, [planRecord(11, 1)], {
 });
 // A stored leg that passes the record checks but that a screen cannot draw: its trip number, a
 // field no check knows, is an object where the screen below expects text.
+const wholeLeg = freshLeg as unknown as Leg;
 const poisonousLeg = { ...freshLeg, tripNumber: { code: 'T1' } } as unknown as Leg;
 
 /** A screen with a fault: it trusts the selected leg's unchecked `tripNumber` to be text. */
@@ -38,12 +45,13 @@ function TripScreen() {
 }
 
 let session: TestSession;
+let storedLeg: Leg = poisonousLeg;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   session = await startLoggedIn({
-    Legs: storedLegsText(now, [poisonousLeg]),
+    Legs: storedLegsText(now, [storedLeg]),
     TailList: JSON.stringify(fleet),
     TailsOfInterest: JSON.stringify({ saved: true, tails: { N123AB: true } }),
     SelectedLegId: '1',
@@ -60,13 +68,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function renderGuarded() {
+async function renderGuarded(Screen = TripScreen) {
   await render(
     <ErrorBoundary
       onLogOut={() => session.userStore.logout()}
       onFailedAgain={setAsideStoredFlights}
+      onRestore={restoreSetAsideFlights}
+      storedRecords={storedFlightRecords}
     >
-      <TripScreen />
+      <Screen />
     </ErrorBoundary>,
   );
   await settle();
@@ -97,6 +107,27 @@ describe('a stored leg that the screens cannot draw', () => {
     expect(debugLog.lines().some((line) => line.includes('set aside Legs ('))).toBe(true);
   });
 
+  it('tells what it set aside, and "Restore" puts the stored flights back', async () => {
+    await renderGuarded();
+    await fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    await settle();
+    expect(
+      screen.getByText(
+        'Your stored flights could not be shown and were set aside (1 leg, the tail list and the selected leg); they are downloaded afresh.',
+      ),
+    ).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Restore'));
+    await settle();
+    await settle();
+    expect(session.fakes.keyValue.entries.get('Legs')).toContain('"tripNumber":{"code":"T1"}');
+    expect(session.fakes.keyValue.entries.get('SelectedLegId')).toBe('1');
+    expect(session.fakes.keyValue.entries.has('SetAside')).toBe(false);
+    // The restored leg is the one the screen cannot draw: the error screen again, nothing lost.
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+  });
+
   it('"Log Out" ends the session and clears the stored data', async () => {
     await renderGuarded();
     await fireEvent.press(screen.getByText('Log Out'));
@@ -104,5 +135,61 @@ describe('a stored leg that the screens cannot draw', () => {
     expect(session.userStore.authenticated).toBe(false);
     expect(session.fakes.keyValue.entries.has('Legs')).toBe(false);
     expect(session.fakes.credentials.entries.size).toBe(0);
+  });
+});
+
+// Failures that the stored flights did not cause, each as the app meets it.
+const outsideFailures: [string, () => Error][] = [
+  [
+    'a screen whose code could not be loaded',
+    () => new ScreenLoadError(new Error('Loading module x.js failed.')),
+  ],
+  ['a request that reached no server', () => new TypeError('Failed to fetch')],
+  ['a request the service refused', () => new ApiError('Request failed with status code 500', 500)],
+];
+
+describe('"Try Again" after a failure the stored flights did not cause', () => {
+  beforeAll(() => {
+    storedLeg = wholeLeg;
+  });
+  afterAll(() => {
+    storedLeg = poisonousLeg;
+  });
+
+  it.each(outsideFailures)('keeps the stored flights shown after %s', async (_, failure) => {
+    let failing = true;
+    function FlakyScreen() {
+      if (failing) throw failure();
+      return <TripScreen />;
+    }
+    await renderGuarded(FlakyScreen);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+
+    // Fails the same way again: still nothing is set aside.
+    await fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText(/your stored flights stay as they are/)).toBeTruthy();
+
+    failing = false;
+    await fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    expect(screen.getByText('Leg 1 NO TRIP')).toBeTruthy();
+    expect(session.fakes.keyValue.entries.has('SetAside')).toBe(false);
+    expect(session.fakes.keyValue.entries.get('Legs')).toBe(storedLegsText(now, [wholeLeg]));
+    expect(screen.queryByTestId('set-aside-notice')).toBeNull();
+  });
+
+  it('sets nothing aside when the drawing fails again on other records than the first time', async () => {
+    function FailingScreen(): never {
+      throw new TypeError('trip.toUpperCase is not a function');
+    }
+    await renderGuarded(FailingScreen);
+    // A download replaces the legs while the error screen is up.
+    getSingletonLegsManager().Legs = [copyOf(wholeLeg)];
+    await fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(session.fakes.keyValue.entries.has('SetAside')).toBe(false);
   });
 });

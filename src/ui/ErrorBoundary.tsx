@@ -1,14 +1,31 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../platform/debugLog';
+import { isOutsideFailure } from './failureKinds';
+import { SetAsideNotice } from './SetAsideNotice';
 import { colors, typeSizes } from './theme';
+
+/** What was set aside, in words for the user ("12 legs and the tail list"). */
+export interface SetAsideReport {
+  what: string;
+}
 
 interface Props {
   children: ReactNode;
   /** Ends the session and clears the stored data; completes when the login screen can follow. */
   onLogOut: () => Promise<void>;
-  /** "Try Again" failed again: sets aside the stored data that the screens are drawn from. */
-  onFailedAgain: () => Promise<void>;
+  /**
+   * "Try Again" failed again on the same stored data: sets aside the stored data that the
+   * screens are drawn from, and tells what it set aside.
+   */
+  onFailedAgain: () => Promise<SetAsideReport | void>;
+  /** Puts back what `onFailedAgain` set aside. */
+  onRestore?: () => Promise<void>;
+  /**
+   * The stored records the screens are drawn from, compared by identity between two failures:
+   * only a failure again on the same records lays them open to suspicion.
+   */
+  storedRecords?: () => unknown;
 }
 
 type Phase =
@@ -24,15 +41,33 @@ interface State {
   retried: boolean;
   /** Bumped at every rebuild so the whole tree below is built afresh. */
   generation: number;
+  /** The last failure came from outside the stored data (the network, a screen's code). */
+  outside: boolean;
+  /** What the last recovery set aside, shown above the screens until dismissed. */
+  setAside: SetAsideReport | undefined;
+}
+
+interface Failure {
+  outside: boolean;
+  records: unknown;
 }
 
 /**
  * Catches a failure anywhere below and offers a way on: "Try Again" builds the screens afresh,
- * and if they fail again the stored data behind them is set aside and they are built from a
- * fresh download; "Log Out" ends the session as Settings does.
+ * and if they fail again on the same stored data, that data is set aside (the user is told
+ * what, and may restore it) and they are built from a fresh download; "Log Out" ends the
+ * session as Settings does. A failure from outside the stored data (a screen's code that could
+ * not be loaded, the network, a refused request) never sets anything aside.
  */
 export class ErrorBoundary extends Component<Props, State> {
-  state: State = { phase: 'showing', retried: false, generation: 0 };
+  state: State = {
+    phase: 'showing',
+    retried: false,
+    generation: 0,
+    outside: false,
+    setAside: undefined,
+  };
+  private lastFailure: Failure | undefined;
 
   static getDerivedStateFromError(): Partial<State> {
     return { phase: 'failed' };
@@ -41,7 +76,24 @@ export class ErrorBoundary extends Component<Props, State> {
   componentDidCatch(error: Error, _info: ErrorInfo): void {
     // The message only: a component stack may carry data of the screen.
     debugLog.warn('a screen failed:', error);
-    if (this.state.retried) this.recover(this.props.onFailedAgain);
+    const failure: Failure = {
+      outside: isOutsideFailure(error),
+      records: this.props.storedRecords?.(),
+    };
+    const previous = this.state.retried ? this.lastFailure : undefined;
+    this.lastFailure = failure;
+    this.setState({ outside: failure.outside });
+    const sameDrawingFailedAgain =
+      previous !== undefined &&
+      !previous.outside &&
+      !failure.outside &&
+      Object.is(previous.records, failure.records);
+    if (sameDrawingFailedAgain) {
+      this.recover(async () => {
+        const report = await this.props.onFailedAgain();
+        if (report) this.setState({ setAside: report });
+      });
+    }
   }
 
   private rebuild(retried: boolean): void {
@@ -57,12 +109,34 @@ export class ErrorBoundary extends Component<Props, State> {
 
   private tryAgain = () => this.rebuild(true);
 
-  private logOut = () => this.recover(this.props.onLogOut);
+  private logOut = () => {
+    this.setState({ setAside: undefined });
+    this.recover(this.props.onLogOut);
+  };
+
+  private restore = () => {
+    const onRestore = this.props.onRestore;
+    this.setState({ setAside: undefined });
+    if (onRestore) this.recover(onRestore);
+  };
+
+  private dismiss = () => this.setState({ setAside: undefined });
 
   render() {
-    const { phase, generation } = this.state;
+    const { phase, generation, setAside, outside } = this.state;
     if (phase === 'showing') {
-      return <Fragment key={generation}>{this.props.children}</Fragment>;
+      return (
+        <>
+          {setAside && (
+            <SetAsideNotice
+              what={setAside.what}
+              onRestore={this.props.onRestore ? this.restore : undefined}
+              onDismiss={this.dismiss}
+            />
+          )}
+          <Fragment key={generation}>{this.props.children}</Fragment>
+        </>
+      );
     }
     const busy = phase === 'recovering';
     return (
@@ -70,8 +144,9 @@ export class ErrorBoundary extends Component<Props, State> {
         <View style={styles.panel} role="alert">
           <Text style={styles.title}>Something went wrong</Text>
           <Text style={styles.message}>
-            This screen could not be shown. Try again to reload the app&apos;s screens; if they fail
-            again, your flights are downloaded afresh. Log out to start over.
+            {outside
+              ? 'This screen could not be shown: the network or the service failed. Try again once the connection is back; your stored flights stay as they are. Log out to start over.'
+              : "This screen could not be shown. Try again to reload the app's screens; if they fail again, your flights are downloaded afresh. Log out to start over."}
           </Text>
           <View style={styles.buttons}>
             <ActionButton title="Try Again" onPress={this.tryAgain} disabled={busy} />

@@ -1,0 +1,79 @@
+import { Component, Fragment, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { debugLog } from '../platform/debugLog';
+import { isOutsideFailure } from './failureKinds';
+import { colors, typeSizes } from './theme';
+
+interface Props {
+  /** Draws the screen; called again after "Retry". */
+  children: () => ReactNode;
+  /** Prepares a new attempt to load the screen's code. */
+  onRetry: () => void;
+}
+
+interface State {
+  failure: unknown;
+  failed: boolean;
+  attempt: number;
+}
+
+/**
+ * Around one screen loaded on first use: when its code cannot be loaded (no network on its
+ * first opening) or the network fails under it, the screen's own place says so and offers
+ * "Retry", and the rest of the app goes on. Any other failure goes on to the app's error screen.
+ */
+export class ScreenLoadBoundary extends Component<Props, State> {
+  state: State = { failure: undefined, failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(failure: unknown): Partial<State> {
+    return { failure, failed: true };
+  }
+
+  componentDidCatch(error: Error): void {
+    if (isOutsideFailure(error)) debugLog.warn('a screen could not be loaded:', error);
+  }
+
+  private retry = () => {
+    this.props.onRetry();
+    this.setState((state) => ({ failure: undefined, failed: false, attempt: state.attempt + 1 }));
+  };
+
+  render() {
+    const { failed, failure, attempt } = this.state;
+    if (!failed) return <Fragment key={attempt}>{this.props.children()}</Fragment>;
+    if (!isOutsideFailure(failure)) throw failure;
+    return (
+      <View style={styles.screen} testID="screen-load-failed">
+        <Text style={styles.title} role="heading">
+          This screen could not be loaded
+        </Text>
+        <Text style={styles.message}>
+          It needs a connection the first time it is opened. Check the network, then retry.
+        </Text>
+        <Pressable style={styles.button} role="button" onPress={this.retry}>
+          <Text style={styles.buttonText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  title: { color: colors.text, fontSize: typeSizes.title, fontWeight: '600', marginBottom: 8 },
+  message: { color: colors.dimText, fontSize: typeSizes.subhead, textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    backgroundColor: colors.actionText,
+  },
+  buttonText: { color: colors.textOnDark, fontSize: typeSizes.callout, fontWeight: '600' },
+});

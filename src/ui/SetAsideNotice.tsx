@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, typeSizes } from './theme';
+
+interface Props {
+  /** What was set aside, e.g. "12 legs and the tail list". */
+  what: string;
+  /** Puts it back; absent where it cannot be. */
+  onRestore?: () => void;
+  onDismiss: () => void;
+}
+
+/** Tells the user that stored flights the screens could not draw were set aside. */
+export function SetAsideNotice({ what, onRestore, onDismiss }: Props) {
+  return (
+    <View style={styles.bar} testID="set-aside-notice" role="alert">
+      <Text style={styles.text}>
+        {`Your stored flights could not be shown and were set aside (${what}); they are downloaded afresh.`}
+      </Text>
+      <View style={styles.buttons}>
+        {onRestore && <NoticeButton title="Restore" onPress={onRestore} />}
+        <NoticeButton title="Dismiss" onPress={onDismiss} />
+      </View>
+    </View>
+  );
+}
+
+function NoticeButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.button} role="button" onPress={onPress}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    backgroundColor: colors.noticeBackground,
+  },
+  text: { flex: 1, minWidth: 200, color: colors.noticeText, fontSize: typeSizes.small },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: {
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.noticeText,
+  },
+  buttonText: { color: colors.noticeText, fontSize: typeSizes.small, fontWeight: '600' },
+});
