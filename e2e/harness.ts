@@ -31,6 +31,10 @@
  *   `filingRequests(world?)`, `setFilingDelay(ms)`, `state()`.
  * - Files run one after another (they share the service and its controls); the cases of a
  *   file run in order.
+ * - The build has a service worker. A fresh context starts without it; it installs after the
+ *   first page has loaded and then answers the app's own files (never the API). Once it holds
+ *   the page (`navigator.serviceWorker.controller`), `context.setOffline(true)` cuts the
+ *   network while every screen still loads.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';

@@ -44,8 +44,9 @@ export function writeStamp(outDir: string, stamp: BuildStamp): void {
   writeFileSync(join(outDir, stampFileName), `${JSON.stringify(stamp, null, 2)}\n`);
 }
 
-// What goes into the bundle: the app's sources and assets and the build configuration.
-const sourceRoots = ['src', 'assets'];
+// What goes into the bundle: the app's sources and assets and the build configuration; and what
+// makes the web app of the export (its manifest and service worker).
+const sourceRoots = ['src', 'assets', join('scripts', 'webApp')];
 const sourceFiles = [
   'index.ts',
   'app.config.ts',
