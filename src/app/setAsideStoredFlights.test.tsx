@@ -8,6 +8,7 @@ import { storedLegsText } from '../legs/legRules';
 import { copyOf, legRecord, planRecord } from '../legs/test/legFixtures';
 import { startLoggedIn, type TestSession } from '../legs/test/session';
 import { debugLog } from '../platform/debugLog';
+import { TransportFailure } from '../platform/transportFailure';
 
 import { appEvents } from '../session/events';
 import type { Leg } from '../legs/records';
@@ -144,7 +145,9 @@ const outsideFailures: [string, () => Error][] = [
     'a screen whose code could not be loaded',
     () => new ScreenLoadError(new Error('Loading module x.js failed.')),
   ],
-  ['a request that reached no server', () => new TypeError('Failed to fetch')],
+  ['a request that reached no server', () => new ApiError('Failed to fetch', undefined, 'offline')],
+  ['a request that got no answer in time', () => new TransportFailure('timeout', 'timed out')],
+  ["the browser's own failed fetch", () => new TypeError('Failed to fetch')],
   ['a request the service refused', () => new ApiError('Request failed with status code 500', 500)],
 ];
 

@@ -25,6 +25,7 @@ const outsideNames = new Set([
   'AsyncRequireError',
   'ChunkLoadError',
   'ApiError',
+  'TransportFailure',
 ]);
 
 /**
