@@ -185,3 +185,34 @@ forEachSize((size) => {
       await page.getByText(offlineText).waitFor({ state: 'detached' });
     }));
 });
+
+forEachSize((size) => {
+  it('offers a new version of the app and switches to it only on "Reload"', () =>
+    withApp(size, 'offline-new-version', async (app) => {
+      const { page } = app;
+      await loggedInOnce(app);
+      const controller = () =>
+        page.evaluate(() => new URL(navigator.serviceWorker.controller?.scriptURL ?? '').search);
+      assert.equal(await controller(), '');
+      // A new version of the worker, as a publication brings: the browser installs it beside
+      // the running one, where it waits.
+      await page.evaluate(() => navigator.serviceWorker.register('/sw.js?next', { scope: '/' }));
+      const banner = page.getByTestId('new-version-banner');
+      await banner.getByText('A new version is available').waitFor();
+      // Nothing changed under the user: the same page, still run by the same worker.
+      await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true));
+      assert.equal(await controller(), '');
+      await app.screenshot();
+
+      const reloaded = page.waitForEvent('load');
+      await banner.getByRole('button', { name: 'Reload' }).click();
+      await reloaded;
+      await waitForLegTitle(page);
+      assert.equal(
+        await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded),
+        undefined,
+      );
+      assert.equal(await controller(), '?next');
+      await banner.waitFor({ state: 'detached' });
+    }));
+});
