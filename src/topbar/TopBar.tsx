@@ -48,6 +48,7 @@ export const TopBar = observer(function TopBar() {
               <ActivityIndicator
                 color={colors.textOnDark}
                 style={styles.spinner}
+                accessibilityLabel={title.text}
                 testID="title-busy"
               />
             ) : null}
