@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { IntegrityWarning } from '../ui/IntegrityWarning';
 import { useEnvironment, useSession } from '../ui/AppStores';
@@ -21,7 +22,7 @@ import {
 import type { LegsManager } from '../legs/LegsManager';
 import { useLegsManager } from '../legs/useLegsManager';
 import { loggedInLine, scrollBelowHeight, versionLine } from './settingsLines';
-import { colors, typeSizes } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 function settingsActions(
   session: SettingsSession,
@@ -51,11 +52,13 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
         accessibilityRole="link"
         accessibilityHint="Opens the user manual"
       >
-        <Text style={styles.version} allowFontScaling={false}>
+        <AppText preset="title" color="actionText" style={styles.version} allowFontScaling={false}>
           {versionLine(versionString)}
-        </Text>
+        </AppText>
       </Pressable>
-      <Text style={styles.user}>{loggedInLine(username, isSat)}</Text>
+      <AppText preset="body" color="text" style={styles.user}>
+        {loggedInLine(username, isSat)}
+      </AppText>
       <View style={styles.buttons}>
         {actions.map((action) => (
           <IconButton
@@ -72,7 +75,9 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
         accessibilityRole="link"
         accessibilityHint="Opens the licence of the airport data"
       >
-        <Text style={styles.credit}>{airportsDataCredit}</Text>
+        <AppText preset="footnote" color="dimText" style={styles.credit}>
+          {airportsDataCredit}
+        </AppText>
       </Pressable>
     </KeyboardDismissingView>
   );
@@ -110,17 +115,13 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   version: {
-    fontSize: typeSizes.title,
-    color: colors.actionText,
     textDecorationLine: 'underline',
     marginBottom: 8,
   },
-  user: { fontSize: typeSizes.body, color: colors.text, marginBottom: 20 },
+  user: { marginBottom: 20 },
   buttons: { gap: 14, alignItems: 'center' },
   button: { width: 300 },
   credit: {
-    fontSize: typeSizes.footnote,
-    color: colors.dimText,
     textAlign: 'center',
     marginTop: 20,
     maxWidth: 320,

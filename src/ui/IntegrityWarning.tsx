@@ -1,5 +1,5 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { colors, typeSizes } from './theme';
+import { Platform, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 
 export const integrityHeading = '     Warning';
 
@@ -16,8 +16,12 @@ export function integrityMessage(os: string): string {
 export function IntegrityWarning({ compromised }: { compromised: boolean }) {
   return (
     <View style={styles.box} testID="integrity-warning">
-      <Text style={styles.heading}>{compromised ? integrityHeading : ''}</Text>
-      <Text style={styles.message}>{compromised ? integrityMessage(Platform.OS) : ''}</Text>
+      <AppText preset="body" color="danger" bold>
+        {compromised ? integrityHeading : ''}
+      </AppText>
+      <AppText preset="small" color="danger">
+        {compromised ? integrityMessage(Platform.OS) : ''}
+      </AppText>
     </View>
   );
 }
@@ -25,6 +29,4 @@ export function IntegrityWarning({ compromised }: { compromised: boolean }) {
 const styles = StyleSheet.create({
   // A 320-point phone is narrower than the box; the text wraps within the screen instead.
   box: { width: 350, maxWidth: '100%', marginBottom: 8 },
-  heading: { color: colors.danger, fontWeight: 'bold', fontSize: typeSizes.body },
-  message: { color: colors.danger, fontSize: typeSizes.small },
 });
