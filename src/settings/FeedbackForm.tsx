@@ -5,7 +5,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -17,6 +16,7 @@ import { FeedbackFormStore } from './FeedbackFormStore';
 import { colors, typeSizes } from '../ui/theme';
 import { ModalHeader } from '../ui/ModalHeader';
 import { TextField } from '../ui/TextField';
+import { AppText } from '../ui/AppText';
 
 export const feedbackTitle = 'Aviquen Pocket Feedback';
 
@@ -49,9 +49,16 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={styles.heading} role="heading" aria-level={2}>
+          <AppText
+            preset="title"
+            color="textOnDark"
+            bold
+            style={styles.heading}
+            role="heading"
+            aria-level={2}
+          >
             Contact Info:
-          </Text>
+          </AppText>
           <TextField
             style={styles.field}
             placeholder="Name"
@@ -79,9 +86,16 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
             autoCorrect={false}
             next={commentsField}
           />
-          <Text style={styles.heading} role="heading" aria-level={2}>
+          <AppText
+            preset="title"
+            color="textOnDark"
+            bold
+            style={styles.heading}
+            role="heading"
+            aria-level={2}
+          >
             Comments:
-          </Text>
+          </AppText>
           <TextField
             ref={commentsField}
             style={[styles.field, styles.comments]}
@@ -121,13 +135,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.chrome },
   body: { flex: 1 },
   content: { padding: 20, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  heading: {
-    color: colors.textOnDark,
-    fontSize: typeSizes.title,
-    fontWeight: 'bold',
-    marginTop: 8,
-    marginBottom: 8,
-  },
+  heading: { marginTop: 8, marginBottom: 8 },
   field: { paddingVertical: 8, fontSize: typeSizes.body, marginBottom: 12 },
   comments: { minHeight: 120 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 12 },
