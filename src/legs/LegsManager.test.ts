@@ -501,7 +501,7 @@ describe('drop at login and logout', () => {
   );
 
   it('a logout aborts the requests of the user on their way: no answer is applied, told or logged, and the next login starts afresh', async () => {
-    const manager = await startManager({ online: true });
+    const manager = await startManager();
     const users = getSingletonUsersManager();
     const scheduler = getSingletonDownloadManager();
     session.fakes.http.on('GET', legsRoute, { data: copyOf(answer), delayMs: 1000 });
@@ -511,6 +511,7 @@ describe('drop at login and logout', () => {
     });
     const heldLegs = manager.Legs;
     manager.retrieveLegs();
+    expect(legsRequests()).toHaveLength(1);
     users.retrieveUsers();
     const ended = currentUserScope();
     debugLog.clear();

@@ -311,4 +311,15 @@ describe('LoginEvent', () => {
     expect(tailsState.TailList).toEqual([]);
     expect(tailsState.toiSaved).toBe(false);
   });
+
+  it("drops the previous user's download on its way, without storing or telling anything", async () => {
+    await start({ TailsOfInterest: chosen('N123AB') });
+    session.fakes.http.on('GET', 'tails/', 'never');
+    const download = getTails();
+    appEvents.announce('LoginEvent');
+    await expect(download).resolves.toBe(true);
+    expect([tailsState.TailList, tailsStore.tailsAreLoading]).toEqual([[], false]);
+    expect(session.fakes.keyValue.entries.has('TailList')).toBe(false);
+    expect(session.fakes.alerts.shown).toEqual([]);
+  });
 });

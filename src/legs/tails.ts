@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog, platform } from '../platform';
-import { apiFetchFeedback } from '../session/apiClient';
+import { apiFetchFeedback, isAborted, type ApiAnswer } from '../session/apiClient';
+import { currentUserScope } from '../session/UserScope';
 import { appEvents, type SubscriptionId } from '../session/events';
 import { multiGetDict, storeWithoutWaiting, unreadableText } from '../session/localStore';
 import { tailListKey, tailsOfInterestKey } from '../session/persistedKeys';
@@ -94,8 +95,6 @@ function setToiSaved(saved: boolean): void {
 }
 
 let builtTailsOfInterest: TailRecord[] | undefined;
-// Bumped at every login: reads and downloads started for the previous user are not applied.
-let generation = 0;
 
 function parseStored(text: string | null): unknown {
   if (text === null) return undefined;
@@ -123,7 +122,8 @@ function chosenTails(record: unknown): Record<string, unknown> | undefined {
 
 /** Reads the stored fleet and choice into `TailList`; asks for a choice when none was saved. */
 export async function loadTails(): Promise<true> {
-  const started = generation;
+  // A read started for a user whose session has ended since is not applied.
+  const { signal } = currentUserScope();
   setTailList([]);
   builtTailsOfInterest = undefined;
   let stored: Record<string, string | null>;
@@ -132,7 +132,7 @@ export async function loadTails(): Promise<true> {
   } catch (error) {
     throw new Error(`failed to load TailList, TailsOfInterest ${errorText(error)}`);
   }
-  if (started !== generation) return true;
+  if (signal.aborted) return true;
   const list = parseStored(stored[tailListKey]);
   const choice = parseStored(stored[tailsOfInterestKey]);
   if (list !== undefined && !Array.isArray(list))
@@ -157,21 +157,28 @@ export async function loadTails(): Promise<true> {
 
 /** Downloads the fleet, stores it exactly as received, then loads it with the stored choice. */
 export async function getTails(): Promise<true> {
-  const started = generation;
+  // A download started for a user whose session has ended since is not applied, nor told.
+  const { signal } = currentUserScope();
   tailsStore.setTailsAreLoading(true);
   try {
-    const answer = await apiFetchFeedback('Loading Tails', 'tails/');
+    let answer: ApiAnswer;
+    try {
+      answer = await apiFetchFeedback('Loading Tails', 'tails/', { signal });
+    } catch (error) {
+      if (isAborted(error)) return true;
+      throw error;
+    }
     if (!Array.isArray(answer.data)) throw new Error('the service sent no list of tails');
     const tails = checkedTails(answer.data);
     // Storing such a list would leave the user with no tails, and the legs with them.
     if (tails.length === 0 && answer.data.length > 0)
       throw new Error('the service sent no usable tail record');
-    if (started !== generation) return true;
+    if (signal.aborted) return true;
     const text = JSON.stringify(answer.data);
     setTailList(tails);
     builtTailsOfInterest = undefined;
     await platform.keyValue.setItem(tailListKey, text);
-    if (started !== generation) return true;
+    if (signal.aborted) return true;
     await loadTails();
     const leftOut = answer.data.length - tails.length;
     if (leftOut > 0)
@@ -213,7 +220,6 @@ export function TailNumbers(): string[] {
 
 /** The state of a fresh login: an empty fleet and no saved choice. */
 export function resetTails(): void {
-  generation += 1;
   setTailList([]);
   setToiSaved(false);
   builtTailsOfInterest = undefined;

@@ -139,6 +139,18 @@ describe('user scope', () => {
     expect(() => scope.get(entry('legs'))).toThrow('legs asked of a user scope that has ended');
   });
 
+  it('a manager that needs itself to be made is refused, and can be made once the fault is gone', () => {
+    installed();
+    let loops = true;
+    const legs: ScopedEntry<Manager> = defineScoped('legs', () => {
+      if (loops) currentUserScope().get(legs);
+      return new Manager('legs');
+    });
+    expect(() => currentUserScope().get(legs)).toThrow('legs asked for itself while being made');
+    loops = false;
+    expect(currentUserScope().get(legs).name).toBe('legs');
+  });
+
   it('a manager given to the scope is the one its users get, and it ends with the scope', () => {
     installed();
     const legs = entry('legs');

@@ -21,10 +21,8 @@ export function defineScoped<T>(
   return { name, create, shutDown };
 }
 
-interface Made {
-  entry: ScopedEntry<unknown>;
-  value: unknown;
-}
+/** An entry as the scope keeps it, whatever it makes. */
+type AnyEntry = ScopedEntry<unknown>;
 
 /**
  * Everything of one user's session: the managers made for it, and the signal that its
@@ -34,7 +32,9 @@ interface Made {
  */
 export class UserScope {
   private readonly controller = new AbortController();
-  private readonly made = new Map<ScopedEntry<unknown>, Made>();
+  /** In the order of their making; a Map keeps the order of insertion. */
+  private readonly made = new Map<AnyEntry, unknown>();
+  private readonly making = new Set<AnyEntry>();
 
   get signal(): AbortSignal {
     return this.controller.signal;
@@ -46,26 +46,29 @@ export class UserScope {
 
   /** The scope's instance of the entry, made on first use. */
   get<T>(entry: ScopedEntry<T>): T {
-    const held = this.made.get(entry as ScopedEntry<unknown>);
-    if (held) return held.value as T;
+    const key = entry as AnyEntry;
+    if (this.made.has(key)) return this.made.get(key) as T;
     if (this.isDisposed) throw new Error(`${entry.name} asked of a user scope that has ended`);
-    const value = entry.create(this);
-    // A manager that asked for itself while being made (through another one) is kept once.
-    const again = this.made.get(entry as ScopedEntry<unknown>);
-    if (again) return again.value as T;
-    this.made.set(entry as ScopedEntry<unknown>, { entry: entry as ScopedEntry<unknown>, value });
-    return value;
+    if (this.making.has(key)) throw new Error(`${entry.name} asked for itself while being made`);
+    this.making.add(key);
+    try {
+      const value = entry.create(this);
+      this.made.set(key, value);
+      return value;
+    } finally {
+      this.making.delete(key);
+    }
   }
 
   /** The scope's instance of the entry if it has been made, without making it. */
   find<T>(entry: ScopedEntry<T>): T | undefined {
-    return this.made.get(entry as ScopedEntry<unknown>)?.value as T | undefined;
+    return this.made.get(entry as AnyEntry) as T | undefined;
   }
 
   /** Makes `value` the scope's instance of the entry (a test's fake, or a manager made elsewhere). */
   provide<T>(entry: ScopedEntry<T>, value: T): this {
-    this.made.delete(entry as ScopedEntry<unknown>);
-    this.made.set(entry as ScopedEntry<unknown>, { entry: entry as ScopedEntry<unknown>, value });
+    this.made.delete(entry as AnyEntry);
+    this.made.set(entry as AnyEntry, value);
     return this;
   }
 
@@ -73,8 +76,8 @@ export class UserScope {
   dispose(): void {
     if (this.isDisposed) return;
     this.controller.abort();
-    const made = [...this.made.values()].reverse();
-    for (const { entry, value } of made) {
+    const made = [...this.made.entries()].reverse();
+    for (const [entry, value] of made) {
       try {
         entry.shutDown?.(value);
       } catch (error) {
