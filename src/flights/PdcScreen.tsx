@@ -6,6 +6,39 @@ import { colors } from '../ui/theme';
 import { useLegsManager } from '../legs/useLegsManager';
 import { pdcTexts } from './pdcRules';
 
+/** A heading of the clearance: the first large and black, the others smaller and grey. */
+function Heading({ main = false, children }: { main?: boolean; children: string }) {
+  return (
+    <AppText
+      preset={main ? 'hero' : 'headline'}
+      color={main ? 'text' : 'neutral'}
+      bold
+      style={styles.heading}
+      role="heading"
+      aria-level={2}
+    >
+      {children}
+    </AppText>
+  );
+}
+
+/** A text of the clearance, which the user can select and copy. */
+function Passage({
+  large = false,
+  testID,
+  children,
+}: {
+  large?: boolean;
+  testID: string;
+  children: string;
+}) {
+  return (
+    <AppText selectable preset={large ? 'hero' : 'largeTitle'} color="text" testID={testID}>
+      {children}
+    </AppText>
+  );
+}
+
 /**
  * The selected leg's clearance: the whole text, then its three sections under their headings.
  * It follows the selected leg, also when another leg is chosen while it is open.
@@ -14,41 +47,15 @@ export const PdcScreen = observer(function PdcScreen() {
   const texts = pdcTexts(useLegsManager().selectedLeg);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="pdcScreen">
-      <AppText selectable preset="largeTitle" color="text" testID="pdcWhole">
-        {texts.whole}
-      </AppText>
-      <AppText preset="hero" color="text" bold style={styles.heading} role="heading" aria-level={2}>
-        ATC Clearance
-      </AppText>
-      <AppText selectable preset="hero" color="text" testID="pdcAtcClearance">
+      <Passage testID="pdcWhole">{texts.whole}</Passage>
+      <Heading main>ATC Clearance</Heading>
+      <Passage large testID="pdcAtcClearance">
         {texts.atcClearance}
-      </AppText>
-      <AppText
-        preset="headline"
-        color="neutral"
-        bold
-        style={styles.heading}
-        role="heading"
-        aria-level={2}
-      >
-        Remarks
-      </AppText>
-      <AppText selectable preset="largeTitle" color="text" testID="pdcRemarks">
-        {texts.remarks}
-      </AppText>
-      <AppText
-        preset="headline"
-        color="neutral"
-        bold
-        style={styles.heading}
-        role="heading"
-        aria-level={2}
-      >
-        Other Info
-      </AppText>
-      <AppText selectable preset="largeTitle" color="text" testID="pdcOtherInfo">
-        {texts.otherInfo}
-      </AppText>
+      </Passage>
+      <Heading>Remarks</Heading>
+      <Passage testID="pdcRemarks">{texts.remarks}</Passage>
+      <Heading>Other Info</Heading>
+      <Passage testID="pdcOtherInfo">{texts.otherInfo}</Passage>
     </ScrollView>
   );
 });

@@ -24,6 +24,21 @@ interface Props {
   onClose: () => void;
 }
 
+function Heading({ children }: { children: string }) {
+  return (
+    <AppText
+      preset="title"
+      color="textOnDark"
+      bold
+      style={styles.heading}
+      role="heading"
+      aria-level={2}
+    >
+      {children}
+    </AppText>
+  );
+}
+
 /** The feedback form, shown by the top bar; only its two buttons close it. */
 export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
   const [form] = useState(() => new FeedbackFormStore());
@@ -49,16 +64,7 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
           keyboardShouldPersistTaps="handled"
         >
-          <AppText
-            preset="title"
-            color="textOnDark"
-            bold
-            style={styles.heading}
-            role="heading"
-            aria-level={2}
-          >
-            Contact Info:
-          </AppText>
+          <Heading>Contact Info:</Heading>
           <TextField
             style={styles.field}
             placeholder="Name"
@@ -86,16 +92,7 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
             autoCorrect={false}
             next={commentsField}
           />
-          <AppText
-            preset="title"
-            color="textOnDark"
-            bold
-            style={styles.heading}
-            role="heading"
-            aria-level={2}
-          >
-            Comments:
-          </AppText>
+          <Heading>Comments:</Heading>
           <TextField
             ref={commentsField}
             style={[styles.field, styles.comments]}

@@ -1,38 +1,8 @@
-import { ESLint } from 'eslint';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import tseslint from 'typescript-eslint';
+import { plantedTree } from './plantedTree';
 
-// The same blocks that `npm run check` lints the tree with, over a planted tree of its own.
-const { layerConfig } = require('../../eslint.layers.cjs') as {
-  layerConfig: (root: string) => ESLint.Options['overrideConfig'];
-};
-
-let root: string;
-
-function plant(files: Record<string, string>): void {
-  for (const [file, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, file)), { recursive: true });
-    writeFileSync(join(root, file), text);
-  }
-}
-
-async function problems(file: string): Promise<string[]> {
-  const eslint = new ESLint({
-    cwd: root,
-    overrideConfigFile: true,
-    overrideConfig: [
-      { files: ['**/*.ts', '**/*.tsx'], languageOptions: { parser: tseslint.parser } },
-      ...(layerConfig(root) as object[]),
-    ],
-  });
-  const [result] = await eslint.lintFiles([join(root, file)]);
-  return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
-}
+const { plant, problems } = plantedTree('layers');
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'aviquen-layers-'));
   plant({
     'src/platform/clock.ts': 'export const now = () => 0;\n',
     'src/session/store.ts': "import { now } from '../platform/clock';\nexport const at = now();\n",
@@ -40,8 +10,6 @@ beforeEach(() => {
     'src/app/start.ts': "import { legs } from '../flights/legs';\nexport const started = legs;\n",
   });
 });
-
-afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 describe('the import rules of the check', () => {
   it('pass imports that point down the layers', async () => {

@@ -1,40 +1,8 @@
-import { ESLint } from 'eslint';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import tseslint from 'typescript-eslint';
+import { plantedTree } from './plantedTree';
 
-// The colour and font-size rules of `npm run check`, with the layering they are part of, over a planted tree.
-const { themeConfig, layerConfig } = require('../../eslint.layers.cjs') as {
-  themeConfig: () => ESLint.Options['overrideConfig'];
-  layerConfig: (root: string) => ESLint.Options['overrideConfig'];
-};
-
-let root: string;
-
-function plant(files: Record<string, string>): void {
-  for (const [file, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, file)), { recursive: true });
-    writeFileSync(join(root, file), text);
-  }
-}
-
-async function problems(file: string): Promise<string[]> {
-  const eslint = new ESLint({
-    cwd: root,
-    overrideConfigFile: true,
-    overrideConfig: [
-      { files: ['**/*.ts', '**/*.tsx'], languageOptions: { parser: tseslint.parser } },
-      ...(layerConfig(root) as object[]),
-      ...(themeConfig() as object[]),
-    ],
-  });
-  const [result] = await eslint.lintFiles([join(root, file)]);
-  return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
-}
+const { plant, problems } = plantedTree('theme');
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'aviquen-colours-'));
   plant({
     'src/ui/palette.ts': "export const palette = { teal: '#49636C', white: 'white' };\n",
     'src/ui/theme.ts':
@@ -42,8 +10,6 @@ beforeEach(() => {
       "export const colors = { bar: palette.teal, shade: '#0000000d' };\n",
   });
 });
-
-afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 describe('the colour and font-size rules of the check', () => {
   it.each([
