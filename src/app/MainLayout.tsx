@@ -3,6 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { LegsNotice } from '../topbar/LegsNotice';
 import { TopBar } from '../topbar/TopBar';
 import { AppStatusBar } from './AppStatusBar';
 import { dimensionsStore } from '../ui/dimensionsStore';
@@ -50,6 +51,7 @@ export const MainLayout = observer(function MainLayout({ isSat }: { isSat: boole
             >
               <TopBar />
               <OfflineBanner />
+              <LegsNotice />
               <View style={styles.fill}>
                 <TabNavigator />
               </View>

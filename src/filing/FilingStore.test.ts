@@ -4,7 +4,14 @@ import { stopLegs } from '../legs/test/session';
 import { networkIssuesMessage } from '../session/apiClient';
 import { noFilingDataMessage } from './filingRequests';
 import { filingMessages } from './filingRules';
-import { confirmCancelMessage, etdMismatchMessage, notFileableMessage } from './FilingStore';
+import {
+  confirmCancelMessage,
+  etdMismatchMessage,
+  FilingStore,
+  notFileableMessage,
+} from './FilingStore';
+import { filingStatusText } from '../legs/summaryRules';
+import { tailsState } from '../legs/tails';
 import { bodyOf, filed, planEtdMs, startForm, theLeg } from './test/filingForm';
 
 afterEach(stopLegs);
@@ -217,5 +224,48 @@ describe('plans the app does not file', () => {
   it('files the base plan of a filing-capable tail with the filing permission', async () => {
     const { store } = await startForm();
     expect(store.filingRefusal()).toBeUndefined();
+  });
+});
+
+describe('a filing the service took whose leg could not be read again', () => {
+  it.each([
+    ['no network', new TypeError('Network request failed')],
+    ['a server error', { status: 502 }],
+    ['an answer that is no leg', { data: [1, 2, 3] }],
+  ])('after %s: shown as filed, not busy, and offering no new filing', async (_case, reply) => {
+    const { fakes, store, manager } = await startForm();
+    fakes.http.on('POST', /\/filing\/11$/, { status: 200, data: {} });
+    fakes.http.on('GET', /\/leg\/1$/, reply);
+    store.setSobText('2');
+    store.setPic('Jane Pilot', 7);
+    store.filePressed();
+    fakes.alerts.press('OK');
+    await settle();
+    expect(fakes.alerts.shown.map((alert) => alert.title).slice(1)).toEqual([
+      'Filed; the leg could not be read again',
+    ]);
+    expect(filingStatusText(manager.selectedLeg)).toBe('Filed; the leg could not be read again');
+    expect([store.busy, store.buttons, store.notice]).toEqual([
+      false,
+      { fileEnable: false, updateEnable: false, cancelEnable: false, canUpdate: false },
+      'Filed; the leg could not be read again',
+    ]);
+
+    // The form opened again reads the same leg: still nothing to send.
+    store.stop();
+    const reopened = new FilingStore(manager, {
+      tailList: () => tailsState.TailList,
+      permissions: () => ({ filing: true }),
+    });
+    reopened.start();
+    expect(reopened.buttons.fileEnable).toBe(false);
+    reopened.filePressed();
+    expect(fakes.http.requestsTo('/filing/')).toHaveLength(1);
+
+    // The next read of the leg shows the filing as the service holds it.
+    fakes.http.on('GET', /\/leg\/1$/, { data: theLeg(filed('Filed')) });
+    await manager.downloadLeg(1);
+    expect([reopened.notice, reopened.buttons.canUpdate]).toEqual([undefined, true]);
+    expect(filingStatusText(manager.selectedLeg)).toBe('Filed');
   });
 });

@@ -1,6 +1,12 @@
 import { compareStructural, makeAutoObservable, observableRef, reaction } from 'mobx';
 import type { LegsManager } from '../legs/LegsManager';
-import type { FlightPlan, Instant, Leg } from '../legs/records';
+import {
+  legNotReadAgainMessage,
+  type FlightPlan,
+  type Instant,
+  type Leg,
+  type LegChangeAtService,
+} from '../legs/records';
 import { showsFilingButton } from '../legs/summaryRules';
 import type { TailRecord } from '../legs/tails';
 import { debugLog, platform } from '../platform';
@@ -173,11 +179,19 @@ export class FilingStore {
     return this.currentDraft?.sobText ?? shownSobText(this.initial?.sob);
   }
 
+  /**
+   * The service took a filing or cancellation of this leg that the app could not read back: the
+   * form offers nothing until the leg is read again (a new filing would be refused).
+   */
+  get changeNotReadBack(): LegChangeAtService | undefined {
+    return this.leg?.changedAtService;
+  }
+
   private get rule(): ButtonFlags & { flags: ChangeFlags } {
     const { initial, edits } = this;
     if (!initial || !edits) return { ...offButtons, flags: noChanges };
     return buttonRule({
-      busy: this.busy,
+      busy: this.busy || this.changeNotReadBack !== undefined,
       initial,
       edits,
       flags: noChanges,
@@ -198,6 +212,8 @@ export class FilingStore {
 
   /** The one line under the header when the pilot's edits were let go. */
   get notice(): string | undefined {
+    const notReadBack = this.changeNotReadBack;
+    if (notReadBack) return legNotReadAgainMessage(notReadBack);
     return this.editsDropped ? filingChangedMessage : undefined;
   }
 
@@ -269,7 +285,7 @@ export class FilingStore {
 
   /** "File Flight Plan": the checks in order, the first failing one alerts and stops. */
   filePressed(): void {
-    if (this.busy || !this.edits) return;
+    if (this.busy || this.changeNotReadBack || !this.edits) return;
     const refusal = this.filingRefusal();
     if (refusal) {
       platform.alerts.alert(refusal);

@@ -110,7 +110,7 @@ export function fileFlightPlan(
     ignoreBody: true,
   }).then(
     () => {
-      legs.downloadLeg(fpl.legId);
+      void legs.downloadLeg(fpl.legId, 'filed');
       return true;
     },
     (error: unknown) => {
@@ -139,7 +139,7 @@ export function cancelFlightPlan(
     ignoreBody: true,
   }).then(
     () => {
-      legs.downloadLeg(fpl.legId);
+      void legs.downloadLeg(fpl.legId, 'cancelled');
       return true;
     },
     (error: unknown) => {

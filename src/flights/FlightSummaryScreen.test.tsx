@@ -265,12 +265,44 @@ describe('pull to refresh', () => {
   it.each([
     ['a leg record without a whole-number id', { id: '1' }],
     ['flight plans that are not records', { flightplans: [null, 'OLD1'] }],
-  ])('claims no deletion after an answer with %s', async (_case, fields) => {
+  ])('claims no deletion after an answer with %s, a failed update', async (_case, fields) => {
     const { fakes } = await showSummary({ legs: twoPlans, selectedLegId: 1, selectedFplId: 11 });
     const unreadable = { ...answer(twoPlans).data[0], ...fields };
     fakes.http.on('GET', legsRoute, { data: [unreadable] });
     await pull();
+    expect(fakes.alerts.shown.map((a) => a.title)).toEqual([
+      expect.not.stringMatching(/has been deleted/),
+    ]);
+    expect(screen.getByText('OLD1')).toBeTruthy();
+  });
+
+  it('claims no deletion after an answer with one of its legs unreadable', async () => {
+    const { fakes } = await showSummary({ legs: twoPlans, selectedLegId: 1, selectedFplId: 11 });
+    const [held] = answer(twoPlans).data;
+    const other = answer([leg(2, [plan(21, { recall: 'OTHER' })])]).data[0];
+    fakes.http.on('GET', legsRoute, { data: [{ ...held, id: '1' }, other] });
+    await pull();
     expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it.each([
+    ['its recall as null', { recall: null }],
+    ['its recall as an object', { recall: { text: 'OLD1' } }],
+    ['its recall changed', { recall: 'OLD1B' }],
+    ['isFplActive as the text "true"', { isFplActive: 'true' }],
+    ['isFplActive missing', { isFplActive: undefined }],
+  ])('claims no deletion when the selected plan comes back with %s', async (_case, fields) => {
+    const { fakes, manager } = await showSummary({
+      legs: twoPlans,
+      selectedLegId: 1,
+      selectedFplId: 11,
+    });
+    const sent = answer(twoPlans).data;
+    sent[0].flightplans[0] = { ...sent[0].flightplans[0], ...fields };
+    fakes.http.on('GET', legsRoute, { data: sent });
+    await pull();
+    expect(fakes.alerts.shown).toEqual([]);
+    expect([manager.Legs.length, manager.selectedFpl?.id]).toEqual([1, 11]);
   });
 
   it('stays quiet when the plan is still there', async () => {

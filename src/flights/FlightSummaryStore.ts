@@ -1,4 +1,4 @@
-import { deletedPlanMessage } from '../legs/deletedPlanMessage';
+import { deletedPlanMessage, deletedPlanRecalls, type NotedPlan } from '../legs/deletedPlanMessage';
 import { makeAutoObservable } from 'mobx';
 import { platform } from '../platform';
 import { debugLog } from '../platform/debugLog';
@@ -10,20 +10,16 @@ import { routeCopyText } from '../legs/summaryRules';
 
 export type SummaryLegsSource = Pick<
   LegsManager,
-  'selectedLeg' | 'selectedFpl' | 'retrieveLegs' | 'lastAnswerWasWhole'
+  'Legs' | 'selectedLeg' | 'selectedFpl' | 'retrieveLegs' | 'lastAnswerWasWhole'
 >;
 
 export const routeCopiedMessage = 'Route copied to clipboard';
 export const routeNotCopiedMessage = 'The route could not be copied to the clipboard';
 
-function hasRecall(recall: FlightPlan['recall']): recall is string | number {
-  return recall !== undefined && recall !== null && String(recall) !== '';
-}
-
 /** One pull to refresh that waits for the legs: its one-shot subscription and the plan it saw. */
 interface PendingPull {
   subscription: SubscriptionId;
-  notedRecall: FlightPlan['recall'];
+  notedPlan: NotedPlan | undefined;
 }
 
 /**
@@ -63,7 +59,7 @@ export class FlightSummaryStore {
     // With no tails of interest the manager announces LegsLoaded before retrieveLegs returns,
     // so the pull's subscription must be in place first.
     const pull: PendingPull = {
-      notedRecall: this.legs.selectedFpl?.recall,
+      notedPlan: this.legs.selectedFpl,
       subscription: appEvents.subscribe('LegsLoaded', () => this.legsLoaded()),
     };
     this.pendingPulls.push(pull);
@@ -78,16 +74,13 @@ export class FlightSummaryStore {
    * ends here. A plan that one of them saw selected and that is gone now is told once.
    */
   legsLoaded(): void {
-    const noted = this.pendingPulls.map((pull) => pull.notedRecall);
+    const noted = this.pendingPulls.flatMap((pull) => (pull.notedPlan ? [pull.notedPlan] : []));
     this.endPulls(this.pendingPulls);
     // An answer with records that could not be read proves no plan deleted.
     if (!this.legs.lastAnswerWasWhole) return;
-    const nowRecall = this.legs.selectedFpl?.recall;
-    const gone = noted
-      .filter(hasRecall)
-      .map(String)
-      .filter((recall) => !hasRecall(nowRecall) || recall !== String(nowRecall));
-    for (const recall of new Set(gone)) platform.alerts.alert(deletedPlanMessage(recall));
+    for (const recall of deletedPlanRecalls(noted, this.legs.Legs)) {
+      platform.alerts.alert(deletedPlanMessage(recall));
+    }
   }
 
   copyRoute(): void {

@@ -157,31 +157,40 @@ describe('legs manager with malformed answers', () => {
             const before = manager.Legs;
             manager.processResponse({ data }, Date.now());
             expectConsistent(manager);
-            if (Array.isArray(data)) {
+            const taken = heard.length > 0;
+            if (!taken) {
+              // A list of which nothing could be used is a failed update: the legs stay.
+              expect(manager.Legs).toBe(before);
+              expect(manager.legsNotice).toMatch(/^Update failed \d\d:\d\dZ: /);
+            }
+            if (Array.isArray(data) && data.length === 0) expect(taken).toBe(true);
+            if (Array.isArray(data) && taken) {
               expect(heard).toEqual(['SelectedLegDidChange', 'LegsLoaded']);
               expect(manager.lastLoaded).toBe(Date.now());
               for (const held of manager.Legs) {
                 expect(held.flightplans.length).toBeGreaterThan(0);
-                expect(held.flightplans.every((p) => p.isFplActive === true)).toBe(true);
+                expect(held.flightplans.every((p) => p.isFplActive !== false)).toBe(true);
               }
               if (manager.Legs.length > 0) expect(manager.selectedFpl).toBeDefined();
-            } else {
+            } else if (!Array.isArray(data)) {
               expect(heard).toEqual([]);
-              expect(manager.Legs).toBe(before);
             }
           } else if (current.kind === 'leg') {
             const earlier = manager.selectedFpl;
             const heldIds = manager.Legs.map((held) => held.id);
+            const alertsBefore = session.fakes.alerts.shown.length;
             session.fakes.http.once('GET', `leg/${current.legId}`, { data });
             manager.downloadLeg(current.legId);
             await settle();
             expectConsistent(manager, earlier);
-            const replaced = heldIds.includes((data as { id?: number } | null)?.id as number);
+            const sentId = (data as { id?: unknown } | null)?.id;
+            const readBack = sentId === current.legId;
             expect(heard).toEqual(
-              replaced && Number.isInteger((data as { id: number }).id)
-                ? ['SelectedLegDidChange']
-                : [],
+              readBack && heldIds.includes(current.legId) ? ['SelectedLegDidChange'] : [],
             );
+            // An answer that is not the leg asked for is told; a leg no longer held is not.
+            expect(session.fakes.alerts.shown.length > alertsBefore).toBe(!readBack);
+            if (!readBack) session.fakes.alerts.press('OK');
             expect(manager.Legs.map((held) => held.id)).toEqual(heldIds);
           } else if (manager.Legs.length > 0) {
             const chosen = manager.Legs[current.index % manager.Legs.length];

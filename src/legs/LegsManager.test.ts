@@ -2,6 +2,7 @@ import { settle } from '../../test/fakes';
 import { currentUserScope } from '../session/UserScope';
 import { debugLog } from '../platform/debugLog';
 import { networkIssuesMessage } from '../session/apiClient';
+import { unreadableAnswerMessage } from '../session/userMessage';
 import { downloadManagerEntry, getSingletonDownloadManager } from '../session/DownloadManager';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents } from '../session/events';
@@ -384,6 +385,13 @@ describe('downloadLeg', () => {
       'The Aviquen service had a problem (error 500). Please try again in a few minutes.',
     ],
     ['a deleted plan', { status: 410 }, 'This flight plan has been deleted.'],
+    ['a list instead of a leg', { data: [1, 2, 3] }, unreadableAnswerMessage],
+    ['a leg of another id', { data: legRecord(1, [planRecord(11, 1)]) }, unreadableAnswerMessage],
+    [
+      'a leg without a usable id',
+      { data: { ...legRecord(2, []), id: '2' } },
+      unreadableAnswerMessage,
+    ],
   ])('logs and alerts %s in its own words and keeps the held leg', async (_case, reply, told) => {
     const manager = await withSelection();
     const held = manager.Legs[1];
@@ -396,6 +404,40 @@ describe('downloadLeg', () => {
       true,
     );
   });
+});
+
+describe('downloadLeg after a change the service took', () => {
+  it.each([
+    ['filed', 'Filed; the leg could not be read again'],
+    ['cancelled', 'Cancelled; the leg could not be read again'],
+  ] as const)(
+    'when the read fails, marks the held leg %s, stores and announces it, and says so',
+    async (change, told) => {
+      const manager = await startManager();
+      manager.retrieveLegs();
+      await settle();
+      manager.selectLeg(manager.Legs[1], 22);
+      session.fakes.http.on('GET', 'leg/2', { status: 502 });
+      const heard = recordEvents(['SelectedLegDidChange']);
+      const read = manager.downloadLeg(2, change);
+      await settle();
+      await expect(read).resolves.toBe(false);
+      expect(manager.selectedLeg?.changedAtService).toBe(change);
+      expect(manager.selectedLeg).toBe(manager.Legs[1]);
+      expect(manager.selectedFpl?.id).toBe(22);
+      expect(JSON.parse(storedText('Legs') ?? '').legs[1].changedAtService).toBe(change);
+      expect(heard).toEqual(['SelectedLegDidChange']);
+      expect(session.fakes.alerts.shown.map((alert) => alert.title)).toEqual([told]);
+
+      // The next record of the leg from the service is the leg as it is: the mark goes.
+      session.fakes.http.on('GET', legsRoute, () => ({
+        data: copyOf(answer).map((leg) => ({ ...leg, changedAtService: 'filed' })),
+      }));
+      manager.retrieveLegs();
+      await settle();
+      expect(manager.Legs.map((leg) => leg.changedAtService)).toEqual([undefined, undefined]);
+    },
+  );
 });
 
 describe('recomputeFplWithDate', () => {

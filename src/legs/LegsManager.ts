@@ -10,6 +10,7 @@ import {
   type ApiAnswer,
 } from '../session/apiClient';
 import { startProgress } from '../session/progress';
+import { failureReason } from '../session/userMessage';
 import { DownloadDuty } from '../session/DownloadDuty';
 import { downloadManagerEntry } from '../session/DownloadManager';
 import { appEvents } from '../session/events';
@@ -23,7 +24,7 @@ import {
   selectedLegKey,
 } from '../session/persistedKeys';
 import { usersManagerEntry } from '../session/UsersManager';
-import { formatApiDate } from '../session/dates';
+import { formatApiDate, formatHHMM } from '../session/dates';
 import {
   automaticLeg,
   fillEmptyAirports,
@@ -39,7 +40,13 @@ import {
   storedLegText,
   storedSelectedLeg,
 } from './legRules';
-import type { FlightPlan, Instant, Leg } from './records';
+import {
+  legNotReadAgainMessage,
+  type FlightPlan,
+  type Instant,
+  type Leg,
+  type LegChangeAtService,
+} from './records';
 import {
   betweenFrames,
   finish,
@@ -61,8 +68,28 @@ export interface NetworkReport {
 /** A legs answer: the body is the list of leg records. */
 export type LegsAnswer = Pick<ApiAnswer, 'data'> | null | undefined;
 
-function noListOfLegs(): Error {
+function noListOfLegs(): ApiError {
   return new ApiError('The service sent no list of legs', undefined, 'unreadable');
+}
+
+function noUsableLegs(): ApiError {
+  return new ApiError('The service sent no usable leg record', undefined, 'unreadable');
+}
+
+function noUsableLeg(legId: number): ApiError {
+  return new ApiError(`The service sent no usable record of leg ${legId}`, undefined, 'unreadable');
+}
+
+/** The line that says the last legs download failed, for example for an answer of junk. */
+export function legsUpdateFailedNotice(at: Instant, error: unknown): string {
+  return `Update failed ${formatHHMM(at)}Z: ${failureReason(error)}`;
+}
+
+/** The line that says how many records of the last legs answer were left out. */
+export function legsLeftOutNotice(at: Instant, leftOut: number): string {
+  const records = leftOut === 1 ? 'record' : 'records';
+  const verb = leftOut === 1 ? 'was' : 'were';
+  return `Updated ${formatHHMM(at)}Z: ${leftOut} ${records} of the answer could not be read and ${verb} left out`;
 }
 
 interface StoredSelection {
@@ -96,6 +123,11 @@ export class LegsManager {
    * by the service, not lost with a record that could not be read.
    */
   lastAnswerWasWhole = true;
+  /**
+   * What the crew is told of the last legs answer when it was not taken whole: a download whose
+   * answer held nothing usable (the legs stay as they were), or how many records were left out.
+   */
+  legsNotice: string | undefined = undefined;
   networkStatus = false;
   /** The stored legs have been read (and restored, if there were any). */
   hasReadStoredLegs = false;
@@ -112,7 +144,7 @@ export class LegsManager {
   ) {
     makeObservable<
       LegsManager,
-      'showStoredSelection' | 'withdrawStoredSelection' | 'replaceLeg' | 'scope'
+      'showStoredSelection' | 'withdrawStoredSelection' | 'replaceLeg' | 'markLegChanged' | 'scope'
     >(this, {
       Legs: observableRef,
       selectedLeg: observableRef,
@@ -120,6 +152,7 @@ export class LegsManager {
       selectedFplId: observable,
       lastLoaded: observable,
       lastAnswerWasWhole: observable,
+      legsNotice: observable,
       networkStatus: observable,
       hasReadStoredLegs: observable,
       showStoredSelection: action,
@@ -130,6 +163,7 @@ export class LegsManager {
       selectLeg: action,
       setSelectedFpl: action,
       replaceLeg: action,
+      markLegChanged: action,
       scope: false,
     });
     this.answers = new SlicedQueue(slicing);
@@ -295,10 +329,11 @@ export class LegsManager {
       else errorAlert(error);
     };
     const { signal } = this.scope;
-    apiFetchFeedback('Loading Legs', legsPath(requestedAt, tails), { signal }).then((answer) => {
-      if (Array.isArray(answer.data)) this.processResponse(answer, requestedAt);
-      else fail(noListOfLegs());
-    }, fail);
+    apiFetchFeedback('Loading Legs', legsPath(requestedAt, tails), { signal })
+      .then((answer) => this.takeLegsAnswer(answer, requestedAt))
+      .then((unusable) => {
+        if (unusable) fail(unusable);
+      }, fail);
     this.startRecurringLegPollingTask();
   }
 
@@ -314,8 +349,10 @@ export class LegsManager {
       // the stored legs stay until the user has chosen.
       if (tailsStore.tailsChoiceWanted)
         debugLog.log('legs duty: no choice of tails, answer not taken');
-      else if (Array.isArray(answer.data)) this.processResponse(answer, Date.now());
-      else debugLog.log('legs duty error', noListOfLegs());
+      else
+        void this.takeLegsAnswer(answer, Date.now()).then((unusable) => {
+          if (unusable) debugLog.log('legs duty error', unusable);
+        });
     };
     const onError = (error: unknown) => debugLog.log('legs duty error', error);
     this.scope
@@ -331,23 +368,42 @@ export class LegsManager {
    * the events, in slices of its own. Resolves once the answer is taken and its legs stored.
    */
   processResponse(answer: LegsAnswer, time: Instant): Promise<void> {
-    if (this.ended) return Promise.resolve();
+    return this.takeLegsAnswer(answer, time).then((unusable) => {
+      if (unusable) debugLog.log('processResponse:', unusable);
+    });
+  }
+
+  /**
+   * `processResponse`, resolving with the failure when the answer held nothing usable: then the
+   * legs, the selection and the stored legs stay as they were, nothing is announced, and
+   * `legsNotice` says that the update failed.
+   */
+  private takeLegsAnswer(answer: LegsAnswer, time: Instant): Promise<ApiError | undefined> {
+    if (this.ended) return Promise.resolve(undefined);
     const records = answer?.data;
-    if (!Array.isArray(records)) {
-      debugLog.log('processResponse:', noListOfLegs());
-      return Promise.resolve();
-    }
+    if (!Array.isArray(records)) return Promise.resolve(this.answerFailed(noListOfLegs()));
     return this.answers.run(() => this.takeAnswer(records, time));
   }
 
-  private *takeAnswer(records: readonly unknown[], time: Instant): SlicedJob<void> {
+  private answerFailed(error: ApiError): ApiError {
+    if (!this.ended) {
+      runInAction(() => {
+        this.legsNotice = legsUpdateFailedNotice(Date.now(), error);
+      });
+    }
+    return error;
+  }
+
+  private *takeAnswer(records: readonly unknown[], time: Instant): SlicedJob<ApiError | undefined> {
     const progress = startProgress('...');
     try {
-      const { legs, dropped } = yield* legsOfAnswerInSteps(records);
-      if (this.ended) return;
+      const { legs, dropped, usable } = yield* legsOfAnswerInSteps(records);
+      if (this.ended) return undefined;
+      if (!usable) return this.answerFailed(noUsableLegs());
       runInAction(() => {
         this.Legs = legs;
         this.lastAnswerWasWhole = dropped === 0;
+        this.legsNotice = dropped === 0 ? undefined : legsLeftOutNotice(Date.now(), dropped);
         this.checkForFplWithEmptyArrivalOrDeparture();
         this.lastLoaded = time;
         this.updateSelectedLegAndFpl();
@@ -356,6 +412,7 @@ export class LegsManager {
       });
       // Nothing reads the stored legs before the next start: the screens go first.
       yield* this.saveLegsInSteps();
+      return undefined;
     } finally {
       progress.end();
     }
@@ -431,7 +488,7 @@ export class LegsManager {
       ignoreBody: true,
     }).then(
       () => {
-        if (!this.ended) this.downloadLeg(plan.legId);
+        if (!this.ended) void this.downloadLeg(plan.legId);
       },
       (error: unknown) => {
         debugLog.log('Problem recomputing flight plan:', error);
@@ -440,15 +497,33 @@ export class LegsManager {
     );
   }
 
-  /** Refreshes one held leg after a change made through the service. */
-  downloadLeg(legId: number): void {
-    apiFetchFeedback('Downloading Leg', `leg/${legId}`, { signal: this.scope.signal }).then(
-      (answer) => this.replaceLeg(answer.data),
-      (error: unknown) => {
-        if (isAborted(error)) return;
-        debugLog.log('Problem downloading leg:', error);
+  /**
+   * Refreshes one held leg after a change made through the service. Given the change (a filing
+   * or a cancellation the service took), a failed read marks the held leg with it, so that no
+   * screen offers what the service would now refuse, and says so instead of the usual alert.
+   * Resolves true once the fresh leg is held.
+   */
+  downloadLeg(legId: number, changeAtService?: LegChangeAtService): Promise<boolean> {
+    const failed = (error: unknown): false => {
+      if (isAborted(error) || this.ended) return false;
+      debugLog.log('Problem downloading leg:', error);
+      if (changeAtService) {
+        this.markLegChanged(legId, changeAtService);
+        platform.alerts.alert(legNotReadAgainMessage(changeAtService));
+      } else {
         errorAlert(error);
+      }
+      return false;
+    };
+    return apiFetchFeedback('Downloading Leg', `leg/${legId}`, { signal: this.scope.signal }).then(
+      (answer) => {
+        if (this.ended) return false;
+        const leg = legOfSingleAnswer(answer.data);
+        // An answer of another leg (or of none) is no read of this one.
+        if (!leg || leg.id !== legId) return failed(noUsableLeg(legId));
+        return this.replaceLeg(leg);
       },
+      failed,
     );
   }
 
@@ -480,10 +555,10 @@ export class LegsManager {
     this.scope.find(downloadManagerEntry)?.removeDuty({ url: legsDutyName });
   }
 
-  private replaceLeg(record: unknown): void {
-    const leg = legOfSingleAnswer(record);
-    const index = leg ? this.Legs.findIndex((held) => held.id === leg.id) : -1;
-    if (!leg || index < 0) return;
+  /** Puts the fresh leg in place of the held one; false when it is no longer held. */
+  private replaceLeg(leg: Leg): boolean {
+    const index = this.Legs.findIndex((held) => held.id === leg.id);
+    if (index < 0) return false;
     this.Legs = this.Legs.map((held, at) => (at === index ? leg : held));
     if (this.selectedLeg?.id === leg.id) {
       this.selectedLeg = leg;
@@ -494,6 +569,14 @@ export class LegsManager {
     }
     this.saveLegs();
     appEvents.announce('SelectedLegDidChange');
+    return true;
+  }
+
+  /** The held leg, as it was read, marked with a change the service took since. */
+  private markLegChanged(legId: number, change: LegChangeAtService): void {
+    const held = this.Legs.find((leg) => leg.id === legId);
+    if (!held) return;
+    this.replaceLeg({ ...held, changedAtService: change });
   }
 
   private store(key: string, value: string): void {

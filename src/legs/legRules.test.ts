@@ -99,16 +99,26 @@ describe('legsOfAnswer', () => {
     ]);
   });
 
-  it('drops only the CDR plans of a base plan marked inactive, not of one left unmarked', () => {
-    const answer = [
-      legRecord(1, [
-        planRecord(11, 1, { isFplActive: null }),
-        planRecord(12, 1, { cdrBaseId: 11 }),
-        planRecord(13, 1),
-      ]),
-    ];
-    expect(legsOfAnswer(answer).map((leg) => leg.flightplans.map((p) => p.id))).toEqual([[12, 13]]);
-  });
+  it.each([
+    ['null', null],
+    ['missing', undefined],
+    ['a number', 1],
+    ['the text "true"', 'true'],
+  ])(
+    'keeps a plan whose isFplActive is %s, and its CDR plans: only false marks a plan inactive',
+    (_case, flag) => {
+      const answer = [
+        legRecord(1, [
+          planRecord(11, 1, { isFplActive: flag }),
+          planRecord(12, 1, { cdrBaseId: 11 }),
+          planRecord(13, 1, { isFplActive: 'false' }),
+        ]),
+      ];
+      expect(legsOfAnswer(answer).map((leg) => leg.flightplans.map((p) => p.id))).toEqual([
+        [11, 12],
+      ]);
+    },
+  );
 
   it('gives the kept records their instants and leaves the answer as it came', () => {
     const answer = [legRecord(1, [planRecord(11, 1), planRecord(12, 1, { isFplActive: false })])];

@@ -5,14 +5,16 @@ import { formatApiDateEscaped, parseApiDate } from '../session/dates';
 import {
   checkedLeg,
   checkedLegs,
+  checkedLegsUnlogged,
   filingStatuses,
+  isActivePlan,
   isBasePlan,
   type FilingStatus,
   type FlightPlan,
   type Instant,
   type Leg,
 } from './records';
-import { droppedWhile } from '../session/recordSchema';
+import { droppedWhile, logDropped } from '../session/recordSchema';
 import { finish, type SlicedJob } from '../session/slicedWork';
 
 export const legsWindowBeforeNowMs = 43200000;
@@ -76,29 +78,55 @@ export function legsOfAnswer(records: readonly unknown[]): Leg[] {
 /** Leg records checked and dated between two yields of the stepped rules. */
 const legsPerStep = 25;
 
+/** A record read from the service is the leg as it is now: no mark the app set on an older one. */
+function forgetAppMarks(leg: Leg): void {
+  delete leg.changedAtService;
+}
+
+/** The legs of an answer as held, and what the checks made of the records it sent. */
+export interface LegsOfAnswer {
+  legs: Leg[];
+  /** Records (legs and the records within them) that their checks dropped. */
+  dropped: number;
+  /**
+   * The answer holds something the app can use: it is a real empty list, or a leg and a plan
+   * passed their checks, or legs without plans passed with nothing dropped. An answer of which
+   * nothing passed must not replace the legs the crew has.
+   */
+  usable: boolean;
+}
+
 /**
  * `legsOfAnswer` as a sliced job: yields the records (legs and plans) it has just handled, and
  * gives the legs with the number of records (legs or plans) that their checks dropped.
  */
-export function* legsOfAnswerInSteps(
-  records: readonly unknown[],
-): SlicedJob<{ legs: Leg[]; dropped: number }> {
-  // Checking a list in parts logs one line per part that dropped records.
+export function* legsOfAnswerInSteps(records: readonly unknown[]): SlicedJob<LegsOfAnswer> {
   const checked: Leg[] = [];
   let dropped = 0;
+  let droppedLegs = 0;
+  let firstReason = '';
+  let readPlans = 0;
   for (let start = 0; start < records.length; start += legsPerStep) {
     const { result: part, dropped: droppedHere } = droppedWhile(() =>
-      checkedLegs(records.slice(start, start + legsPerStep)),
+      checkedLegsUnlogged(records.slice(start, start + legsPerStep)),
     );
     dropped += droppedHere;
-    parseLegDates(part);
+    droppedLegs += part.dropped;
+    firstReason ||= part.firstReason;
+    parseLegDates(part.kept);
     let handled = 0;
-    for (const leg of part) {
+    for (const leg of part.kept) {
+      forgetAppMarks(leg);
       checked.push(leg);
+      readPlans += leg.flightplans.length;
       handled += 1 + leg.flightplans.length;
     }
-    yield handled;
+    // A record that is no leg costs a check all the same (a list of junk is long).
+    yield handled + part.dropped;
   }
+  // One line for the whole answer, however long a list of junk it was.
+  logDropped(droppedLegs, records.length, 'leg', firstReason);
+  const usable = records.length === 0 || readPlans > 0 || (checked.length > 0 && dropped === 0);
   const inactiveIds = new Set<unknown>();
   for (const leg of checked) {
     for (const plan of leg.flightplans) if (plan.isFplActive === false) inactiveIds.add(plan.id);
@@ -106,7 +134,7 @@ export function* legsOfAnswerInSteps(
   const legs: Leg[] = [];
   for (const leg of checked) {
     const kept = leg.flightplans.filter(
-      (plan) => plan.isFplActive === true && !(plan.cdrBaseId && inactiveIds.has(plan.cdrBaseId)),
+      (plan) => isActivePlan(plan) && !(plan.cdrBaseId && inactiveIds.has(plan.cdrBaseId)),
     );
     // The checked records are copies of the answer's, made for the app: no need for another.
     if (kept.length === 0) continue;
@@ -114,15 +142,16 @@ export function* legsOfAnswerInSteps(
     legs.push(leg);
   }
   yield checked.length / 4;
-  return { legs, dropped };
+  return { legs, dropped, usable };
 }
 
 /** The single-leg answer as held: checked, its instants set, only its active plans kept. */
 export function legOfSingleAnswer(record: unknown): Leg | undefined {
   const leg = checkedLeg(record);
   if (!leg) return undefined;
+  forgetAppMarks(leg);
   parseLegDate(leg);
-  return { ...leg, flightplans: leg.flightplans.filter((plan) => plan.isFplActive === true) };
+  return { ...leg, flightplans: leg.flightplans.filter(isActivePlan) };
 }
 
 const emptyAirport = (code: unknown) => code === undefined || code === null || code === '';

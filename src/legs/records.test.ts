@@ -44,13 +44,21 @@ describe('checkedLegs', () => {
     ['recall', { recall: { id: 1 } }],
     ['burn', { burn: [1] }],
     ['flightLevel', { flightLevel: Number.NaN }],
-    ['isFplActive', { isFplActive: 'true' }],
+    ['isFplActive', { isFplActive: 'yes' }],
     ['cdrBaseId', { cdrBaseId: '11' }],
     ['route', { route: null }],
     ['filingDefault', { filingDefault: 'none' }],
   ])('makes the plan field %s of the wrong type absent', (name, fields) => {
     const [checked] = checkedLegs([leg({}, [planRecord(11, 1, fields)])]);
     expect(checked.flightplans[0][name]).toBeUndefined();
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+  ])('reads isFplActive written as the text "%s" as the flag', (written, flag) => {
+    const [checked] = checkedLegs([leg({}, [planRecord(11, 1, { isFplActive: written })])]);
+    expect(checked.flightplans[0].isFplActive).toBe(flag);
   });
 
   it.each([

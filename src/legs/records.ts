@@ -6,6 +6,7 @@ import * as v from 'valibot';
 import {
   checkRecord,
   checkRecords,
+  checkRecordsUnlogged,
   field,
   finiteNumber,
   flag,
@@ -16,6 +17,7 @@ import {
   text,
   textOrNumber,
   wholeNumber,
+  type CheckedPart,
 } from '../session/recordSchema';
 
 /** Milliseconds since 1970-01-01 00:00:00 UTC. */
@@ -39,6 +41,7 @@ export interface FlightPlan {
   id: number;
   /** The `id` of the plan's leg. */
   legId: number;
+  /** False marks a plan the service no longer offers; absent counts as active (`isActivePlan`). */
   isFplActive?: boolean;
   /** Set only on a CDR plan: the `id` of its base plan; absent, null or 0 on a base plan. */
   cdrBaseId?: number | null;
@@ -122,7 +125,30 @@ export interface Leg {
   depDateTime?: Instant;
   /** Set by the app: `arrDate` and `arrTime` parsed. */
   arrDateTime?: Instant;
+  /**
+   * Set by the app: a filing or cancellation that the service took after this record was read,
+   * when the leg could not be read again. The next record of the leg comes without it.
+   */
+  changedAtService?: LegChangeAtService;
   [field: string]: unknown;
+}
+
+/** A filing or a cancellation that the service took. */
+export type LegChangeAtService = 'filed' | 'cancelled';
+
+/** What the crew is told, and the leg shows, when the leg could not be read after the change. */
+export function legNotReadAgainMessage(change: LegChangeAtService): string {
+  return change === 'filed'
+    ? 'Filed; the leg could not be read again'
+    : 'Cancelled; the leg could not be read again';
+}
+
+/**
+ * A plan is active unless the service marks it inactive. A value that is not a flag reads as
+ * absent (the service's default), so a service that sends "1" or nothing never empties the legs.
+ */
+export function isActivePlan(plan: FlightPlan): boolean {
+  return plan.isFplActive !== false;
 }
 
 /** A base plan has no (or a null or 0) `cdrBaseId`; a CDR plan names its base plan. */
@@ -144,10 +170,19 @@ const firDataItemSchema = record({ firCode: field(text), firName: field(text) })
 // are set again from the text fields.
 const instant = field(finiteNumber);
 
+// The flag as a flag, or as the text "true" or "false" that some services write for it.
+const activeFlag = v.union([
+  flag,
+  v.pipe(
+    v.picklist(['true', 'false']),
+    v.transform((written) => written === 'true'),
+  ),
+]);
+
 const flightPlanSchema = record({
   id: wholeNumber,
   legId: wholeNumber,
-  isFplActive: field(flag),
+  isFplActive: field(activeFlag),
   cdrBaseId: field(v.nullable(wholeNumber)),
   cdrRouteCode: field(text),
   recall: field(textOrNumber),
@@ -205,6 +240,7 @@ export const legSchema = record({
   pdc: field(pdcSchema),
   depDateTime: instant,
   arrDateTime: instant,
+  changedAtService: field(v.picklist(['filed', 'cancelled'])),
 });
 
 // The checked records are the app's records.
@@ -213,6 +249,12 @@ const checksLeg = (checked: v.InferOutput<typeof legSchema>): Leg => checked;
 /** The legs of a list that the service sent (or that was stored), checked field by field. */
 export function checkedLegs(records: readonly unknown[]): Leg[] {
   return checkRecords(legSchema, records, 'leg').map(checksLeg);
+}
+
+/** A part of a longer list of legs, checked without a line of its own in the log. */
+export function checkedLegsUnlogged(records: readonly unknown[]): CheckedPart<Leg> {
+  const part = checkRecordsUnlogged(legSchema, records);
+  return { ...part, kept: part.kept.map(checksLeg) };
 }
 
 /** One leg record checked, or undefined (logged) when it is not a leg. */

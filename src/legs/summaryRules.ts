@@ -1,6 +1,12 @@
 import type { TailRecord } from './tails';
 import { formatHHMM, formatUIDateTime } from '../session/dates';
-import { filingStatuses, isLiveFiling, type FlightPlan, type Leg } from './records';
+import {
+  filingStatuses,
+  isLiveFiling,
+  legNotReadAgainMessage,
+  type FlightPlan,
+  type Leg,
+} from './records';
 import { colors } from '../ui/theme';
 import { shownText } from '../session/recordSchema';
 
@@ -41,7 +47,9 @@ export function routeCopyText(fpl: FlightPlan): string {
   return `${fpl.departure ?? ''} ${fpl.route ?? ''} ${fpl.arrival ?? ''}`;
 }
 
+/** The leg's filing status; a change the service took that could not be read back says so. */
 export function filingStatusText(leg: Leg | undefined): string {
+  if (leg?.changedAtService) return legNotReadAgainMessage(leg.changedAtService);
   return shownText(leg?.filing?.status) || noFilingText;
 }
 

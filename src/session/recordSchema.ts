@@ -96,11 +96,19 @@ export function droppedWhile<T>(work: () => T): { result: T; dropped: number } {
   return { result, dropped: droppedTally - before };
 }
 
-function keptOf<TSchema extends AnySchema>(
+/** The records of a list that passed their check, and what the others came to. */
+export interface CheckedPart<T> {
+  kept: T[];
+  dropped: number;
+  /** Where the first dropped record failed; empty when none was dropped. */
+  firstReason: string;
+}
+
+/** Checks a list without logging: the caller logs once for a list it checks in parts. */
+export function checkRecordsUnlogged<TSchema extends AnySchema>(
   schema: TSchema,
   values: readonly unknown[],
-  what: string,
-): Checked<TSchema>[] {
+): CheckedPart<Checked<TSchema>> {
   const kept: Checked<TSchema>[] = [];
   let dropped = 0;
   let firstReason = '';
@@ -114,9 +122,21 @@ function keptOf<TSchema extends AnySchema>(
     }
   }
   droppedTally += dropped;
-  if (dropped > 0) {
-    debugLog.log(`Dropped ${dropped} of ${values.length} ${what} records: ${firstReason}`);
-  }
+  return { kept, dropped, firstReason };
+}
+
+/** The one line of a list that lost records to its checks. */
+export function logDropped(dropped: number, sent: number, what: string, reason: string): void {
+  if (dropped > 0) debugLog.log(`Dropped ${dropped} of ${sent} ${what} records: ${reason}`);
+}
+
+function keptOf<TSchema extends AnySchema>(
+  schema: TSchema,
+  values: readonly unknown[],
+  what: string,
+): Checked<TSchema>[] {
+  const { kept, dropped, firstReason } = checkRecordsUnlogged(schema, values);
+  logDropped(dropped, values.length, what, firstReason);
   return kept;
 }
 

@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { useLegsManager } from '../legs/useLegsManager';
+import { colors, typeSizes } from '../ui/theme';
+
+/**
+ * A thin line under the top bar while the last legs answer was not taken whole: the update that
+ * failed (the legs shown are the earlier ones) or how many records were left out. Non-modal, so
+ * the poll can tell it with no one looking; it goes with the next answer taken whole.
+ */
+export const LegsNotice = observer(function LegsNotice() {
+  const notice = useLegsManager().legsNotice;
+  if (!notice) return null;
+  return (
+    <View style={styles.line} testID="legs-notice" role="status" aria-live="polite">
+      <Text style={styles.text} numberOfLines={2}>
+        {notice}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: {
+    paddingVertical: 3,
+    paddingHorizontal: 12,
+    backgroundColor: colors.panel,
+    alignItems: 'center',
+  },
+  text: { color: colors.text, fontSize: typeSizes.caption },
+});
