@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, typeSizes } from '../ui/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/theme';
 import type { Instant } from '../legs/records';
 import { platform } from '../platform';
 import { etdPopoverStore, type EtdPopoverStore } from './EtdPopoverStore';
@@ -55,9 +56,15 @@ const EtdPopoverContent = observer(function EtdPopoverContent({
         role="dialog"
         aria-label="New Departure Time (Zulu)"
       >
-        <Text allowFontScaling={false} style={styles.prompt}>
+        <AppText
+          allowFontScaling={false}
+          preset="subhead"
+          color="textOnDark"
+          bold
+          style={styles.prompt}
+        >
           New Departure Time (Zulu)
-        </Text>
+        </AppText>
         <View style={styles.band}>
           <UTCDatePicker date={store.etdDate} onChange={(date) => (picked.current = date)} />
         </View>
@@ -67,9 +74,9 @@ const EtdPopoverContent = observer(function EtdPopoverContent({
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           testID="etdPopoverButton"
         >
-          <Text allowFontScaling={false} style={styles.buttonText}>
+          <AppText allowFontScaling={false} preset="callout" color="accent" bold>
             {store.updateButtonText}
-          </Text>
+          </AppText>
         </Pressable>
       </View>
     </PopoverFrame>
@@ -89,12 +96,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 10,
   },
-  prompt: {
-    color: colors.textOnDark,
-    fontWeight: 'bold',
-    fontSize: typeSizes.subhead,
-    marginBottom: 8,
-  },
+  prompt: { marginBottom: 8 },
   band: { alignSelf: 'stretch', backgroundColor: colors.panel },
   button: {
     marginTop: 10,
@@ -106,5 +108,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  buttonText: { color: colors.accent, fontWeight: 'bold', fontSize: typeSizes.callout },
 });

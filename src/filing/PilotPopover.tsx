@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, typeSizes } from '../ui/theme';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/theme';
 import type { UserRecord } from '../session/UsersManager';
 import { pilotPopoverStore, type PilotPopoverStore } from './PilotPopoverStore';
 import { arrowDepth, pilotBoxHeight, pilotBoxWidth } from './popoverPlacement';
@@ -25,9 +26,15 @@ export function PilotList({
           onPress={() => onSelect(pilot)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <Text allowFontScaling={false} style={styles.name} numberOfLines={1}>
+          <AppText
+            allowFontScaling={false}
+            preset="title"
+            color="text"
+            style={styles.name}
+            numberOfLines={1}
+          >
             {typeof pilot.fullname === 'string' ? pilot.fullname : ''}
-          </Text>
+          </AppText>
         </Pressable>
       ))}
     </ScrollView>
@@ -80,5 +87,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   pressed: { backgroundColor: colors.rowPressed },
-  name: { fontSize: typeSizes.title, lineHeight: 30, color: colors.text },
+  name: { lineHeight: 30 },
 });

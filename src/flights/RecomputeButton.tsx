@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, type View } from 'react-native';
+import { Pressable, StyleSheet, type View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { etdPopoverStore } from '../filing/EtdPopoverStore';
 import { etdPlacement } from '../filing/popoverPlacement';
 import { useLegsManager } from '../legs/useLegsManager';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { colors, typeSizes } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { recomputeDisabled } from './flightPlanRules';
 import { pressRecompute } from './recompute';
 
@@ -34,9 +35,9 @@ export function RecomputeButton({ disabled, onPress, anchorRef, onLayout }: Reco
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <Text allowFontScaling={false} style={styles.label}>
+      <AppText allowFontScaling={false} preset="callout" color="textOnDark">
         Recompute
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -94,5 +95,4 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   pressed: { opacity: 0.6 },
-  label: { color: colors.textOnDark, fontSize: typeSizes.callout },
 });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { colors, typeSizes } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { categoryImages } from './images';
 import { notamCategories, scrollingBarBelowWidth } from './notamCategories';
 
@@ -31,9 +32,9 @@ export const CategoryBar = observer(function CategoryBar({ chosen, onChoose }: P
         testID={`notam-category-${index}`}
       >
         <Image source={on ? images.on : images.off} style={styles.image} />
-        <Text style={styles.label} allowFontScaling={false}>
+        <AppText preset="tiny" color="textOnDark" style={styles.label} allowFontScaling={false}>
           {category.label}
-        </Text>
+        </AppText>
       </Pressable>
     );
   });
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
   scrollingButton: { width: 65 },
   on: { backgroundColor: colors.notamHighlight },
   image: { width: 28, height: 28 },
-  label: { color: colors.textOnDark, fontSize: typeSizes.tiny, marginTop: 2 },
+  label: { marginTop: 2 },
 });

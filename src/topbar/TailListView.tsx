@@ -6,11 +6,11 @@ import {
   Platform,
   StyleSheet,
   Switch,
-  Text,
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import type { LegsManager } from '../legs/LegsManager';
@@ -26,7 +26,7 @@ import { IconButton } from '../ui/IconButton';
 import { isNarrowWindow, tailRowHeight } from './tailPickerRules';
 import { TailPickerStore, type TailPickerServices } from './TailPickerStore';
 import { useScreenStore } from '../ui/useScreenStore';
-import { colors, typeSizes } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { ListRow, RowSeparator } from '../ui/ListRow';
 import { ModalHeader } from '../ui/ModalHeader';
 
@@ -105,14 +105,18 @@ const TailListContent = observer(function TailListContent({ store }: { store: Ta
     return (
       <View style={styles.centered}>
         <ActivityIndicator size="large" color={colors.neutral} />
-        <Text style={styles.loadingText}>Loading tails...</Text>
+        <AppText preset="body" color="dimText">
+          Loading tails...
+        </AppText>
       </View>
     );
   }
   if (store.tailList.length === 0) {
     return (
       <View style={styles.centered}>
-        <Text style={styles.noTails}>No tails loaded</Text>
+        <AppText preset="heading" color="secondaryText">
+          No tails loaded
+        </AppText>
         <IconButton
           title="Reload Tails"
           backgroundColor={colors.buttonFill}
@@ -179,14 +183,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-  },
-  loadingText: {
-    fontSize: typeSizes.body,
-    color: colors.dimText,
-  },
-  noTails: {
-    fontSize: typeSizes.heading,
-    color: colors.secondaryText,
   },
   reloadButton: {
     width: 200,
