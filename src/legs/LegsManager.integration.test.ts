@@ -70,9 +70,7 @@ describe('legs manager against the stand-in service', () => {
 
     // A single-leg refresh reads the same leg back from the service.
     const selectedId = manager.selectedLeg?.id ?? 0;
-    const refreshed = heard('SelectedLegDidChange');
-    manager.downloadLeg(selectedId);
-    await refreshed;
+    await expect(manager.downloadLeg(selectedId)).resolves.toBe(true);
     expect(manager.selectedLeg?.id).toBe(selectedId);
     expect(manager.Legs).toContain(manager.selectedLeg);
 
@@ -82,7 +80,11 @@ describe('legs manager against the stand-in service', () => {
     );
     if (!plan) throw new Error('the generated world has no plan that can be recomputed');
     const departure = Math.floor(Date.now() / 60000) * 60000 + 3 * 3600000;
-    const recomputed = heard('SelectedLegDidChange');
+    // Waits for the read of the plan's leg itself: any other announcement (another answer, a
+    // selection) must not let the check run on the leg as it was before the recompute.
+    const legOfPlan = () => manager.Legs.find((leg) => leg.id === plan.legId);
+    const before = legOfPlan();
+    const recomputed = heard('SelectedLegDidChange', () => legOfPlan() !== before);
     manager.recomputeFplWithDate(plan, departure);
     await recomputed;
     const held = manager.Legs.find((leg) => leg.id === plan.legId);
