@@ -9,6 +9,14 @@ import { ApiError, apiFetchFeedback, errorAlert, networkIssuesMessage } from './
 /** A cached record counts as stale once it is older than this. */
 export const cacheFreshForMs = 600000;
 
+/**
+ * Whether a record received at `receivedDate` is stale at `now`: older than 10 minutes, or
+ * received "in the future" (stored while the clock ran ahead), which no wait would make stale.
+ */
+export function isStale(receivedDate: number, now: number): boolean {
+  return receivedDate > now || now - receivedDate > cacheFreshForMs;
+}
+
 /** The two dates every cached record carries, in milliseconds since the epoch. */
 export interface CacheDates {
   /** When the download that brought the record was started. */
@@ -115,6 +123,8 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
    * record of thousands of NOTAMs is read by every list shown).
    */
   private readonly written = new Map<string, { text: string; dates: StoredDates; items: Items }>();
+  /** The latest running download of each code, completing with what it read (none on failure). */
+  private readonly downloads = new Map<string, Promise<CacheRead<Items> | undefined>>();
 
   constructor(private readonly options: RefreshingCacheOptions<Items, Stored>) {}
 
@@ -127,19 +137,33 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
    * download has been stored or its failure logged and reported; a failure keeps the cache.
    */
   fetch(code: string): Promise<void> {
+    return this.download(code).then(() => undefined);
+  }
+
+  private download(code: string): Promise<CacheRead<Items> | undefined> {
     const { options } = this;
     this.inFlight.add(code);
     const requestDate = Date.now();
-    return apiFetchFeedback(options.progressMessage, options.path(code))
-      .then((answer) => {
+    const download = apiFetchFeedback(options.progressMessage, options.path(code)).then(
+      (answer): CacheRead<Items> => {
         this.inFlight.delete(code);
-        this.save(code, options.answerItems(answer.data), requestDate);
-      })
+        const items = options.answerItems(answer.data);
+        const { receivedDate } = this.save(code, items, requestDate);
+        return { items, requestDate, receivedDate };
+      },
+    );
+    const settled = download
       .catch((error: unknown) => {
         this.inFlight.delete(code);
         debugLog.log(options.logs.downloadFailed, error);
         errorAlert(error, networkIssuesMessage);
+        return undefined;
+      })
+      .finally(() => {
+        if (this.downloads.get(code) === settled) this.downloads.delete(code);
       });
+    this.downloads.set(code, settled);
+    return settled;
   }
 
   /** Stores the record without waiting for the write and announces it. */
@@ -154,7 +178,9 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
 
   /**
    * The cached items at once; a missing or stale record (older than 10 minutes) also starts a
-   * download, unless one of this cache's is running for the code.
+   * download, unless one of this cache's is running for the code. A read that finds nothing
+   * cached while a download of the code runs waits for that download and completes with its
+   * record (with nothing when it fails) instead of starting a second one.
    */
   async read(code: string): Promise<CacheRead<Items>> {
     const { options } = this;
@@ -181,17 +207,23 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
       debugLog.log(`the value stored under ${key} is not readable; downloading it again`);
     }
     if (!stored) {
+      const running = this.downloads.get(code);
+      if (running) return (await running) ?? this.nothingCached();
       void this.fetch(code);
-      return { items: options.noItems(), requestDate: Date.now(), receivedDate: null };
+      return this.nothingCached();
     }
     return this.fromStored(code, stored, options.storedItems(stored));
   }
 
-  /** A read of a stored record: a stale one (older than 10 minutes) also starts a download. */
+  private nothingCached(): CacheRead<Items> {
+    return { items: this.options.noItems(), requestDate: Date.now(), receivedDate: null };
+  }
+
+  /** A read of a stored record: a stale one also starts a download. */
   private fromStored(code: string, stored: StoredDates, items: Items): CacheRead<Items> {
     let requestDate = storedDate(stored.requestDate);
     const receivedDate = storedDate(stored.receivedDate);
-    if (!this.inFlight.has(code) && Date.now() - receivedDate > cacheFreshForMs) {
+    if (!this.inFlight.has(code) && isStale(receivedDate, Date.now())) {
       void this.fetch(code);
       requestDate = Date.now();
     }

@@ -7,6 +7,7 @@ import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents } from '../session/events';
 import {
   AirportWeatherManager,
+  type AirportWeatherRead,
   type AirportWxCacheRecord,
   airportWeatherManagerEntry,
   getSingletonAirportWeatherManager,
@@ -188,6 +189,14 @@ describe('getAirportWeather', () => {
     ['stored as ISO text, 9 minutes old', new Date(now - 9 * minute).toISOString(), 0],
     ['marked expired', '1970-01-01T00:00:00.001Z', 1],
     ['with an unreadable date', 'yesterday', 1],
+    ['received now is fresh', now, 0],
+    ['received 1 ms ahead of the clock is stale', now + 1, 1],
+    ['received a day ahead of the clock is stale', now + 24 * 60 * minute, 1],
+    [
+      'stored as ISO text, a year ahead of the clock',
+      new Date(now + 365 * 1440 * minute).toISOString(),
+      1,
+    ],
   ])('a record %s starts %d downloads', async (_case, receivedDate, downloads) => {
     await start({ 'AirportWeather:KTEB': cached(receivedDate) });
     const read = await manager.getAirportWeather('KTEB');
@@ -209,6 +218,23 @@ describe('getAirportWeather', () => {
     expect(second.requestDate).toBe(now - 20 * minute);
     expect(second.wx).toEqual(answer);
     expect(weatherRequests()).toHaveLength(1);
+  });
+
+  it('reads with nothing cached while its download runs wait for it and send no other', async () => {
+    await start();
+    session.fakes.http.on('GET', weatherRoute, { data: copyOf(answer), delayMs: 1500 });
+    const reads: AirportWeatherRead[] = [];
+    const first = await manager.getAirportWeather('KTEB');
+    void manager.getAirportWeather('KTEB').then((read) => reads.push(read));
+    void manager.getAirportWeather('KTEB').then((read) => reads.push(read));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([first.wx, reads]).toEqual([[], []]);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(weatherRequests()).toHaveLength(1);
+    expect(reads.map((read) => [read.wx.length, read.requestDate, read.receivedDate])).toEqual([
+      [3, now, now + 1500],
+      [3, now, now + 1500],
+    ]);
   });
 
   it('after a failed download the stale record starts another download on the next read', async () => {
