@@ -27,7 +27,7 @@ function SectionHeader({ section }: { section: WeatherSection }) {
   );
 }
 
-const keyOf = (row: WeatherRow) => String(row.number);
+const keyOf = (row: WeatherRow) => row.key;
 
 /** The weather of one airport: D-ATIS, METARs, TAF, PIREPs and winds aloft, in one list. */
 export const AirportWeather = observer(function AirportWeather({
@@ -74,12 +74,19 @@ export const AirportWeather = observer(function AirportWeather({
       renderItem={({ item }) => (
         <WeatherRowView
           row={item}
-          expanded={store.expanded === item.number}
+          expanded={store.isExpanded(item)}
           onToggle={(row) => store.toggle(row)}
           onCopy={(row) => store.copy(row)}
         />
       )}
       extraData={store.expanded}
+      ListEmptyComponent={
+        store.emptyText ? (
+          <Text style={styles.empty} testID="no-weather">
+            {store.emptyText}
+          </Text>
+        ) : null
+      }
       initialNumToRender={100}
     />
   );
@@ -96,4 +103,5 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', fontSize: typeSizes.callout, color: colors.text },
   subtitle: { fontStyle: 'italic', fontWeight: 'normal', color: colors.secondaryText },
+  empty: { padding: 16, textAlign: 'center', fontSize: typeSizes.callout, color: colors.text },
 });

@@ -6,7 +6,7 @@ import { appEvents } from '../session/events';
 import type { AirportWeatherRead } from './AirportWeatherManager';
 import { AirportWeatherStore, weatherCopiedMessage } from './AirportWeatherStore';
 import { datis, metar, pirep, taf, winds } from './test/weatherRecords';
-import type { WeatherItem } from './weatherRecord';
+import { weatherItems, type WeatherItem } from './weatherRecord';
 
 interface Fixture {
   fakes: FakePlatform;
@@ -17,6 +17,8 @@ interface Fixture {
   legsRetrieved: number;
   planChecks: (number | undefined)[];
   cached: Record<string, WeatherItem[]>;
+  /** The receipt date of every read; null: nothing cached. */
+  receivedDate: number | null;
   planCheck: () => Promise<unknown>;
   selectedFpl: FlightPlan | undefined;
 }
@@ -40,6 +42,7 @@ function startStore(icao: string | null = 'KTEB'): Fixture {
     legsRetrieved: 0,
     planChecks: [],
     cached: { KTEB: record, KPBI: [metar('MVFR')] },
+    receivedDate: 0,
     planCheck: () => Promise.resolve({}),
     selectedFpl: { id: 11, legId: 1, recall: 'R11' } as FlightPlan,
   } as unknown as Fixture;
@@ -49,7 +52,8 @@ function startStore(icao: string | null = 'KTEB'): Fixture {
     weatherManager: () => ({
       getAirportWeather: async (code: string): Promise<AirportWeatherRead> => {
         fixture.reads.push(code);
-        return { icao: code, wx: fixture.cached[code] ?? [], requestDate: 0, receivedDate: 0 };
+        const { receivedDate } = fixture;
+        return { icao: code, wx: fixture.cached[code] ?? [], requestDate: 0, receivedDate };
       },
       fetchAirportWeather: async (code: string) => {
         fixture.fetched.push(code);
@@ -136,18 +140,52 @@ describe('expansion and copy', () => {
     await settle();
     const rows = store.sections.flatMap((section) => section.data);
     const [datisRow, first, second] = rows;
+    const open = () => rows.filter((row) => store.isExpanded(row)).map((row) => row.number);
     store.toggle(datisRow);
-    expect(store.expanded).toBeUndefined();
+    expect(open()).toEqual([]);
     store.toggle(first);
-    expect(store.expanded).toBe(first.number);
+    expect(open()).toEqual([first.number]);
     store.toggle(second);
-    expect(store.expanded).toBe(second.number);
+    expect(open()).toEqual([second.number]);
     store.toggle(second);
-    expect(store.expanded).toBeUndefined();
+    expect(open()).toEqual([]);
     const windsRow = rows[rows.length - 1];
     store.toggle(first);
     store.toggle(windsRow);
-    expect(store.expanded).toBe(windsRow.number);
+    expect(open()).toEqual([windsRow.number]);
+  });
+
+  const metars = (...texts: string[]) => texts.map((text) => metar('VFR', { text }));
+  const openTexts = (store: AirportWeatherStore) =>
+    store.sections
+      .flatMap((section) => section.data)
+      .filter((row) => store.isExpanded(row))
+      .map((row) => (row.kind === 'metar' ? row.item.text : row.kind));
+
+  it("an open report belongs to its airport: another airport's report at that place stays closed", async () => {
+    const fixture = startStore();
+    fixture.cached = {
+      KTEB: metars('TEB 1', 'TEB 2', 'TEB 3'),
+      KHPN: metars('HPN 1', 'HPN 2', 'HPN 3'),
+    };
+    fixture.store.start();
+    await settle();
+    fixture.store.toggle(fixture.store.sections[0].data[2]);
+    expect(openTexts(fixture.store)).toEqual(['TEB 3']);
+    fixture.store.setAirport({ icao: 'KHPN' });
+    await settle();
+    expect(openTexts(fixture.store)).toEqual([]);
+  });
+
+  it('an open report stays open when a newer report comes on top, and closes when it is gone', async () => {
+    const { store } = startStore();
+    store.start();
+    update('KTEB', metars('TEB 1', 'TEB 2'));
+    store.toggle(store.sections[0].data[1]);
+    update('KTEB', metars('TEB 0', 'TEB 1', 'TEB 2'));
+    expect(openTexts(store)).toEqual(['TEB 2']);
+    update('KTEB', metars('TEB 0', 'TEB 1'));
+    expect(openTexts(store)).toEqual([]);
   });
 
   it('copies the text without its marks after the alert', async () => {
@@ -193,19 +231,36 @@ describe('refresh', () => {
     if (legs === 0) expect(debugLog.lines()).toContain('airport wx refresh unexpected error down');
   });
 
-  it('with no plan selected still sends the check, and only its success downloads', async () => {
+  it('with no plan selected (only a searched airport) downloads the shown airport without a check', async () => {
     const fixture = startStore();
     fixture.selectedFpl = undefined;
-    fixture.planCheck = () => Promise.reject(new ApiError('gone', 410));
     fixture.store.start();
     fixture.store.refresh();
     await settle();
-    expect(fixture.planChecks).toEqual([undefined]);
-    expect(fixture.fakes.alerts.shown).toEqual([]);
-    expect(fixture.legsRetrieved).toBe(1);
-    fixture.planCheck = () => Promise.resolve({});
-    fixture.store.refresh();
-    await settle();
+    expect(fixture.planChecks).toEqual([]);
+    expect(fixture.expired).toEqual(['KPBI', 'KFLL']);
     expect(fixture.fetched).toEqual(['KTEB']);
+    expect(fixture.store.refreshing).toBe(false);
+    expect(fixture.fakes.alerts.shown).toEqual([]);
+  });
+});
+
+describe('an airport without weather', () => {
+  it.each([
+    ['a record without reports', [], 0, 'No weather reported for KXXX.'],
+    ['a record of NOTAMs only', [{ product: 'nonFdcNotams' }], 0, 'No weather reported for KXXX.'],
+    ['nothing cached yet (its download runs)', [], null, undefined],
+    ['a record with a METAR', [metar('VFR')], 0, undefined],
+  ])('%s: %j', async (_case, wx, receivedDate, said) => {
+    const fixture = startStore('KXXX');
+    fixture.cached = { KXXX: weatherItems(wx) };
+    fixture.receivedDate = receivedDate;
+    fixture.store.start();
+    await settle();
+    expect(fixture.store.emptyText).toBe(said);
+    if (receivedDate === null) {
+      update('KXXX', []);
+      expect(fixture.store.emptyText).toBe('No weather reported for KXXX.');
+    }
   });
 });

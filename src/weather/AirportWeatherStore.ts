@@ -32,9 +32,22 @@ export interface WeatherScreenSources {
 interface ShownWeather {
   icao: string;
   wx: WeatherItem[];
+  /** The record came from the service (stored or just downloaded), not a read of nothing cached. */
+  received: boolean;
 }
 
-const noWeather: ShownWeather = { icao: '', wx: [] };
+const noWeather: ShownWeather = { icao: '', wx: [], received: false };
+
+/** The one expanded report: the airport whose record holds it and its identity there. */
+export interface ExpandedReport {
+  icao: string;
+  key: string;
+}
+
+const sameReport = (a: ExpandedReport, b: ExpandedReport) => a.icao === b.icao && a.key === b.key;
+
+/** What the screen says of an airport for which the service has no weather. */
+export const noWeatherReported = (code: string) => `No weather reported for ${code}.`;
 
 /**
  * The weather screen of one airport: its record from the weather manager, kept current by
@@ -44,7 +57,7 @@ export class AirportWeatherStore {
   airport: AirportEntry | undefined;
   wxData: ShownWeather = noWeather;
   refreshing = false;
-  expanded: number | undefined = undefined;
+  expanded: ExpandedReport | undefined = undefined;
   private readonly listeners = new SubscriptionBag();
   /** Counts the refreshes: only the latest one's download ends the spinner. */
   private refreshNumber = 0;
@@ -57,6 +70,7 @@ export class AirportWeatherStore {
     makeAutoObservable<AirportWeatherStore, 'sources' | 'listeners' | 'refreshNumber'>(this, {
       wxData: observableRef,
       airport: observableRef,
+      expanded: observableRef,
       sources: false,
       listeners: false,
       refreshNumber: false,
@@ -70,6 +84,18 @@ export class AirportWeatherStore {
 
   get sections(): WeatherSection[] {
     return weatherSections(this.wxData.wx);
+  }
+
+  /** Said in place of the list when the shown airport's record has no report to show. */
+  get emptyText(): string | undefined {
+    const { icao, received } = this.wxData;
+    if (!this.code || icao !== this.code || !received || this.sections.length > 0) return undefined;
+    return noWeatherReported(this.code);
+  }
+
+  isExpanded(row: WeatherRow): boolean {
+    const { expanded } = this;
+    return expanded !== undefined && sameReport(expanded, { icao: this.code, key: row.key });
   }
 
   /** The screen came on screen. */
@@ -106,7 +132,8 @@ export class AirportWeatherStore {
       .then(
         // A read that ends after the screen moved on to another airport is not shown.
         (read) => {
-          if (read.icao === this.code) this.setShown(read);
+          if (read.icao === this.code)
+            this.setShown({ icao: read.icao, wx: read.wx, received: read.receivedDate !== null });
         },
         (error: unknown) => debugLog.log('airport weather read failed', error),
       );
@@ -114,7 +141,7 @@ export class AirportWeatherStore {
 
   toggle(row: WeatherRow): void {
     if (row.kind === 'datis') return;
-    this.expanded = toggledExpansion(this.expanded, row.number);
+    this.expanded = toggledExpansion(this.expanded, { icao: this.code, key: row.key }, sameReport);
   }
 
   copy(row: WeatherRow): void {
@@ -126,18 +153,25 @@ export class AirportWeatherStore {
       .catch((error: unknown) => debugLog.log('Problem copying the weather:', error));
   }
 
-  /** Checks that the plan still exists, then downloads the shown airport again. */
+  /**
+   * Checks that the selected plan still exists, then downloads the shown airport again. With no
+   * plan selected (only a searched airport) there is nothing to check: it downloads at once.
+   */
   refresh(): void {
     this.refreshing = true;
     const refresh = ++this.refreshNumber;
     const legs = this.sources.legsManager();
     const plan = legs.selectedFpl;
-    legs.retrieveFpl(plan?.id).then(
+    if (!plan) {
+      this.afterPlanCheck(refresh);
+      return;
+    }
+    legs.retrieveFpl(plan.id).then(
       () => this.afterPlanCheck(refresh),
       (error: unknown) => {
         this.endRefresh(refresh);
         if (kindOf(error) === 'deleted') {
-          if (plan) platform.alerts.alert(deletedPlanMessage(plan.recall ?? ''));
+          platform.alerts.alert(deletedPlanMessage(plan.recall ?? ''));
           legs.retrieveLegs();
         } else {
           debugLog.log('airport wx refresh unexpected error', error);
@@ -171,7 +205,8 @@ export class AirportWeatherStore {
   }
 
   private takeUpdate(record: AirportWxCacheRecord): void {
-    if (this.code && record.icao === this.code) this.setShown({ icao: record.icao, wx: record.wx });
+    if (this.code && record.icao === this.code)
+      this.setShown({ icao: record.icao, wx: record.wx, received: true });
   }
 
   private setShown(shown: ShownWeather): void {

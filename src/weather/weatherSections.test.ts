@@ -1,5 +1,11 @@
 import { checkedItem, datis, metar, pirep, taf, winds } from './test/weatherRecords';
-import { tafGroups, decodedPairs, weatherItems, type WindsItem } from './weatherRecord';
+import {
+  tafGroups,
+  decodedPairs,
+  weatherItems,
+  type WeatherItem,
+  type WindsItem,
+} from './weatherRecord';
 import {
   copiedText,
   toggledExpansion,
@@ -42,7 +48,7 @@ describe('weatherSections', () => {
     expect(weatherSections([metar('VFR', { stationMsg: 3 })])[0].subtitle).toBe('');
   });
 
-  it('numbers the items in record order and the PIREP lines after the last item', () => {
+  it('numbers the items in record order and the PIREP lines after the last item, skipping empty ones', () => {
     const wx = [
       metar('VFR'),
       pirep([' KTEB UA /OV TEB ', '', 'JFK UUA /OV JFK']),
@@ -52,14 +58,13 @@ describe('weatherSections', () => {
     const sections = weatherSections(wx);
     expect(sections.map((s) => s.data.map((row) => row.number))).toEqual([
       [0, 2],
-      [4, 5, 6],
+      [4, 5],
     ]);
     const lines = sections[1].data.map((row) =>
       row.kind === 'pirep' ? [row.line, row.pirep.type] : [],
     );
     expect(lines).toEqual([
       ['KTEB UA /OV TEB', 'Normal'],
-      ['', 'Normal'],
       ['JFK UUA /OV JFK', 'Urgent'],
     ]);
   });
@@ -88,6 +93,24 @@ describe('weatherSections', () => {
 });
 
 describe('expansion', () => {
+  it('names each report by its kind and text, whatever its place, and tells repeats apart', () => {
+    const keys = (wx: WeatherItem[]) =>
+      weatherSections(wx).flatMap((section) => section.data.map((row) => row.key));
+    const older = metar('VFR', { text: 'METAR KTEB 1453Z' });
+    const newer = metar('IFR', { text: 'METAR KTEB 1553Z' });
+    expect(keys([older, pirep(['UA /OV X'])])).toEqual([
+      'metar:METAR KTEB 1453Z',
+      'pirep:UA /OV X',
+    ]);
+    expect(keys([newer, older])).toEqual(['metar:METAR KTEB 1553Z', 'metar:METAR KTEB 1453Z']);
+    expect(keys([older, older, winds([]), winds([])])).toEqual([
+      'metar:METAR KTEB 1453Z',
+      'metar:METAR KTEB 1453Z#1',
+      'winds:',
+      'winds:#1',
+    ]);
+  });
+
   it.each([
     [undefined, 3, 3],
     [3, 3, undefined],

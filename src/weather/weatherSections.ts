@@ -13,14 +13,21 @@ import {
 } from './weatherRecord';
 
 // The weather screen's list: the record's items grouped by product into sections, in a fixed
-// order, each row numbered so that one report at a time can be expanded.
+// order, each row numbered and named by its report, so that one report at a time can be expanded
+// and stays so while it is shown (a newer METAR on top moves the numbers, not the report).
+
+interface RowIdentity {
+  number: number;
+  /** The report's identity within its record: its kind, its text and which one of that text. */
+  key: string;
+}
 
 export type WeatherRow =
-  | { kind: 'datis'; number: number; item: DatisItem }
-  | { kind: 'metar'; number: number; item: MetarItem }
-  | { kind: 'taf'; number: number; item: TafItem }
-  | { kind: 'pirep'; number: number; line: string; pirep: Pirep }
-  | { kind: 'winds'; number: number; item: WindsItem };
+  | (RowIdentity & { kind: 'datis'; item: DatisItem })
+  | (RowIdentity & { kind: 'metar'; item: MetarItem })
+  | (RowIdentity & { kind: 'taf'; item: TafItem })
+  | (RowIdentity & { kind: 'pirep'; line: string; pirep: Pirep })
+  | (RowIdentity & { kind: 'winds'; item: WindsItem });
 
 export type SectionTitle = 'DATIS' | 'METAR' | 'TAF' | 'PIREPS' | 'WINDS';
 
@@ -30,26 +37,44 @@ export interface WeatherSection {
   data: WeatherRow[];
 }
 
+/** Names each report by its kind and text, counting repeats of the same text. */
+function reportKeys(): (kind: WeatherRow['kind'], text: string | undefined) => string {
+  const seen = new Map<string, number>();
+  return (kind, text) => {
+    const base = `${kind}:${text ?? ''}`;
+    const repeat = seen.get(base) ?? 0;
+    seen.set(base, repeat + 1);
+    return repeat === 0 ? base : `${base}#${String(repeat)}`;
+  };
+}
+
 /**
  * The sections of a record, each only when it has rows. Items are numbered 0, 1, … in record
- * order whatever their kind; the PIREP lines continue after the last item.
+ * order whatever their kind; the PIREP lines that hold a report continue after the last item.
  */
 export function weatherSections(wx: readonly WeatherItem[]): WeatherSection[] {
   const datis: WeatherRow[] = [];
   const metars: WeatherRow[] = [];
   const tafs: WeatherRow[] = [];
   const winds: WeatherRow[] = [];
+  const keyOf = reportKeys();
   let firstPirep: PirepItem | undefined;
   wx.forEach((item, number) => {
-    if (isProduct(item, 'datis')) datis.push({ kind: 'datis', number, item });
-    else if (isProduct(item, 'metar')) metars.push({ kind: 'metar', number, item });
-    else if (isProduct(item, 'taf')) tafs.push({ kind: 'taf', number, item });
-    else if (isProduct(item, 'winds')) winds.push({ kind: 'winds', number, item });
+    if (isProduct(item, 'datis'))
+      datis.push({ kind: 'datis', number, key: keyOf('datis', item.message), item });
+    else if (isProduct(item, 'metar'))
+      metars.push({ kind: 'metar', number, key: keyOf('metar', item.text), item });
+    else if (isProduct(item, 'taf'))
+      tafs.push({ kind: 'taf', number, key: keyOf('taf', item.text), item });
+    else if (isProduct(item, 'winds'))
+      winds.push({ kind: 'winds', number, key: keyOf('winds', ''), item });
     else if (isProduct(item, 'pirep')) firstPirep ??= item;
   });
-  const pireps: WeatherRow[] = (firstPirep ? pirepLines(firstPirep) : []).map((line, index) => ({
+  const lines = firstPirep ? pirepLines(firstPirep).filter((line) => line !== '') : [];
+  const pireps: WeatherRow[] = lines.map((line, index) => ({
     kind: 'pirep',
     number: wx.length + index,
+    key: keyOf('pirep', line),
     line,
     pirep: new Pirep(line),
   }));
@@ -67,9 +92,13 @@ export function weatherSections(wx: readonly WeatherItem[]): WeatherSection[] {
   return sections.filter((section) => section.data.length > 0);
 }
 
-/** The next expanded row after a tap: the same row again closes it. */
-export function toggledExpansion(expanded: number | undefined, tapped: number): number | undefined {
-  return expanded === tapped ? undefined : tapped;
+/** The next expanded report after a tap: the same report again closes it. */
+export function toggledExpansion<Report>(
+  expanded: Report | undefined,
+  tapped: Report,
+  same: (a: Report, b: Report) => boolean = (a, b) => a === b,
+): Report | undefined {
+  return expanded !== undefined && same(expanded, tapped) ? undefined : tapped;
 }
 
 /** The text a long press copies, before its tags are removed; none for a wind table. */
