@@ -20,6 +20,7 @@ import {
   setAsideStoredFlights,
   storedFlightRecords,
 } from './setAsideStoredFlights';
+import { AirportPickerStore } from '../weather/AirportPickerStore';
 
 const now = Date.UTC(2024, 3, 5, 14, 30, 0);
 const fleet = [{ tail_number: 'N123AB', tail_type: 'GLF5' }];
@@ -127,6 +128,22 @@ describe('a stored leg that the screens cannot draw', () => {
     expect(session.fakes.keyValue.entries.has('SetAside')).toBe(false);
     // The restored leg is the one the screen cannot draw: the error screen again, nothing lost.
     expect(screen.getByText('Something went wrong')).toBeTruthy();
+  });
+
+  it("the airport tabs offer the new managers' airports, not those of the flights set aside", async () => {
+    const picker = new AirportPickerStore();
+    picker.register();
+    getSingletonLegsManager();
+    await settle();
+    const codes = () => picker.airportList.map((entry) => entry.icao);
+    expect(codes()).toEqual(['KTEB', 'KPBI']);
+    const answer = [legRecord(2, [planRecord(21, 2, { departure: 'KHPN', arrival: 'KBOS' })])];
+    session.fakes.http.on('GET', /\/legs\//, () => ({ data: copyOf(answer) }));
+    await setAsideStoredFlights();
+    expect(codes()).toEqual([]);
+    await settle();
+    await settle();
+    expect(codes()).toEqual(['KHPN', 'KBOS']);
   });
 
   it('"Log Out" ends the session and clears the stored data', async () => {

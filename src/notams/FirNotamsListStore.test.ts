@@ -127,6 +127,22 @@ describe('the FIR NOTAMs list', () => {
     ]);
   });
 
+  it('a legs answer that leaves the route as it was keeps the NOTAMs and the chosen FIR, and reads them again', async () => {
+    const store = new FirNotamsListStore('fir', services());
+    store.start();
+    await settle();
+    store.selectFir('KZNY');
+    const before = store.notams;
+    selected = plan([ny, boston], { recall: 'A13' });
+    cached['KZNY,KZBW'] = [fir('KZNY', 'N1'), fir('KZNY', 'N3')];
+    appEvents.announce('SelectedLegDidChange');
+    expect(store.notams).toEqual(before);
+    expect(shown(store)).toEqual([['NEW YORK ARTCC', ['N1', 'N2']]]);
+    await settle();
+    expect(reads).toEqual(['KZNY,KZBW', 'KZNY,KZBW']);
+    expect(shown(store)).toEqual([['NEW YORK ARTCC', ['N1', 'N3']]]);
+  });
+
   it('without a flight plan has no FIRs and reads the empty list', async () => {
     selected = null;
     const store = new FirNotamsListStore('fir', services());

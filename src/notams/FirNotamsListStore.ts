@@ -1,6 +1,5 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { getSingletonLegsManager } from '../legs/LegsManager';
-import type { FlightPlan } from '../legs/records';
 import { debugLog } from '../platform';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { getSingletonAirportWeatherManager } from '../weather/AirportWeatherManager';
@@ -40,11 +39,20 @@ const appServices: FirNotamsServices = {
   },
 };
 
-/** The FIR NOTAMs list (kind "fir") or the ASHTAMs list (kind "ash") of the route's FIRs. */
+/** The NOTAMs shown and the FIR list they were read for. */
+interface ShownNotams {
+  firsString: string;
+  items: readonly CheckedNotam[];
+}
+
+/**
+ * The FIR NOTAMs list (kind "fir") or the ASHTAMs list (kind "ash") of the route's FIRs. The
+ * FIRs follow the selected plan, observed; the NOTAMs shown are those read for the current FIR
+ * list, so a legs answer that leaves the route as it was keeps them (and the list's place) while
+ * they are read again, and another route shows none until its own are read.
+ */
 export class FirNotamsListStore {
-  firs: RouteFir[] = [];
-  firsString = '';
-  items: readonly CheckedNotam[] = [];
+  private shown: ShownNotams = { firsString: '', items: [] };
   refreshing = false;
   selectedFirCode = '';
   private readonly subscriptions = new SubscriptionBag();
@@ -58,14 +66,34 @@ export class FirNotamsListStore {
   ) {
     makeAutoObservable<
       FirNotamsListStore,
-      'subscriptions' | 'refreshWait' | 'refreshNumber' | 'services'
+      'subscriptions' | 'refreshWait' | 'refreshNumber' | 'services' | 'shown'
     >(this, {
       kind: false,
+      shown: observableRef,
       subscriptions: false,
       refreshWait: false,
       refreshNumber: false,
       services: false,
     });
+  }
+
+  private get route(): { firs: RouteFir[]; firsString: string } {
+    return routeFirs(this.services.legs().selectedFpl);
+  }
+
+  /** The route's FIRs, each once, in route order. */
+  get firs(): RouteFir[] {
+    return this.route.firs;
+  }
+
+  /** The FIR list text of the route ("KZNY,KZBW"). */
+  get firsString(): string {
+    return this.route.firsString;
+  }
+
+  /** The NOTAMs read for the current FIR list; none while another list's are all there is. */
+  get items(): readonly CheckedNotam[] {
+    return this.shown.firsString === this.firsString ? this.shown.items : [];
   }
 
   get product(): string {
@@ -97,7 +125,6 @@ export class FirNotamsListStore {
   }
 
   start(): void {
-    this.firsInit(this.services.legs().selectedFpl);
     this.listen();
     this.read();
   }
@@ -145,20 +172,10 @@ export class FirNotamsListStore {
     );
   }
 
-  /** The route's FIRs, each once, and their list text; the NOTAMs shown are emptied. */
-  firsInit(plan: FlightPlan | null | undefined): void {
-    const { firs, firsString } = routeFirs(plan);
-    this.firs = firs;
-    this.firsString = firsString;
-    this.items = [];
-  }
-
   private listen(): void {
     this.subscriptions.clear();
-    this.subscriptions.on('SelectedLegDidChange', () => {
-      this.firsInit(this.services.legs().selectedFpl);
-      this.read();
-    });
+    // Every legs answer ends with it: the (perhaps same) route's NOTAMs are read again.
+    this.subscriptions.on('SelectedLegDidChange', () => this.read());
     this.subscriptions.on('FirNotamsUpdated', (record) => this.updated(record));
   }
 
@@ -181,7 +198,7 @@ export class FirNotamsListStore {
 
   private show(firsString: string, items: readonly CheckedNotam[]): void {
     if (firsString !== this.firsString) return;
-    this.items = items;
+    this.shown = { firsString, items };
   }
 
   private setRefreshing(refreshing: boolean): void {

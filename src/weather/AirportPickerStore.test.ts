@@ -129,6 +129,15 @@ describe('events', () => {
     expect(fixture.store.airport).toEqual({ icao: 'KFLL' });
   });
 
+  it('a fresh record of the same plan keeps the searched airport selected', () => {
+    const fixture = startStore();
+    appEvents.announce('UserInitializedEvent');
+    search(fixture, 'KJFK');
+    fixture.legs.selectedFpl = { ...routePlan };
+    appEvents.announce('SelectedLegDidChange');
+    expect(fixture.store.airport).toEqual({ icao: 'KJFK' });
+  });
+
   it('a search appends the airport, selects it and shows the Weather tab', () => {
     const fixture = startStore();
     appEvents.announce('WeatherScreenLoaded');

@@ -8,7 +8,7 @@ import { getSingletonAirportWeatherManager } from './AirportWeatherManager';
 import { buildAirportList, type AirportEntry } from './airportListRules';
 
 export interface AirportPickerSources {
-  /** The legs manager, taken afresh at each (re)registration. */
+  /** The legs manager of the live user scope, asked for at each read (it may be replaced). */
   legsManager: () => { selectedFpl: FlightPlan | undefined };
   weatherManager: () => { searchString: string; clearSearchString(): void };
   showWeatherTab: () => void;
@@ -42,8 +42,8 @@ function planKey(plan: FlightPlan | undefined): string {
  * when another plan is.
  */
 export class AirportPickerStore {
-  private legsManager: PlanSource | undefined = undefined;
-  private weatherManager: SearchSource | undefined = undefined;
+  /** From the first `UserInitializedEvent` or `WeatherScreenLoaded` to a logout. */
+  private registered = false;
   private choice: Choice = { index: 0, among: '' };
   /** The search listener, from a registration to the next or to a logout. */
   private readonly listeners = new SubscriptionBag();
@@ -51,19 +51,31 @@ export class AirportPickerStore {
   constructor(private readonly sources: AirportPickerSources = appSources) {
     makeAutoObservable<
       AirportPickerStore,
-      'sources' | 'legsManager' | 'weatherManager' | 'choice' | 'listeners'
+      'sources' | 'choice' | 'listeners' | 'legsManager' | 'weatherManager'
     >(this, {
       sources: false,
-      legsManager: observableRef,
-      weatherManager: observableRef,
+      legsManager: false,
+      weatherManager: false,
       choice: observableRef,
       listeners: false,
     });
   }
 
+  /**
+   * The managers are asked for at each read, never kept: after the stored flights are set aside
+   * (or at any other end of the user's scope) the list is that of the new managers.
+   */
+  private legsManager(): PlanSource | undefined {
+    return this.registered ? this.sources.legsManager() : undefined;
+  }
+
+  private weatherManager(): SearchSource | undefined {
+    return this.registered ? this.sources.weatherManager() : undefined;
+  }
+
   /** Empty until the first registration and after a logout. */
   get airportList(): AirportEntry[] {
-    if (!this.legsManager) return [];
+    if (!this.registered) return [];
     return this.buildList();
   }
 
@@ -80,12 +92,12 @@ export class AirportPickerStore {
   }
 
   private get chosenAmong(): string {
-    return planKey(this.legsManager?.selectedFpl);
+    return planKey(this.legsManager()?.selectedFpl);
   }
 
   buildList(): AirportEntry[] {
-    const plan = (this.legsManager ?? this.sources.legsManager()).selectedFpl;
-    const search = this.weatherManager ?? this.sources.weatherManager();
+    const plan = (this.legsManager() ?? this.sources.legsManager()).selectedFpl;
+    const search = this.weatherManager() ?? this.sources.weatherManager();
     return buildAirportList(plan, search.searchString);
   }
 
@@ -106,11 +118,10 @@ export class AirportPickerStore {
     appEvents.subscribe('LogoutEvent', () => this.unregister());
   }
 
-  /** Takes the legs and weather managers (the chosen tab stays) and listens afresh. */
+  /** Offers the current managers' airports (the chosen tab stays) and listens afresh. */
   register(): void {
     const index = this.selectedIndex;
-    this.legsManager = this.sources.legsManager();
-    this.weatherManager = this.sources.weatherManager();
+    this.registered = true;
     this.setSelectedIndex(index);
     this.listeners.clear();
     this.listeners.on('SearchStringDidChange', () => {
@@ -121,8 +132,7 @@ export class AirportPickerStore {
 
   unregister(): void {
     this.listeners.clear();
-    this.legsManager = undefined;
-    this.weatherManager = undefined;
+    this.registered = false;
     this.choice = { index: 0, among: '' };
   }
 }
