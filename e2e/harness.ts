@@ -111,13 +111,26 @@ export interface AppPage {
 const isApiRequest = (request: Request) =>
   /\/(sat\/)?api\/|\/redirected\//.test(new URL(request.url()).pathname);
 
+export interface OpenOptions {
+  /**
+   * 'block': no service worker installs, so the app's own files (the airports database, its
+   * WebAssembly) always come over the network, where a scenario can make them fail.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** Opens the app at a size in a fresh context (empty storage) and waits for its first screen. */
-export async function openApp(size: ScreenSize, scenario: string): Promise<AppPage> {
+export async function openApp(
+  size: ScreenSize,
+  scenario: string,
+  options: OpenOptions = {},
+): Promise<AppPage> {
   const context = await (
     await sharedBrowser()
   ).newContext({
     viewport: { width: size.width, height: size.height },
     deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   context.setDefaultTimeout(screenTimeoutMs);
   const page = await context.newPage();
@@ -150,8 +163,9 @@ export async function withApp(
   size: ScreenSize,
   scenario: string,
   body: (app: AppPage) => Promise<void>,
+  options: OpenOptions = {},
 ): Promise<void> {
-  const app = await openApp(size, scenario);
+  const app = await openApp(size, scenario, options);
   try {
     await body(app);
     // The app must run whole under the policy its page is served with.

@@ -151,6 +151,18 @@ describe('the favourites drop-down', () => {
     expect(fakes.airportsDatabase.opens).toBe(0);
   });
 
+  it('Escape in the search field closes the search and the drop-down without a lookup', async () => {
+    await showBar();
+    await openSearch();
+    await fireEvent.changeText(screen.getByTestId('airport-search-field'), 'KTE');
+    await fireEvent(screen.getByTestId('airport-search-field'), 'keyPress', {
+      nativeEvent: { key: 'Escape' },
+    });
+    expect(screen.queryByTestId('airport-search-field')).toBeNull();
+    expect(favorites.favoritesIsVisible).toBe(false);
+    expect(fakes.airportsDatabase.opens).toBe(0);
+  });
+
   it('stays closed when the search closes before its opening timer has run', async () => {
     await showBar();
     await fireEvent.press(screen.getByLabelText('Airport search'));

@@ -24,6 +24,10 @@ export const AirportSearchField = observer(function AirportSearchField({ store }
       value={store.searchText}
       onChangeText={(text) => store.setSearchText(text)}
       onSubmitEditing={() => store.lookUpAirport()}
+      // Escape (a browser's or a hardware keyboard's) closes the search and its drop-down.
+      onKeyPress={(event) => {
+        if (event.nativeEvent.key === 'Escape') store.closeSearchBox();
+      }}
       placeholder={searchPlaceholder}
       placeholderTextColor={colors.disabledText}
       autoCapitalize="characters"

@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { colors } from '../ui/theme';
 import { FavoriteRow, favoriteRowHeight } from './FavoriteRow';
 import { useAirportFavoritesStore } from './useWeatherStores';
@@ -18,8 +25,17 @@ export const AirportFavorites = observer(function AirportFavorites() {
   const store = useAirportFavoritesStore();
   if (!store.favoritesIsVisible) return null;
   const codes = store.sortedFavorites;
+  // Escape with the focus on a row closes the drop-down and the search, as a touch beside it.
+  const keyDown = (event: NativeSyntheticEvent<{ key?: string }>) => {
+    if (event.nativeEvent.key === 'Escape') store.selectFavorite('');
+  };
+  const webProps = Platform.OS === 'web' ? { onKeyDown: keyDown } : {};
   return (
-    <View style={[styles.layer, { top: layerTop }]} testID="favorites-layer">
+    <View
+      style={[styles.layer, { top: layerTop }]}
+      testID="favorites-layer"
+      {...(webProps as object)}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => store.selectFavorite('')}

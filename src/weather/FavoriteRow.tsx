@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { colors, typeSizes } from '../ui/theme';
@@ -77,17 +76,20 @@ export function FavoriteRow({ code, onSelect, onDelete }: Props) {
     const key = event.nativeEvent.key;
     if (key === 'Delete' || key === 'Backspace') remove();
   };
-  const webProps =
-    Platform.OS === 'web'
-      ? {
-          onHoverIn: () => setHovered(true),
-          onHoverOut: () => setHovered(false),
-          onKeyDown: keyDown,
-        }
-      : {};
+  const webProps = Platform.OS === 'web' ? { onKeyDown: keyDown } : {};
 
+  // A Pressable, not a plain view: only it hears the pointer come and go. It is no control of
+  // its own (the code and Delete are): no focus stop, no role.
   return (
-    <View style={styles.row} testID={`favorite-${code}`} {...(webProps as object)}>
+    <Pressable
+      style={styles.row}
+      testID={`favorite-${code}`}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      focusable={false}
+      accessible={false}
+      {...(webProps as object)}
+    >
       <Pressable
         onPress={remove}
         onFocus={focusChange(1)}
@@ -127,7 +129,7 @@ export function FavoriteRow({ code, onSelect, onDelete }: Props) {
           </Text>
         </Pressable>
       </Animated.View>
-    </View>
+    </Pressable>
   );
 }
 

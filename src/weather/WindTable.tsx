@@ -3,18 +3,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { colors } from '../ui/theme';
 import type { WindsItem } from './weatherRecord';
-import { windCellText, windTable } from './weatherSections';
+import { windCellText, windTable, windTableLayout } from './weatherSections';
 
 /** The winds aloft of one item: levels down, forecast times across, in a zoomable area. */
 export const WindTable = observer(function WindTable({ item }: { item: WindsItem }) {
-  const width = dimensionsStore.width;
-  const areaWidth = Math.max(width, 400);
+  const { areaWidth, height, tableHeight, headerSize, cellSize } = windTableLayout(
+    dimensionsStore.width,
+  );
   const table = windTable(item);
-  const headerSize = (10 * width) / 400;
-  const cellSize = (9 * width) / 400;
   return (
     <ScrollView
-      style={{ width: areaWidth, height: 0.83 * areaWidth, maxWidth: '100%' }}
+      style={{ width: areaWidth, height, maxWidth: '100%' }}
       contentContainerStyle={{ width: areaWidth }}
       horizontal
       minimumZoomScale={0.75}
@@ -25,7 +24,7 @@ export const WindTable = observer(function WindTable({ item }: { item: WindsItem
       showsVerticalScrollIndicator={false}
       testID="wind-table"
     >
-      <View style={{ width: areaWidth, height: 0.83 * width }}>
+      <View style={{ width: areaWidth, height: tableHeight }}>
         <View style={styles.row}>
           <Text style={[styles.cell, { fontSize: headerSize }]} />
           {table.header.map((time, index) => (

@@ -169,6 +169,17 @@ describe('AirportFavorites', () => {
     expect(chosen).toEqual(['']);
   });
 
+  it('the pointer over a row reveals its Delete, and leaving hides it again', async () => {
+    await showFavorites(['KTEB', 'KPBI']);
+    const opacity = () =>
+      StyleSheet.flatten(screen.getByTestId('delete-favorite-KTEB').props.style).opacity;
+    expect(opacity()).toBe(0);
+    await fireEvent(screen.getByTestId('favorite-KTEB'), 'hoverIn');
+    expect(opacity()).toBeUndefined();
+    await fireEvent(screen.getByTestId('favorite-KTEB'), 'hoverOut');
+    expect(opacity()).toBe(0);
+  });
+
   it('with ten favourites is 286 points high; a tap picks one, its Delete removes it', async () => {
     const codes = ['KTEB', 'KPBI', 'KAPF', 'KBED', 'KHPN', 'KDCA', 'KOPF', 'KBCT', 'KMDW', 'KDAL'];
     const { store, chosen } = await showFavorites(codes);

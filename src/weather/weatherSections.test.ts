@@ -12,6 +12,7 @@ import {
   weatherSections,
   windCellText,
   windTable,
+  windTableLayout,
 } from './weatherSections';
 
 const titles = (wx: unknown) => weatherSections(weatherItems(wx)).map((section) => section.title);
@@ -139,6 +140,26 @@ describe('decoded pairs', () => {
       'KTEB',
     ]);
   });
+});
+
+describe('windTableLayout', () => {
+  it.each([
+    // window width, area width and height, table height, header and cell type sizes
+    [320, 400, 332, 265.6, 8, 7.2],
+    [400, 400, 332, 332, 10, 9],
+    [600, 600, 498, 498, 15, 13.5],
+    [1024, 1024, 498, 498, 15, 13.5],
+    [1366, 1366, 498, 498, 15, 13.5],
+  ])(
+    'a window %d wide: area %d by %d, table %d high, type %d and %d',
+    (width, area, height, table, header, cell) => {
+      const layout = windTableLayout(width);
+      expect(layout.areaWidth).toBe(area);
+      expect(layout.height).toBeCloseTo(height);
+      expect(layout.tableHeight).toBeCloseTo(table);
+      expect([layout.headerSize, layout.cellSize]).toEqual([header, cell]);
+    },
+  );
 });
 
 describe('windTable', () => {

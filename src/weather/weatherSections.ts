@@ -157,3 +157,31 @@ export function windTable(item: WindsItem): WindTable {
 export function windCellText(point: WindPoint | undefined): string {
   return point ? `${point.direction}° / ${point.speed}\n${point.temp}° C` : '';
 }
+
+/**
+ * The widest window the winds table's type grows with: beyond it (a tablet) the text stays at
+ * the size it has there and the table keeps that height, so the row of times stays in view.
+ */
+export const windTableWidestScale = 600;
+
+export interface WindTableLayout {
+  /** The scrolling area: the window's width (at least 400) by the table's height. */
+  areaWidth: number;
+  height: number;
+  /** The table inside it. */
+  tableHeight: number;
+  headerSize: number;
+  cellSize: number;
+}
+
+/** Sizes of the winds table for a window width: the text and height follow it up to a tablet. */
+export function windTableLayout(windowWidth: number): WindTableLayout {
+  const scale = Math.min(windowWidth, windTableWidestScale);
+  return {
+    areaWidth: Math.max(windowWidth, 400),
+    height: 0.83 * Math.max(scale, 400),
+    tableHeight: 0.83 * scale,
+    headerSize: (10 * scale) / 400,
+    cellSize: (9 * scale) / 400,
+  };
+}
