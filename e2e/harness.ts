@@ -34,7 +34,8 @@
  * - The build has a service worker. A fresh context starts without it; it installs after the
  *   first page has loaded and then answers the app's own files (never the API). Once it holds
  *   the page (`navigator.serviceWorker.controller`), `context.setOffline(true)` cuts the
- *   network while every screen still loads.
+ *   network while every screen still loads. `withApp(size, scenario, body, { serviceWorkers:
+ *   'block' })` opens a context without it, where `page.route` can fail the app's own files.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
