@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useLegsManager } from '../legs/useLegsManager';
-import { colors, typeSizes } from '../ui/theme';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/theme';
 
 /**
  * A thin line under the top bar while the last legs answer was not taken whole: the update that
@@ -13,9 +14,9 @@ export const LegsNotice = observer(function LegsNotice() {
   if (!notice) return null;
   return (
     <View style={styles.line} testID="legs-notice" role="status" aria-live="polite">
-      <Text style={styles.text} numberOfLines={2}>
+      <AppText preset="caption" color="text" numberOfLines={2}>
         {notice}
-      </Text>
+      </AppText>
     </View>
   );
 });
@@ -27,5 +28,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
     alignItems: 'center',
   },
-  text: { color: colors.text, fontSize: typeSizes.caption },
 });
