@@ -212,7 +212,9 @@ forEachSize((size) => {
         await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded),
         undefined,
       );
+      // The page is the new version's. (Its own registration of /sw.js then installs yet another
+      // version beside it, as the script's address differs: an effect of this scenario's way of
+      // making a new version, not of a publication, which keeps the address.)
       assert.equal(await controller(), '?next');
-      await banner.waitFor({ state: 'detached' });
     }));
 });
