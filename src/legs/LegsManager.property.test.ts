@@ -155,9 +155,12 @@ describe('legs manager with malformed answers', () => {
           const data = current.kind === 'select' ? undefined : asJson(current.data);
           if (current.kind === 'legs') {
             const before = manager.Legs;
+            const earlier = manager.selectedFpl;
             manager.processResponse({ data }, Date.now());
-            expectConsistent(manager);
             const taken = heard.length > 0;
+            // A refused answer changes nothing, so an earlier single-leg refresh's plan record
+            // may still be selected.
+            expectConsistent(manager, taken ? undefined : earlier);
             if (!taken) {
               // A list of which nothing could be used is a failed update: the legs stay.
               expect(manager.Legs).toBe(before);
