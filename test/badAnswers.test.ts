@@ -8,6 +8,7 @@ import { networkIssuesMessage } from '../src/session/apiClient';
 import { unreadableAnswerMessage } from '../src/session/userMessage';
 import { AirportWeatherManager } from '../src/weather/AirportWeatherManager';
 import { FirNotamsManager } from '../src/notams/FirNotamsManager';
+import { currentUserScope } from '../src/session/UserScope';
 import { settle, type FakePlatform } from './fakes';
 import { startTestSession, storedSession } from './session';
 
@@ -156,7 +157,8 @@ const endpoints: [string, Endpoint][] = [
     'weather',
     {
       route: ['GET', /airport\/weather\/text\/all\/KTEB$/],
-      download: () => new AirportWeatherManager().fetchAirportWeather('KTEB'),
+      download: () =>
+        new AirportWeatherManager(currentUserScope().signal).fetchAirportWeather('KTEB'),
       held: ({ fakes }) => storedKeys(fakes, 'AirportWeather:KTEB'),
       told: { alerts: [networkIssuesMessage], log: 'Problem loading weather: ' },
     },
@@ -165,7 +167,7 @@ const endpoints: [string, Endpoint][] = [
     'FIR NOTAMs',
     {
       route: ['GET', /notams\/fir\/KZNY$/],
-      download: () => new FirNotamsManager().fetchFirNotams('KZNY'),
+      download: () => new FirNotamsManager(currentUserScope().signal).fetchFirNotams('KZNY'),
       held: ({ fakes }) => storedKeys(fakes, 'FIRs:KZNY'),
       told: { alerts: [networkIssuesMessage], log: 'Problem loading fir notams: ' },
     },

@@ -1,4 +1,5 @@
 import { settle } from '../../test/fakes';
+import { currentUserScope } from '../session/UserScope';
 import { startLoggedIn, type TestSession } from '../legs/test/session';
 import { debugLog } from '../platform/debugLog';
 import { networkIssuesMessage } from '../session/apiClient';
@@ -27,7 +28,7 @@ async function start(store: Record<string, string> = {}): Promise<void> {
   jest.useFakeTimers({ now });
   session = await startLoggedIn(store);
   session.fakes.http.on('GET', firRoute, () => ({ data: JSON.parse(JSON.stringify(answer)) }));
-  manager = new FirNotamsManager();
+  manager = new FirNotamsManager(currentUserScope().signal);
   updates = [];
   appEvents.subscribe('FirNotamsUpdated', (record) => updates.push(record));
 }
@@ -256,12 +257,33 @@ describe('lifecycle', () => {
     expect(getSingletonFirNotamsManager()).not.toBe(before);
   });
 
-  it('a download still running when the instance is dropped stores and announces its record', async () => {
+  it.each(['LoginEvent', 'LogoutEvent'] as const)(
+    'a download still running at a %s is neither stored nor announced nor told, even when its answer comes',
+    async (event) => {
+      await start();
+      session.fakes.http.on('GET', firRoute, () => ({ data: answer, delayMs: 5000 }));
+      const before = getSingletonFirNotamsManager();
+      const done = before.fetchFirNotams('KZNY');
+      appEvents.announce(event);
+      await settle();
+      jest.advanceTimersByTime(5000);
+      await done;
+      await settle();
+      expect(updates).toEqual([]);
+      expect(stored('KZNY')).toBeUndefined();
+      expect(session.fakes.alerts.shown).toEqual([]);
+      expect(debugLog.lines().filter((line) => line.startsWith('Problem'))).toEqual([]);
+      expect(before.inFlight.size).toBe(0);
+      expect(getSingletonFirNotamsManager().inFlight.size).toBe(0);
+    },
+  );
+
+  it('an ended session starts no more downloads: a read of an uncached list sends nothing', async () => {
     await start();
-    getSingletonFirNotamsManager().fetchFirNotams('KZNY');
+    const before = getSingletonFirNotamsManager();
     appEvents.announce('LogoutEvent');
+    expect((await before.getFirNotams('KZNY')).firNotams).toEqual([]);
     await settle();
-    expect(updates.map((record) => record.firsString)).toEqual(['KZNY']);
-    expect(getSingletonFirNotamsManager().inFlight.size).toBe(0);
+    expect([firUrls(), downloadMessageStore.message, updates]).toEqual([[], '', []]);
   });
 });

@@ -33,22 +33,29 @@ export interface FirNotamsRead {
  * of the last record of each list and the `FirNotamsUpdated` announcements.
  */
 export class FirNotamsManager {
-  private readonly cache = new RefreshingCache<CheckedNotam[], FirNotamsCacheRecord>({
-    keyPrefix: firNotamsKeyPrefix,
-    // The list is made of the flight plan's FIR codes; each code is encoded, the commas are not.
-    path: (firsString) => `/notams/fir/${firsString.split(',').map(encodeURIComponent).join(',')}`,
-    progressMessage: loadingFirNotamsMessage,
-    answerItems: firNotamsAnswerItems,
-    storedItems: (stored) => checkedNotams(stored.firNotams),
-    noItems: () => [],
-    record: (firsString, firNotams, dates) => ({ ...dates, firsString, firNotams }),
-    announce: (record) => appEvents.announce('FirNotamsUpdated', record),
-    unreadableStored: 'failRead',
-    logs: {
-      downloadFailed: 'Problem loading fir notams: ',
-      readFailed: 'failed to get FIR Notams from asyncstorage',
-    },
-  });
+  private readonly cache: RefreshingCache<CheckedNotam[], FirNotamsCacheRecord>;
+
+  /** `signal` ends with the user's session: a download still running then is dropped. */
+  constructor(signal: AbortSignal) {
+    this.cache = new RefreshingCache<CheckedNotam[], FirNotamsCacheRecord>({
+      keyPrefix: firNotamsKeyPrefix,
+      signal,
+      // The list is made of the flight plan's FIR codes; each code is encoded, the commas are not.
+      path: (firsString) =>
+        `/notams/fir/${firsString.split(',').map(encodeURIComponent).join(',')}`,
+      progressMessage: loadingFirNotamsMessage,
+      answerItems: firNotamsAnswerItems,
+      storedItems: (stored) => checkedNotams(stored.firNotams),
+      noItems: () => [],
+      record: (firsString, firNotams, dates) => ({ ...dates, firsString, firNotams }),
+      announce: (record) => appEvents.announce('FirNotamsUpdated', record),
+      unreadableStored: 'failRead',
+      logs: {
+        downloadFailed: 'Problem loading fir notams: ',
+        readFailed: 'failed to get FIR Notams from asyncstorage',
+      },
+    });
+  }
 
   /** FIR list texts whose download, started here, has not ended yet. */
   get inFlight(): ReadonlySet<string> {
@@ -80,7 +87,7 @@ export class FirNotamsManager {
 
 export const firNotamsManagerEntry = defineScoped(
   'FIR NOTAMs manager',
-  () => new FirNotamsManager(),
+  (scope) => new FirNotamsManager(scope.signal),
 );
 
 /** The FIR NOTAMs manager of the current user, created on first use. */

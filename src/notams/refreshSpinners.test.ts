@@ -1,4 +1,5 @@
 import { startLoggedIn, type TestSession } from '../legs/test/session';
+import { currentUserScope } from '../session/UserScope';
 import type { FlightPlan } from '../legs/records';
 import { apiFetch, apiFetchFeedback } from '../session/apiClient';
 import { AirportWeatherManager } from '../weather/AirportWeatherManager';
@@ -37,7 +38,7 @@ const screens: [string, () => RefreshingScreen][] = [
   [
     'the weather screen',
     () => {
-      const weather = new AirportWeatherManager();
+      const weather = new AirportWeatherManager(currentUserScope().signal);
       return new AirportWeatherStore(
         { icao: 'KTEB' },
         {
@@ -55,7 +56,7 @@ const screens: [string, () => RefreshingScreen][] = [
   [
     "an airport's NOTAM list",
     () => {
-      const weather = new AirportWeatherManager();
+      const weather = new AirportWeatherManager(currentUserScope().signal);
       return new AirportNotamsStore(
         'nonFdcNotams',
         { icao: 'KTEB' },
@@ -66,7 +67,7 @@ const screens: [string, () => RefreshingScreen][] = [
   [
     'the FIR NOTAMs list',
     () => {
-      const firNotams = new FirNotamsManager();
+      const firNotams = new FirNotamsManager(currentUserScope().signal);
       return new FirNotamsListStore('fir', {
         firNotams: () => firNotams,
         legs: planCheck,

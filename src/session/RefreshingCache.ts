@@ -1,5 +1,11 @@
 import { debugLog, platform } from '../platform';
-import { ApiError, apiFetchFeedback, errorAlert, networkIssuesMessage } from './apiClient';
+import {
+  ApiError,
+  apiFetchFeedback,
+  errorAlert,
+  isAborted,
+  networkIssuesMessage,
+} from './apiClient';
 
 // One cache-then-refresh pattern for the records the app downloads by a code (an airport's
 // weather, the NOTAMs of a FIR list): the last record of each code is kept in the key-value
@@ -46,6 +52,11 @@ export interface RefreshingCacheOptions<Items, Stored extends CacheDates> {
   keyPrefix: string;
   /** The request path of a code. */
   path: (code: string) => string;
+  /**
+   * Ends with the user's session (the user scope's): a download still running then is never
+   * stored or announced, and its end is dropped silently.
+   */
+  signal: AbortSignal;
   /** The top bar's message while a download runs. */
   progressMessage: string;
   /**
@@ -142,19 +153,22 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
 
   private download(code: string): Promise<CacheRead<Items> | undefined> {
     const { options } = this;
+    // An ended session downloads nothing more (no progress message, no DownloadDone).
+    if (options.signal.aborted) return Promise.resolve(undefined);
     this.inFlight.add(code);
     const requestDate = Date.now();
-    const download = apiFetchFeedback(options.progressMessage, options.path(code)).then(
-      (answer): CacheRead<Items> => {
-        this.inFlight.delete(code);
-        const items = options.answerItems(answer.data);
-        const { receivedDate } = this.save(code, items, requestDate);
-        return { items, requestDate, receivedDate };
-      },
-    );
+    const download = apiFetchFeedback(options.progressMessage, options.path(code), {
+      signal: options.signal,
+    }).then((answer): CacheRead<Items> => {
+      this.inFlight.delete(code);
+      const items = options.answerItems(answer.data);
+      const { receivedDate } = this.save(code, items, requestDate);
+      return { items, requestDate, receivedDate };
+    });
     const settled = download
       .catch((error: unknown) => {
         this.inFlight.delete(code);
+        if (isAborted(error)) return undefined;
         debugLog.log(options.logs.downloadFailed, error);
         errorAlert(error, networkIssuesMessage);
         return undefined;

@@ -1,5 +1,6 @@
 import { defaultDemoUser } from '../../service/demoUser';
 import { settle } from '../../test/fakes';
+import { currentUserScope } from '../session/UserScope';
 import { startSessionAgainstStandIn } from '../../test/standIn';
 import { appEvents } from '../session/events';
 import { AirportWeatherManager, type AirportWxCacheRecord } from './AirportWeatherManager';
@@ -25,7 +26,7 @@ function nextRecord(): Promise<AirportWxCacheRecord> {
 
 describe('weather manager against the stand-in service', () => {
   it('downloads a record, works out its trends, caches it and shows every section', async () => {
-    const manager = new AirportWeatherManager();
+    const manager = new AirportWeatherManager(currentUserScope().signal);
     const arriving = nextRecord();
     const first = await manager.getAirportWeather('KTEB');
     expect(first.wx).toEqual([]);
@@ -50,7 +51,7 @@ describe('weather manager against the stand-in service', () => {
   });
 
   it('a code the service does not know gives an empty record; a failure keeps the cache', async () => {
-    const manager = new AirportWeatherManager();
+    const manager = new AirportWeatherManager(currentUserScope().signal);
     const arriving = nextRecord();
     manager.fetchAirportWeather('QQQQ');
     expect((await arriving).wx).toEqual([]);

@@ -38,26 +38,29 @@ export interface AirportWeatherRead {
  */
 export class AirportWeatherManager {
   searchString = '';
-  private readonly cache = new RefreshingCache<WeatherItem[], AirportWxCacheRecord>({
-    keyPrefix: airportWeatherKeyPrefix,
-    path: (code) => `airport/weather/text/all/${encodeURIComponent(code)}`,
-    progressMessage: loadingDataMessage,
-    answerItems: weatherAnswerItems,
-    storedItems: (stored) => weatherItems(stored.wx),
-    noItems: () => [],
-    record: (icao, wx, dates) => ({ ...dates, icao, wx }),
-    prepare: (wx) => this.setConditions(wx),
-    announce: (record) => appEvents.announce('AirportWxUpdated', record),
-    // Unreadable weather is downloaded again; the read meanwhile shows none.
-    unreadableStored: 'readAsMissing',
-    logs: {
-      downloadFailed: 'Problem loading weather: ',
-      readFailed: 'failed to get airport weather from asyncstorage',
-      expiryReadFailed: (code) => `failed to get airport weather for ${code} from asyncstorage`,
-    },
-  });
+  private readonly cache: RefreshingCache<WeatherItem[], AirportWxCacheRecord>;
 
-  constructor() {
+  /** `signal` ends with the user's session: a download still running then is dropped. */
+  constructor(signal: AbortSignal) {
+    this.cache = new RefreshingCache<WeatherItem[], AirportWxCacheRecord>({
+      keyPrefix: airportWeatherKeyPrefix,
+      signal,
+      path: (code) => `airport/weather/text/all/${encodeURIComponent(code)}`,
+      progressMessage: loadingDataMessage,
+      answerItems: weatherAnswerItems,
+      storedItems: (stored) => weatherItems(stored.wx),
+      noItems: () => [],
+      record: (icao, wx, dates) => ({ ...dates, icao, wx }),
+      prepare: (wx) => this.setConditions(wx),
+      announce: (record) => appEvents.announce('AirportWxUpdated', record),
+      // Unreadable weather is downloaded again; the read meanwhile shows none.
+      unreadableStored: 'readAsMissing',
+      logs: {
+        downloadFailed: 'Problem loading weather: ',
+        readFailed: 'failed to get airport weather from asyncstorage',
+        expiryReadFailed: (code) => `failed to get airport weather for ${code} from asyncstorage`,
+      },
+    });
     makeAutoObservable<AirportWeatherManager, 'cache'>(this, { cache: false });
   }
 
@@ -111,7 +114,7 @@ export class AirportWeatherManager {
 
 export const airportWeatherManagerEntry = defineScoped(
   'airport weather manager',
-  () => new AirportWeatherManager(),
+  (scope) => new AirportWeatherManager(scope.signal),
 );
 
 /** The weather manager of the current user, created on first use. */

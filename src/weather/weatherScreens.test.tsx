@@ -106,7 +106,7 @@ function pickerWith(codes: string[]) {
   picker.register();
   const favorites = new AirportFavoritesStore();
   const scope = new UserScope()
-    .provide(airportWeatherManagerEntry, new AirportWeatherManager())
+    .provide(airportWeatherManagerEntry, new AirportWeatherManager(new AbortController().signal))
     .provide(airportFavoritesEntry, favorites);
   return { picker, favorites, scope };
 }
