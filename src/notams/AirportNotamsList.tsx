@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { DataStatusFor } from '../ui/UpdatedLine';
 import { useScreenStore } from '../ui/useScreenStore';
 import { AirportNotamsStore, type ShownAirport } from './AirportNotamsStore';
 import type { NotamCategory } from './notamCategories';
@@ -30,7 +31,14 @@ export const AirportNotamsList = observer(function AirportNotamsList({
   return (
     <NotamSectionList
       testID="airport-notams"
-      sections={[{ key: category.product, title: category.title, data: store.notams }]}
+      header={
+        store.hasAirport ? <DataStatusFor status={(offline) => store.dataStatus(offline)} /> : null
+      }
+      sections={
+        store.hasRecord
+          ? [{ key: category.product, title: category.title, data: store.notams }]
+          : []
+      }
       identifier={category.identifier}
       refreshing={store.refreshing}
       onRefresh={() => store.refresh()}

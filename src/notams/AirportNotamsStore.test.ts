@@ -32,12 +32,20 @@ function services(): AirportNotamsServices {
       getAirportWeather: async (code): Promise<AirportWeatherRead> => {
         reads.push(code);
         if (failRead) throw failRead;
-        return { icao: code, wx: records[code] as never, requestDate: 0, receivedDate: 0 };
+        return {
+          icao: code,
+          wx: records[code] as never,
+          requestDate: 0,
+          receivedDate: 0,
+          downloadedDate: 0,
+        };
       },
       fetchAirportWeather: (code) => {
         downloads.push(code);
         return new Promise<void>((resolve) => (endDownload = resolve));
       },
+      lastFailure: () => undefined,
+      isDownloading: () => false,
     }),
     legs: () => ({
       selectedFpl: null,

@@ -2,6 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import { getSingletonLegsManager } from '../legs/LegsManager';
 import { debugLog } from '../platform';
 import { SubscriptionBag } from '../session/SubscriptionBag';
+import type { DownloadFailure } from '../session/downloadFailure';
+import { dataStatus, type DataStatus } from '../ui/updatedRules';
 import {
   getSingletonAirportWeatherManager,
   type AirportWeatherRead,
@@ -19,7 +21,9 @@ export interface ShownAirport {
 export interface AirportWeatherSource {
   getAirportWeather(code: string): Promise<AirportWeatherRead>;
   /** Completes once the download has been stored or its failure reported. */
-  fetchAirportWeather(code: string): Promise<void>;
+  fetchAirportWeather(code: string): Promise<unknown>;
+  lastFailure(code: string): DownloadFailure | undefined;
+  isDownloading(code: string): boolean;
 }
 
 export interface AirportNotamsServices {
@@ -39,6 +43,10 @@ const appServices: AirportNotamsServices = {
 export class AirportNotamsStore {
   airport: ShownAirport | undefined = undefined;
   wx: readonly WeatherItem[] = [];
+  /** When the record shown was downloaded, and for which airport; null when none is shown. */
+  shown: { icao: string; receivedDate: number | null } = { icao: '', receivedDate: null };
+  /** The cached record of the airport is being read. */
+  reading = false;
   refreshing = false;
   private readonly subscriptions = new SubscriptionBag();
   /** Counts the refreshes: only the latest one ends the spinner. */
@@ -60,6 +68,28 @@ export class AirportNotamsStore {
 
   get notams(): NotamItem[] {
     return notamsOf(this.wx, this.product);
+  }
+
+  /** An airport is shown: the list says what became of its download. */
+  get hasAirport(): boolean {
+    return Boolean(this.airport?.icao);
+  }
+
+  /** The airport's record has been read or downloaded (or no airport is shown): the list is drawn. */
+  get hasRecord(): boolean {
+    return !this.hasAirport || this.dataStatus(false).kind === 'downloaded';
+  }
+
+  /** What became of the airport's download; the list is drawn once it has a record. */
+  dataStatus(offline: boolean): DataStatus {
+    const code = this.airport?.icao ?? '';
+    const weather = this.services.weather();
+    return dataStatus({
+      receivedDate: this.shown.icao === code ? this.shown.receivedDate : null,
+      loading: this.reading || (code !== '' && weather.isDownloading(code)),
+      failure: code ? weather.lastFailure(code) : undefined,
+      offline,
+    });
   }
 
   start(): void {
@@ -101,29 +131,43 @@ export class AirportNotamsStore {
   }
 
   private updated(record: AirportWxCacheRecord): void {
-    if (this.airport?.icao && record.icao === this.airport.icao) this.setWx(record.wx);
+    if (this.airport?.icao && record.icao === this.airport.icao) {
+      this.setWx(record.wx, { icao: record.icao, receivedDate: record.receivedDate });
+    }
   }
 
   private requestWeather(): void {
     const code = this.airport?.icao;
     if (!code) {
-      this.setWx([]);
+      this.setWx([], { icao: '', receivedDate: null });
       this.setRefreshing(false);
       return;
     }
+    this.reading = true;
     this.services
       .weather()
       .getAirportWeather(code)
       .then(
         (read) => {
-          if (this.airport?.icao === code) this.setWx(read.wx);
+          if (this.airport?.icao === code) {
+            this.setWx(read.wx, { icao: code, receivedDate: read.downloadedDate });
+          }
         },
         (error: unknown) => debugLog.log('error getting airport weather for notams', error),
-      );
+      )
+      .finally(() => this.setReading(false));
   }
 
-  private setWx(wx: readonly WeatherItem[]): void {
+  private setWx(
+    wx: readonly WeatherItem[],
+    shown: { icao: string; receivedDate: number | null },
+  ): void {
     this.wx = wx;
+    this.shown = shown;
+  }
+
+  private setReading(reading: boolean): void {
+    this.reading = reading;
   }
 
   private setRefreshing(refreshing: boolean): void {

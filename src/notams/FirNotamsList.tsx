@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typeSizes } from '../ui/theme';
+import { DataStatusFor } from '../ui/UpdatedLine';
 import { useScreenStore } from '../ui/useScreenStore';
 import { allFirs, FirNotamsListStore } from './FirNotamsListStore';
 import { noNotamResults } from './notamCategories';
@@ -59,7 +60,9 @@ export const FirNotamsList = observer(function FirNotamsList({
   }, [store, airportCode]);
 
   const heading = <Text style={notamListStyles.heading}>{headings[kind]}</Text>;
-  const sections = store.sections.map(({ fir, notams }) => ({
+  const status = <DataStatusFor status={(offline) => store.dataStatus(offline)} />;
+  const hasRecord = store.hasRecord;
+  const sections = (hasRecord ? store.sections : []).map(({ fir, notams }) => ({
     key: fir.firCode,
     title: fir.firName,
     data: notams,
@@ -68,8 +71,13 @@ export const FirNotamsList = observer(function FirNotamsList({
     return (
       <View style={styles.screen} testID="fir-notams">
         {heading}
-        <Text style={notamListStyles.empty}>{noNotamResults}</Text>
-        <View style={notamListStyles.band} />
+        {status}
+        {hasRecord ? (
+          <>
+            <Text style={notamListStyles.empty}>{noNotamResults}</Text>
+            <View style={notamListStyles.band} />
+          </>
+        ) : null}
       </View>
     );
   }
@@ -84,6 +92,7 @@ export const FirNotamsList = observer(function FirNotamsList({
         <>
           {heading}
           {kind === 'fir' ? <FirButtons store={store} /> : null}
+          {status}
         </>
       }
     />

@@ -44,12 +44,14 @@ function services(): FirNotamsServices {
       getFirNotams: async (firsString): Promise<FirNotamsRead> => {
         reads.push(firsString);
         const firNotams = checkedNotams(cached[firsString] ?? []);
-        return { firsString, firNotams, requestDate: 0, receivedDate: 0 };
+        return { firsString, firNotams, requestDate: 0, receivedDate: 0, downloadedDate: 0 };
       },
       fetchFirNotams: (firsString) => {
         downloads.push(firsString);
         return downloadEnds();
       },
+      lastFailure: () => undefined,
+      isDownloading: () => false,
     }),
     legs: () => ({
       selectedFpl: selected,
@@ -179,6 +181,8 @@ describe('the FIR NOTAMs list', () => {
     failing.firNotams = () => ({
       getFirNotams: async () => Promise.reject(new Error('store gone')),
       fetchFirNotams: async () => undefined,
+      lastFailure: () => undefined,
+      isDownloading: () => false,
     });
     const store = new FirNotamsListStore('fir', failing);
     store.start();

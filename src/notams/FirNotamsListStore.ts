@@ -2,6 +2,8 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { getSingletonLegsManager } from '../legs/LegsManager';
 import { debugLog } from '../platform';
 import { SubscriptionBag } from '../session/SubscriptionBag';
+import type { DownloadFailure } from '../session/downloadFailure';
+import { dataStatus, type DataStatus } from '../ui/updatedRules';
 import { getSingletonAirportWeatherManager } from '../weather/AirportWeatherManager';
 import {
   getSingletonFirNotamsManager,
@@ -22,7 +24,9 @@ export interface FirSection {
 export interface FirNotamsServices {
   firNotams: () => {
     getFirNotams(firsString: string): Promise<FirNotamsRead>;
-    fetchFirNotams(firsString: string): Promise<void>;
+    fetchFirNotams(firsString: string): Promise<unknown>;
+    lastFailure(firsString: string): DownloadFailure | undefined;
+    isDownloading(firsString: string): boolean;
   };
   legs: () => PlanCheck;
   /** Reads (and so refreshes when stale) an airport's weather record. */
@@ -43,6 +47,8 @@ const appServices: FirNotamsServices = {
 interface ShownNotams {
   firsString: string;
   items: readonly CheckedNotam[];
+  /** When they were downloaded; null when nothing was cached. */
+  receivedDate: number | null;
 }
 
 /**
@@ -52,7 +58,9 @@ interface ShownNotams {
  * they are read again, and another route shows none until its own are read.
  */
 export class FirNotamsListStore {
-  private shown: ShownNotams = { firsString: '', items: [] };
+  private shown: ShownNotams = { firsString: '', items: [], receivedDate: null };
+  /** The cached record of the list is being read. */
+  reading = false;
   refreshing = false;
   selectedFirCode = '';
   private readonly subscriptions = new SubscriptionBag();
@@ -124,6 +132,23 @@ export class FirNotamsListStore {
       .map((fir) => ({ fir, notams: notams.filter((item) => item.firCode === fir.firCode) }));
   }
 
+  /** The list's record has been read or downloaded: its sections are drawn. */
+  get hasRecord(): boolean {
+    return this.dataStatus(false).kind === 'downloaded';
+  }
+
+  /** What became of the list's download; the sections are drawn once it has a record. */
+  dataStatus(offline: boolean): DataStatus {
+    const { firsString } = this;
+    const manager = this.services.firNotams();
+    return dataStatus({
+      receivedDate: this.shown.firsString === firsString ? this.shown.receivedDate : null,
+      loading: this.reading || manager.isDownloading(firsString),
+      failure: manager.lastFailure(firsString),
+      offline,
+    });
+  }
+
   start(): void {
     this.listen();
     this.read();
@@ -181,24 +206,34 @@ export class FirNotamsListStore {
 
   private read(): void {
     const firsString = this.firsString;
+    this.reading = true;
     this.services
       .firNotams()
       .getFirNotams(firsString)
       .then(
-        (read) => this.show(firsString, read.firNotams),
+        (read) => this.show(firsString, read.firNotams, read.downloadedDate),
         (error: unknown) => debugLog.log('error getting fir notams', error),
-      );
+      )
+      .finally(() => this.setReading(false));
   }
 
   // Only the NOTAMs of the route shown: a download for an earlier route that ends late does not
   // replace them.
   private updated(record: FirNotamsCacheRecord): void {
-    this.show(record.firsString, record.firNotams);
+    this.show(record.firsString, record.firNotams, record.receivedDate);
   }
 
-  private show(firsString: string, items: readonly CheckedNotam[]): void {
+  private show(
+    firsString: string,
+    items: readonly CheckedNotam[],
+    receivedDate: number | null,
+  ): void {
     if (firsString !== this.firsString) return;
-    this.shown = { firsString, items };
+    this.shown = { firsString, items, receivedDate };
+  }
+
+  private setReading(reading: boolean): void {
+    this.reading = reading;
   }
 
   private setRefreshing(refreshing: boolean): void {

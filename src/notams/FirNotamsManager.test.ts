@@ -145,7 +145,13 @@ describe('getFirNotams', () => {
   it('with nothing cached completes empty and downloads; the empty list has its own path and key', async () => {
     await start();
     const read = await manager.getFirNotams('');
-    expect(read).toEqual({ firsString: '', firNotams: [], requestDate: now, receivedDate: null });
+    expect(read).toEqual({
+      firsString: '',
+      firNotams: [],
+      requestDate: now,
+      receivedDate: null,
+      downloadedDate: null,
+    });
     await settle();
     expect(firUrls()).toEqual(['http://127.0.0.1:8080/api/notams/fir/']);
     expect(stored('')).toMatchObject({ firsString: '', firNotams: answer });

@@ -1,7 +1,8 @@
 import { appEvents } from '../session/events';
 import { currentUserScope, defineScoped } from '../session/UserScope';
 import { firNotamsKeyPrefix } from '../session/persistedKeys';
-import { RefreshingCache, type CacheDates } from '../session/RefreshingCache';
+import type { DownloadFailure } from '../session/downloadFailure';
+import { RefreshingCache, type CacheDates, type FetchOptions } from '../session/RefreshingCache';
 import { checkedNotams, type CheckedNotam } from '../weather/notamRecord';
 import { firNotamsAnswerItems } from './firNotamsAnswer';
 
@@ -26,6 +27,8 @@ export interface FirNotamsRead {
   requestDate: number;
   /** Null when nothing was cached. */
   receivedDate: number | null;
+  /** When the cached NOTAMs were downloaded, as the user is told; null when nothing was cached. */
+  downloadedDate: number | null;
 }
 
 /**
@@ -64,10 +67,20 @@ export class FirNotamsManager {
 
   /**
    * Always starts a new download; its record arrives through `FirNotamsUpdated`. Completes once
-   * the download has been stored or its failure reported.
+   * the download has been stored (true) or its failure reported (false).
    */
-  fetchFirNotams(firsString: string): Promise<void> {
-    return this.cache.fetch(firsString);
+  fetchFirNotams(firsString: string, options?: FetchOptions): Promise<boolean> {
+    return this.cache.fetch(firsString, options);
+  }
+
+  /** The last failed download of the list, while none of its records was stored after. */
+  lastFailure(firsString: string): DownloadFailure | undefined {
+    return this.cache.lastFailure(firsString);
+  }
+
+  /** A download of the list, started here, is running. */
+  isDownloading(firsString: string): boolean {
+    return this.cache.isDownloading(firsString);
   }
 
   /** Stores the record without waiting and announces it. */
@@ -80,8 +93,8 @@ export class FirNotamsManager {
    * download, unless one of this manager's is running for the list.
    */
   async getFirNotams(firsString: string): Promise<FirNotamsRead> {
-    const { items, requestDate, receivedDate } = await this.cache.read(firsString);
-    return { firsString, firNotams: items, requestDate, receivedDate };
+    const { items, requestDate, receivedDate, downloadedDate } = await this.cache.read(firsString);
+    return { firsString, firNotams: items, requestDate, receivedDate, downloadedDate };
   }
 }
 

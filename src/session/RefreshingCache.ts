@@ -1,3 +1,4 @@
+import { action, observable, type ObservableMap, type ObservableSet } from 'mobx';
 import { debugLog, platform } from '../platform';
 import {
   ApiError,
@@ -6,6 +7,7 @@ import {
   isAborted,
   networkIssuesMessage,
 } from './apiClient';
+import type { DownloadFailure } from './downloadFailure';
 
 // One cache-then-refresh pattern for the records the app downloads by a code (an airport's
 // weather, the NOTAMs of a FIR list): the last record of each code is kept in the key-value
@@ -37,6 +39,12 @@ export interface CacheRead<Items> {
   requestDate: number;
   /** Null when nothing was cached. */
   receivedDate: number | null;
+  /**
+   * When the cached items were downloaded, for the user's eyes: the receipt date, or for a
+   * record marked expired (whose receipt date is gone) the start of its download. Null when
+   * nothing was cached.
+   */
+  downloadedDate: number | null;
 }
 
 /** An answer that the service sent but that holds nothing the app can use: a failed download. */
@@ -45,6 +53,12 @@ export class UnusableAnswerError extends ApiError {
     super(`The service sent no ${what}`, undefined, 'unreadable');
     this.name = 'UnusableAnswerError';
   }
+}
+
+/** How a download reports its failure. */
+export interface FetchOptions {
+  /** Only the log and the code's failure state: no alert (a download the user did not ask for). */
+  quiet?: boolean;
 }
 
 export interface RefreshingCacheOptions<Items, Stored extends CacheDates> {
@@ -126,8 +140,13 @@ function parseStored(text: string, key: string): Record<string, unknown> {
  * of the FIR NOTAMs each own one and give it their names, texts and checks.
  */
 export class RefreshingCache<Items, Stored extends CacheDates> {
-  /** Codes whose download, started here, has not ended yet. */
-  readonly inFlight = new Set<string>();
+  /** Codes whose download, started here, has not ended yet (observed by the screens). */
+  readonly inFlight: ObservableSet<string> = observable.set<string>();
+  /** The last failed download of each code, until one of the code is stored again. */
+  private readonly failures: ObservableMap<string, DownloadFailure> = observable.map(
+    {},
+    { deep: false },
+  );
   /**
    * The last text this cache wrote for each code, with its record and checked items: a read
    * that finds the very same text takes them instead of parsing and checking it again (a
@@ -143,34 +162,49 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
     return this.options.keyPrefix + code;
   }
 
-  /**
-   * Always starts a new download; its record is announced once stored. Completes once the
-   * download has been stored or its failure logged and reported; a failure keeps the cache.
-   */
-  fetch(code: string): Promise<void> {
-    return this.download(code).then(() => undefined);
+  /** The last failed download of the code, while no record of it was stored after. */
+  lastFailure(code: string): DownloadFailure | undefined {
+    return this.failures.get(code);
   }
 
-  private download(code: string): Promise<CacheRead<Items> | undefined> {
+  /** A download of the code, started here, is running. */
+  isDownloading(code: string): boolean {
+    return this.inFlight.has(code);
+  }
+
+  /**
+   * Always starts a new download; its record is announced once stored. Completes once the
+   * download has been stored (true) or its failure logged, kept and reported (false); a failure
+   * keeps the cache.
+   */
+  fetch(code: string, fetchOptions: FetchOptions = {}): Promise<boolean> {
+    return this.download(code, fetchOptions).then((read) => read !== undefined);
+  }
+
+  private download(
+    code: string,
+    fetchOptions: FetchOptions = {},
+  ): Promise<CacheRead<Items> | undefined> {
     const { options } = this;
     // An ended session downloads nothing more (no progress message, no DownloadDone).
     if (options.signal.aborted) return Promise.resolve(undefined);
-    this.inFlight.add(code);
+    this.markRunning(code, true);
     const requestDate = Date.now();
     const download = apiFetchFeedback(options.progressMessage, options.path(code), {
       signal: options.signal,
     }).then((answer): CacheRead<Items> => {
-      this.inFlight.delete(code);
+      this.markRunning(code, false);
       const items = options.answerItems(answer.data);
       const { receivedDate } = this.save(code, items, requestDate);
-      return { items, requestDate, receivedDate };
+      return { items, requestDate, receivedDate, downloadedDate: receivedDate };
     });
     const settled = download
       .catch((error: unknown) => {
-        this.inFlight.delete(code);
+        this.markRunning(code, false);
         if (isAborted(error)) return undefined;
+        this.markFailed(code, error);
         debugLog.log(options.logs.downloadFailed, error);
-        errorAlert(error, networkIssuesMessage);
+        if (!fetchOptions.quiet) errorAlert(error, networkIssuesMessage);
         return undefined;
       })
       .finally(() => {
@@ -180,11 +214,25 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
     return settled;
   }
 
+  private readonly markRunning = action((code: string, running: boolean) => {
+    if (running) this.inFlight.add(code);
+    else this.inFlight.delete(code);
+  });
+
+  private readonly markFailed = action((code: string, error: unknown) => {
+    this.failures.set(code, { at: Date.now(), error });
+  });
+
+  private readonly clearFailure = action((code: string) => {
+    this.failures.delete(code);
+  });
+
   /** Stores the record without waiting for the write and announces it. */
   save(code: string, items: Items, requestDate: number): Stored {
     const receivedDate = Date.now();
     this.options.prepare?.(items);
     const record = this.options.record(code, items, { requestDate, receivedDate });
+    this.clearFailure(code);
     this.write(code, JSON.stringify(record), record, items);
     this.options.announce(record);
     return record;
@@ -230,18 +278,24 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
   }
 
   private nothingCached(): CacheRead<Items> {
-    return { items: this.options.noItems(), requestDate: Date.now(), receivedDate: null };
+    return {
+      items: this.options.noItems(),
+      requestDate: Date.now(),
+      receivedDate: null,
+      downloadedDate: null,
+    };
   }
 
   /** A read of a stored record: a stale one also starts a download. */
   private fromStored(code: string, stored: StoredDates, items: Items): CacheRead<Items> {
     let requestDate = storedDate(stored.requestDate);
     const receivedDate = storedDate(stored.receivedDate);
+    const downloadedDate = stored.receivedDate === expiredDate ? requestDate : receivedDate;
     if (!this.inFlight.has(code) && isStale(receivedDate, Date.now())) {
       void this.fetch(code);
       requestDate = Date.now();
     }
-    return { items, requestDate, receivedDate };
+    return { items, requestDate, receivedDate, downloadedDate };
   }
 
   /** Writes a record's text without waiting, remembering what it holds when it was checked. */

@@ -15,6 +15,10 @@ export const colors = {
   secondaryText: palette.nearBlack,
   /** Labels and hints that step back from the value they name. */
   dimText: palette.ashGrey,
+  /** The age of data downloaded 10 to 60 minutes ago ("Updated …"). */
+  agingText: palette.darkAmberText,
+  /** The age of data downloaded 60 minutes ago or more, and a failed update's line. */
+  oldText: palette.alertRed,
   /** The least important text of a row. */
   faintText: palette.slateGrey,
   /** The text of a control that cannot be used now. */

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLegsManager } from '../legs/useLegsManager';
 import { RefreshableList } from '../ui/RefreshableList';
 import { colors, typeSizes } from '../ui/theme';
+import { DataStatusFor } from '../ui/UpdatedLine';
 import { useScreenStore } from '../ui/useScreenStore';
 import type { AirportEntry } from './airportListRules';
 import { AirportWeatherStore } from './AirportWeatherStore';
@@ -61,13 +62,19 @@ export const AirportWeather = observer(function AirportWeather({
   }, [airport, store]);
 
   const refresh = () => store.refresh();
+  const hasRecord = store.hasRecord;
+  const sections = hasRecord ? store.sections : [];
+  const header = store.code ? (
+    <DataStatusFor status={(offline) => store.dataStatus(offline)} />
+  ) : null;
   return (
     <RefreshableList
       refreshing={store.refreshing}
       onRefresh={refresh}
       style={styles.list}
       testID="airport-weather"
-      sections={store.sections}
+      sections={sections}
+      header={header}
       keyExtractor={keyOf}
       stickySectionHeadersEnabled
       renderSectionHeader={({ section }) => <SectionHeader section={section as WeatherSection} />}

@@ -2,7 +2,7 @@ import { settle } from '../../test/fakes';
 import { currentUserScope } from '../session/UserScope';
 import { startLoggedIn, type TestSession } from '../legs/test/session';
 import { debugLog } from '../platform/debugLog';
-import { networkIssuesMessage } from '../session/apiClient';
+import { kindOf, networkIssuesMessage } from '../session/apiClient';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents } from '../session/events';
 import {
@@ -175,7 +175,13 @@ describe('getAirportWeather', () => {
   it('with nothing cached completes with an empty record and downloads it', async () => {
     await start();
     const read = await manager.getAirportWeather('KTEB');
-    expect(read).toEqual({ icao: 'KTEB', wx: [], requestDate: now, receivedDate: null });
+    expect(read).toEqual({
+      icao: 'KTEB',
+      wx: [],
+      requestDate: now,
+      receivedDate: null,
+      downloadedDate: null,
+    });
     await settle();
     expect(weatherRequests()).toHaveLength(1);
     expect(updates.map((u) => u.icao)).toEqual(['KTEB']);
@@ -264,7 +270,13 @@ describe('getAirportWeather', () => {
   ])('treats %s as nothing cached and downloads', async (_case, text) => {
     await start({ 'AirportWeather:KTEB': text });
     const read = await manager.getAirportWeather('KTEB');
-    expect(read).toEqual({ icao: 'KTEB', wx: [], requestDate: now, receivedDate: null });
+    expect(read).toEqual({
+      icao: 'KTEB',
+      wx: [],
+      requestDate: now,
+      receivedDate: null,
+      downloadedDate: null,
+    });
     await settle();
     expect(stored('KTEB').wx).toHaveLength(3);
   });
@@ -398,5 +410,39 @@ describe('search string and lifecycle', () => {
     await settle();
     expect(updates).toHaveLength(1);
     expect(stored('KTEB').icao).toBe('KTEB');
+  });
+});
+
+describe("the state of an airport's downloads, as its screens show it", () => {
+  it('keeps the last failure with its time and kind until a record of the airport is stored', async () => {
+    await start({ 'AirportWeather:KTEB': cached(now - 20 * minute) });
+    session.fakes.http.once('GET', weatherRoute, new Error('socket hang up'));
+    session.fakes.http.once('GET', /all\/KHPN/, { status: 500 });
+    void manager.fetchAirportWeather('KTEB');
+    expect(manager.isDownloading('KTEB')).toBe(true);
+    jest.setSystemTime(now + 2000);
+    await settle();
+    expect(manager.isDownloading('KTEB')).toBe(false);
+    const failure = manager.lastFailure('KTEB');
+    expect([failure?.at, kindOf(failure?.error)]).toEqual([now + 2000, 'offline']);
+    expect(manager.lastFailure('KHPN')).toBeUndefined();
+
+    await expect(manager.fetchAirportWeather('KTEB')).resolves.toBe(true);
+    expect(manager.lastFailure('KTEB')).toBeUndefined();
+  });
+
+  it('a quiet download that fails is kept and logged, and alerts nobody', async () => {
+    await start();
+    session.fakes.http.on('GET', weatherRoute, { status: 503 });
+    await expect(manager.fetchAirportWeather('KTEB', { quiet: true })).resolves.toBe(false);
+    expect(kindOf(manager.lastFailure('KTEB')?.error)).toBe('refused');
+    expect(session.fakes.alerts.shown).toEqual([]);
+  });
+
+  it('a record marked expired still tells when its weather was downloaded: its request date', async () => {
+    await start({ 'AirportWeather:KTEB': cached(now - 5 * minute) });
+    await manager.markExpired('KTEB');
+    const read = await manager.getAirportWeather('KTEB');
+    expect([read.receivedDate, read.downloadedDate]).toEqual([1, now - 20 * minute]);
   });
 });

@@ -2,7 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import { appEvents } from '../session/events';
 import { currentUserScope, defineScoped } from '../session/UserScope';
 import { airportWeatherKeyPrefix } from '../session/persistedKeys';
-import { RefreshingCache, type CacheDates } from '../session/RefreshingCache';
+import type { DownloadFailure } from '../session/downloadFailure';
+import { RefreshingCache, type CacheDates, type FetchOptions } from '../session/RefreshingCache';
 import { setConditions } from './trendRules';
 import { weatherAnswerItems } from './weatherAnswer';
 import type { WeatherItem } from './weatherRecord';
@@ -29,6 +30,8 @@ export interface AirportWeatherRead {
   requestDate: number;
   /** Null when nothing was cached. */
   receivedDate: number | null;
+  /** When the cached weather was downloaded, as the user is told; null when nothing was cached. */
+  downloadedDate: number | null;
 }
 
 /**
@@ -82,10 +85,20 @@ export class AirportWeatherManager {
 
   /**
    * Always starts a new download; its record arrives through `AirportWxUpdated`. Completes once
-   * the download has been stored or its failure reported.
+   * the download has been stored (true) or its failure reported (false).
    */
-  fetchAirportWeather(code: string): Promise<void> {
-    return this.cache.fetch(code);
+  fetchAirportWeather(code: string, options?: FetchOptions): Promise<boolean> {
+    return this.cache.fetch(code, options);
+  }
+
+  /** The last failed download of the airport, while none of its records was stored after. */
+  lastFailure(code: string): DownloadFailure | undefined {
+    return this.cache.lastFailure(code);
+  }
+
+  /** A download of the airport, started here, is running. */
+  isDownloading(code: string): boolean {
+    return this.cache.isDownloading(code);
   }
 
   /** Works out the METAR trends, stores the record without waiting and announces it. */
@@ -98,8 +111,8 @@ export class AirportWeatherManager {
    * download, unless one of this manager's is running for the code.
    */
   async getAirportWeather(code: string): Promise<AirportWeatherRead> {
-    const { items, requestDate, receivedDate } = await this.cache.read(code);
-    return { icao: code, wx: items, requestDate, receivedDate };
+    const { items, requestDate, receivedDate, downloadedDate } = await this.cache.read(code);
+    return { icao: code, wx: items, requestDate, receivedDate, downloadedDate };
   }
 
   /** Makes the cached record of the code count as stale on its next read. */

@@ -53,11 +53,20 @@ function startStore(icao: string | null = 'KTEB'): Fixture {
       getAirportWeather: async (code: string): Promise<AirportWeatherRead> => {
         fixture.reads.push(code);
         const { receivedDate } = fixture;
-        return { icao: code, wx: fixture.cached[code] ?? [], requestDate: 0, receivedDate };
+        return {
+          icao: code,
+          wx: fixture.cached[code] ?? [],
+          requestDate: 0,
+          receivedDate,
+          downloadedDate: receivedDate,
+        };
       },
       fetchAirportWeather: async (code: string) => {
         fixture.fetched.push(code);
+        return true;
       },
+      lastFailure: () => undefined,
+      isDownloading: () => false,
       markExpired: async (code: string) => {
         fixture.expired.push(code);
       },

@@ -5,6 +5,7 @@ import { debugLog, platform } from '../platform';
 import { kindOf } from '../session/apiClient';
 import { appEvents } from '../session/events';
 import { SubscriptionBag } from '../session/SubscriptionBag';
+import { dataStatus, type DataStatus } from '../ui/updatedRules';
 import type { AirportWeatherManager, AirportWxCacheRecord } from './AirportWeatherManager';
 import type { AirportEntry } from './airportListRules';
 import { plainText } from './datisMarkup';
@@ -22,7 +23,7 @@ export const weatherCopiedMessage = 'Weather copied to clipboard';
 export interface WeatherScreenSources {
   weatherManager: () => Pick<
     AirportWeatherManager,
-    'getAirportWeather' | 'fetchAirportWeather' | 'markExpired'
+    'getAirportWeather' | 'fetchAirportWeather' | 'markExpired' | 'lastFailure' | 'isDownloading'
   >;
   legsManager: () => Pick<LegsManager, 'selectedFpl' | 'retrieveFpl' | 'retrieveLegs'>;
   /** The airports of the Weather tab's list. */
@@ -32,11 +33,14 @@ export interface WeatherScreenSources {
 interface ShownWeather {
   icao: string;
   wx: WeatherItem[];
-  /** The record came from the service (stored or just downloaded), not a read of nothing cached. */
-  received: boolean;
+  /**
+   * When the record shown was downloaded (stored or just now); null for a read of nothing
+   * cached.
+   */
+  receivedDate: number | null;
 }
 
-const noWeather: ShownWeather = { icao: '', wx: [], received: false };
+const noWeather: ShownWeather = { icao: '', wx: [], receivedDate: null };
 
 /** The one expanded report: the airport whose record holds it and its identity there. */
 export interface ExpandedReport {
@@ -58,6 +62,8 @@ export class AirportWeatherStore {
   wxData: ShownWeather = noWeather;
   refreshing = false;
   expanded: ExpandedReport | undefined = undefined;
+  /** The cached record of the airport is being read. */
+  reading = false;
   private readonly listeners = new SubscriptionBag();
   /** Counts the refreshes: only the latest one's download ends the spinner. */
   private refreshNumber = 0;
@@ -88,9 +94,28 @@ export class AirportWeatherStore {
 
   /** Said in place of the list when the shown airport's record has no report to show. */
   get emptyText(): string | undefined {
-    const { icao, received } = this.wxData;
-    if (!this.code || icao !== this.code || !received || this.sections.length > 0) return undefined;
+    const { icao, receivedDate } = this.wxData;
+    if (!this.code || icao !== this.code || receivedDate === null || this.sections.length > 0) {
+      return undefined;
+    }
     return noWeatherReported(this.code);
+  }
+
+  /** The shown airport's record has been read or downloaded: its sections are drawn. */
+  get hasRecord(): boolean {
+    return this.dataStatus(false).kind === 'downloaded';
+  }
+
+  /** What became of the shown airport's download; the sections are drawn once it has a record. */
+  dataStatus(offline: boolean): DataStatus {
+    const code = this.code;
+    const manager = this.sources.weatherManager();
+    return dataStatus({
+      receivedDate: this.wxData.icao === code ? this.wxData.receivedDate : null,
+      loading: this.reading || (code !== '' && manager.isDownloading(code)),
+      failure: code ? manager.lastFailure(code) : undefined,
+      offline,
+    });
   }
 
   isExpanded(row: WeatherRow): boolean {
@@ -126,6 +151,7 @@ export class AirportWeatherStore {
       this.refreshing = false;
       return;
     }
+    this.reading = true;
     this.sources
       .weatherManager()
       .getAirportWeather(code)
@@ -133,10 +159,11 @@ export class AirportWeatherStore {
         // A read that ends after the screen moved on to another airport is not shown.
         (read) => {
           if (read.icao === this.code)
-            this.setShown({ icao: read.icao, wx: read.wx, received: read.receivedDate !== null });
+            this.setShown({ icao: read.icao, wx: read.wx, receivedDate: read.downloadedDate });
         },
         (error: unknown) => debugLog.log('airport weather read failed', error),
-      );
+      )
+      .finally(() => this.setReading(false));
   }
 
   toggle(row: WeatherRow): void {
@@ -206,7 +233,11 @@ export class AirportWeatherStore {
 
   private takeUpdate(record: AirportWxCacheRecord): void {
     if (this.code && record.icao === this.code)
-      this.setShown({ icao: record.icao, wx: record.wx, received: true });
+      this.setShown({ icao: record.icao, wx: record.wx, receivedDate: record.receivedDate });
+  }
+
+  private setReading(reading: boolean): void {
+    this.reading = reading;
   }
 
   private setShown(shown: ShownWeather): void {
