@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { LegsStatusLine } from '../legs/LegsStatusLine';
 import { useLegsManager } from '../legs/useLegsManager';
 import { colors } from '../ui/theme';
 import { PlanTextCanvas } from './PlanTextCanvas';
@@ -16,6 +17,7 @@ export const FlightPlanScreen = observer(function FlightPlanScreen() {
   const legsManager = useLegsManager();
   return (
     <View style={styles.screen} testID="flightPlanScreen">
+      <LegsStatusLine />
       <PlanTextCanvas fpl={shownPlan(legsManager)} />
     </View>
   );

@@ -7,6 +7,7 @@ import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
 import { formatUIDateTime, parseApiDate } from '../session/dates';
 import { FlightPlanHeader } from '../legs/FlightPlanHeader';
+import { LegsStatusLine } from '../legs/LegsStatusLine';
 import type { FlightStackRoute, FlightStackScreenProps } from '../ui/routes';
 import { FlightSummaryStore } from './FlightSummaryStore';
 import { useLegsManager } from '../legs/useLegsManager';
@@ -163,6 +164,7 @@ export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navig
     >
       {fpl ? (
         <View style={styles.column}>
+          <LegsStatusLine />
           <View style={styles.headerBox}>
             <FlightPlanHeader fpl={fpl} />
           </View>
@@ -178,7 +180,7 @@ export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navig
         </View>
       ) : (
         <KeyboardDismissingView style={styles.column}>
-          <Text style={styles.noPlan}>{noFlightPlanText}</Text>
+          <LegsStatusLine emptyText={noFlightPlanText} emptyStyle={styles.noPlan} />
         </KeyboardDismissingView>
       )}
     </RefreshableScrollView>

@@ -3,6 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
+import { LegsStatusLine } from '../legs/LegsStatusLine';
 import { useLegsManager } from '../legs/useLegsManager';
 import { pdcTexts } from './pdcRules';
 
@@ -47,6 +48,7 @@ export const PdcScreen = observer(function PdcScreen() {
   const texts = pdcTexts(useLegsManager().selectedLeg);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="pdcScreen">
+      <LegsStatusLine />
       <Passage testID="pdcWhole">{texts.whole}</Passage>
       <Heading main>ATC Clearance</Heading>
       <Passage large testID="pdcAtcClearance">

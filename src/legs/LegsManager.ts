@@ -11,6 +11,7 @@ import {
 } from '../session/apiClient';
 import { startProgress } from '../session/progress';
 import { failureReason } from '../session/userMessage';
+import type { DownloadFailure } from '../session/downloadFailure';
 import { DownloadDuty } from '../session/DownloadDuty';
 import { downloadManagerEntry } from '../session/DownloadManager';
 import { appEvents } from '../session/events';
@@ -55,6 +56,7 @@ import {
   type Slicing,
 } from '../session/slicedWork';
 import { getTails, loadTails, tailsState, tailsStore, TailNumbers } from './tails';
+import { dataStatus, type DataStatus } from '../ui/updatedRules';
 
 export const legsPollIntervalSeconds = 600;
 export const legsFreshForMs = 600000;
@@ -129,6 +131,15 @@ export class LegsManager {
    */
   legsNotice: string | undefined = undefined;
   networkStatus = false;
+  /**
+   * When the legs held were downloaded (the time of their request), for the user's eyes; null
+   * while none are held. Unlike `lastLoaded` it is not moved ahead when a download starts.
+   */
+  legsReceivedDate: Instant | null = null;
+  /** Legs requests of `retrieveLegs` still running. */
+  legsDownloads = 0;
+  /** The last failed download of the legs (or of a single leg), until an answer is taken. */
+  lastFailure: DownloadFailure | undefined = undefined;
   /** The stored legs have been read (and restored, if there were any). */
   hasReadStoredLegs = false;
   /** Settles once the stored legs have been read, whatever was found. */
@@ -155,6 +166,11 @@ export class LegsManager {
       legsNotice: observable,
       networkStatus: observable,
       hasReadStoredLegs: observable,
+      legsReceivedDate: observable,
+      legsDownloads: observable,
+      lastFailure: observableRef,
+      legsFailed: action,
+      legsDownloadRunning: action,
       showStoredSelection: action,
       withdrawStoredSelection: action,
       networkIsDown: action,
@@ -251,6 +267,7 @@ export class LegsManager {
     }
     runInAction(() => {
       this.lastLoaded = record.updated;
+      this.legsReceivedDate = record.updated > 0 ? record.updated : null;
       this.Legs = record.legs;
       this.selectedLeg = undefined;
       this.selectedFpl = undefined;
@@ -319,18 +336,34 @@ export class LegsManager {
     const requestedAt = Date.now();
     const tails = TailNumbers();
     if (tails.length === 0) {
+      // No tails, no legs to download: the empty list held is as current as an answer.
+      runInAction(() => {
+        this.legsReceivedDate = requestedAt;
+        this.lastFailure = undefined;
+      });
       appEvents.announce('LegsLoaded');
       return;
     }
     const fail = (error: unknown) => {
       if (isAborted(error)) return;
+      this.legsFailed(error);
       debugLog.log('Problem loading legs:', error);
       if (onFailure) onFailure(error);
       else errorAlert(error);
     };
     const { signal } = this.scope;
+    this.legsDownloadRunning(1);
     apiFetchFeedback('Loading Legs', legsPath(requestedAt, tails), { signal })
-      .then((answer) => this.takeLegsAnswer(answer, requestedAt))
+      .then(
+        (answer) => {
+          this.legsDownloadRunning(-1);
+          return this.takeLegsAnswer(answer, requestedAt);
+        },
+        (error: unknown) => {
+          this.legsDownloadRunning(-1);
+          throw error;
+        },
+      )
       .then((unusable) => {
         if (unusable) fail(unusable);
       }, fail);
@@ -351,10 +384,15 @@ export class LegsManager {
         debugLog.log('legs duty: no choice of tails, answer not taken');
       else
         void this.takeLegsAnswer(answer, Date.now()).then((unusable) => {
-          if (unusable) debugLog.log('legs duty error', unusable);
+          if (!unusable) return;
+          this.legsFailed(unusable);
+          debugLog.log('legs duty error', unusable);
         });
     };
-    const onError = (error: unknown) => debugLog.log('legs duty error', error);
+    const onError = (error: unknown) => {
+      if (!isAborted(error)) this.legsFailed(error);
+      debugLog.log('legs duty error', error);
+    };
     this.scope
       .get(downloadManagerEntry)
       .addDuty(new DownloadDuty(legsDutyName, path, legsPollIntervalSeconds, onAnswer, onError));
@@ -406,6 +444,8 @@ export class LegsManager {
         this.legsNotice = dropped === 0 ? undefined : legsLeftOutNotice(Date.now(), dropped);
         this.checkForFplWithEmptyArrivalOrDeparture();
         this.lastLoaded = time;
+        this.legsReceivedDate = time;
+        this.lastFailure = undefined;
         this.updateSelectedLegAndFpl();
         this.autoSelectLeg();
         appEvents.announce('LegsLoaded');
@@ -506,6 +546,7 @@ export class LegsManager {
   downloadLeg(legId: number, changeAtService?: LegChangeAtService): Promise<boolean> {
     const failed = (error: unknown): false => {
       if (isAborted(error) || this.ended) return false;
+      this.legsFailed(error);
       debugLog.log('Problem downloading leg:', error);
       if (changeAtService) {
         this.markLegChanged(legId, changeAtService);
@@ -547,6 +588,25 @@ export class LegsManager {
     const save = ++this.legsSaves;
     const text = yield* storedLegsTextInSteps(this.lastLoaded, this.Legs);
     if (save === this.legsSaves && !this.ended) this.store(legsKey, text);
+  }
+
+  /** A download of the legs failed: kept for the screens until an answer is taken. */
+  legsFailed(error: unknown): void {
+    this.lastFailure = { at: Date.now(), error };
+  }
+
+  legsDownloadRunning(change: 1 | -1): void {
+    this.legsDownloads += change;
+  }
+
+  /** What the Flight tab's screens say of the legs' download. */
+  legsStatus(offline: boolean): DataStatus {
+    return dataStatus({
+      receivedDate: this.legsReceivedDate,
+      loading: !this.hasReadStoredLegs || this.legsDownloads > 0,
+      failure: this.lastFailure,
+      offline,
+    });
   }
 
   shutDown(): void {

@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import type { StyleProp, TextStyle } from 'react-native';
+import { AppText } from '../ui/AppText';
+import { DataStatusLine, useIsOffline } from '../ui/UpdatedLine';
+import { useLegsManager } from './useLegsManager';
+
+/**
+ * What the Flight tab's screens say of the legs' download: loading, not downloaded, a failure,
+ * or when the legs held were downloaded; `emptyText` below it when they were and the screen has
+ * nothing of them to show.
+ */
+export const LegsStatusLine = observer(function LegsStatusLine({
+  emptyText,
+  emptyStyle,
+}: {
+  emptyText?: string;
+  emptyStyle?: StyleProp<TextStyle>;
+}) {
+  const status = useLegsManager().legsStatus(useIsOffline());
+  return (
+    <>
+      <DataStatusLine status={status} />
+      {emptyText !== undefined && status.kind === 'downloaded' ? (
+        <AppText style={emptyStyle} testID="legs-empty">
+          {emptyText}
+        </AppText>
+      ) : null}
+    </>
+  );
+});
