@@ -68,7 +68,7 @@ interface Endpoint {
   /** The request's method and a pattern of its path. */
   route: [string, RegExp];
   /** Starts the download whose answer is bad; resolves once it may have been taken. */
-  download: (world: World) => Promise<void>;
+  download: (world: World) => Promise<unknown>;
   /** What the crew has from this answer: held and stored. */
   held: (world: World) => unknown;
   /** How the failure is told: alert titles and the beginning of the log line. */
