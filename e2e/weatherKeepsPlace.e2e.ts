@@ -84,8 +84,11 @@ forEachSize((size) => {
         .getByText(/B\d{4}\/\d{2}/)
         .first()
         .waitFor();
-      const { room } = await firListScroll(page);
-      assert.ok(room > 100, `the FIR list of the route has room to scroll (${room} px)`);
+      // The list lays out its rows in batches after the first is shown.
+      await eventually(page, async () => {
+        const { room } = await firListScroll(page);
+        assert.ok(room > 100, `the FIR list of the route has room to scroll (${room} px)`);
+      });
       const place = Math.round(room / 2);
       await scrollFirListTo(page, place);
       await eventually(page, async () =>
