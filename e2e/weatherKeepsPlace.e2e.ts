@@ -85,8 +85,9 @@ forEachSize((size) => {
         .first()
         .waitFor();
       // The list lays out its rows in batches after the first is shown.
+      let room = 0;
       await eventually(page, async () => {
-        const { room } = await firListScroll(page);
+        ({ room } = await firListScroll(page));
         assert.ok(room > 100, `the FIR list of the route has room to scroll (${room} px)`);
       });
       const place = Math.round(room / 2);
