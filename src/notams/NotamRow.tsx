@@ -9,16 +9,20 @@ import {
   notamQCode,
   type IdentifierKind,
 } from './notamRowRules';
+import type { NotamNotes } from './notamListRules';
+import { NotamNotesStrip } from './NotamNotesStrip';
 import { styledSegments } from './styledText';
 
 interface Props {
   item: NotamItem;
   identifier: IdentifierKind;
   windowWidth: number;
+  /** Its badges against the flight and the clock, under the bar. */
+  notes?: NotamNotes;
 }
 
 /** One NOTAM: a bar with its identifier, period and Q code above its text with highlights. */
-export const NotamRow = memo(function NotamRow({ item, identifier, windowWidth }: Props) {
+export const NotamRow = memo(function NotamRow({ item, identifier, windowWidth, notes }: Props) {
   const fontSize = notamHeaderFontSize(windowWidth, Platform.OS);
   const cell = [styles.cell, { fontSize }];
   return (
@@ -34,6 +38,7 @@ export const NotamRow = memo(function NotamRow({ item, identifier, windowWidth }
           {notamQCode(item)}
         </Text>
       </View>
+      {notes ? <NotamNotesStrip notes={notes} /> : null}
       <Text style={styles.text} selectable>
         {styledSegments(item.text, item.styleList).map((segment, index) =>
           segment.highlight ? (

@@ -1,11 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useLegsManager } from '../legs/useLegsManager';
+import { useScoped } from '../ui/AppStores';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { RefreshableList } from '../ui/RefreshableList';
 import { colors, typeSizes } from '../ui/theme';
+import { useScreenStore } from '../ui/useScreenStore';
 import type { NotamItem } from '../weather/notamRecord';
+import { BriefingHeader, FoldLine } from './BriefingHeader';
+import { NotamBriefing } from './NotamBriefing';
+import { outsideWindowText, type NotamListRow } from './notamListRules';
 import type { IdentifierKind } from './notamRowRules';
+import { notamViewChoiceEntry } from './NotamViewChoice';
 import { NotamRow } from './NotamRow';
 import { noNotamResults } from './notamCategories';
 
@@ -25,7 +32,24 @@ interface Props {
   testID?: string;
 }
 
-const keyOf = (item: NotamItem, index: number) => `${index}:${item.notamID}`;
+interface ShownSection {
+  key: string;
+  title: string;
+  /** The section as sent holds no NOTAM. */
+  empty: boolean;
+  data: NotamListRow[];
+}
+
+const keyOf = (row: NotamListRow) => row.key;
+
+/** The briefing of one list: the selected plan's window and the user's choice of view. */
+function useBriefing(): NotamBriefing {
+  const legs = useLegsManager();
+  const choice = useScoped(notamViewChoiceEntry);
+  return useScreenStore(
+    () => new NotamBriefing({ fpl: () => legs.selectedFpl, choice: () => choice }),
+  );
+}
 
 /** NOTAM rows by section, headers pinned while their section scrolls; drawn as they come into view. */
 export const NotamSectionList = observer(function NotamSectionList({
@@ -37,22 +61,50 @@ export const NotamSectionList = observer(function NotamSectionList({
   testID,
 }: Props) {
   const windowWidth = dimensionsStore.width;
+  const briefing = useBriefing();
+  const shown: ShownSection[] = sections.map((section) => ({
+    key: section.key,
+    title: section.title,
+    empty: section.data.length === 0,
+    data: briefing.rows(section.key, section.data),
+  }));
+  // Rows are drawn outside this component's render: a new clock reading draws them again.
+  const now = briefing.now;
   return (
     <RefreshableList
       refreshing={refreshing}
       onRefresh={onRefresh}
-      header={header}
+      header={
+        <>
+          {header}
+          <BriefingHeader briefing={briefing} />
+        </>
+      }
       testID={testID}
       style={styles.list}
-      sections={sections}
+      sections={shown}
       keyExtractor={keyOf}
+      extraData={now}
       stickySectionHeadersEnabled
       initialNumToRender={8}
       maxToRenderPerBatch={10}
       windowSize={7}
-      renderItem={({ item }) => (
-        <NotamRow item={item} identifier={identifier} windowWidth={windowWidth} />
-      )}
+      renderItem={({ item: row }) =>
+        row.kind === 'fold' ? (
+          <FoldLine
+            text={outsideWindowText(row.count)}
+            open={row.open}
+            onPress={() => briefing.toggleFold(row.sectionKey)}
+          />
+        ) : (
+          <NotamRow
+            item={row.notam.item}
+            identifier={identifier}
+            windowWidth={windowWidth}
+            notes={briefing.notes(row.notam)}
+          />
+        )
+      }
       renderSectionHeader={({ section }) => (
         <View style={styles.sectionHeader}>
           <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
@@ -62,7 +114,7 @@ export const NotamSectionList = observer(function NotamSectionList({
       )}
       renderSectionFooter={({ section }) => (
         <View>
-          {section.data.length === 0 ? <Text style={styles.empty}>{noNotamResults}</Text> : null}
+          {section.empty ? <Text style={styles.empty}>{noNotamResults}</Text> : null}
           <View style={styles.band} />
         </View>
       )}

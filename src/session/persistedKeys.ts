@@ -13,6 +13,8 @@ export const selectedLegKey = 'SelectedLeg';
 export const favoriteAirportsKey = 'FavoriteAirports';
 export const airportWeatherKeyPrefix = 'AirportWeather:';
 export const firNotamsKeyPrefix = 'FIRs:';
+/** The NOTAM lists' view the user chose last ("all" or "window"). */
+export const notamViewKey = 'NotamView';
 /** Stored flights that the screens could not show, kept for the debug log after a recovery. */
 export const setAsideKey = 'SetAside';
 

@@ -51,9 +51,12 @@ const mix: readonly (readonly [PeriodKind, number])[] = [
   ['expired', 1],
 ];
 
-/** The periods of a list of n NOTAMs: each kind once first (when n allows), then a mix. */
+/**
+ * The periods of a list of n NOTAMs: each kind once first (when n allows), then a mix. An
+ * expired one comes second, so that even a short list has one.
+ */
 export function periods(rng: Prng, now: number, n: number): Period[] {
-  const kinds: PeriodKind[] = (['active', 'soon', 'later', 'permanent', 'expired'] as const).slice(
+  const kinds: PeriodKind[] = (['active', 'expired', 'soon', 'later', 'permanent'] as const).slice(
     0,
     n,
   );

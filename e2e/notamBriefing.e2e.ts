@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, controls, forEachSize, logIn, waitForLegTitle, withApp } from './harness';
+
+after(closeBrowser);
+beforeEach(() => controls.reset());
+
+async function openAirportNotams(page: Page): Promise<Locator> {
+  await waitForLegTitle(page);
+  await page.getByRole('tab', { name: /NOTAMs/ }).click();
+  const tab = page.getByTestId('notams-tab');
+  await tab.getByText('Airport NOTAMs', { exact: true }).waitFor();
+  await tab.getByTestId('notam-row').first().waitFor();
+  return tab;
+}
+
+const rowsWithBadge = (tab: Locator, badge: string) =>
+  tab.getByTestId('notam-row').filter({
+    has: tab.page().getByTestId('notam-badge').getByText(badge, { exact: true }),
+  });
+
+/** The identifiers of the rows drawn now, in their order. */
+const shownIds = (tab: Locator) =>
+  tab
+    .getByTestId('notam-row')
+    .evaluateAll((rows) => rows.map((row) => row.querySelector('div[dir="auto"]')?.textContent));
+
+forEachSize((size) => {
+  it('the flight window view folds the NOTAMs outside the window; All keeps the list as sent', () =>
+    withApp(size, 'notams-flight-window', async (app) => {
+      const { page } = app;
+      await logIn(page);
+      const tab = await openAirportNotams(page);
+      await tab
+        .getByTestId('flight-window')
+        .getByText(/^Flight window \d\d:\d\dZ–\d\d:\d\dZ$/)
+        .waitFor();
+      await rowsWithBadge(tab, 'Active').first().waitFor();
+      const expired = rowsWithBadge(tab, 'Expired').first();
+      await expired.waitFor();
+      const expiredId = await expired.locator('div[dir="auto"]').first().textContent();
+      const allIds = await shownIds(tab);
+      await app.screenshot('all');
+
+      await tab.getByTestId('notam-view-window').click();
+      const fold = tab.getByTestId('notam-fold');
+      await fold.getByText(/^▸ \d+ outside the flight window$/).waitFor();
+      assert.equal(await tab.getByText(expiredId ?? '', { exact: true }).count(), 0);
+      assert.equal(await rowsWithBadge(tab, 'Expired').count(), 0);
+      await app.screenshot('window');
+
+      await fold.click();
+      await fold.getByText(/^▾ \d+ outside the flight window$/).waitFor();
+      await rowsWithBadge(tab, 'Expired').first().waitFor();
+      await app.screenshot('opened');
+
+      // The choice stays over a reload; All gives back the list as it came.
+      await page.reload();
+      const again = await openAirportNotams(page);
+      await again.getByTestId('notam-fold').waitFor();
+      await again.getByTestId('notam-view-all').click();
+      await again.getByText(expiredId ?? '', { exact: true }).waitFor();
+      assert.deepEqual((await shownIds(again)).slice(0, 5), allIds.slice(0, 5));
+    }));
+});
