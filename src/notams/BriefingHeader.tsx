@@ -20,15 +20,15 @@ export const BriefingHeader = observer(function BriefingHeader({
       <AppText preset="caption" color="text" bold style={styles.window} testID="flight-window">
         {text}
       </AppText>
-      <View style={styles.toggle} accessibilityRole="radiogroup">
+      <View style={styles.toggle}>
         {views.map((view) => {
           const on = briefing.view === view;
           return (
             <Pressable
               key={view}
               onPress={() => briefing.choose(view)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
               style={[styles.option, on && styles.optionOn]}
               testID={`notam-view-${view}`}
             >

@@ -117,8 +117,8 @@ describe('a NOTAM list against the flight', () => {
     screen.unmount();
     await showList([expired, estimated], { [notamViewKey]: '"window"' });
     expect(rowIds()).toEqual(['EGLF A0760/26']);
-    expect(screen.getByTestId('notam-view-window').props.accessibilityState).toEqual({
-      checked: true,
+    expect(screen.getByTestId('notam-view-window').props.accessibilityState).toMatchObject({
+      selected: true,
     });
   });
 
