@@ -140,7 +140,7 @@ async function storeLegs(
   const page = await storePage(context, url);
   await page.evaluate(
     async ({ original: text, count: target }) => {
-      type Plan = { id: number; legId: number };
+      type Plan = { id: number; legId: number; cdrBaseId?: number | null };
       type Leg = { id: number; flightplans: Plan[] };
       const stored = JSON.parse(text) as { legs: Leg[] };
       const originals = stored.legs;
@@ -149,9 +149,14 @@ async function storeLegs(
       while (legs.length < target) {
         const copy = JSON.parse(JSON.stringify(originals[legs.length % originals.length])) as Leg;
         copy.id = nextId++;
+        // A CDR plan of the copy names the copy of its base plan.
+        const newIds = new Map<number, number>();
+        for (const plan of copy.flightplans) newIds.set(plan.id, nextId++);
         for (const plan of copy.flightplans) {
-          plan.id = nextId++;
+          plan.id = newIds.get(plan.id) ?? nextId++;
           plan.legId = copy.id;
+          if (typeof plan.cdrBaseId === 'number')
+            plan.cdrBaseId = newIds.get(plan.cdrBaseId) ?? plan.cdrBaseId;
         }
         legs.push(copy);
       }
@@ -317,11 +322,18 @@ async function versus(app: () => Promise<number>, blank: () => Promise<number>) 
   return { app: median(appTimes), blank: median(blankTimes), appTimes, blankTimes };
 }
 
-function bundleSizes(dir: string): { plain: number; gzipped: number } {
+/** The JavaScript files the start page loads (its script tags), by their names. */
+function firstScreenScripts(dir: string): Set<string> {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  return new Set([...page.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+}
+
+function bundleSizes(dir: string, only?: Set<string>): { plain: number; gzipped: number } {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
   let plain = 0;
   let gzipped = 0;
-  for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+  const names = readdirSync(jsDir).filter((file) => file.endsWith('.js'));
+  for (const name of names.filter((file) => !only || only.has(file))) {
     const bytes = readFileSync(join(jsDir, name));
     plain += bytes.length;
     gzipped += gzipSync(bytes, { level: 9 }).length;
@@ -332,9 +344,14 @@ function bundleSizes(dir: string): { plain: number; gzipped: number } {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-function printVersus(label: string, result: Awaited<ReturnType<typeof versus>>): void {
+function printVersus(
+  label: string,
+  result: Awaited<ReturnType<typeof versus>>,
+  goal: number,
+): void {
+  const ratio = result.app / result.blank;
   console.log(
-    `${label}: app ${ms(result.app)}, blank Expo app ${ms(result.blank)}, ratio ${(result.app / result.blank).toFixed(2)}`,
+    `${label}: app ${ms(result.app)}, blank Expo app ${ms(result.blank)}, ratio ${ratio.toFixed(2)}   goal <= ${goal}: ${ratio <= goal ? 'met' : 'NOT met'}`,
   );
   console.log(`  app runs:   ${result.appTimes.map(ms).join(', ')}`);
   console.log(`  blank runs: ${result.blankTimes.map(ms).join(', ')}`);
@@ -397,7 +414,7 @@ async function main(): Promise<void> {
         () => withContext(browser, (c) => startTime(c, service.url, loginScreen)),
         blank,
       );
-      printVersus('login screen, no stored session', login);
+      printVersus('login screen, no stored session', login, 1.2);
 
       // Pages of a profile on disk, the app's with its stored session, the blank app's in a
       // profile of its own: each start a new page in a profile that has been used before.
@@ -413,7 +430,7 @@ async function main(): Promise<void> {
             () => startTime(context, service.url, legTitle),
             () => startTime(blankProfile.context, blankService.url, blankText),
           );
-          printVersus(`leg title, stored session and ${kept} stored legs`, title);
+          printVersus(`leg title, stored session and ${kept} stored legs`, title, 1.5);
         }
         for (const count of pickerLegCounts) {
           const kept = await storeLegs(context, service.url, original, count);
@@ -431,7 +448,11 @@ async function main(): Promise<void> {
 
       const size = bundleSizes(webOutDir);
       const blankSize = bundleSizes(blankOutDir);
-      console.log(`web bundle: ${kb(size.plain)}, ${kb(size.gzipped)} gzipped`);
+      const first = bundleSizes(webOutDir, firstScreenScripts(webOutDir));
+      console.log(
+        `first screen's JavaScript: ${kb(first.plain)}, ${kb(first.gzipped)} gzipped   goal <= 300 KB gzipped: ${first.gzipped <= 300 * 1024 ? 'met' : 'NOT met'}`,
+      );
+      console.log(`web bundle, every chunk: ${kb(size.plain)}, ${kb(size.gzipped)} gzipped`);
       console.log(
         `blank Expo app bundle: ${kb(blankSize.plain)}, ${kb(blankSize.gzipped)} gzipped`,
       );

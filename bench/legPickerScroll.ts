@@ -2,11 +2,12 @@
 // legs copied under new ids, downloaded at the login), against a list of 10 legs in the same run:
 // once the legs are written out, the picker is opened, then scrolled by a fixed step on every
 // frame from the top of the list for a fixed number of frames, as a fast fling would. Printed,
-// as medians of three runs: the longest frame, the 95th percentile and the number of frames over
-// 50 ms.
+// as medians of three runs: the longest frame, the 95th percentile, the number of frames over
+// 50 ms, and the share of frames that show rows (a frame whose list shows no row is a blank
+// list, however fast it is drawn). The goal: rows in every frame, no frame over 50 ms.
 import type { Browser } from 'playwright-core';
-import type { LegRecord, WorldData } from '../service/data/records';
 import { launchChromium } from '../scripts/chromium';
+import { worldWithLegs } from './support/copiedLegs';
 import { logInThroughApp, median, withServedApp } from './support/servedApp';
 
 const legCounts = [10, 2000, 10000];
@@ -15,26 +16,12 @@ const stepPx = 600;
 const longFrameMs = 50;
 const runs = 3;
 
-/** The world's legs, copied under new ids (plans too) until there are `count` of them. */
-function worldWithLegs(world: WorldData, count: number): WorldData {
-  const legs: LegRecord[] = world.legs.slice(0, count);
-  let nextId = 9_000_000;
-  while (legs.length < count) {
-    const original = world.legs[legs.length % world.legs.length];
-    const id = nextId++;
-    legs.push({
-      ...original,
-      id,
-      flightplans: original.flightplans.map((plan) => ({ ...plan, id: nextId++, legId: id })),
-    });
-  }
-  return { ...world, legs };
-}
-
 interface Frames {
   longest: number;
   p95: number;
   over: number;
+  /** The share of frames in which a row covers part of the list's view. */
+  withRows: number;
 }
 
 async function scrollFrames(browser: Browser, url: string): Promise<Frames> {
@@ -83,18 +70,31 @@ async function scrollFrames(browser: Browser, url: string): Promise<Frames> {
       undefined,
       { polling: 'raf' },
     );
-    const deltas = await page.evaluate(
+    const { deltas, shown } = await page.evaluate(
       ({ count, step }) =>
-        new Promise<number[]>((resolve) => {
+        new Promise<{ deltas: number[]; shown: number }>((resolve) => {
           const list = document.querySelector(
             '[data-testid="legPicker"] [data-testid="legList"]',
           ) as HTMLElement;
           const times: number[] = [];
+          let shownFrames = 0;
           let last = performance.now();
+          // A row (a leg's header or a plan) overlapping the list's view as this frame shows it.
+          const showsRows = () => {
+            const view = list.getBoundingClientRect();
+            for (const row of list.querySelectorAll(
+              '[data-testid^="legId"], [data-testid^="id"]',
+            )) {
+              const box = row.getBoundingClientRect();
+              if (box.bottom > view.top && box.top < view.bottom && box.height > 0) return true;
+            }
+            return false;
+          };
           const frame = (now: number) => {
             times.push(now - last);
             last = now;
-            if (times.length >= count) return resolve(times);
+            if (times.length > 1 && showsRows()) shownFrames++;
+            if (times.length >= count) return resolve({ deltas: times, shown: shownFrames });
             list.scrollTop += step;
             requestAnimationFrame(frame);
           };
@@ -108,6 +108,7 @@ async function scrollFrames(browser: Browser, url: string): Promise<Frames> {
       longest: sorted[sorted.length - 1],
       p95: sorted[Math.floor(sorted.length * 0.95)],
       over: sorted.filter((delta) => delta > longFrameMs).length,
+      withRows: shown / (deltas.length - 1),
     };
   } finally {
     await context.close();
@@ -125,7 +126,7 @@ async function main(): Promise<void> {
         for (let run = 0; run < runs; run++) results.push(await scrollFrames(browser, service.url));
         const med = (pick: (result: Frames) => number) => median(results.map(pick)).toFixed(0);
         console.log(
-          `leg picker with ${count} legs, scrolled ${stepPx} points a frame for ${frames} frames (median of ${runs} runs): longest frame ${med((r) => r.longest)} ms, 95th percentile ${med((r) => r.p95)} ms, ${med((r) => r.over)} frames over ${longFrameMs} ms`,
+          `leg picker with ${count} legs, scrolled ${stepPx} points a frame for ${frames} frames (median of ${runs} runs): longest frame ${med((r) => r.longest)} ms, 95th percentile ${med((r) => r.p95)} ms, ${med((r) => r.over)} frames over ${longFrameMs} ms, rows shown in ${(median(results.map((r) => r.withRows)) * 100).toFixed(0)}% of frames (goal 100%, no frame over ${longFrameMs} ms)`,
         );
         console.log(
           `  frames over ${longFrameMs} ms by run: ${results.map((r) => r.over).join(', ')}`,

@@ -7,8 +7,9 @@ import path from 'node:path';
 // The 10,000-leg answer and its copies need more than Node's default heap.
 const benches: { file: string; nodeArgs: string[] }[] = [
   { file: 'legsProcessing.ts', nodeArgs: ['--max-old-space-size=8192'] },
+  { file: 'legsInBrowser.ts', nodeArgs: ['--max-old-space-size=8192'] },
   { file: 'coldStart.ts', nodeArgs: [] },
-  { file: 'legPickerScroll.ts', nodeArgs: [] },
+  { file: 'legPickerScroll.ts', nodeArgs: ['--max-old-space-size=8192'] },
   { file: 'weatherScreen.ts', nodeArgs: [] },
   { file: 'airportLookup.ts', nodeArgs: [] },
   { file: 'notamList.ts', nodeArgs: [] },

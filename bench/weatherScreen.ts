@@ -1,8 +1,10 @@
 // The weather screen of an airport with 40 METARs, a full TAF and 30 PIREPs, in headless
 // chromium: from the press on the Weather tab to its last section (WINDS) drawn, the record read
 // from the app's cache (the tab's code is loaded at its first press, as in every fresh start).
-// The floor is the flight summary of the same runs: from the main layout appearing to the
-// summary drawn with its plan. The figure is the ratio of the medians, when the floor is not 0.
+// The floor, in the same runs: the press on the Flight tab, back from the Weather tab, to the
+// flight summary shown again. Each time runs to the frame after the screen's last change (the
+// frame that shows it), so the floor is a screen really drawn. The figure is the ratio of the
+// medians; the goal is the weather screen as soon as its record is read: about a tab switch.
 import type { BrowserContext } from 'playwright-core';
 import { formatApiDate, hourMs, minuteMs } from '../service/data/dates';
 import type { WorldData } from '../service/data/records';
@@ -73,10 +75,11 @@ async function logInOnce(context: BrowserContext, url: string): Promise<void> {
 }
 
 interface Marks {
-  mainAt?: number;
   summaryAt?: number;
   pressedAt?: number;
   windsAt?: number;
+  backPressedAt?: number;
+  summaryAgainAt?: number;
 }
 
 /** One start with the stored session: the summary's drawing, then the Weather tab's. */
@@ -88,10 +91,15 @@ async function oneRun(
   await page.addInitScript(() => {
     const marks: Record<string, number> = {};
     (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
+    // The time of the frame that shows the change just made.
+    const markAfterFrame = (name: string) =>
+      requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
+    const summaryShown = () => {
+      const shown = document.querySelector('[data-testid="flightSummary"]') as HTMLElement | null;
+      return shown !== null && shown.offsetParent !== null && shown.checkVisibility();
+    };
     const watch = new MutationObserver(() => {
       const now = performance.now();
-      if (marks.mainAt === undefined && document.querySelector('[data-testid="main-layout"]'))
-        marks.mainAt = now;
       const summary = document.querySelector('[data-testid="flightSummary"]');
       if (
         marks.summaryAt === undefined &&
@@ -100,10 +108,20 @@ async function oneRun(
       )
         marks.summaryAt = now;
       if (marks.pressedAt !== undefined && marks.windsAt === undefined) {
-        if (document.querySelector('[data-testid="section WINDS"]')) marks.windsAt = now;
+        if (document.querySelector('[data-testid="section WINDS"]')) {
+          marks.windsAt = -1;
+          markAfterFrame('windsAt');
+        }
       }
     });
     watch.observe(document, { childList: true, subtree: true, characterData: true });
+    // Back on the Flight tab the summary is shown again by a change of style, not of nodes.
+    const back = () => {
+      if (marks.backPressedAt !== undefined && marks.summaryAgainAt === undefined && summaryShown())
+        return markAfterFrame('summaryAgainAt');
+      requestAnimationFrame(back);
+    };
+    (window as unknown as { watchBack: () => void }).watchBack = back;
   });
   await page.goto(url);
   await page.waitForFunction(
@@ -125,19 +143,40 @@ async function oneRun(
     button.click();
   });
   await page.waitForFunction(
-    () => (window as unknown as { benchMarks: Marks }).benchMarks.windsAt,
+    () => ((window as unknown as { benchMarks: Marks }).benchMarks.windsAt ?? 0) > 0,
     undefined,
     {
       timeout: 60_000,
     },
   );
+  const rows = await page.locator('[data-testid="metar-row"]').count();
+  if (rows < metarCount) throw new Error(`only ${rows} METAR rows drawn`);
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    const marks = (window as unknown as { benchMarks: Marks }).benchMarks;
+    const label = [...document.querySelectorAll('a, [role="tab"], [role="button"], div')].find(
+      (node) => node.textContent === 'Flight' && node.closest('a, [role="tab"], [role="button"]'),
+    );
+    const button = label?.closest('a, [role="tab"], [role="button"]') as
+      HTMLElement | null | undefined;
+    if (!button) throw new Error('no Flight tab');
+    marks.backPressedAt = performance.now();
+    button.click();
+    (window as unknown as { watchBack: () => void }).watchBack();
+  });
+  await page.waitForFunction(
+    () => (window as unknown as { benchMarks: Marks }).benchMarks.summaryAgainAt,
+    undefined,
+    { timeout: 60_000 },
+  );
   const marks = (await page.evaluate(
     () => (window as unknown as { benchMarks: Marks }).benchMarks,
   )) as Required<Marks>;
-  const rows = await page.locator('[data-testid="metar-row"]').count();
-  if (rows < metarCount) throw new Error(`only ${rows} METAR rows drawn`);
   await page.close();
-  return { summary: marks.summaryAt - marks.mainAt, weather: marks.windsAt - marks.pressedAt };
+  return {
+    summary: marks.summaryAgainAt - marks.backPressedAt,
+    weather: marks.windsAt - marks.pressedAt,
+  };
 }
 
 async function main(): Promise<void> {
@@ -161,14 +200,12 @@ async function main(): Promise<void> {
       );
       console.log(`  runs: ${weather.map(ms).join(', ')}`);
       console.log(
-        `flight summary, main layout to the summary drawn: median ${ms(median(summary))}`,
+        `flight summary, Flight tab press to the summary drawn again: median ${ms(median(summary))}`,
       );
       console.log(`  runs: ${summary.map(ms).join(', ')}`);
-      // A stored selection is shown with the main layout's first drawing: nothing to divide by.
+      const ratio = median(weather) / median(summary);
       console.log(
-        median(summary) < 1
-          ? 'ratio (weather screen / flight summary): none, the summary is drawn with the main layout'
-          : `ratio (weather screen / flight summary): ${(median(weather) / median(summary)).toFixed(1)}`,
+        `ratio (weather screen / flight summary): ${ratio.toFixed(1)}   goal: no 300 ms hold (weather screen under 300 ms): ${median(weather) < 300 ? 'met' : 'NOT met'}`,
       );
     } finally {
       await browser.close();

@@ -4,6 +4,7 @@
 
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Session } from '../auth';
+import { compressAnswers } from '../compression';
 import type { Faults } from '../faults';
 import { checkApiHeaders } from '../headers';
 import type { World } from '../world';
@@ -27,6 +28,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, options) => {
   const { world, faults } = options;
+  compressAnswers(app);
 
   app.addHook('onRequest', async (request, reply) => {
     if (faults.latencyMs > 0) await sleep(faults.latencyMs);

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { FlightStack, type FlightStackScreens } from '../flights/FlightStack';
 import { tabIcons } from './images';
@@ -35,8 +36,42 @@ function FlightTab() {
   return <FlightStack screens={flightStackScreens} />;
 }
 
-/** The five bottom tabs; each tab's screen is created on its first visit. */
+/** The code of the tabs and pushed screens, fetched once the first screen has been drawn. */
+const preloadedScreens = [
+  WeatherTabSlot,
+  NotamsTabSlot,
+  FlightPlanSlot,
+  SettingsSlot,
+  TrackingSlot,
+  FilingSlot,
+  PdcSlot,
+];
+/** Time given to the first screen's own work (the stored legs, the first requests) first. */
+export const screensPreloadDelayMs = 1500;
+
+/** Fetches the screens' code in turn, one after another, after the delay. */
+function usePreloadedScreens(): void {
+  useEffect(() => {
+    let stopped = false;
+    const timer = setTimeout(async () => {
+      for (const screen of preloadedScreens) {
+        if (stopped) return;
+        await screen.preload();
+      }
+    }, screensPreloadDelayMs);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
+/**
+ * The five bottom tabs; each tab's screen is created on its first visit, its code fetched
+ * after the first screen is drawn, so that a tab shows as soon as it is pressed.
+ */
 export function TabNavigator() {
+  usePreloadedScreens();
   return (
     <Tab.Navigator
       initialRouteName="FPL"

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScreenLoadError } from './failureKinds';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
@@ -14,29 +14,59 @@ function lazyComponent<Props extends object>(load: () => Promise<ComponentType<P
   });
 }
 
+/** A screen loaded on first use, whose code can also be fetched ahead of that. */
+export type LazyScreen<Props extends object> = ComponentType<Props> & {
+  /** Fetches the screen's code now; a failure is forgotten (the first drawing tries again). */
+  preload(): Promise<void>;
+};
+
 /**
- * A screen whose code is loaded when it is first drawn, not at start; on the web it comes as a
- * bundle of its own. Until it has come, the screen's place shows the plain background; if it
- * cannot come, the place says so and offers to try again (a failed load is not kept).
+ * A screen whose code is loaded when it is first drawn (or preloaded), not at start; on the web
+ * it comes as a bundle of its own. Until it has come, the screen's place shows the plain
+ * background; if it cannot come, the place says so and offers to try again (a failed load is
+ * not kept). Once the code is there the screen is drawn at once, without suspending: a reveal
+ * after a suspense fallback is held back by React for up to 300 ms.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
-  let Screen = lazyComponent(load);
+): LazyScreen<Props> {
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (reason: unknown) => {
+        loading = undefined;
+        throw reason;
+      },
+    ));
+  let Screen = lazyComponent(start);
   const retry = () => {
-    Screen = lazyComponent(load);
+    Screen = lazyComponent(start);
   };
-  return function LazyScreen(props: Props) {
+  function LazyScreen(props: Props) {
+    // Decided once for each drawing of the place, so the screen is never swapped under itself.
+    const [Loaded] = useState(() => loaded);
     return (
       <ScreenLoadBoundary onRetry={retry}>
-        {() => (
-          <Suspense fallback={<View style={styles.waiting} />}>
-            <Screen {...props} />
-          </Suspense>
-        )}
+        {() =>
+          Loaded ? (
+            <Loaded {...props} />
+          ) : (
+            <Suspense fallback={<View style={styles.waiting} />}>
+              <Screen {...props} />
+            </Suspense>
+          )
+        }
       </ScreenLoadBoundary>
     );
-  };
+  }
+  LazyScreen.preload = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
+  return LazyScreen;
 }
 
 const styles = StyleSheet.create({
