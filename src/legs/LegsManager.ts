@@ -48,6 +48,7 @@ import {
   type Leg,
   type LegChangeAtService,
 } from './records';
+import { listItemsOfTextInSteps } from './answerText';
 import {
   betweenFrames,
   finish,
@@ -67,7 +68,10 @@ export interface NetworkReport {
   isConnected?: boolean | null;
 }
 
-/** A legs answer: the body is the list of leg records. */
+/**
+ * A legs answer: the body is the list of leg records, parsed or (from a transport that hands on
+ * the body's text) its JSON text, which the manager parses leg by leg between frames.
+ */
 export type LegsAnswer = Pick<ApiAnswer, 'data'> | null | undefined;
 
 function noListOfLegs(): ApiError {
@@ -353,7 +357,7 @@ export class LegsManager {
     };
     const { signal } = this.scope;
     this.legsDownloadRunning(1);
-    apiFetchFeedback('Loading Legs', legsPath(requestedAt, tails), { signal })
+    apiFetchFeedback('Loading Legs', legsPath(requestedAt, tails), { signal, bodyAsText: true })
       .then(
         (answer) => {
           this.legsDownloadRunning(-1);
@@ -393,9 +397,11 @@ export class LegsManager {
       if (!isAborted(error)) this.legsFailed(error);
       debugLog.log('legs duty error', error);
     };
-    this.scope
-      .get(downloadManagerEntry)
-      .addDuty(new DownloadDuty(legsDutyName, path, legsPollIntervalSeconds, onAnswer, onError));
+    this.scope.get(downloadManagerEntry).addDuty(
+      new DownloadDuty(legsDutyName, path, legsPollIntervalSeconds, onAnswer, onError, {
+        bodyAsText: true,
+      }),
+    );
   }
 
   /**
@@ -419,8 +425,18 @@ export class LegsManager {
   private takeLegsAnswer(answer: LegsAnswer, time: Instant): Promise<ApiError | undefined> {
     if (this.ended) return Promise.resolve(undefined);
     const records = answer?.data;
+    if (typeof records === 'string')
+      return this.answers.run(() => this.takeAnswerText(records, time));
     if (!Array.isArray(records)) return Promise.resolve(this.answerFailed(noListOfLegs()));
     return this.answers.run(() => this.takeAnswer(records, time));
+  }
+
+  /** An answer's JSON text, parsed leg by leg between frames, then taken as a parsed one. */
+  private *takeAnswerText(text: string, time: Instant): SlicedJob<ApiError | undefined> {
+    const records = yield* listItemsOfTextInSteps(text);
+    if (this.ended) return undefined;
+    if (!records) return this.answerFailed(noListOfLegs());
+    return yield* this.takeAnswer(records, time);
   }
 
   private answerFailed(error: ApiError): ApiError {

@@ -70,7 +70,9 @@ export function createFetchTransport(
           };
         }
         const text = await response.text();
-        return { status: response.status, url: response.url || request.url, ...parseBody(text) };
+        const url = response.url || request.url;
+        if (request.bodyAsText) return { status: response.status, url, data: text || null };
+        return { status: response.status, url, ...parseBody(text) };
       } catch (error) {
         if (timedOut) throw new TransportFailure('timeout', timeoutMessage);
         if (isNetworkFailure(error)) options.reachability?.requestFailed();

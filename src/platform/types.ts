@@ -31,6 +31,11 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Ends the request early: the transport stops it and rejects. */
   signal?: AbortSignal;
+  /**
+   * The body is handed on as its text, not parsed (an answer so long that the caller parses it
+   * in steps); a transport that has only the parsed body may hand that on instead.
+   */
+  bodyAsText?: boolean;
 }
 
 export interface HttpAnswer {

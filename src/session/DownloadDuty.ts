@@ -1,5 +1,11 @@
 import { debugLog } from '../platform/debugLog';
-import { apiFetch, isAborted, sessionIsAuthenticated, type ApiAnswer } from './apiClient';
+import {
+  apiFetch,
+  isAborted,
+  sessionIsAuthenticated,
+  type ApiAnswer,
+  type ApiRequestOptions,
+} from './apiClient';
 
 /** How soon a failed attempt is tried again, counted from its start. */
 export const dutyRetryDelayMs = 60000;
@@ -23,6 +29,8 @@ export class DownloadDuty {
     intervalSeconds: number,
     onSuccess?: (answer: ApiAnswer) => void,
     onError?: (error: unknown) => void,
+    /** How the answer is wanted (`bodyAsText`). */
+    readonly requestOptions: Pick<ApiRequestOptions, 'bodyAsText'> = {},
   ) {
     this.url = url;
     this.urlFn = urlFn;
@@ -38,7 +46,7 @@ export class DownloadDuty {
   perform(signal?: AbortSignal): void {
     if (!sessionIsAuthenticated()) return;
     const path = this.urlFn ? this.urlFn() : this.url;
-    apiFetch(path, { signal })
+    apiFetch(path, { ...this.requestOptions, signal })
       .then(
         (answer) => {
           this.retrying = false;

@@ -61,6 +61,11 @@ export interface ApiRequestOptions {
    * that arrives later is never handed on.
    */
   signal?: AbortSignal;
+  /**
+   * The answer's `data` may be its body's text, unparsed, for the caller to parse in steps (a
+   * list of thousands of legs); it is the parsed body where the platform gives no text.
+   */
+  bodyAsText?: boolean;
 }
 
 export interface ApiAnswer<T = unknown> {
@@ -149,7 +154,13 @@ export async function apiFetch<T = unknown>(
   const startedIn = session?.sessionNumber;
   const { signal } = options;
   try {
-    const request = { method, url, headers: apiHeaders(options.headers), body: options.data };
+    const request = {
+      method,
+      url,
+      headers: apiHeaders(options.headers),
+      body: options.data,
+      ...(options.bodyAsText ? { bodyAsText: true } : {}),
+    };
     const answer = await untilAborted(() => send({ ...request, timeoutMs, signal }), signal);
     // The browser stops at a redirect without telling where it led: only one URL can be named.
     if (answer.redirectNotFollowed) {
