@@ -82,6 +82,35 @@ describe('legs answers taken in slices', () => {
     },
   );
 
+  it.each([
+    ['an answer of 120 legs', [manyLegs(120)]],
+    ['an empty answer after a full one', [manyLegs(40), []]],
+    ['a CDR plan whose base is inactive, and arrived legs', [cdrOfInactiveBase, arrived]],
+    ['a list with a leg that cannot be read', [[...manyLegs(3), { id: 'x' }]]],
+  ] as const)(
+    '%s, given as its JSON text: the same legs, selection, stored keys and events as parsed',
+    async (_, answers) => {
+      const parsed = await runAnswers(answers, 1);
+      const asText = await runAnswers(
+        answers.map((answer) => JSON.stringify(answer)),
+        1,
+      );
+      expect({ ...asText, slices: 0 }).toEqual({ ...parsed, slices: 0 });
+    },
+  );
+
+  it.each([
+    ['a list cut short', JSON.stringify(manyLegs(3)).slice(0, -20)],
+    ['an object', JSON.stringify({ legs: manyLegs(3) })],
+    ['a text that is not JSON', 'Service unavailable'],
+  ])('a text answer that is %s changes nothing', async (_, text) => {
+    const before = await runAnswers([manyLegs(3)], 1);
+    const after = await runAnswers([manyLegs(3), text], 1);
+    expect(after.legs).toEqual(before.legs);
+    expect(after.stored).toEqual(before.stored);
+    expect(after.events).toEqual(before.events);
+  });
+
   it('restores the stored legs in slices, and an answer that comes meanwhile is taken after them', async () => {
     const session = await startLoggedIn({ Legs: storedLegs(manyLegs(60)) });
     session.fakes.network.isConnected = false;

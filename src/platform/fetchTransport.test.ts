@@ -29,6 +29,18 @@ describe('fetch transport', () => {
     expect(answer).toMatchObject({ status: 200, url: request.url, ...expected });
   });
 
+  it.each([
+    ['JSON', '[1,2]', '[1,2]'],
+    ['an empty body', '', null],
+    ['text that is not JSON', '<html>', '<html>'],
+  ])('hands on %s as its text, unparsed, when asked to', async (_, body, data) => {
+    const answer = await createFetchTransport(answering(body)).send({
+      ...request,
+      bodyAsText: true,
+    });
+    expect(answer).toEqual({ status: 200, url: request.url, data });
+  });
+
   it('reports the final URL and an error status without failing', async () => {
     const transport = createFetchTransport(
       answering('{}', { status: 404, url: 'https://x.example/' }),
