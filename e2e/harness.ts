@@ -463,6 +463,8 @@ export const controls = {
   /** The airport answers this record from now on; null: its generated weather again. */
   setAirportWeather: (code: string, record: unknown, world?: World) =>
     control('PUT', `airport-weather/${code}`, world ? { record, world } : { record }),
+  /** The web app is published again: its service worker file differs, at the same address. */
+  publishAppVersion: () => control<{ published: number }>('POST', 'publish-app'),
   moveAirportWeatherClock: (code: string, ms: number) =>
     control('POST', 'airport-weather-clock', { code, ms }),
 };

@@ -191,17 +191,27 @@ forEachSize((size) => {
     withApp(size, 'offline-new-version', async (app) => {
       const { page } = app;
       await loggedInOnce(app);
-      const controller = () =>
-        page.evaluate(() => new URL(navigator.serviceWorker.controller?.scriptURL ?? '').search);
-      assert.equal(await controller(), '');
-      // A new version of the worker, as a publication brings: the browser installs it beside
-      // the running one, where it waits.
-      await page.evaluate(() => navigator.serviceWorker.register('/sw.js?next', { scope: '/' }));
+      const worker = () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration('/');
+          return {
+            controller: navigator.serviceWorker.controller?.scriptURL,
+            waiting: registration?.waiting?.scriptURL ?? null,
+          };
+        });
+      const built = await worker();
+      assert.equal(built.waiting, null);
+      // A publication of a new version: the worker file at the same address differs. The
+      // browser installs it beside the running one, where it waits.
+      await controls.publishAppVersion();
+      await page.evaluate(async () =>
+        (await navigator.serviceWorker.getRegistration('/'))?.update(),
+      );
       const banner = page.getByTestId('new-version-banner');
       await banner.getByText('A new version is available').waitFor();
       // Nothing changed under the user: the same page, still run by the same worker.
       await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true));
-      assert.equal(await controller(), '');
+      assert.deepEqual(await worker(), { controller: built.controller, waiting: built.controller });
       await app.screenshot();
 
       const reloaded = page.waitForEvent('load');
@@ -212,9 +222,12 @@ forEachSize((size) => {
         await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded),
         undefined,
       );
-      // The page is the new version's. (Its own registration of /sw.js then installs yet another
-      // version beside it, as the script's address differs: an effect of this scenario's way of
-      // making a new version, not of a publication, which keeps the address.)
-      assert.equal(await controller(), '?next');
+      // The new version runs the page (none waits any more), and the app's own check of the
+      // worker file finds nothing newer: the offer is gone for good.
+      await page.evaluate(async () =>
+        (await navigator.serviceWorker.getRegistration('/'))?.update(),
+      );
+      assert.deepEqual(await worker(), { controller: built.controller, waiting: null });
+      await banner.waitFor({ state: 'detached' });
     }));
 });

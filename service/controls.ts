@@ -6,6 +6,7 @@ import type { ServiceClock } from './clock';
 import type { WorldData } from './data/records';
 import type { Faults, RedirectStatus } from './faults';
 import { loopbackOrigin } from './loopback';
+import { WebAppPublications } from './webAppPublications';
 import type { FeedbackEntry, FilingRequestEntry, World, WorldName } from './world';
 
 export interface TestControls {
@@ -71,6 +72,12 @@ export interface TestControls {
     redirectNext: unknown;
   };
   /**
+   * Publishes the web app again: from now on its service worker file differs from the one
+   * before (a line is added), as a new version's would, at the same address. Gives how many
+   * times it has been published again.
+   */
+  publishAppVersion(): number;
+  /**
    * Back to the state at start: generated data (same seeds, same start time), no tickets,
    * deletions, feedback, filing requests, latency or fault plans, the filing delay of the start,
    * and the clock back to real time.
@@ -83,6 +90,7 @@ export function createControls(
   faults: Faults,
   clock: ServiceClock,
   filingDelayMs: number,
+  publications: WebAppPublications = new WebAppPublications(),
 ): TestControls {
   const pick = (world?: WorldName) => (world ? [worlds[world]] : Object.values(worlds));
   return {
@@ -133,7 +141,12 @@ export function createControls(
       for (const w of pick(world)) w.weather.moveClock(code, ms);
     },
     state: () => ({ now: clock.now(), ...faults.state() }),
+    publishAppVersion() {
+      publications.count += 1;
+      return publications.count;
+    },
     reset() {
+      publications.count = 0;
       faults.reset();
       clock.reset();
       for (const w of Object.values(worlds)) {

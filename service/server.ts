@@ -18,7 +18,10 @@ import { apiRoutes } from './routes/api';
 import { registerControlRoutes } from './routes/controls';
 import { escapeHtml, registerPages } from './routes/pages';
 import { webAppHeaders } from './webAppHeaders';
+import { publishedWorker, WebAppPublications } from './webAppPublications';
 import { defaultFilingDelayMs, World, type WorldName } from './world';
+
+const serviceWorkerFile = 'sw.js';
 
 export type { TestControls } from './controls';
 export type { WorldName } from './world';
@@ -97,7 +100,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   };
   const filingDelayMs = options.filingDelayMs ?? defaultFilingDelayMs;
   for (const world of Object.values(worlds)) world.filingDelayMs = filingDelayMs;
-  const controls = createControls(worlds, faults, clock, filingDelayMs);
+  const publications = new WebAppPublications();
+  const controls = createControls(worlds, faults, clock, filingDelayMs, publications);
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   installJsonParser(app);
@@ -120,7 +124,11 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   }
   if (testControls) registerControlRoutes(app, controls);
   registerPages(app, worlds);
-  await serveWebBuild(app, options.webRoot ?? defaultWebRoot);
+  await serveWebBuild(
+    app,
+    options.webRoot ?? defaultWebRoot,
+    testControls ? publications : undefined,
+  );
 
   await app.listen({ port: options.port ?? 8080, host });
   const port = (app.server.address() as AddressInfo).port;
@@ -132,6 +140,21 @@ export async function startStandInService(options: StandInOptions = {}): Promise
  * JSON bodies, with an empty body allowed: the app sends Content-Type application/json on every
  * request, including the bodiless POST flightawareurl/ and DELETE filing/.
  */
+/** The service worker file of the latest publication (test controls only). */
+function serveWorkerOfPublication(
+  app: FastifyInstance,
+  webRoot: string,
+  publications: WebAppPublications,
+): void {
+  app.get(`/${serviceWorkerFile}`, async (_request, reply) => {
+    if (publications.count === 0) return reply.sendFile(serviceWorkerFile);
+    const text = fs.readFileSync(path.join(webRoot, serviceWorkerFile), 'utf8');
+    return reply
+      .headers(webAppHeaders(serviceWorkerFile))
+      .send(publishedWorker(text, publications.count));
+  });
+}
+
 function installJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -150,7 +173,11 @@ function installJsonParser(app: FastifyInstance): void {
   });
 }
 
-async function serveWebBuild(app: FastifyInstance, webRoot: string): Promise<void> {
+async function serveWebBuild(
+  app: FastifyInstance,
+  webRoot: string,
+  publications?: WebAppPublications,
+): Promise<void> {
   const apiLike = /^\/(api|sat\/api|redirected|__control)(\/|$)/;
   // Browsers ask for an icon; the web export has none, so answer "no content" instead of 404.
   if (!fs.existsSync(path.join(webRoot, 'favicon.ico')))
@@ -169,6 +196,7 @@ async function serveWebBuild(app: FastifyInstance, webRoot: string): Promise<voi
           response.header(name, value);
       },
     });
+    if (publications) serveWorkerOfPublication(app, webRoot, publications);
     // The app's own routes: any other page address gets the app, which finds its way from there.
     app.setNotFoundHandler((request, reply) => {
       const [pathname] = request.url.split('?');

@@ -32,7 +32,9 @@ beforeAll(async () => {
   writeFileSync(join(webRoot, 'build-stamp.json'), '{}');
   ({ precached } = await addWebApp(webRoot));
   precompressFolder(webRoot);
-  service = await startStandInService({ port: 0, webRoot });
+  // With the test controls, as the browser scenarios run it: the worker file is then served by
+  // the route that can publish it again.
+  service = await startStandInService({ port: 0, webRoot, testControls: true });
 });
 
 afterAll(async () => {
@@ -71,6 +73,27 @@ describe('the service worker of the build', () => {
       const body = await answer.text();
       expect(body === readFileSync(join(webRoot, 'sw.js'), 'utf8')).toBe(true);
     }
+  });
+
+  it('differs at the same address after each publication, with the same headers, until a reset', async () => {
+    const built = readFileSync(join(webRoot, 'sw.js'), 'utf8');
+    const served = async () => {
+      const answer = await fetch(`${service.url}/sw.js`);
+      expect(answer.headers.get('cache-control')).toBe('no-cache');
+      expect(answer.headers.get('service-worker-allowed')).toBe('/');
+      return answer.text();
+    };
+    service.controls.publishAppVersion();
+    const first = await served();
+    service.controls.publishAppVersion();
+    const second = await served();
+    expect([first.startsWith(built), first === built, second === first]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    service.controls.reset();
+    expect((await served()) === built).toBe(true);
   });
 });
 

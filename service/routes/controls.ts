@@ -150,6 +150,8 @@ export function registerControlRoutes(app: FastifyInstance, controls: TestContro
     return {};
   });
 
+  app.post('/__control/publish-app', async () => ({ published: controls.publishAppVersion() }));
+
   app.post('/__control/reset', async () => {
     controls.reset();
     return {};

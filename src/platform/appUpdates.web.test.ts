@@ -94,6 +94,40 @@ describe('new versions of the web app', () => {
     expect(reloads).toEqual(['reload']);
   });
 
+  it('reloads at once when another tab of the app has already switched to the new version', async () => {
+    const container = new FakeContainer(new FakeWorker('activated'));
+    const { updates, reloads } = updatesOver(container);
+    await updates.register();
+    const next = container.registration.findUpdate();
+    next.become('installed');
+    // The other tab's Reload: the new version takes every page, this one's controllerchange passes.
+    next.become('activated');
+    container.controller = next;
+    container.dispatchEvent(new Event('controllerchange'));
+    expect(reloads).toEqual([]);
+
+    updates.applyUpdate();
+    expect(reloads).toEqual(['reload']);
+    container.dispatchEvent(new Event('controllerchange'));
+    expect(reloads).toEqual(['reload']);
+  });
+
+  it.each([
+    ['has activated without a controllerchange heard', 'activated'],
+    ['was replaced by a newer one', 'redundant'],
+  ] as const)('reloads once when the waiting version %s', async (_case, state) => {
+    const container = new FakeContainer(new FakeWorker('activated'));
+    const { updates, reloads } = updatesOver(container);
+    await updates.register();
+    const next = container.registration.findUpdate();
+    next.become('installed');
+    updates.applyUpdate();
+    next.become(state);
+    expect(reloads).toEqual(['reload']);
+    container.dispatchEvent(new Event('controllerchange'));
+    expect(reloads).toEqual(['reload']);
+  });
+
   it('does nothing when asked to switch with no new version waiting', async () => {
     const container = new FakeContainer(new FakeWorker('activated'));
     const { updates, reloads } = updatesOver(container);

@@ -46,14 +46,31 @@ export class ServiceWorkerUpdates implements AppUpdates {
 
   applyUpdate(): void {
     const waiting = this.waiting;
-    if (!waiting || !this.container) return;
-    // The page reloads once the new version has taken it, not before: it must not load the
-    // new page through the old worker.
-    const onControllerChange = () => {
-      this.container?.removeEventListener('controllerchange', onControllerChange);
+    const container = this.container;
+    if (!waiting || !container) return;
+    let reloaded = false;
+    const reloadOnce = () => {
+      if (reloaded) return;
+      reloaded = true;
+      container.removeEventListener('controllerchange', reloadOnce);
+      waiting.removeEventListener('statechange', onStateChange);
       this.reload();
     };
-    this.container.addEventListener('controllerchange', onControllerChange);
+    // The new version may have been switched to already (the Reload of another tab of the app
+    // takes every page): its controllerchange has come and gone, so reload at once.
+    const taken = () => container.controller === waiting || waiting.state === 'activated';
+    // Gone for a newer one, which the app offers again after the reload.
+    const onStateChange = () => {
+      if (taken() || waiting.state === 'redundant') reloadOnce();
+    };
+    if (taken()) {
+      reloadOnce();
+      return;
+    }
+    // The page reloads once the new version has taken it, not before: it must not load the
+    // new page through the old worker.
+    container.addEventListener('controllerchange', reloadOnce);
+    waiting.addEventListener('statechange', onStateChange);
     waiting.postMessage({ type: 'SKIP_WAITING' });
   }
 
