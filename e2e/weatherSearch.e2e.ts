@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, controls, forEachSize, logIn, waitForLegTitle, withApp } from './harness';
+import {
+  closeBrowser,
+  controls,
+  eventually,
+  forEachSize,
+  logIn,
+  waitForLegTitle,
+  withApp,
+} from './harness';
 import { loadRouteWorld, openWeather, routeAirports, tabLabels } from './weatherWorld';
 
 after(closeBrowser);
@@ -14,7 +22,70 @@ async function search(page: Page, code: string): Promise<void> {
   await field.press('Enter');
 }
 
+/** How opaque the Delete button of a favourite is drawn (0 while it is hidden). */
+async function deleteOpacity(page: Page, code: string): Promise<string> {
+  return page
+    .getByTestId(`delete-favorite-${code}`)
+    .evaluate((node) => getComputedStyle(node).opacity);
+}
+
+/** The search is closed: the bar shows its search button again, and no drop-down hangs. */
+async function searchClosed(page: Page): Promise<void> {
+  await page.getByTestId('airport-search-field').waitFor({ state: 'detached' });
+  await page.getByTestId('favorites-layer').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Airport search' }).waitFor();
+}
+
 forEachSize((size) => {
+  it('hovering a favourite reveals its Delete; Escape closes the search and the drop-down', () =>
+    withApp(size, 'weather-search-keys', async (app) => {
+      const { page } = app;
+      await loadRouteWorld();
+      await logIn(page);
+      await waitForLegTitle(page);
+      await openWeather(page);
+      for (const index of [0, 1]) {
+        await page.getByTestId(`airport-tab-${index}`).click({ button: 'right' });
+        await page.getByText(/^Add \w+ to Favorites$/).click();
+        await page.getByText(/^Add \w+ to Favorites$/).waitFor({ state: 'detached' });
+      }
+      const [first, second] = [...routeAirports].slice(0, 2).sort();
+
+      await page.getByRole('button', { name: 'Airport search' }).click();
+      const list = page.getByTestId('favorites-list');
+      await list.getByText(first, { exact: true }).waitFor();
+      // The pointer over a row shows its Delete, and only that row's; leaving hides it again.
+      assert.deepEqual(
+        [await deleteOpacity(page, first), await deleteOpacity(page, second)],
+        ['0', '0'],
+      );
+      await list.getByTestId(`favorite-${second}`).hover();
+      await eventually(page, async () =>
+        assert.deepEqual(
+          [await deleteOpacity(page, first), await deleteOpacity(page, second)],
+          ['0', '1'],
+        ),
+      );
+      await app.screenshot('favorite-hovered');
+      await page.getByTestId('favorites-backdrop').hover({ position: { x: 5, y: 5 } });
+      await eventually(page, async () => assert.equal(await deleteOpacity(page, second), '0'));
+
+      // Escape in the search field closes the search and its drop-down, without a search.
+      const field = page.getByTestId('airport-search-field');
+      await field.fill('KJFK');
+      await field.press('Escape');
+      await searchClosed(page);
+      assert.deepEqual(await tabLabels(page), routeAirports);
+
+      // Escape with the keyboard focus on a favourite does the same, and picks nothing.
+      await page.getByRole('button', { name: 'Airport search' }).click();
+      await list.getByRole('button', { name: first, exact: true }).focus();
+      await page.keyboard.press('Escape');
+      await searchClosed(page);
+      assert.deepEqual(await tabLabels(page), routeAirports);
+      assert.equal(await page.getByTestId('airport-tab-0').getAttribute('aria-selected'), 'true');
+    }));
+
   it('a searched airport joins the tabs; the favourites drop-down picks and deletes by swipe', () =>
     withApp(size, 'weather-search', async (app) => {
       const { page } = app;

@@ -6,6 +6,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { colors, typeSizes } from '../ui/theme';
@@ -78,15 +79,18 @@ export function FavoriteRow({ code, onSelect, onDelete }: Props) {
   };
   const webProps = Platform.OS === 'web' ? { onKeyDown: keyDown } : {};
 
-  // A Pressable, not a plain view: only it hears the pointer come and go. It is no control of
-  // its own (the code and Delete are): no focus stop, no role.
+  // The pointer's own enter and leave, which hear the whole row: a Pressable's hover would end
+  // as soon as the pointer is over the code or Delete, Pressables of their own. The row is no
+  // control of its own (the code and Delete are): no focus stop, no role.
+  const pointerOver = (over: boolean) => (event: { nativeEvent: { pointerType?: string } }) => {
+    if (event.nativeEvent.pointerType !== 'touch') setHovered(over);
+  };
   return (
-    <Pressable
+    <View
       style={styles.row}
       testID={`favorite-${code}`}
-      onHoverIn={() => setHovered(true)}
-      onHoverOut={() => setHovered(false)}
-      focusable={false}
+      onPointerEnter={pointerOver(true)}
+      onPointerLeave={pointerOver(false)}
       accessible={false}
       {...(webProps as object)}
     >
@@ -129,7 +133,7 @@ export function FavoriteRow({ code, onSelect, onDelete }: Props) {
           </Text>
         </Pressable>
       </Animated.View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -169,16 +169,24 @@ describe('AirportFavorites', () => {
     expect(chosen).toEqual(['']);
   });
 
-  it('the pointer over a row reveals its Delete, and leaving hides it again', async () => {
-    await showFavorites(['KTEB', 'KPBI']);
-    const opacity = () =>
-      StyleSheet.flatten(screen.getByTestId('delete-favorite-KTEB').props.style).opacity;
-    expect(opacity()).toBe(0);
-    await fireEvent(screen.getByTestId('favorite-KTEB'), 'hoverIn');
-    expect(opacity()).toBeUndefined();
-    await fireEvent(screen.getByTestId('favorite-KTEB'), 'hoverOut');
-    expect(opacity()).toBe(0);
-  });
+  it.each([
+    ['a mouse', 'mouse', undefined],
+    ['a pen', 'pen', undefined],
+    ['a finger, which swipes instead,', 'touch', 0],
+  ])(
+    '%s over a row reveals its Delete, and leaving hides it again',
+    async (_who, pointerType, over) => {
+      await showFavorites(['KTEB', 'KPBI']);
+      const opacity = (code: string) =>
+        StyleSheet.flatten(screen.getByTestId(`delete-favorite-${code}`).props.style).opacity;
+      const pointer = { nativeEvent: { pointerType } };
+      expect(opacity('KTEB')).toBe(0);
+      await fireEvent(screen.getByTestId('favorite-KTEB'), 'pointerEnter', pointer);
+      expect([opacity('KTEB'), opacity('KPBI')]).toEqual([over, 0]);
+      await fireEvent(screen.getByTestId('favorite-KTEB'), 'pointerLeave', pointer);
+      expect(opacity('KTEB')).toBe(0);
+    },
+  );
 
   it('with ten favourites is 286 points high; a tap picks one, its Delete removes it', async () => {
     const codes = ['KTEB', 'KPBI', 'KAPF', 'KBED', 'KHPN', 'KDCA', 'KOPF', 'KBCT', 'KMDW', 'KDAL'];
