@@ -91,6 +91,33 @@ forEachSize((size) => {
       await taf.scrollIntoViewIfNeeded();
       await app.screenshot('taf');
 
+      // The winds table zooms in a browser too: its buttons and Ctrl + wheel grow its type.
+      const windsTable = list.getByTestId('wind-table');
+      await windsTable.scrollIntoViewIfNeeded();
+      const levelSize = () =>
+        windsTable
+          .getByText(/^FL\d+$/)
+          .first()
+          .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+      const before = await levelSize();
+      await windsTable.getByRole('button', { name: 'Zoom in winds' }).click();
+      await windsTable.getByTestId('wind-zoom').getByText('125%').waitFor();
+      assert.ok(
+        Math.abs((await levelSize()) - before * 1.25) < 0.5,
+        'the type grows with the zoom',
+      );
+      const area = await windsTable.boundingBox();
+      assert.ok(area);
+      await page.mouse.move(area.x + area.width / 2, area.y + area.height / 3);
+      await page.keyboard.down('Control');
+      await page.mouse.wheel(0, -200);
+      await page.keyboard.up('Control');
+      await page.waitForFunction(
+        () =>
+          parseFloat(document.querySelector('[data-testid="wind-zoom"]')?.textContent ?? '0') > 125,
+      );
+      await app.screenshot('winds-zoomed');
+
       // Another airport: its tab is marked and the stale report shows its station message.
       await page.getByTestId('airport-tab-4').click();
       assert.equal(await page.getByTestId('airport-tab-4').getAttribute('aria-selected'), 'true');

@@ -19,10 +19,8 @@ const keepTheirSize: Record<string, { count: number; why: string }> = {
   'src/legs/PlanFigures.tsx': { count: 1, why: 'the labels of the plan figures (ETE, BURN, …)' },
   'src/flights/RecomputeButton.tsx': { count: 1, why: "the Recompute button's label" },
   'src/flights/FlightSummaryScreen.tsx': { count: 1, why: 'the Copy Route button label' },
-  'src/flights/PlanTextCanvas.tsx': {
-    count: 3,
-    why: 'the plan text, and the zoom buttons and their label',
-  },
+  'src/flights/PlanTextCanvas.tsx': { count: 1, why: 'the plan text, which zooms instead' },
+  'src/ui/ZoomFrame.tsx': { count: 2, why: 'the zoom buttons and the zoom shown between them' },
   'src/filing/FilingScreen.tsx': { count: 1, why: "the filing form's labels" },
   'src/filing/EtdPopover.tsx': { count: 2, why: "the ETD popover's prompt and button label" },
   'src/filing/PilotPopover.tsx': { count: 1, why: "the pilot list's rows" },

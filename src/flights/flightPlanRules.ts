@@ -2,6 +2,7 @@
 // and when its Recompute button works.
 
 import type { FlightPlan, Leg } from '../legs/records';
+import { clampZoomWithin, steppedZoomWithin, type ZoomLimits } from '../ui/zoomRules';
 
 export const noFlightPlanText = 'No Flight Plan';
 export const canvasWidth = 580;
@@ -9,6 +10,7 @@ export const canvasMargin = 30;
 export const emptyCanvasHeight = 500;
 export const minZoom = 0.55;
 export const maxZoom = 7.5;
+export const planZoomLimits: ZoomLimits = { min: minZoom, max: maxZoom };
 
 /** The plan's text as the service formatted it, or the placeholder without a plan. */
 export function planText(fpl: FlightPlan | undefined): string {
@@ -28,13 +30,12 @@ export function recomputeDisabled(leg: Leg | undefined, fpl: FlightPlan | undefi
   return !!leg && !!fpl && (!!fpl.itpsPlan || !!fpl.thirdParty);
 }
 
-/** A zoom held within its limits, rounded to hundredths so steps add up exactly. */
+/** A zoom of the plan text held within its limits, rounded to hundredths. */
 export function clampZoom(zoom: number): number {
-  if (!Number.isFinite(zoom)) return 1;
-  return Math.round(Math.min(maxZoom, Math.max(minZoom, zoom)) * 100) / 100;
+  return clampZoomWithin(zoom, planZoomLimits);
 }
 
-/** The zoom after one press of "+" (1) or "−" (-1): a quarter more or less each time. */
+/** The plan text's zoom after one press of "+" (1) or "−" (-1). */
 export function steppedZoom(zoom: number, direction: 1 | -1): number {
-  return clampZoom(direction > 0 ? zoom * 1.25 : zoom / 1.25);
+  return steppedZoomWithin(zoom, direction, planZoomLimits);
 }

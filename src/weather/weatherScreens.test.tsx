@@ -14,6 +14,8 @@ import type { FlightPlan } from '../legs/records';
 import { airportSheet } from './airportSheetRules';
 import { DatisText } from './DatisText';
 import { MetarBall } from './MetarBall';
+import { WindTable } from './WindTable';
+import { winds } from './test/weatherRecords';
 
 afterEach(() => jest.useRealTimers());
 
@@ -47,6 +49,38 @@ describe('MetarBall and D-ATIS', () => {
     const bold = screen.getByText('B');
     expect(StyleSheet.flatten(bold.props.style)).toMatchObject({ fontWeight: 'bold' });
     expect(screen.getByTestId('datis-text')).toHaveTextContent('INFO B 1451Z');
+  });
+});
+
+describe('WindTable', () => {
+  const item = winds([
+    { alt: '030', timeHiRes: '2024-03-05 12:00:00', direction: 270, speed: 25, temp: -5 },
+  ]);
+  const sizes = () => ({
+    shown: screen.getByTestId('wind-zoom').props.children,
+    level: StyleSheet.flatten(screen.getByText('FL030').props.style).fontSize,
+    cell: StyleSheet.flatten(screen.getByText(/^270° \/ 25/).props.style).fontSize,
+    width: StyleSheet.flatten(screen.getByTestId('wind-table-content').props.style).width,
+  });
+
+  it('zooms by its type and width on every platform, between 75% and 750%', async () => {
+    await render(<WindTable item={item} />);
+    const start = sizes();
+    expect(start.shown).toBe('100%');
+    await fireEvent.press(screen.getByRole('button', { name: 'Zoom in winds' }));
+    const zoomed = sizes();
+    expect(zoomed).toEqual({
+      shown: '125%',
+      level: start.level * 1.25,
+      cell: start.cell * 1.25,
+      width: start.width * 1.25,
+    });
+    for (let press = 0; press < 4; press++)
+      await fireEvent.press(screen.getByRole('button', { name: 'Zoom out winds' }));
+    expect(sizes()).toMatchObject({ shown: '75%', cell: start.cell * 0.75 });
+    for (let press = 0; press < 12; press++)
+      await fireEvent.press(screen.getByRole('button', { name: 'Zoom in winds' }));
+    expect(sizes()).toMatchObject({ shown: '750%', cell: start.cell * 7.5 });
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ZoomLimits } from '../ui/zoomRules';
 import { formatHHMM, parseApiDate } from '../session/dates';
 import { Pirep } from './pirep';
 import {
@@ -163,6 +164,9 @@ export function windCellText(point: WindPoint | undefined): string {
  * the size it has there and the table keeps that height, so the row of times stays in view.
  */
 export const windTableWidestScale = 600;
+
+/** The winds table zooms between these. */
+export const windZoomLimits: ZoomLimits = { min: 0.75, max: 7.5 };
 
 export interface WindTableLayout {
   /** The scrolling area: the window's width (at least 400) by the table's height. */
