@@ -126,7 +126,12 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
                 {isSat ? 'Log In (SAT)' : 'Log In'}
               </Text>
               {form.animating && (
-                <ActivityIndicator size="large" color={colors.neutral} style={styles.busy} />
+                <ActivityIndicator
+                  size="large"
+                  color={colors.neutral}
+                  style={styles.busy}
+                  accessibilityLabel="Logging in"
+                />
               )}
             </Pressable>
             <View style={styles.links}>

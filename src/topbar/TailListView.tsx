@@ -104,7 +104,7 @@ const TailListContent = observer(function TailListContent({ store }: { store: Ta
   if (tailsStore.tailsAreLoading) {
     return (
       <View style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.neutral} />
+        <ActivityIndicator size="large" color={colors.neutral} accessibilityLabel="Loading tails" />
         <AppText preset="body" color="dimText">
           Loading tails...
         </AppText>

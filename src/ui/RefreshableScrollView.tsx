@@ -51,7 +51,7 @@ export function RefreshButton({
         ]}
       >
         {refreshing ? (
-          <ActivityIndicator size="small" color={colors.dimText} />
+          <ActivityIndicator size="small" color={colors.dimText} accessibilityLabel="Refreshing" />
         ) : (
           <Text style={styles.refreshIcon}>↻</Text>
         )}

@@ -53,7 +53,7 @@ export function DataStatusLine({ status }: { status: DataStatus }) {
     case 'loading':
       return (
         <View style={styles.loading} testID="data-loading">
-          <ActivityIndicator size="small" color={colors.neutral} />
+          <ActivityIndicator size="small" color={colors.neutral} accessibilityLabel={loadingText} />
           <AppText preset="small" color="dimText" style={styles.loadingText}>
             {loadingText}
           </AppText>
