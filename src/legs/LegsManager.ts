@@ -58,6 +58,7 @@ import {
 } from '../session/slicedWork';
 import { getTails, loadTails, tailsState, tailsStore, TailNumbers } from './tails';
 import { dataStatus, type DataStatus } from '../ui/updatedRules';
+import { legChangesEntry } from './LegChangesStore';
 
 export const legsPollIntervalSeconds = 600;
 export const legsFreshForMs = 600000;
@@ -152,6 +153,8 @@ export class LegsManager {
   private readonly subscriptions = new SubscriptionBag();
   private readonly answers: SlicedQueue;
   private legsSaves = 0;
+  /** Legs were restored or taken from an answer: the next answer has legs to be compared with. */
+  private holdsLegsOfUser = false;
 
   constructor(
     slicing: Slicing = betweenFrames,
@@ -269,6 +272,7 @@ export class LegsManager {
       if (shownAhead) this.withdrawStoredSelection();
       return;
     }
+    this.holdsLegsOfUser = true;
     runInAction(() => {
       this.lastLoaded = record.updated;
       this.legsReceivedDate = record.updated > 0 ? record.updated : null;
@@ -454,6 +458,8 @@ export class LegsManager {
       const { legs, dropped, usable } = yield* legsOfAnswerInSteps(records);
       if (this.ended) return undefined;
       if (!usable) return this.answerFailed(noUsableLegs());
+      const previous = this.holdsLegsOfUser ? this.Legs : undefined;
+      this.holdsLegsOfUser = true;
       runInAction(() => {
         this.Legs = legs;
         this.lastAnswerWasWhole = dropped === 0;
@@ -466,6 +472,8 @@ export class LegsManager {
         this.autoSelectLeg();
         appEvents.announce('LegsLoaded');
       });
+      yield* this.scope.get(legChangesEntry).compareInSteps(previous, legs, dropped > 0);
+      if (this.ended) return undefined;
       // Nothing reads the stored legs before the next start: the screens go first.
       yield* this.saveLegsInSteps();
       return undefined;
@@ -635,7 +643,9 @@ export class LegsManager {
   private replaceLeg(leg: Leg): boolean {
     const index = this.Legs.findIndex((held) => held.id === leg.id);
     if (index < 0) return false;
+    const previous = this.Legs;
     this.Legs = this.Legs.map((held, at) => (at === index ? leg : held));
+    finish(this.scope.get(legChangesEntry).compareInSteps([previous[index]], [leg]));
     if (this.selectedLeg?.id === leg.id) {
       this.selectedLeg = leg;
       // The plan's old record stays selected if the fresh leg no longer has it.

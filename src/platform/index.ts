@@ -3,6 +3,7 @@ import { appUpdates } from './appUpdates';
 import { systemClipboard } from './clipboard';
 import { fetchTransport } from './httpTransport';
 import { systemLinks } from './links';
+import { localNotifications } from './localNotifications';
 import { networkMonitor } from './networkMonitor';
 import { shippedAirportsDatabase } from './shippedDatabase';
 import { startupCredentialStore, startupKeyValueStore } from './startupStorage';
@@ -14,6 +15,7 @@ import type {
   HttpTransport,
   KeyValueStore,
   LinkOpener,
+  LocalNotifications,
   NetworkMonitor,
   ShippedDatabase,
 } from './types';
@@ -28,6 +30,7 @@ export interface PlatformServices {
   clipboard: ClipboardService;
   links: LinkOpener;
   airportsDatabase: ShippedDatabase;
+  notifications: LocalNotifications;
 }
 
 /** The platform services the app runs on; tests install in-memory fakes with `installPlatform`. */
@@ -41,6 +44,7 @@ export const platform: PlatformServices = {
   clipboard: systemClipboard,
   links: systemLinks,
   airportsDatabase: shippedAirportsDatabase,
+  notifications: localNotifications,
 };
 
 export function installPlatform(services: Partial<PlatformServices>): void {

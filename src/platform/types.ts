@@ -116,3 +116,19 @@ export interface PlatformSettings {
   get(key: string): unknown;
   set(values: Record<string, unknown>): void;
 }
+
+/** One notification the app shows on this device; nothing is sent anywhere. */
+export interface LocalNotice {
+  title: string;
+  body: string;
+}
+
+/** Notifications shown by the app itself, from what it downloaded. */
+export interface LocalNotifications {
+  /** Asks the user (when not yet asked) whether the app may notify; true when it may. */
+  requestPermission(): Promise<boolean>;
+  /** Shows one notice now, when allowed; false when it could not be shown. */
+  show(notice: LocalNotice): Promise<boolean>;
+  /** Calls the listener when the user opens one of the app's notices; gives the unsubscribe. */
+  onOpen(listener: () => void): () => void;
+}

@@ -15,6 +15,10 @@ export const airportWeatherKeyPrefix = 'AirportWeather:';
 export const firNotamsKeyPrefix = 'FIRs:';
 /** The NOTAM lists' view the user chose last ("all" or "window"). */
 export const notamViewKey = 'NotamView';
+/** The changes found in the legs answers, newest first, and how many are unseen. */
+export const legChangesKey = 'LegChanges';
+/** The user's choice to be notified of changes to their legs. */
+export const notifyOfChangesKey = 'NotifyOfChanges';
 /** Stored flights that the screens could not show, kept for the debug log after a recovery. */
 export const setAsideKey = 'SetAside';
 

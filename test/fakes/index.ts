@@ -9,6 +9,7 @@ import { FakeCredentialStore } from './FakeCredentialStore';
 import { FakeHttpTransport } from './FakeHttpTransport';
 import { FakeKeyValueStore } from './FakeKeyValueStore';
 import { FakeNetworkMonitor } from './FakeNetworkMonitor';
+import { FakeNotifications } from './FakeNotifications';
 import { ClipboardRecorder, LinkRecorder } from './recorders';
 
 export {
@@ -20,6 +21,7 @@ export {
   FakeHttpTransport,
   FakeKeyValueStore,
   FakeNetworkMonitor,
+  FakeNotifications,
   LinkRecorder,
 };
 
@@ -33,6 +35,7 @@ export interface FakePlatform {
   clipboard: ClipboardRecorder;
   links: LinkRecorder;
   airportsDatabase: FakeAirportsDatabase;
+  notifications: FakeNotifications;
 }
 
 /**
@@ -50,6 +53,7 @@ export function installFakePlatform(initialStore: Record<string, string> = {}): 
     clipboard: new ClipboardRecorder(),
     links: new LinkRecorder(),
     airportsDatabase: FakeAirportsDatabase.shipped(),
+    notifications: new FakeNotifications(),
   };
   installPlatform(fakes);
   appEvents.reset();
