@@ -32,6 +32,8 @@ const keepTheirSize: Record<string, { count: number; why: string }> = {
   'src/topbar/TopBar.tsx': { count: 1, why: "the airport search button's sign" },
   'src/topbar/ZuluTime.tsx': { count: 1, why: 'the UTC clock' },
   'src/settings/SettingsScreen.tsx': { count: 1, why: 'the version line' },
+  'src/settings/NotifyOfChangesSwitch.tsx': { count: 1, why: "the notifications switch's label" },
+  'src/flights/ChangesList.tsx': { count: 1, why: 'the Changes button label' },
 };
 
 const root = join(__dirname, '..');

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { FlightStack, type FlightStackScreens } from '../flights/FlightStack';
@@ -15,6 +16,8 @@ import {
 import { LandmarkTabBar, tabScreenLayout } from './tabLandmarks';
 import type { TabParamList, TabRoute } from '../ui/routes';
 import { colors } from '../ui/theme';
+import { useScoped } from '../ui/AppStores';
+import { legChangesEntry } from '../legs/LegChangesStore';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -70,8 +73,9 @@ function usePreloadedScreens(): void {
  * The five bottom tabs; each tab's screen is created on its first visit, its code fetched
  * after the first screen is drawn, so that a tab shows as soon as it is pressed.
  */
-export function TabNavigator() {
+export const TabNavigator = observer(function TabNavigator() {
   usePreloadedScreens();
+  const unseenChanges = useScoped(legChangesEntry).unseen;
   return (
     <Tab.Navigator
       initialRouteName="FPL"
@@ -93,7 +97,14 @@ export function TabNavigator() {
         ),
       })}
     >
-      <Tab.Screen name="FPL" component={FlightTab} options={{ tabBarLabel: 'Flight' }} />
+      <Tab.Screen
+        name="FPL"
+        component={FlightTab}
+        options={{
+          tabBarLabel: 'Flight',
+          tabBarBadge: unseenChanges > 0 ? unseenChanges : undefined,
+        }}
+      />
       <Tab.Screen name="wx" component={WeatherTabSlot} options={{ tabBarLabel: 'Weather' }} />
       <Tab.Screen name="notams" component={NotamsTabSlot} options={{ tabBarLabel: 'NOTAMs' }} />
       <Tab.Screen
@@ -104,7 +115,7 @@ export function TabNavigator() {
       <Tab.Screen name="settings" component={SettingsSlot} options={{ tabBarLabel: 'Settings' }} />
     </Tab.Navigator>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.chrome, borderTopColor: colors.chrome },

@@ -10,6 +10,7 @@ import { FlightPlanHeader } from '../legs/FlightPlanHeader';
 import { LegsStatusLine } from '../legs/LegsStatusLine';
 import type { FlightStackRoute, FlightStackScreenProps } from '../ui/routes';
 import { FlightSummaryStore } from './FlightSummaryStore';
+import { ChangesButton, ChangesList } from './ChangesList';
 import { useLegsManager } from '../legs/useLegsManager';
 import { PlanFigures } from '../legs/PlanFigures';
 import type { FlightPlan, Leg } from '../legs/records';
@@ -162,6 +163,10 @@ export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navig
       style={styles.screen}
       contentContainerStyle={styles.content}
     >
+      <View style={styles.column}>
+        <ChangesButton />
+      </View>
+      <ChangesList navigation={navigation} />
       {fpl ? (
         <View style={styles.column}>
           <LegsStatusLine />

@@ -77,7 +77,8 @@ export class LegChangesStore {
       key: `${at}-${this.serial++}`,
     }));
     this.changes = keptChanges([...fresh, ...this.changes]);
-    this.unseen = Math.min(this.unseen + fresh.length, this.changes.length);
+    // The list open shows them at once.
+    this.unseen = this.listShown ? 0 : Math.min(this.unseen + fresh.length, this.changes.length);
     this.save();
     if (this.notify) {
       platform.notifications

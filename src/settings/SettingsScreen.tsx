@@ -23,6 +23,7 @@ import type { LegsManager } from '../legs/LegsManager';
 import { useLegsManager } from '../legs/useLegsManager';
 import { loggedInLine, scrollBelowHeight, versionLine } from './settingsLines';
 import { colors } from '../ui/theme';
+import { NotifyOfChangesSwitch } from './NotifyOfChangesSwitch';
 
 function settingsActions(
   session: SettingsSession,
@@ -70,6 +71,7 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
           />
         ))}
       </View>
+      <NotifyOfChangesSwitch />
       <Pressable
         onPress={() => openLicence(airportsDataLicenceUrl)}
         accessibilityRole="link"
