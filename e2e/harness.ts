@@ -460,6 +460,12 @@ export const controls = {
   filingRequests: <T = unknown>(world?: World) =>
     control<T>('GET', world ? `filings?world=${world}` : 'filings'),
   setFilingDelay: (ms: number) => control('POST', 'filing-delay', { ms }),
+  /** A change made at the service: a pending filing Filed, the filed ETD moved, a PDC arrived. */
+  changeLeg: (
+    id: number,
+    change:
+      { kind: 'file' } | { kind: 'move-etd'; minutes: number } | { kind: 'add-pdc'; text?: string },
+  ) => control('POST', 'change-leg', { id, ...change }),
   /** The airport answers this record from now on; null: its generated weather again. */
   setAirportWeather: (code: string, record: unknown, world?: World) =>
     control('PUT', `airport-weather/${code}`, world ? { record, world } : { record }),

@@ -7,7 +7,8 @@ import type { WorldData } from './data/records';
 import type { Faults, RedirectStatus } from './faults';
 import { loopbackOrigin } from './loopback';
 import { WebAppPublications } from './webAppPublications';
-import type { FeedbackEntry, FilingRequestEntry, World, WorldName } from './world';
+import type { LegChangeRequest } from './legChanges';
+import type { ChangeResult, FeedbackEntry, FilingRequestEntry, World, WorldName } from './world';
 
 export interface TestControls {
   /** Adds this many milliseconds before every API answer (0 removes the delay). */
@@ -33,6 +34,11 @@ export interface TestControls {
   expireTickets(world?: WorldName): void;
   /** GET and PUT flightplan/<id> answer 410 from now on, and leg reads leave the plan out. False for an unknown id. */
   deleteFlightPlan(id: number, world?: WorldName): boolean;
+  /**
+   * Changes a leg as the people behind the service would: its pending filing turns Filed, its
+   * filed departure time (ETD) moves by some minutes, or a clearance (PDC) arrives.
+   */
+  changeLeg(legId: number, change: LegChangeRequest, world?: WorldName): ChangeResult;
   /** Moves the service's clock on (ticket expiry, computation times, pending filings, tracking). Gives the new time. */
   advanceClock(ms: number): number;
   /** The service's current time, ms since the epoch. */
@@ -117,6 +123,9 @@ export function createControls(
     },
     deleteFlightPlan(id, world = 'prod') {
       return worlds[world].deletePlan(id);
+    },
+    changeLeg(legId, change, world = 'prod') {
+      return worlds[world].changeLeg(legId, change);
     },
     advanceClock(ms) {
       clock.advance(ms);

@@ -106,6 +106,8 @@ async function main(): Promise<void> {
   console.log(`  SAT API         ${service.url}${worldPrefixes.sat}`);
   console.log(`  demo login      user "${demoUser.username}"  password "${demoUser.password}"`);
   console.log(`  seed ${args.seed}${args.testControls ? '; test controls under /__control/' : ''}`);
+  if (!args.testControls)
+    console.log('  demo change     3 minutes after start a pending filing turns Filed');
   if (!isLoopbackHost(args.host))
     console.log(`  listening on ${args.host}: reachable from other machines`);
   const stop = () => {

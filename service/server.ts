@@ -43,7 +43,16 @@ export interface StandInOptions {
   ticketLifetimeMs?: number;
   /** How long a new or updated filing stays "Pending"; 20 s when not given. */
   filingDelayMs?: number;
+  /**
+   * After this long the production world turns its next pending filing (departing within 48
+   * hours) Filed, so that a newcomer sees a change arrive in the app. 3 minutes when not given,
+   * never with test controls (their scenarios make their own changes); 0 turns it off.
+   */
+  demoChangeAfterMs?: number;
 }
+
+/** When the demo world makes its one change of its own. */
+export const defaultDemoChangeAfterMs = 180_000;
 
 export interface StandInService {
   /** http://127.0.0.1:PORT (the host given, bracketed for IPv6). */
@@ -129,6 +138,14 @@ export async function startStandInService(options: StandInOptions = {}): Promise
     options.webRoot ?? defaultWebRoot,
     testControls ? publications : undefined,
   );
+
+  const demoChangeAfter =
+    options.demoChangeAfterMs ?? (testControls ? 0 : defaultDemoChangeAfterMs);
+  if (demoChangeAfter > 0) {
+    const timer = setTimeout(() => worlds.prod.makeDemoChange(), demoChangeAfter);
+    (timer as unknown as { unref?: () => void }).unref?.();
+    app.addHook('onClose', async () => clearTimeout(timer));
+  }
 
   await app.listen({ port: options.port ?? 8080, host });
   const port = (app.server.address() as AddressInfo).port;

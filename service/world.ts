@@ -14,6 +14,7 @@ import type {
   WorldData,
 } from './data/records';
 import { recomputePlan } from './data/recompute';
+import { applyLegChange, demoChange, type LegChangeRequest } from './legChanges';
 import { WeatherDesk } from './data/weather/desk';
 
 export type WorldName = 'prod' | 'sat';
@@ -245,6 +246,25 @@ export class World {
     };
     this.filedAt.delete(filingId);
     return { ok: true };
+  }
+
+  /** A change made at the service by others (dispatch, air traffic control); the next read shows it. */
+  changeLeg(legId: number, change: LegChangeRequest): ChangeResult {
+    const leg = this.legsById.get(legId);
+    if (!leg) return fail(404, `no leg ${legId}`);
+    this.view(leg);
+    const problem = applyLegChange(leg, change, this.clock.now());
+    if (problem) return fail(409, problem);
+    if (change.kind === 'file' && leg.filing) this.filedAt.delete(leg.filing.id);
+    return { ok: true };
+  }
+
+  /** The demo world's own change: the next pending filing within 48 hours turns Filed. Gives its leg. */
+  makeDemoChange(): LegRecord | undefined {
+    const now = this.clock.now();
+    const leg = demoChange(this.data.legs, (l) => this.legTimes.get(l.id)?.depMs, now);
+    if (leg) this.changeLeg(leg.id, { kind: 'file' });
+    return leg;
   }
 
   /** The leg as the API shows it: deleted plans (and the CDR plans of deleted bases) left out. */

@@ -6,6 +6,7 @@ import type { TestControls } from '../controls';
 import type { RedirectStatus } from '../faults';
 import { loopbackOrigin } from '../loopback';
 import type { WorldName } from '../world';
+import { legChangeKinds, type LegChangeRequest } from '../legChanges';
 
 const worldOf = (value: unknown): WorldName | undefined =>
   value === 'prod' || value === 'sat' ? value : undefined;
@@ -89,6 +90,25 @@ export function registerControlRoutes(app: FastifyInstance, controls: TestContro
       return bad(reply, 'body: { "id": flight plan id, "world"?: "prod" | "sat" }');
     const deleted = controls.deleteFlightPlan(id as number, worldOf(world) ?? 'prod');
     return deleted ? { deleted: true } : reply.code(404).send({ error: `no flight plan ${id}` });
+  });
+
+  app.post('/__control/change-leg', async (request, reply) => {
+    const { id, kind, minutes, text, world } = body(request.body);
+    const change: LegChangeRequest | undefined =
+      kind === 'file'
+        ? { kind }
+        : kind === 'move-etd' && Number.isInteger(minutes)
+          ? { kind, minutes: minutes as number }
+          : kind === 'add-pdc' && (text === undefined || typeof text === 'string')
+            ? { kind, text: text as string | undefined }
+            : undefined;
+    if (!Number.isInteger(id) || !change)
+      return bad(
+        reply,
+        `body: { "id": leg id, "kind": ${legChangeKinds.map((k) => `"${k}"`).join(' | ')}, "minutes"?: whole number (move-etd), "text"?: clearance (add-pdc), "world"?: "prod" | "sat" }`,
+      );
+    const result = controls.changeLeg(id as number, change, worldOf(world) ?? 'prod');
+    return result.ok ? { changed: true } : reply.code(result.status).send({ error: result.error });
   });
 
   app.post('/__control/advance-clock', async (request, reply) => {

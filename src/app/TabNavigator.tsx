@@ -103,6 +103,7 @@ export const TabNavigator = observer(function TabNavigator() {
         options={{
           tabBarLabel: 'Flight',
           tabBarBadge: unseenChanges > 0 ? unseenChanges : undefined,
+          tabBarAccessibilityLabel: unseenChanges > 0 ? `Flight, ${unseenChanges} new` : undefined,
         }}
       />
       <Tab.Screen name="wx" component={WeatherTabSlot} options={{ tabBarLabel: 'Weather' }} />
