@@ -9,21 +9,25 @@ beforeEach(() => controls.reset());
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 
-/** Records every notification the page shows, through the browser's own Notification. */
+/**
+ * Records every notification the page shows, through the browser's own Notification. Plain
+ * text, so that nothing the test runner adds to compiled functions reaches the page.
+ */
+const noticeRecorder = `(() => {
+  const Original = window.Notification;
+  const shown = [];
+  window.shownNotices = shown;
+  const Recorded = function (title, options) {
+    shown.push({ title, body: (options && options.body) || '' });
+    return new Original(title, options);
+  };
+  Object.defineProperty(Recorded, 'permission', { get: () => Original.permission });
+  Recorded.requestPermission = (...args) => Original.requestPermission(...args);
+  window.Notification = Recorded;
+})()`;
+
 async function recordNotifications(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const Original = window.Notification;
-    const shown: { title: string; body: string }[] = [];
-    (window as unknown as { shownNotices: typeof shown }).shownNotices = shown;
-    class Recorded extends Original {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        shown.push({ title, body: options?.body ?? '' });
-      }
-    }
-    Object.defineProperty(Recorded, 'permission', { get: () => Original.permission });
-    window.Notification = Recorded as typeof Notification;
-  });
+  await page.evaluate(noticeRecorder);
 }
 
 const shownNotices = (page: Page) =>
@@ -42,9 +46,12 @@ forEachSize((size) => {
         legRecord(11, departure, [planRecord(110, 11, departure)], {
           filing: filingRecord(5000, 110, 'Pending', departure),
         }),
-        legRecord(12, departure + 6 * hour, [planRecord(120, 12, departure + 6 * hour)]),
+        // Earlier, so it is the leg shown first: the tap below has to select the filed one.
+        legRecord(12, departure - 2 * hour, [planRecord(120, 12, departure - 2 * hour)]),
       ]);
       await logIn(page);
+      const title = page.getByTestId('main-layout');
+      await title.getByText('3120 KTEB ➞ KPBI').first().waitFor();
       const summary = page.getByTestId('flightSummary');
       await summary.getByRole('button', { name: 'Changes', exact: true }).waitFor();
 
@@ -75,8 +82,8 @@ forEachSize((size) => {
       await list.waitFor({ state: 'hidden' });
       const filing = page.getByTestId('filingScreen');
       await filing.getByText('Estimated Time of Departure').waitFor();
-      await filing.getByText('Filed', { exact: true }).waitFor();
-      await page.getByText('3110 KTEB ➞ KPBI').first().waitFor();
+      await filing.getByRole('button', { name: /Cancel Filing/ }).waitFor();
+      await title.getByText('3110 KTEB ➞ KPBI').first().waitFor();
       await app.screenshot('filing');
     }));
 });
