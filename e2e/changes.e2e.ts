@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, controls, forEachSize, logIn, withApp } from './harness';
+import { expectAccessible } from './axe';
+import {
+  baseUrl,
+  closeBrowser,
+  controls,
+  forEachSize,
+  logIn,
+  settledAnimations,
+  withApp,
+} from './harness';
 import { filingRecord, hour, legRecord, loadFilingWorld, minute, planRecord } from './filingWorld';
 
 after(closeBrowser);
@@ -63,9 +72,11 @@ forEachSize((size) => {
 
       await controls.changeLeg(11, { kind: 'file' });
       await summary.getByRole('button', { name: 'Refresh' }).click();
-      await tabBar(page).getByRole('tab', { name: 'Flight, 1 new' }).waitFor();
-      await tabBar(page).getByText('1', { exact: true }).waitFor();
+      const flightTab = tabBar(page).getByRole('tab', { name: /Flight/ });
+      await flightTab.getByText('1', { exact: true }).waitFor();
       const opener = summary.getByRole('button', { name: 'Changes, 1 new' });
+      await settledAnimations(page);
+      await expectAccessible(page, 'the summary with a change unseen');
       await opener.click();
 
       const list = page.getByRole('dialog', { name: 'Changes' });
@@ -73,7 +84,9 @@ forEachSize((size) => {
       await row.waitFor();
       assert.match(await row.innerText(), /\d\d:\d\dZ\s+3110 KTEB ➞ KPBI/);
       await app.screenshot('list');
-      await tabBar(page).getByRole('tab', { name: 'Flight', exact: true }).waitFor();
+      await settledAnimations(page);
+      await expectAccessible(page, 'the list of changes');
+      await flightTab.getByText('1', { exact: true }).waitFor({ state: 'detached' });
       assert.deepEqual(await shownNotices(page), [
         { title: '3110 KTEB ➞ KPBI', body: 'Filing: Pending → Filed' },
       ]);

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { FlightStack, type FlightStackScreens } from '../flights/FlightStack';
 import { tabIcons } from './images';
 import {
@@ -103,7 +103,9 @@ export const TabNavigator = observer(function TabNavigator() {
         options={{
           tabBarLabel: 'Flight',
           tabBarBadge: unseenChanges > 0 ? unseenChanges : undefined,
-          tabBarAccessibilityLabel: unseenChanges > 0 ? `Flight, ${unseenChanges} new` : undefined,
+          // On the web the tab is named by what it shows, the badge's number with its label.
+          tabBarAccessibilityLabel:
+            unseenChanges > 0 && Platform.OS !== 'web' ? `Flight, ${unseenChanges} new` : undefined,
         }}
       />
       <Tab.Screen name="wx" component={WeatherTabSlot} options={{ tabBarLabel: 'Weather' }} />

@@ -23,6 +23,8 @@ export const NotifyOfChangesSwitch = observer(function NotifyOfChangesSwitch() {
         onValueChange={(on) => void changes.setNotify(on)}
         trackColor={{ true: colors.accent, false: colors.border }}
         thumbColor={Platform.OS === 'android' ? colors.switchKnob : undefined}
+        // On the web the switch is as small as its track: made big enough to hit.
+        style={Platform.OS === 'web' ? styles.webSwitch : undefined}
         {...(Platform.OS === 'web' ? { activeThumbColor: colors.background } : {})}
       />
     </View>
@@ -38,4 +40,5 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   label: { flexShrink: 1, marginRight: 12 },
+  webSwitch: { height: 24 },
 });
