@@ -6,6 +6,7 @@ import { getSingletonLegChangesStore, notificationsRefusedTitle } from './LegCha
 import { legRecord, planRecord, type RawRecord } from './test/legFixtures';
 import { startWithLegs } from './test/session';
 import { legsOfAnswer } from './legRules';
+import { saveTailsOfInterest } from './tails';
 
 const now = Date.UTC(2024, 2, 5, 14, 30, 0);
 
@@ -15,13 +16,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function answerLeg(id: number, status: string, pdc = ''): RawRecord {
+function answerLeg(id: number, status: string, pdc = '', tailNumber = 'N123AB'): RawRecord {
   return legRecord(
     id,
     [planRecord(id * 10, id, { recall: 8440 + id })],
     {},
     {
-      tailNumber: 'N123AB',
+      tailNumber,
       filing: { id: id * 100, status, flightplanId: id * 10 },
       pdc: { PDC: pdc },
     },
@@ -75,6 +76,16 @@ describe('changes found in the legs answers', () => {
     await settle();
     expect(changes.unseen).toBe(0);
     expect(JSON.parse(fakes.keyValue.entries.get(legChangesKey) ?? '{}').unseen).toBe(0);
+  });
+
+  it('a tail picked again brings its legs without reporting them added; from then on they are compared', async () => {
+    const { take, changes } = await started([answerLeg(1, 'Pending')]);
+    await take([answerLeg(1, 'Pending')]);
+    saveTailsOfInterest({ N123AB: true, N456CD: true });
+    await take([answerLeg(1, 'Pending'), answerLeg(2, 'Pending', '', 'N456CD')]);
+    expect(changes.changes).toEqual([]);
+    await take([answerLeg(1, 'Pending'), answerLeg(2, 'Filed', '', 'N456CD')]);
+    expect(whats(changes.changes)).toEqual(['Filing: Pending → Filed']);
   });
 
   it('a single-leg read is compared with the leg it replaces', async () => {
