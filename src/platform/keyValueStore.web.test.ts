@@ -1,6 +1,7 @@
 import { IDBFactory, IDBKeyRange, IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 import { debugLog } from './debugLog';
 import { createWebKeyValueStore } from './keyValueStore.web';
+import type { KeyValueStore } from './types';
 
 // A browser has IndexedDB's key ranges as a global.
 beforeAll(() => Object.assign(globalThis, { IDBKeyRange }));
@@ -108,6 +109,60 @@ describe('the web key-value store', () => {
     await reloaded.removeItem('Legs');
     expect(await partCount()).toBe(0);
     await expect(reloaded.getItem('Legs')).resolves.toBeNull();
+  });
+
+  describe('a text written in pieces', () => {
+    const pieces = ['{"updated":1,"legs":[{"id":1}', ',\n{"id":2}', ',\n{"id":3}]}'];
+    const whole = pieces.join('');
+
+    it('reads back whole for every reader and as its pieces, across a reload, with nothing left of an older text', async () => {
+      const store = createWebKeyValueStore(indexedDB, legacy, 10);
+      await store.setItem('Legs', 'KTEB DCT LGA J80 SIE '.repeat(3));
+      await store.setPieces!('Legs', pieces);
+      const reloaded = createWebKeyValueStore(indexedDB, legacy, 10);
+      await expect(reloaded.getItem('Legs')).resolves.toBe(whole);
+      await expect(reloaded.multiGet(['Legs'])).resolves.toEqual([['Legs', whole]]);
+      await expect(reloaded.getPieces!('Legs')).resolves.toEqual({ pieces, inPieces: true });
+      expect(await partCount()).toBe(pieces.length);
+
+      await reloaded.setPieces!('Legs', ['{"updated":2,"legs":[]}']);
+      expect(await partCount()).toBe(1);
+      await expect(reloaded.getItem('Legs')).resolves.toBe('{"updated":2,"legs":[]}');
+      await reloaded.removeItem('Legs');
+      expect(await partCount()).toBe(0);
+      await expect(reloaded.getPieces!('Legs')).resolves.toBeNull();
+    });
+
+    it.each([
+      ['whole', 'short'],
+      ['in parts', 'KTEB DCT LGA J80 SIE '.repeat(3)],
+    ])('of a text written %s: one piece, to be written again in pieces', async (_, text) => {
+      const store = createWebKeyValueStore(indexedDB, legacy, 10);
+      await store.setItem('Legs', text);
+      await expect(store.getPieces!('Legs')).resolves.toEqual({ pieces: [text], inPieces: false });
+    });
+
+    it.each([
+      ['a write', (store: KeyValueStore) => store.setItem('Legs', 'newer'), 'newer'],
+      ['a removal', (store: KeyValueStore) => store.removeItem('Legs'), null],
+      ['a clear', (store: KeyValueStore) => store.clear(), null],
+    ])('gives way to %s of the key called while its pieces go in', async (_, other, left) => {
+      const store = createWebKeyValueStore(indexedDB, legacy, 10);
+      const writing = store.setPieces!('Legs', pieces);
+      await other(store);
+      await writing;
+      await expect(store.getItem('Legs')).resolves.toBe(left);
+      expect(await partCount()).toBe(0);
+    });
+
+    it('of two pieced writes, the later one is kept', async () => {
+      const store = createWebKeyValueStore(indexedDB, legacy, 10);
+      const first = store.setPieces!('Legs', pieces);
+      const second = store.setPieces!('Legs', ['{"legs":[]}']);
+      await Promise.all([first, second]);
+      await expect(store.getItem('Legs')).resolves.toBe('{"legs":[]}');
+      expect(await partCount()).toBe(1);
+    });
   });
 
   it('serves its operations in the order they were called', async () => {

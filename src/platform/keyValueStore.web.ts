@@ -1,5 +1,5 @@
 import { debugLog } from './debugLog';
-import type { KeyValueStore } from './types';
+import type { KeyValueStore, StoredPieces } from './types';
 
 // The browser's key-value store: one IndexedDB object store of texts. localStorage ends near
 // 5 MB (a few hundred legs) and loads whole on its first read, so it is not used; entries that
@@ -8,7 +8,10 @@ import type { KeyValueStore } from './types';
 //
 // A browser keeps one IndexedDB value to about 130 MB (Chromium): a longer text (10,000 legs
 // come to about 220 MB) is kept in parts of its own object store, the entry then naming how
-// many there are.
+// many there are. A text the app hands over in pieces (`setPieces`: the legs, a few hundred to
+// a piece) is kept as those pieces, each written and read in its own task, so that no task
+// copies the whole text: keyed [key, generation, index], the entry naming the generation and
+// the count once every piece is in.
 //
 // Each operation opens its transaction in the order in which it was called, and IndexedDB runs
 // transactions on the same object store in the order in which they were opened: a read sees
@@ -31,6 +34,25 @@ interface PartedEntry {
 
 const isParted = (value: unknown): value is PartedEntry =>
   typeof value === 'object' && value !== null && typeof (value as PartedEntry).parts === 'number';
+
+/** The entry of a text kept as the pieces it was handed in; pieces keyed [key, generation, index]. */
+interface PiecedEntry {
+  pieces: number;
+  generation: number;
+}
+
+const isPieced = (value: unknown): value is PiecedEntry =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as PiecedEntry).pieces === 'number' &&
+  typeof (value as PiecedEntry).generation === 'number';
+
+const piecesOf = (key: string, generation: number) =>
+  IDBKeyRange.bound([key, generation, 0], [key, generation, Infinity]);
+
+/** Every part and piece of `key` older than `generation` (parts are [key, index], index small). */
+const olderThan = (key: string, generation: number) =>
+  IDBKeyRange.bound([key, 0], [key, generation], false, true);
 
 const partsOf = (key: string) => IDBKeyRange.bound([key, 0], [key, Infinity]);
 
@@ -63,12 +85,14 @@ function storesFit(db: IDBDatabase): boolean {
  */
 function readableValue(name: string, key: IDBValidKey, value: unknown): unknown {
   const text =
-    typeof value === 'object' && value !== null && !isParted(value)
+    typeof value === 'object' && value !== null && !isParted(value) && !isPieced(value)
       ? (value as { value?: unknown }).value
       : value;
   if (name === keyValuePartsStoreName)
     return Array.isArray(key) && typeof text === 'string' ? text : undefined;
-  return typeof key === 'string' && (typeof text === 'string' || isParted(text)) ? text : undefined;
+  return typeof key === 'string' && (typeof text === 'string' || isParted(text) || isPieced(text))
+    ? text
+    : undefined;
 }
 
 /**
@@ -252,7 +276,66 @@ export function createWebKeyValueStore(
     });
   }
 
+  // Writes that a pieced write started earlier must not undo: counted by key, and all at a clear.
+  const writesOf = new Map<string, number>();
+  let clears = 0;
+  const written = (key: string) => writesOf.set(key, (writesOf.get(key) ?? 0) + 1);
+  let lastGeneration = 0;
+
+  async function setPieces(key: string, pieces: readonly string[]): Promise<void> {
+    written(key);
+    const mark = [writesOf.get(key), clears];
+    const overtaken = () => writesOf.get(key) !== mark[0] || clears !== mark[1];
+    const generation = (lastGeneration = Math.max(Date.now(), lastGeneration + 1));
+    for (const [index, piece] of pieces.entries()) {
+      if (overtaken()) break;
+      await run('readwrite', ({ parts }) => {
+        parts.put(piece, [key, generation, index]);
+        return () => undefined;
+      });
+    }
+    await run('readwrite', ({ entries, parts }) => {
+      if (overtaken()) {
+        parts.delete(piecesOf(key, generation));
+        return () => undefined;
+      }
+      entries.put({ pieces: pieces.length, generation } satisfies PiecedEntry, key);
+      parts.delete(olderThan(key, generation));
+      return () => undefined;
+    });
+  }
+
+  function getPieces(key: string): Promise<StoredPieces | null> {
+    return run('readonly', (stores) => {
+      let found: StoredPieces | null = null;
+      stores.entries.get(key).onsuccess = (event) => {
+        const value = (event.target as IDBRequest<unknown>).result;
+        if (!isPieced(value))
+          return readEntry(stores, key, value, (text) => {
+            found = text === null ? null : { pieces: [text], inPieces: false };
+          });
+        // One request each: each piece is copied out in a task of its own.
+        const pieces: string[] = [];
+        let whole = true;
+        for (let index = 0; index < value.pieces; index++) {
+          stores.parts.get([key, value.generation, index]).onsuccess = (read) => {
+            const piece = (read.target as IDBRequest<unknown>).result;
+            if (typeof piece === 'string') pieces[index] = piece;
+            else whole = false;
+          };
+        }
+        found = { pieces, inPieces: true };
+        stores.entries.transaction.addEventListener('complete', () => {
+          if (!whole) found = null;
+        });
+      };
+      return () => found;
+    });
+  }
+
   return {
+    setPieces,
+    getPieces,
     getItem: (key) =>
       run('readonly', (stores) => {
         let value: string | null = null;
@@ -260,7 +343,10 @@ export function createWebKeyValueStore(
         return () => value;
       }),
 
-    setItem: (key, value) => run('readwrite', (stores) => writeText(stores, key, value)),
+    setItem: (key, value) => {
+      written(key);
+      return run('readwrite', (stores) => writeText(stores, key, value));
+    },
 
     multiGet: (keys) =>
       run('readonly', (stores) => {
@@ -277,19 +363,23 @@ export function createWebKeyValueStore(
         return () => keys;
       }),
 
-    removeItem: (key) =>
-      run('readwrite', ({ entries, parts }) => {
+    removeItem: (key) => {
+      written(key);
+      return run('readwrite', ({ entries, parts }) => {
         entries.delete(key);
         parts.delete(partsOf(key));
         return () => undefined;
-      }),
+      });
+    },
 
-    clear: () =>
-      run('readwrite', ({ entries, parts }) => {
+    clear: () => {
+      clears++;
+      return run('readwrite', ({ entries, parts }) => {
         entries.clear();
         parts.clear();
         return () => undefined;
-      }),
+      });
+    },
   };
 }
 
@@ -305,15 +395,28 @@ function readText(
   key: string,
   take: (text: string | null) => void,
 ): void {
-  entries.get(key).onsuccess = (event) => {
-    const value = (event.target as IDBRequest<unknown>).result;
-    if (typeof value === 'string') return take(value);
-    if (!isParted(value)) return take(null);
-    parts.getAll(partsOf(key)).onsuccess = (partsRead) => {
-      const texts = (partsRead.target as IDBRequest<unknown[]>).result;
-      const whole = texts.length === value.parts && texts.every((t) => typeof t === 'string');
-      take(whole ? texts.join('') : null);
-    };
+  entries.get(key).onsuccess = (event) =>
+    readEntry({ parts }, key, (event.target as IDBRequest<unknown>).result, take);
+}
+
+/** Reads the text of the entry `value` of `key`: itself, its parts or its pieces, joined. */
+function readEntry(
+  { parts }: Pick<Stores, 'parts'>,
+  key: string,
+  value: unknown,
+  take: (text: string | null) => void,
+): void {
+  if (typeof value === 'string') return take(value);
+  const [range, count] = isPieced(value)
+    ? [piecesOf(key, value.generation), value.pieces]
+    : isParted(value)
+      ? [partsOf(key), value.parts]
+      : [undefined, 0];
+  if (!range) return take(null);
+  parts.getAll(range).onsuccess = (partsRead) => {
+    const texts = (partsRead.target as IDBRequest<unknown[]>).result;
+    const whole = texts.length === count && texts.every((t) => typeof t === 'string');
+    take(whole ? texts.join('') : null);
   };
 }
 

@@ -9,6 +9,20 @@ export interface KeyValueStore {
   getAllKeys(): Promise<readonly string[]>;
   removeItem(key: string): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Where the store can: writes a long value as pieces, one write each, so that no task of the
+   * thread copies the whole (the value is the pieces joined, as every read of the key gives it).
+   * Takes effect with the last piece; a write, removal or clear of the key called meanwhile wins.
+   */
+  setPieces?(key: string, pieces: readonly string[]): Promise<void>;
+  /** The value of `key` as the pieces it was written in, read one by one; null when none. */
+  getPieces?(key: string): Promise<StoredPieces | null>;
+}
+
+export interface StoredPieces {
+  pieces: string[];
+  /** False for a value written whole (its one piece), which a reader may write again in pieces. */
+  inPieces: boolean;
 }
 
 export interface StoredCredentials {
