@@ -15,7 +15,14 @@ import type { DownloadFailure } from '../session/downloadFailure';
 import { DownloadDuty } from '../session/DownloadDuty';
 import { downloadManagerEntry } from '../session/DownloadManager';
 import { appEvents } from '../session/events';
-import { multiGetDict, storeWithoutWaiting, unreadableText } from '../session/localStore';
+import {
+  multiGetDict,
+  readPieces,
+  storePiecesWithoutWaiting,
+  storeWithoutWaiting,
+  unreadableText,
+  type ReadPieces,
+} from '../session/localStore';
 import { currentUserScope, defineScoped, type UserScope } from '../session/UserScope';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import {
@@ -37,7 +44,7 @@ import {
   storedId,
   storedLegsRecordInSteps,
   parsedStoredLegsInSteps,
-  storedLegsTextInSteps,
+  storedLegsPiecesInSteps,
   storedLegText,
   storedSelectedLeg,
 } from './legRules';
@@ -228,6 +235,7 @@ export class LegsManager {
     const progress = startProgress('Loading Legs');
     let stored: Record<string, string | null>;
     let early: StoredSelection | undefined;
+    let found: ReadPieces | null;
     try {
       stored = await multiGetDict([selectedLegIdKey, selectedFplIdKey, selectedLegKey]);
       early = this.ended ? undefined : storedSelection(stored);
@@ -235,42 +243,47 @@ export class LegsManager {
         progress.end();
         this.showStoredSelection(early);
       }
-      stored[legsKey] = await platform.keyValue.getItem(legsKey);
+      found = await readPieces(legsKey);
     } finally {
       progress.end();
     }
     if (this.ended) return true;
-    const text = stored[legsKey];
-    if (!text) {
+    if (!found || found.pieces.every((piece) => piece === '')) {
       if (early) this.withdrawStoredSelection();
       return true;
     }
+    const { pieces, better } = found;
     // Parsed, checked and dated in slices, in turn with the answers: one that comes meanwhile is
     // taken after the stored legs, never under them.
-    await this.answers.run(() => this.restoreInSteps(text, stored, early !== undefined));
+    const restored = await this.answers.run(() =>
+      this.restoreInSteps(pieces, stored, early !== undefined),
+    );
+    // Kept whole by an earlier version: written again once, in the pieces read in slices.
+    if (restored && better && !this.ended) this.saveLegs();
     return true;
   }
 
+  /** Restores the stored legs; true when they were read. */
   private *restoreInSteps(
-    text: string,
+    pieces: readonly string[],
     stored: Record<string, string | null>,
     shownAhead: boolean,
-  ): SlicedJob<void> {
+  ): SlicedJob<boolean> {
     let parsed: unknown;
     try {
-      parsed = yield* parsedStoredLegsInSteps(text);
+      parsed = yield* parsedStoredLegsInSteps(pieces);
     } catch {
-      debugLog.log('loadLegs json', unreadableText(text));
+      debugLog.log('loadLegs json', unreadableText(pieces.join('')));
       if (shownAhead && !this.ended) this.withdrawStoredSelection();
-      return;
+      return false;
     }
-    if (this.ended) return;
+    if (this.ended) return false;
     const record = yield* storedLegsRecordInSteps(parsed);
-    if (this.ended) return;
+    if (this.ended) return false;
     if (!record) {
       debugLog.log('loadLegs: the stored legs are not a legs record');
       if (shownAhead) this.withdrawStoredSelection();
-      return;
+      return false;
     }
     this.holdsLegsOfUser = true;
     runInAction(() => {
@@ -288,6 +301,7 @@ export class LegsManager {
       if (!this.selectedLeg) this.autoSelectLeg();
       appEvents.announce('LegsLoaded');
     });
+    return true;
   }
 
   /** Selects and announces the stored selection ahead of the legs (it is stored already). */
@@ -610,8 +624,8 @@ export class LegsManager {
    */
   private *saveLegsInSteps(): SlicedJob<void> {
     const save = ++this.legsSaves;
-    const text = yield* storedLegsTextInSteps(this.lastLoaded, this.Legs);
-    if (save === this.legsSaves && !this.ended) this.store(legsKey, text);
+    const pieces = yield* storedLegsPiecesInSteps(this.lastLoaded, this.Legs);
+    if (save === this.legsSaves && !this.ended) storePiecesWithoutWaiting(legsKey, pieces);
   }
 
   /** A download of the legs failed: kept for the screens until an answer is taken. */

@@ -5,7 +5,9 @@ import {
   legsOfAnswer,
   legsPath,
   parseLegDate,
+  legsPerPiece,
   parsedStoredLegsInSteps,
+  storedLegsPiecesInSteps,
   planToSelect,
   storedLegsRecord,
   storedLegsText,
@@ -370,5 +372,43 @@ describe('parsing the stored legs text', () => {
     expect(yields.length).toBeGreaterThan(5);
     expect(Math.max(...yields)).toBeLessThan(200);
     expect(step.value).toEqual(JSON.parse(storedLegsText(1234, many)));
+  });
+});
+
+describe('the stored legs in pieces', () => {
+  const legsOf = (count: number) =>
+    legsOfAnswer(
+      copyOf(
+        Array.from({ length: count }, (_, index) =>
+          legRecord(index + 1, [planRecord(index + 1000, index + 1, { route: 'DCT\nKPBI, KASE' })]),
+        ),
+      ),
+    );
+  const piecesOf = (count: number) => finish(storedLegsPiecesInSteps(1234, legsOf(count)));
+
+  it.each([0, 1, legsPerPiece, legsPerPiece + 1, 2 * legsPerPiece + 50])(
+    '%i legs: pieces of at most %i legs that join into the one stored text, and read back as it',
+    (count) => {
+      const pieces = piecesOf(count);
+      expect(pieces).toHaveLength(Math.max(1, Math.ceil(count / legsPerPiece)));
+      expect(pieces.join('')).toBe(storedLegsText(1234, legsOf(count)));
+      expect(finish(parsedStoredLegsInSteps(pieces))).toEqual(JSON.parse(pieces.join('')));
+    },
+  );
+
+  it.each([
+    ['cut elsewhere than between legs', (text: string) => [text.slice(0, 40), text.slice(40)]],
+    ['in one piece', (text: string) => [text]],
+    [
+      'laid out otherwise, in pieces',
+      (text: string) => {
+        const other = JSON.stringify(JSON.parse(text), null, 1);
+        return [other.slice(0, 100), other.slice(100)];
+      },
+    ],
+  ])('pieces %s: read as JSON.parse reads their joined text', (_, cut) => {
+    const text = storedLegsText(1234, legsOf(3));
+    const pieces = cut(text);
+    expect(finish(parsedStoredLegsInSteps(pieces))).toEqual(JSON.parse(pieces.join('')));
   });
 });

@@ -215,6 +215,9 @@ export function storedLegsText(updated: Instant, legs: readonly Leg[]): string {
   return finish(storedLegsTextInSteps(updated, legs));
 }
 
+/** Legs to a piece of the stored text: a piece is written, and read back, in a task of its own. */
+export const legsPerPiece = 200;
+
 function storedLeg(leg: Leg): unknown {
   return {
     ...leg,
@@ -236,12 +239,29 @@ const textUnitsPerRecord = 3;
  * {updated, legs}. Yields the units of work it has just done.
  */
 export function* storedLegsTextInSteps(updated: Instant, legs: readonly Leg[]): SlicedJob<string> {
-  // Joined with `+`, which links the parts rather than copying them: the one copy is made when
-  // the text is written to the store.
-  let text = `{"updated":${JSON.stringify(updated)},"legs":[`;
+  return (yield* storedLegsPiecesInSteps(updated, legs)).join('');
+}
+
+/**
+ * The stored `Legs` text in pieces of `legsPerPiece` legs (joined, they are the text), as a
+ * sliced job: the first piece opens the record, each other one begins with the separator before
+ * its first leg, the last one closes the record.
+ */
+export function* storedLegsPiecesInSteps(
+  updated: Instant,
+  legs: readonly Leg[],
+): SlicedJob<string[]> {
+  const pieces: string[] = [];
+  // Joined with `+`, which links the parts rather than copying them: the store copies each
+  // piece once, as it writes it.
+  let piece = `{"updated":${JSON.stringify(updated)},"legs":[`;
   let units = 0;
   for (const [index, leg] of legs.entries()) {
-    text += (index === 0 ? '' : legSeparator) + JSON.stringify(storedLeg(leg));
+    if (index > 0 && index % legsPerPiece === 0) {
+      pieces.push(piece);
+      piece = '';
+    }
+    piece += (index === 0 ? '' : legSeparator) + JSON.stringify(storedLeg(leg));
     units += textUnitsPerRecord * (1 + leg.flightplans.length);
     if ((index + 1) % legsPerStep === 0) {
       yield units;
@@ -249,7 +269,8 @@ export function* storedLegsTextInSteps(updated: Instant, legs: readonly Leg[]): 
     }
   }
   yield units;
-  return `${text}]}`;
+  pieces.push(`${piece}]}`);
+  return pieces;
 }
 
 // The stored legs are one leg to a line: the text stays one JSON text, which anything may parse
@@ -263,13 +284,35 @@ const storedLegsHead = /^\{"updated":(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|null),"le
  * when it is laid out as the app writes it, whole otherwise. Throws as `JSON.parse` does when
  * the text is not JSON. Yields the records (legs and plans) it has just parsed.
  */
-export function* parsedStoredLegsInSteps(text: string): SlicedJob<unknown> {
-  const head = storedLegsHead.exec(text.slice(0, 64));
-  if (head && text.endsWith(']}')) {
-    const legs = yield* legLinesInSteps(text, head[0].length, text.length - 2);
-    if (legs) return { updated: JSON.parse(head[1]) as unknown, legs };
+export function* parsedStoredLegsInSteps(stored: string | readonly string[]): SlicedJob<unknown> {
+  const pieces = typeof stored === 'string' ? [stored] : stored;
+  const first = pieces[0] ?? '';
+  const last = pieces[pieces.length - 1] ?? '';
+  const head = storedLegsHead.exec(first.slice(0, 64));
+  if (head && last.endsWith(']}')) {
+    const legs: unknown[] = [];
+    let laidOut = true;
+    for (const [index, piece] of pieces.entries()) {
+      const isLast = index === pieces.length - 1;
+      let start = index === 0 ? head[0].length : 0;
+      if (index > 0) {
+        // A piece other than the first begins with the separator before its leg.
+        if (!piece.startsWith(legSeparator)) {
+          laidOut = false;
+          break;
+        }
+        start = legSeparator.length;
+      }
+      const some = yield* legLinesInSteps(piece, start, isLast ? piece.length - 2 : piece.length);
+      if (!some) {
+        laidOut = false;
+        break;
+      }
+      legs.push(...some);
+    }
+    if (laidOut) return { updated: JSON.parse(head[1]) as unknown, legs };
   }
-  return JSON.parse(text) as unknown;
+  return JSON.parse(pieces.join('')) as unknown;
 }
 
 /**

@@ -35,6 +35,35 @@ export function storeWithoutWaiting(key: string, value: string): void {
     .catch((error: unknown) => debugLog.log(`Problem storing ${key}:`, error));
 }
 
+/**
+ * Writes a long value handed over in pieces (its text is the pieces joined) without waiting: as
+ * pieces where the store keeps them (each written in a task of its own), else whole.
+ */
+export function storePiecesWithoutWaiting(key: string, pieces: readonly string[]): void {
+  const store = platform.keyValue;
+  (store.setPieces ? store.setPieces(key, pieces) : store.setItem(key, pieces.join(''))).catch(
+    (error: unknown) => debugLog.log(`Problem storing ${key}:`, error),
+  );
+}
+
+/** A value read as the pieces it was stored in (one piece where the store keeps it whole). */
+export interface ReadPieces {
+  pieces: string[];
+  /** Kept whole by a store that keeps long values in pieces: written again, it is kept so. */
+  better: boolean;
+}
+
+/** Reads a value as its pieces; null when nothing is stored. */
+export async function readPieces(key: string): Promise<ReadPieces | null> {
+  const store = platform.keyValue;
+  if (store.getPieces) {
+    const found = await store.getPieces(key);
+    return found && { pieces: found.pieces, better: !found.inPieces };
+  }
+  const text = await store.getItem(key);
+  return text === null ? null : { pieces: [text], better: false };
+}
+
 /** Removes every key but `Installed` and the environment, without waiting and ignoring failures. */
 export function removePerUserKeys(): void {
   platform.keyValue.getAllKeys().then(
