@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { getSingletonLegsManager } from '../legs/LegsManager';
 import { debugLog } from '../platform';
 import { SubscriptionBag } from '../session/SubscriptionBag';
@@ -42,6 +42,7 @@ const appServices: AirportNotamsServices = {
  */
 export class AirportNotamsStore {
   airport: ShownAirport | undefined = undefined;
+  /** The weather record's items, replaced whole: observed by reference, never copied deep. */
   wx: readonly WeatherItem[] = [];
   /** When the record shown was downloaded, and for which airport; null when none is shown. */
   shown: { icao: string; receivedDate: number | null } = { icao: '', receivedDate: null };
@@ -60,6 +61,7 @@ export class AirportNotamsStore {
     this.airport = airport;
     makeAutoObservable<AirportNotamsStore, 'subscriptions' | 'refreshNumber' | 'services'>(this, {
       product: false,
+      wx: observableRef,
       subscriptions: false,
       refreshNumber: false,
       services: false,
