@@ -185,6 +185,8 @@ async function main(): Promise<void> {
     try {
       loadHeavyWeather(service);
       const context = await browser.newContext({ viewport: { width: 1366, height: 1024 } });
+      // tsx names the functions of the page scripts below through a helper the page lacks.
+      await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
       await logInOnce(context, service.url);
       // The first run downloads the records; the others read them from the app's cache.
       await oneRun(context, service.url);
