@@ -10,6 +10,7 @@ import {
   NotamsTabSlot,
   PdcSlot,
   SettingsSlot,
+  SummaryExtrasSlot,
   TrackingSlot,
   WeatherTabSlot,
 } from './layoutSlots';
@@ -36,7 +37,7 @@ const flightStackScreens: FlightStackScreens = {
 };
 
 function FlightTab() {
-  return <FlightStack screens={flightStackScreens} />;
+  return <FlightStack screens={flightStackScreens} summaryExtras={SummaryExtrasSlot} />;
 }
 
 /** The code of the tabs and pushed screens, fetched once the first screen has been drawn. */

@@ -13,6 +13,9 @@ export { AirportFavorites as FavoritesDropDownSlot } from '../weather/AirportFav
 /** Over the whole layout: the feedback form, opened from Settings. */
 export { FeedbackModal as FeedbackSlot } from '../settings/FeedbackModal';
 
+/** At the foot of the flight summary: saving the selected leg for offline use. */
+export { SaveForOffline as SummaryExtrasSlot } from '../notams/SaveForOffline';
+
 /** Over the whole layout: the ETD and pilot popovers of the filing form. */
 export function PopoverSlots() {
   return (

@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 import { FlightSummaryScreen } from './FlightSummaryScreen';
+import { SummaryExtrasProvider } from './summaryExtras';
 import { HeaderRecomputeButton } from './RecomputeButton';
 import type { FlightStackParamList, FlightStackRoute } from '../ui/routes';
 import { colors } from '../ui/theme';
@@ -21,42 +22,51 @@ const screenOptions: NativeStackNavigationOptions = {
 export type FlightStackScreens = Record<Exclude<FlightStackRoute, 'FlightsScreen'>, ComponentType>;
 
 /** The Flight tab: the summary, and the screens it pushes. */
-export function FlightStack({ screens }: { screens: FlightStackScreens }) {
+export function FlightStack({
+  screens,
+  summaryExtras = null,
+}: {
+  screens: FlightStackScreens;
+  /** Drawn at the foot of the summary (saving the leg for offline use). */
+  summaryExtras?: ComponentType | null;
+}) {
   return (
-    <Stack.Navigator initialRouteName="FlightsScreen" screenOptions={screenOptions}>
-      <Stack.Screen
-        name="FlightsScreen"
-        component={FlightSummaryScreen}
-        options={{ title: 'Flight Summary' }}
-      />
-      <Stack.Screen
-        name="FlightPlan"
-        component={screens.FlightPlan}
-        options={{
-          title: 'Flight Plan',
-          headerTitleAlign: 'center',
-          headerBackTitle: 'Back',
-          headerBackButtonDisplayMode: 'default',
-          headerRight: () => <HeaderRecomputeButton />,
-        }}
-      />
-      <Stack.Screen
-        name="Filing"
-        component={screens.Filing}
-        options={{
-          title: 'Filing Status',
-          headerBackTitle: 'Back',
-          headerBackButtonDisplayMode: 'default',
-        }}
-      />
-      <Stack.Screen
-        name="PDC"
-        component={screens.PDC}
-        options={{
-          title: 'Pre-Departure Clearance',
-          headerTitleStyle: { color: colors.text, fontWeight: 'normal' },
-        }}
-      />
-    </Stack.Navigator>
+    <SummaryExtrasProvider value={summaryExtras}>
+      <Stack.Navigator initialRouteName="FlightsScreen" screenOptions={screenOptions}>
+        <Stack.Screen
+          name="FlightsScreen"
+          component={FlightSummaryScreen}
+          options={{ title: 'Flight Summary' }}
+        />
+        <Stack.Screen
+          name="FlightPlan"
+          component={screens.FlightPlan}
+          options={{
+            title: 'Flight Plan',
+            headerTitleAlign: 'center',
+            headerBackTitle: 'Back',
+            headerBackButtonDisplayMode: 'default',
+            headerRight: () => <HeaderRecomputeButton />,
+          }}
+        />
+        <Stack.Screen
+          name="Filing"
+          component={screens.Filing}
+          options={{
+            title: 'Filing Status',
+            headerBackTitle: 'Back',
+            headerBackButtonDisplayMode: 'default',
+          }}
+        />
+        <Stack.Screen
+          name="PDC"
+          component={screens.PDC}
+          options={{
+            title: 'Pre-Departure Clearance',
+            headerTitleStyle: { color: colors.text, fontWeight: 'normal' },
+          }}
+        />
+      </Stack.Navigator>
+    </SummaryExtrasProvider>
   );
 }

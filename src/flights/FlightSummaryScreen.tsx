@@ -8,6 +8,7 @@ import { RefreshableScrollView } from '../ui/RefreshableScrollView';
 import { formatUIDateTime, parseApiDate } from '../session/dates';
 import { FlightPlanHeader } from '../legs/FlightPlanHeader';
 import { LegsStatusLine } from '../legs/LegsStatusLine';
+import { useSummaryExtras } from './summaryExtras';
 import type { FlightStackRoute, FlightStackScreenProps } from '../ui/routes';
 import { FlightSummaryStore } from './FlightSummaryStore';
 import { ChangesButton, ChangesList } from './ChangesList';
@@ -153,6 +154,7 @@ export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navig
   const store = useScreenStore(() => new FlightSummaryStore(legsManager));
 
   const { leg, fpl } = store;
+  const Extras = useSummaryExtras();
   const navigate: Navigate = (screen) => navigation.navigate(screen);
 
   return (
@@ -182,6 +184,7 @@ export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navig
               </View>
             </Section>
           ) : null}
+          {Extras ? <Extras /> : null}
         </View>
       ) : (
         <KeyboardDismissingView style={styles.column}>

@@ -579,9 +579,14 @@ export class LegsManager {
    * Refreshes one held leg after a change made through the service. Given the change (a filing
    * or a cancellation the service took), a failed read marks the held leg with it, so that no
    * screen offers what the service would now refuse, and says so instead of the usual alert.
-   * Resolves true once the fresh leg is held.
+   * Resolves true once the fresh leg is held. A quiet read (one the user did not ask for) only
+   * logs and keeps its failure.
    */
-  downloadLeg(legId: number, changeAtService?: LegChangeAtService): Promise<boolean> {
+  downloadLeg(
+    legId: number,
+    changeAtService?: LegChangeAtService,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<boolean> {
     const failed = (error: unknown): false => {
       if (isAborted(error) || this.ended) return false;
       this.legsFailed(error);
@@ -589,7 +594,7 @@ export class LegsManager {
       if (changeAtService) {
         this.markLegChanged(legId, changeAtService);
         platform.alerts.alert(legNotReadAgainMessage(changeAtService));
-      } else {
+      } else if (!quiet) {
         errorAlert(error);
       }
       return false;

@@ -11,6 +11,8 @@ export const selectedFplIdKey = 'SelectedFplId';
 /** The selected leg's record beside the legs, so that a start can show it before reading them. */
 export const selectedLegKey = 'SelectedLeg';
 export const favoriteAirportsKey = 'FavoriteAirports';
+/** The user's choice to save the next leg of each tail for offline use ("true" or "false"). */
+export const saveNextLegsKey = 'SaveNextLegsOffline';
 export const airportWeatherKeyPrefix = 'AirportWeather:';
 export const firNotamsKeyPrefix = 'FIRs:';
 /** The NOTAM lists' view the user chose last ("all" or "window"). */

@@ -22,6 +22,7 @@ import {
 import type { LegsManager } from '../legs/LegsManager';
 import { useLegsManager } from '../legs/useLegsManager';
 import { loggedInLine, scrollBelowHeight, versionLine } from './settingsLines';
+import { SaveNextLegsSwitch } from './SaveNextLegsSwitch';
 import { colors } from '../ui/theme';
 import { NotifyOfChangesSwitch } from './NotifyOfChangesSwitch';
 
@@ -72,6 +73,7 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
         ))}
       </View>
       <NotifyOfChangesSwitch />
+      <SaveNextLegsSwitch />
       <Pressable
         onPress={() => openLicence(airportsDataLicenceUrl)}
         accessibilityRole="link"
