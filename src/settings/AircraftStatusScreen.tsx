@@ -4,6 +4,7 @@ import { WebPage } from '../platform/WebPage';
 import { AircraftStatusStore } from './AircraftStatusStore';
 import { useScreenStore } from '../ui/useScreenStore';
 import { AppText } from '../ui/AppText';
+import { DataStatusFor } from '../ui/UpdatedLine';
 import { colors } from '../ui/theme';
 import { useLegsManagerAccessor } from '../legs/useLegsManager';
 
@@ -35,6 +36,7 @@ export const AircraftStatusScreen = observer(function AircraftStatusScreen({
   }
   return (
     <View style={[styles.screen, styles.below]}>
+      <DataStatusFor status={(offline) => store.dataStatus(offline)} />
       <WebPage
         url={store.url}
         onProgress={(progress) => store.pageProgress(progress)}

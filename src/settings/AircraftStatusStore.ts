@@ -2,6 +2,9 @@ import { makeAutoObservable } from 'mobx';
 import type { Leg } from '../legs/records';
 import { debugLog } from '../platform';
 import { apiFetch } from '../session/apiClient';
+import type { DownloadFailure } from '../session/downloadFailure';
+import { UnusableAnswerError } from '../session/RefreshingCache';
+import { dataStatus, type DataStatus } from '../ui/updatedRules';
 import { startProgress, type ProgressHandle } from '../session/progress';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { isFrameableUrl } from '../platform/frameableUrl';
@@ -17,6 +20,12 @@ export class AircraftStatusStore {
   url = '';
   /** The service gave an address the app does not frame (not HTTPS): the screen says so. */
   refused = false;
+  /** When the shown tail's page address was downloaded; null until it has been. */
+  urlReceivedDate: number | null = null;
+  /** The request for the shown tail's page address is running. */
+  fetching = false;
+  /** The last failed request for the shown tail's page address, if any. */
+  lastFailure: DownloadFailure | undefined = undefined;
   private readonly subscriptions = new SubscriptionBag();
   /** The top bar shows this screen's loading percentage while the page loads. */
   private progress: ProgressHandle | undefined = undefined;
@@ -44,26 +53,41 @@ export class AircraftStatusStore {
     this.endProgress();
   }
 
+  /** What became of the request for the page's address. */
+  dataStatus(offline: boolean): DataStatus {
+    return dataStatus({
+      receivedDate: this.urlReceivedDate,
+      loading: this.fetching,
+      failure: this.lastFailure,
+      offline,
+    });
+  }
+
   followSelectedLeg(): void {
     const leg = this.selectedLeg();
     const tail = leg ? (leg.tailNumber ?? '') : '';
     if (tail === this.tailNumber) return;
     this.tailNumber = tail;
+    this.urlReceivedDate = null;
+    this.lastFailure = undefined;
     if (tail !== '') this.fetchPageUrl(tail);
     // Without a tail the web view goes away before its page can end the percentage.
     else this.endProgress();
   }
 
   fetchPageUrl(tail: string): void {
+    this.fetching = true;
     apiFetch<TrackingAnswer>('flightawareurl/', { method: 'POST' }).then(
       (answer) => {
         const serviceUrl = answer.data?.url;
         if (typeof serviceUrl !== 'string' || serviceUrl === '') {
           debugLog.log('flightawareurl fetch error', 'the answer holds no url');
+          this.fetchEnded(tail, new UnusableAnswerError('tracking page address'));
           return;
         }
         // Answers may come back in any order: one for a tail no longer shown is stale.
         if (tail !== this.tailNumber) return;
+        this.fetchEnded(tail, undefined, Date.now());
         const url = trackingPageUrl(serviceUrl, tail);
         if (isFrameableUrl(url)) {
           this.setUrl(url);
@@ -73,8 +97,23 @@ export class AircraftStatusStore {
           this.refusePage();
         }
       },
-      (error: unknown) => debugLog.log('flightawareurl fetch error', error),
+      (error: unknown) => {
+        debugLog.log('flightawareurl fetch error', error);
+        this.fetchEnded(tail, error);
+      },
     );
+  }
+
+  /** The request for a tail's page address ended: with its failure, or received at a time. */
+  fetchEnded(tail: string, failure: unknown, receivedDate?: number): void {
+    if (tail !== this.tailNumber) return;
+    this.fetching = false;
+    if (receivedDate !== undefined) {
+      this.urlReceivedDate = receivedDate;
+      this.lastFailure = undefined;
+    } else {
+      this.lastFailure = { at: Date.now(), error: failure };
+    }
   }
 
   setUrl(url: string): void {
