@@ -63,4 +63,29 @@ forEachSize((size) => {
       await again.getByText(expiredId ?? '', { exact: true }).waitFor();
       assert.deepEqual((await shownIds(again)).slice(0, 5), allIds.slice(0, 5));
     }));
+
+  it('"New" counts fall as NOTAMs stay on screen and go when all are marked read', () =>
+    withApp(size, 'notams-new', async (app) => {
+      const { page } = app;
+      await logIn(page);
+      const tab = await openAirportNotams(page);
+      const count = tab.getByTestId('notam-category-new-0');
+      await count.waitFor();
+      const before = Number(await count.textContent());
+      assert.ok(before > 0);
+      await rowsWithBadge(tab, 'New').first().waitFor();
+      await app.screenshot('unread');
+      // The rows on screen count as read after two seconds there; the rest stay new.
+      await page.waitForFunction((shown) => {
+        const badge = document.querySelector('[data-testid="notam-category-new-0"]');
+        return !badge || Number(badge.textContent) < shown;
+      }, before);
+      await app.screenshot('some-read');
+      // What is left new lies below the screen: the one button marks it read.
+      const markAll = tab.getByTestId('notam-mark-all-read');
+      if ((await count.count()) > 0) await markAll.click();
+      await count.waitFor({ state: 'detached' });
+      assert.equal(await rowsWithBadge(tab, 'New').count(), 0);
+      await tab.getByTestId('notam-mark-all-read').waitFor({ state: 'detached' });
+    }));
 });

@@ -10,16 +10,35 @@ const views: readonly NotamView[] = ['all', 'window'];
 /** Above a NOTAM list: the selected flight's window and the choice of view; nothing without a window. */
 export const BriefingHeader = observer(function BriefingHeader({
   briefing,
+  newCount,
+  onMarkAllRead,
 }: {
   briefing: NotamBriefing;
+  /** How many NOTAMs of the list the user has not read. */
+  newCount: number;
+  onMarkAllRead: () => void;
 }) {
   const text = briefing.windowText;
-  if (!text) return null;
+  const markAll =
+    newCount > 0 ? (
+      <Pressable
+        onPress={onMarkAllRead}
+        accessibilityRole="button"
+        style={styles.markAll}
+        testID="notam-mark-all-read"
+      >
+        <AppText preset="caption" color="actionText" bold>
+          Mark all read
+        </AppText>
+      </Pressable>
+    ) : null;
+  if (!text) return markAll ? <View style={styles.bar}>{markAll}</View> : null;
   return (
     <View style={styles.bar} testID="notam-briefing">
       <AppText preset="caption" color="text" bold style={styles.window} testID="flight-window">
         {text}
       </AppText>
+      {markAll}
       <View style={styles.toggle}>
         {views.map((view) => {
           const on = briefing.view === view;
@@ -80,6 +99,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
   },
   window: { flexShrink: 1 },
+  markAll: { paddingHorizontal: 6, paddingVertical: 4 },
   toggle: {
     flexDirection: 'row',
     borderWidth: 1,

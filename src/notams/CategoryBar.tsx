@@ -4,19 +4,23 @@ import { AppText } from '../ui/AppText';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { colors } from '../ui/theme';
 import { categoryImages } from './images';
+import { NewCountBadge } from './NewCountBadge';
 import { notamCategories, scrollingBarBelowWidth } from './notamCategories';
 
 interface Props {
   chosen: number;
   onChoose: (category: number) => void;
+  /** How many NOTAMs of each category are new; none shown when absent. */
+  newCounts?: readonly number[];
 }
 
 /** The eight category buttons along the bottom of the NOTAMs tab. */
-export const CategoryBar = observer(function CategoryBar({ chosen, onChoose }: Props) {
+export const CategoryBar = observer(function CategoryBar({ chosen, onChoose, newCounts }: Props) {
   const scrolls = dimensionsStore.width < scrollingBarBelowWidth;
   const buttons = notamCategories.map((category, index) => {
     const on = index === chosen;
     const images = categoryImages[category.image];
+    const count = newCounts?.[index] ?? 0;
     return (
       <Pressable
         key={category.label}
@@ -35,6 +39,7 @@ export const CategoryBar = observer(function CategoryBar({ chosen, onChoose }: P
         <AppText preset="tiny" color="textOnDark" style={styles.label} allowFontScaling={false}>
           {category.label}
         </AppText>
+        <NewCountBadge count={count} testID={`notam-category-new-${index}`} />
       </Pressable>
     );
   });

@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScoped } from '../ui/AppStores';
 import { colors, typeSizes } from '../ui/theme';
 import { DataStatusFor } from '../ui/UpdatedLine';
 import { useScreenStore } from '../ui/useScreenStore';
 import { allFirs, FirNotamsListStore } from './FirNotamsListStore';
+import { NewCountBadge, withNewCount } from './NewCountBadge';
 import { noNotamResults } from './notamCategories';
+import { notamReadMarksEntry } from './NotamReadMarks';
 import { notamListStyles, NotamSectionList } from './NotamSectionList';
 
 interface Props {
@@ -18,25 +21,37 @@ interface Props {
 const headings = { fir: 'FIR NOTAMs', ash: 'ASHTAMs' } as const;
 
 const FirButtons = observer(function FirButtons({ store }: { store: FirNotamsListStore }) {
+  const marks = useScoped(notamReadMarksEntry);
   const chosen = store.effectiveFirCode;
   const codes = [allFirs, ...store.firs.map((fir) => fir.firCode)];
+  const kept = new Set(codes);
+  const newOf = (code: string) =>
+    marks.newCount(
+      store.notams.filter((notam) =>
+        code === allFirs ? kept.has(notam.firCode) : notam.firCode === code,
+      ),
+    );
   return (
     <ScrollView horizontal style={styles.firBar} showsHorizontalScrollIndicator={false}>
       {codes.map((code) => {
         const on = code === chosen;
+        const count = newOf(code);
         return (
-          <Pressable
-            key={code}
-            style={[styles.firButton, on && styles.firButtonOn]}
-            onPress={() => store.selectFir(code)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            testID={`fir-button-${code}`}
-          >
-            <Text style={[styles.firText, on && styles.firTextOn]} allowFontScaling={false}>
-              {code}
-            </Text>
-          </Pressable>
+          <View key={code}>
+            <Pressable
+              style={[styles.firButton, on && styles.firButtonOn]}
+              onPress={() => store.selectFir(code)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              accessibilityLabel={withNewCount(code, count)}
+              testID={`fir-button-${code}`}
+            >
+              <Text style={[styles.firText, on && styles.firTextOn]} allowFontScaling={false}>
+                {code}
+              </Text>
+            </Pressable>
+            <NewCountBadge count={count} testID={`fir-new-${code}`} />
+          </View>
         );
       })}
     </ScrollView>

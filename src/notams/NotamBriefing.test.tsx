@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { legsManagerEntry, type LegsManager } from '../legs/LegsManager';
 import type { FlightPlan } from '../legs/records';
 import { parseApiDate } from '../session/dates';
-import { notamViewKey } from '../session/persistedKeys';
+import { notamReadMarksKey, notamViewKey } from '../session/persistedKeys';
 import { UserScope } from '../session/UserScope';
 import { settle } from '../../test/fakes';
 import { renderWithStores } from '../../test/renderWithStores';
@@ -94,10 +94,10 @@ describe('a NOTAM list against the flight', () => {
     await showList([expired, estimated, inWindow, later, { ...later }]);
     expect(screen.getByTestId('flight-window')).toHaveTextContent('Flight window 05:20Z–14:23Z');
     expect(rowIds()).toEqual(['EGLF A0755/26', 'EGLF A0760/26', 'EGLF A0770/26', 'EGLF A0780/26']);
-    expect(badgesOf('A0755/26')).toEqual(['Expired']);
-    expect(badgesOf('A0760/26')).toEqual(['Active', 'Est. end', '2026–2027']);
-    expect(badgesOf('A0770/26')).toEqual(['In window']);
-    expect(badgesOf('A0780/26')).toEqual(['Later', 'sent 2×']);
+    expect(badgesOf('A0755/26')).toEqual(['New', 'Expired']);
+    expect(badgesOf('A0760/26')).toEqual(['New', 'Active', 'Est. end', '2026–2027']);
+    expect(badgesOf('A0770/26')).toEqual(['New', 'In window']);
+    expect(badgesOf('A0780/26')).toEqual(['New', 'Later', 'sent 2×']);
   });
 
   it('folds what lies outside the window in the flight window view, and opens it on a tap', async () => {
@@ -124,9 +124,27 @@ describe('a NOTAM list against the flight', () => {
 
   it('moves the badges on with the clock', async () => {
     await showList([inWindow]);
+    await fireEvent.press(screen.getByTestId('notam-mark-all-read'));
     expect(badgesOf('A0770/26')).toEqual(['In window']);
     await act(() => jest.advanceTimersByTimeAsync(7 * 3600000));
     expect(badgesOf('A0770/26')).toEqual(['Active']);
+  });
+
+  it('marks every NOTAM of the list read, the folded ones too, and keeps the marks', async () => {
+    const { platform } = await showList([expired, estimated, later]);
+    await fireEvent.press(screen.getByTestId('notam-view-window'));
+    await fireEvent.press(screen.getByTestId('notam-mark-all-read'));
+    expect(screen.queryByTestId('notam-mark-all-read')).toBeNull();
+    await fireEvent.press(screen.getByTestId('notam-fold'));
+    expect(screen.getAllByTestId('notam-badge').map((badge) => badge.props.children)).not.toContain(
+      'New',
+    );
+    await act(() => settle());
+    expect(JSON.parse(platform.keyValue.snapshot()[notamReadMarksKey])).toEqual([
+      'EGLF A0755/26',
+      'EGLF A0760/26',
+      'EGLF A0780/26',
+    ]);
   });
 
   it('shows the plain list, without a window line or toggle, when no plan is selected', async () => {

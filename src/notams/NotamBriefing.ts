@@ -10,6 +10,7 @@ import {
   type ShownNotam,
 } from './notamListRules';
 import { flightWindow, flightWindowText, type FlightWindow } from './notamWindowRules';
+import type { NotamReadMarks } from './NotamReadMarks';
 import type { NotamViewChoice } from './NotamViewChoice';
 
 /** The badges follow the clock at this pace. */
@@ -20,6 +21,8 @@ export interface BriefingSources {
   fpl: () => FlightPlan | null | undefined;
   /** The user's choice of view, observed. */
   choice: () => NotamViewChoice;
+  /** The user's read marks, observed. */
+  marks: () => NotamReadMarks;
 }
 
 /**
@@ -68,7 +71,16 @@ export class NotamBriefing {
   }
 
   notes(notam: ShownNotam): NotamNotes {
-    return notamNotes(notam, this.window, this.now);
+    return notamNotes(notam, this.window, this.now, !this.sources.marks().isRead(notam.item));
+  }
+
+  /** How many of the items the user has not read. */
+  newCount(items: readonly NotamItem[]): number {
+    return this.sources.marks().newCount(items);
+  }
+
+  markRead(items: readonly NotamItem[]): void {
+    this.sources.marks().markRead(items);
   }
 
   start(): void {

@@ -14,6 +14,7 @@ const badgeColours: Readonly<Record<NotamBadge, ColorRole>> = {
 /** The words the strip shows for a NOTAM, in their order. */
 export function noteWords(notes: NotamNotes): { text: string; color: ColorRole }[] {
   const words: { text: string; color: ColorRole }[] = [];
+  if (notes.isNew) words.push({ text: 'New', color: 'actionText' });
   if (notes.badge) words.push({ text: notes.badge, color: badgeColours[notes.badge] });
   if (notes.cancelled) words.push({ text: 'Cancelled', color: 'figureText' });
   if (notes.cancels) words.push({ text: `Cancels ${notes.cancels}`, color: 'figureText' });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { useLegsManager } from '../legs/useLegsManager';
 import { useScoped } from '../ui/AppStores';
 import { dimensionsStore } from '../ui/dimensionsStore';
@@ -12,6 +12,7 @@ import { BriefingHeader, FoldLine } from './BriefingHeader';
 import { NotamBriefing } from './NotamBriefing';
 import { outsideWindowText, type NotamListRow } from './notamListRules';
 import type { IdentifierKind } from './notamRowRules';
+import { notamReadMarksEntry } from './NotamReadMarks';
 import { notamViewChoiceEntry } from './NotamViewChoice';
 import { NotamRow } from './NotamRow';
 import { noNotamResults } from './notamCategories';
@@ -42,12 +43,17 @@ interface ShownSection {
 
 const keyOf = (row: NotamListRow) => row.key;
 
+/** How long a NOTAM stands on screen before it counts as read. */
+export const readAfterMs = 2000;
+
 /** The briefing of one list: the selected plan's window and the user's choice of view. */
 function useBriefing(): NotamBriefing {
   const legs = useLegsManager();
   const choice = useScoped(notamViewChoiceEntry);
+  const marks = useScoped(notamReadMarksEntry);
   return useScreenStore(
-    () => new NotamBriefing({ fpl: () => legs.selectedFpl, choice: () => choice }),
+    () =>
+      new NotamBriefing({ fpl: () => legs.selectedFpl, choice: () => choice, marks: () => marks }),
   );
 }
 
@@ -68,8 +74,20 @@ export const NotamSectionList = observer(function NotamSectionList({
     empty: section.data.length === 0,
     data: briefing.rows(section.key, section.data),
   }));
-  // Rows are drawn outside this component's render: a new clock reading draws them again.
+  // Rows are drawn outside this component's render: a new clock reading or read mark draws them again.
+  const allItems = sections.flatMap((section) => section.data);
+  const newCount = briefing.newCount(allItems);
   const now = briefing.now;
+  // A row on screen for two seconds counts as read.
+  const [viewability] = useState(() => [
+    {
+      viewabilityConfig: { minimumViewTime: readAfterMs, itemVisiblePercentThreshold: 50 },
+      onViewableItemsChanged: ({ viewableItems }: { viewableItems: ViewToken<NotamListRow>[] }) =>
+        briefing.markRead(
+          viewableItems.flatMap(({ item }) => (item.kind === 'notam' ? [item.notam.item] : [])),
+        ),
+    },
+  ]);
   return (
     <RefreshableList
       refreshing={refreshing}
@@ -77,14 +95,19 @@ export const NotamSectionList = observer(function NotamSectionList({
       header={
         <>
           {header}
-          <BriefingHeader briefing={briefing} />
+          <BriefingHeader
+            briefing={briefing}
+            newCount={newCount}
+            onMarkAllRead={() => briefing.markRead(allItems)}
+          />
         </>
       }
       testID={testID}
       style={styles.list}
       sections={shown}
       keyExtractor={keyOf}
-      extraData={now}
+      extraData={`${now}:${newCount}`}
+      viewabilityConfigCallbackPairs={viewability}
       stickySectionHeadersEnabled
       initialNumToRender={8}
       maxToRenderPerBatch={10}

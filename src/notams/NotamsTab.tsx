@@ -1,19 +1,33 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useScoped } from '../ui/AppStores';
 import { colors } from '../ui/theme';
+import { useScreenStore } from '../ui/useScreenStore';
 import { AirportPicker } from '../weather/AirportPicker';
 import { airportPickerStore } from '../weather/AirportPickerStore';
 import { AirportNotamsList } from './AirportNotamsList';
 import { CategoryBar } from './CategoryBar';
 import { FirNotamsList } from './FirNotamsList';
 import { notamCategories } from './notamCategories';
+import { NotamNewCounts } from './NotamNewCounts';
+import { notamReadMarksEntry } from './NotamReadMarks';
 
 /** The NOTAMs tab: the chosen category's list above the bar of eight categories. */
 export const NotamsTab = observer(function NotamsTab() {
   const [chosen, setChosen] = useState(0);
   const category = notamCategories[chosen];
   const airport = airportPickerStore.airport;
+  const marks = useScoped(notamReadMarksEntry);
+  const newCounts = useScreenStore(() => new NotamNewCounts(airport, () => marks));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    newCounts.setAirport(airport);
+  }, [newCounts, airport]);
   return (
     <View style={styles.screen} testID="notams-tab">
       {category.showsAirportPicker ? <AirportPicker /> : null}
@@ -24,7 +38,7 @@ export const NotamsTab = observer(function NotamsTab() {
           <FirNotamsList key={chosen} kind={category.list} airportCode={airport?.icao} />
         )}
       </View>
-      <CategoryBar chosen={chosen} onChoose={setChosen} />
+      <CategoryBar chosen={chosen} onChoose={setChosen} newCounts={newCounts.counts} />
     </View>
   );
 });

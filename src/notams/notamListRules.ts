@@ -59,14 +59,18 @@ export interface NotamNotes {
   sent: number;
   cancels: string | undefined;
   cancelled: boolean;
+  /** Not read before by this user. */
+  isNew: boolean;
 }
 
 export function notamNotes(
   notam: ShownNotam,
   window: FlightWindow | undefined,
   now: number,
+  isNew = false,
 ): NotamNotes {
   return {
+    isNew,
     badge: notamBadge(notam.period, window, now),
     estimatedEnd: notam.period.estimatedEnd,
     permanent: notam.period.permanent,

@@ -21,6 +21,8 @@ export const notamViewKey = 'NotamView';
 export const legChangesKey = 'LegChanges';
 /** The user's choice to be notified of changes to their legs. */
 export const notifyOfChangesKey = 'NotifyOfChanges';
+/** The NOTAMs the user has read, the latest last (a bounded list of identifiers). */
+export const notamReadMarksKey = 'NotamReadMarks';
 /** Stored flights that the screens could not show, kept for the debug log after a recovery. */
 export const setAsideKey = 'SetAside';
 
