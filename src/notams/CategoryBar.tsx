@@ -22,25 +22,26 @@ export const CategoryBar = observer(function CategoryBar({ chosen, onChoose, new
     const images = categoryImages[category.image];
     const count = newCounts?.[index] ?? 0;
     return (
-      <Pressable
-        key={category.label}
-        onPress={() => onChoose(index)}
-        style={[
-          styles.button,
-          scrolls ? styles.scrollingButton : styles.sharedButton,
-          on && styles.on,
-        ]}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: on }}
-        accessibilityLabel={category.label}
-        testID={`notam-category-${index}`}
-      >
-        <Image source={on ? images.on : images.off} style={styles.image} />
-        <AppText preset="tiny" color="textOnDark" style={styles.label} allowFontScaling={false}>
-          {category.label}
-        </AppText>
+      <View key={category.label} style={scrolls ? null : styles.sharedButton}>
+        <Pressable
+          onPress={() => onChoose(index)}
+          style={[
+            styles.button,
+            scrolls ? styles.scrollingButton : styles.sharedButton,
+            on && styles.on,
+          ]}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: on }}
+          accessibilityLabel={category.label}
+          testID={`notam-category-${index}`}
+        >
+          <Image source={on ? images.on : images.off} style={styles.image} />
+          <AppText preset="tiny" color="textOnDark" style={styles.label} allowFontScaling={false}>
+            {category.label}
+          </AppText>
+        </Pressable>
         <NewCountBadge count={count} testID={`notam-category-new-${index}`} />
-      </Pressable>
+      </View>
     );
   });
   return scrolls ? (

@@ -1,14 +1,32 @@
 import { useEffect, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { ageRefreshMs, ageText, ageTimestamp, calcAge } from './ageRules';
+import { colors } from '../ui/theme';
+import {
+  ageRefreshMs,
+  ageText,
+  ageTimestamp,
+  ageWarning,
+  calcAge,
+  spokenAge,
+  staleWord,
+  type AgedReport,
+} from './ageRules';
 
-/** How many whole minutes old a report is, kept current while shown. */
+const warningColours = { old: colors.agingText, stale: colors.oldText } as const;
+
+/**
+ * How many whole minutes old a report is, kept current while shown; a METAR or TAF past its
+ * limits shows it in amber, then in red followed by "STALE".
+ */
 export function AgeText({
   timestamp,
   style,
+  kind,
 }: {
   timestamp: unknown;
   style?: StyleProp<TextStyle>;
+  /** The report whose age warns when it is old. */
+  kind?: AgedReport;
 }) {
   const instant = ageTimestamp(timestamp);
   const [age, setAge] = useState(() => calcAge(instant));
@@ -17,5 +35,15 @@ export function AgeText({
     const timer = setInterval(() => setAge(calcAge(instant)), ageRefreshMs);
     return () => clearInterval(timer);
   }, [instant]);
-  return <Text style={style}>{ageText(age)}</Text>;
+  const warning = kind ? ageWarning(age, kind) : 'none';
+  if (warning === 'none') return <Text style={style}>{ageText(age)}</Text>;
+  return (
+    <Text
+      style={[style, { color: warningColours[warning], fontWeight: 'bold' }]}
+      accessibilityLabel={spokenAge(age, warning)}
+      testID={`age-${warning}`}
+    >
+      {warning === 'stale' ? `${ageText(age)} ${staleWord}` : ageText(age)}
+    </Text>
+  );
 }

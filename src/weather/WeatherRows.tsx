@@ -28,7 +28,7 @@ function MetarBar({ row }: { row: Extract<WeatherRow, { kind: 'metar' }> }) {
   return (
     <HeaderBar>
       <View style={styles.ageCell}>
-        <AgeText timestamp={row.item.report_time} style={styles.barText} />
+        <AgeText timestamp={row.item.report_time} style={styles.barText} kind="metar" />
       </View>
       <View style={styles.categoryCell}>
         <MetarBall category={category} />
@@ -91,7 +91,7 @@ export function WeatherRowView({ row, expanded, onToggle, onCopy }: RowProps) {
   } else if (row.kind === 'taf') {
     bar = (
       <HeaderBar>
-        <AgeText timestamp={row.item.report_time} style={styles.barText} />
+        <AgeText timestamp={row.item.report_time} style={styles.barText} kind="taf" />
       </HeaderBar>
     );
     raw = <Text style={styles.raw}>{row.item.text ?? ''}</Text>;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { installFakePlatform } from '../../test/fakes';
 import { AppStoresProvider } from '../ui/AppStores';
+import { colors } from '../ui/theme';
 import { AgeText } from './AgeText';
 import { AirportFavorites } from './AirportFavorites';
 import { AirportFavoritesStore, airportFavoritesEntry } from './AirportFavoritesStore';
@@ -31,6 +32,27 @@ describe('AgeText', () => {
     expect(screen.getByText('10 MIN OLD')).toBeTruthy();
     await view.rerender(<AgeText timestamp="not a date" />);
     expect(screen.getByText('n/a')).toBeTruthy();
+  });
+});
+
+describe('AgeText of a METAR', () => {
+  it('turns amber past 75 minutes and red with STALE past 2 hours, told in words to a screen reader', async () => {
+    const now = Date.UTC(2024, 2, 5, 15, 0, 0);
+    jest.useFakeTimers({ now });
+    await render(<AgeText timestamp={now - 75 * 60000} kind="metar" />);
+    expect(screen.getByText('75 MIN OLD')).toBeTruthy();
+    expect(screen.queryByTestId('age-old')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(screen.getByTestId('age-old')).toHaveTextContent('76 MIN OLD');
+    expect(screen.getByTestId('age-old').props.accessibilityLabel).toBe('report 76 minutes old');
+    expect(StyleSheet.flatten(screen.getByTestId('age-old').props.style).color).toBe(
+      colors.agingText,
+    );
+    await act(async () => jest.advanceTimersByTime(54 * 60000));
+    const stale = screen.getByTestId('age-stale');
+    expect(stale).toHaveTextContent('130 MIN OLD STALE');
+    expect(stale.props.accessibilityLabel).toBe('report 2 hours old, stale');
+    expect(StyleSheet.flatten(stale.props.style).color).toBe(colors.oldText);
   });
 });
 
