@@ -42,6 +42,8 @@ export const palette = {
   /** The sky blue of the login panel, seven tenths opaque. */
   translucentSky: '#1E95DAB2',
   alertRed: '#d93025',
+  /** A red that reads on the light grey panels. */
+  deepRed: '#b3261e',
   amber: '#FFD54F',
   cancelRed: '#d03030',
   /** Black at 40 % opacity. */

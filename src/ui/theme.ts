@@ -19,6 +19,8 @@ export const colors = {
   agingText: palette.darkAmberText,
   /** The age of data downloaded 60 minutes ago or more, and a failed update's line. */
   oldText: palette.alertRed,
+  /** The latest METAR or TAF past its second age limit, followed by "STALE" (on the light panels). */
+  staleText: palette.deepRed,
   /** The least important text of a row. */
   faintText: palette.slateGrey,
   /** The text of a control that cannot be used now. */

@@ -12,7 +12,7 @@ import {
   type AgedReport,
 } from './ageRules';
 
-const warningColours = { old: colors.agingText, stale: colors.oldText } as const;
+const warningColours = { old: colors.agingText, stale: colors.staleText } as const;
 
 /**
  * How many whole minutes old a report is, kept current while shown; a METAR or TAF past its

@@ -28,7 +28,11 @@ function MetarBar({ row }: { row: Extract<WeatherRow, { kind: 'metar' }> }) {
   return (
     <HeaderBar>
       <View style={styles.ageCell}>
-        <AgeText timestamp={row.item.report_time} style={styles.barText} kind="metar" />
+        <AgeText
+          timestamp={row.item.report_time}
+          style={styles.barText}
+          kind={row.latest ? 'metar' : undefined}
+        />
       </View>
       <View style={styles.categoryCell}>
         <MetarBall category={category} />
@@ -91,7 +95,11 @@ export function WeatherRowView({ row, expanded, onToggle, onCopy }: RowProps) {
   } else if (row.kind === 'taf') {
     bar = (
       <HeaderBar>
-        <AgeText timestamp={row.item.report_time} style={styles.barText} kind="taf" />
+        <AgeText
+          timestamp={row.item.report_time}
+          style={styles.barText}
+          kind={row.latest ? 'taf' : undefined}
+        />
       </HeaderBar>
     );
     raw = <Text style={styles.raw}>{row.item.text ?? ''}</Text>;

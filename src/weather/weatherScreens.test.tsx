@@ -52,7 +52,7 @@ describe('AgeText of a METAR', () => {
     const stale = screen.getByTestId('age-stale');
     expect(stale).toHaveTextContent('130 MIN OLD STALE');
     expect(stale.props.accessibilityLabel).toBe('report 2 hours old, stale');
-    expect(StyleSheet.flatten(stale.props.style).color).toBe(colors.oldText);
+    expect(StyleSheet.flatten(stale.props.style).color).toBe(colors.staleText);
   });
 });
 

@@ -25,8 +25,8 @@ interface RowIdentity {
 
 export type WeatherRow =
   | (RowIdentity & { kind: 'datis'; item: DatisItem })
-  | (RowIdentity & { kind: 'metar'; item: MetarItem })
-  | (RowIdentity & { kind: 'taf'; item: TafItem })
+  | (RowIdentity & { kind: 'metar'; item: MetarItem; latest?: boolean })
+  | (RowIdentity & { kind: 'taf'; item: TafItem; latest?: boolean })
   | (RowIdentity & { kind: 'pirep'; line: string; pirep: Pirep })
   | (RowIdentity & { kind: 'winds'; item: WindsItem });
 
@@ -64,9 +64,21 @@ export function weatherSections(wx: readonly WeatherItem[]): WeatherSection[] {
     if (isProduct(item, 'datis'))
       datis.push({ kind: 'datis', number, key: keyOf('datis', item.message), item });
     else if (isProduct(item, 'metar'))
-      metars.push({ kind: 'metar', number, key: keyOf('metar', item.text), item });
+      metars.push({
+        kind: 'metar',
+        number,
+        key: keyOf('metar', item.text),
+        item,
+        latest: metars.length === 0,
+      });
     else if (isProduct(item, 'taf'))
-      tafs.push({ kind: 'taf', number, key: keyOf('taf', item.text), item });
+      tafs.push({
+        kind: 'taf',
+        number,
+        key: keyOf('taf', item.text),
+        item,
+        latest: tafs.length === 0,
+      });
     else if (isProduct(item, 'winds'))
       winds.push({ kind: 'winds', number, key: keyOf('winds', ''), item });
     else if (isProduct(item, 'pirep')) firstPirep ??= item;
