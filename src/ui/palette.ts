@@ -42,6 +42,11 @@ export const palette = {
   /** The sky blue of the login panel, seven tenths opaque. */
   translucentSky: '#1E95DAB2',
   alertRed: '#d93025',
+  /** The flight categories' fills on the TAF timeline, after the METAR balls' colours. */
+  categoryGreen: '#2e7d32',
+  categoryBlue: '#1565c0',
+  categoryRed: '#c62828',
+  categoryMagenta: '#ad1457',
   /** A red that reads on the light grey panels. */
   deepRed: '#b3261e',
   amber: '#FFD54F',

@@ -21,6 +21,11 @@ export const colors = {
   oldText: palette.alertRed,
   /** The latest METAR or TAF past its second age limit, followed by "STALE" (on the light panels). */
   staleText: palette.deepRed,
+  /** The TAF timeline's segments by flight category, as the METAR balls; white text on each. */
+  vfrFill: palette.categoryGreen,
+  mvfrFill: palette.categoryBlue,
+  ifrFill: palette.categoryRed,
+  lifrFill: palette.categoryMagenta,
   /** The least important text of a row. */
   faintText: palette.slateGrey,
   /** The text of a control that cannot be used now. */

@@ -11,6 +11,7 @@ import { AirportWeatherStore } from './AirportWeatherStore';
 import { useAirportPickerStore, useAirportWeatherManager } from './useWeatherStores';
 import type { WeatherRow, WeatherSection } from './weatherSections';
 import { WeatherRowView } from './WeatherRows';
+import { flightMarkers } from './tafMarkerRules';
 
 function SectionHeader({ section }: { section: WeatherSection }) {
   return (
@@ -61,6 +62,7 @@ export const AirportWeather = observer(function AirportWeather({
     store.setAirport(airport);
   }, [airport, store]);
 
+  const tafMarkers = flightMarkers(current.legsManager.selectedFpl, store.code);
   const refresh = () => store.refresh();
   const hasRecord = store.hasRecord;
   const sections = hasRecord ? store.sections : [];
@@ -84,9 +86,10 @@ export const AirportWeather = observer(function AirportWeather({
           expanded={store.isExpanded(item)}
           onToggle={(row) => store.toggle(row)}
           onCopy={(row) => store.copy(row)}
+          tafMarkers={tafMarkers}
         />
       )}
-      extraData={store.expanded}
+      extraData={[store.expanded, tafMarkers]}
       ListEmptyComponent={
         store.emptyText ? (
           <Text style={styles.empty} testID="no-weather">

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, typeSizes } from '../ui/theme';
 import { AgeText } from './AgeText';
+import { ageTimestamp } from './ageRules';
+import { TafTimelineBar, type TimelineMarker } from './TafTimelineBar';
 import { DatisText } from './DatisText';
 import { DecodedTable } from './DecodedTable';
 import { MetarBall } from './MetarBall';
@@ -12,6 +14,8 @@ import { WindTable } from './WindTable';
 
 interface RowProps {
   row: WeatherRow;
+  /** The flight's ETD or ETA at this airport, drawn on the latest TAF's timeline. */
+  tafMarkers?: readonly TimelineMarker[];
   expanded: boolean;
   onToggle: (row: WeatherRow) => void;
   onCopy: (row: WeatherRow) => void;
@@ -65,7 +69,7 @@ function ExpandedTables({ row }: { row: WeatherRow }) {
 }
 
 /** One row of the weather list: a report (header bar, raw text, decoded when expanded) or winds. */
-export function WeatherRowView({ row, expanded, onToggle, onCopy }: RowProps) {
+export function WeatherRowView({ row, expanded, onToggle, onCopy, tafMarkers = [] }: RowProps) {
   if (row.kind === 'winds') {
     return (
       <ReportPressable
@@ -80,6 +84,7 @@ export function WeatherRowView({ row, expanded, onToggle, onCopy }: RowProps) {
   }
   let bar: React.ReactNode = null;
   let raw: React.ReactNode;
+  let timeline: React.ReactNode = null;
   if (row.kind === 'datis') {
     if (row.item.timeHiRes) {
       bar = (
@@ -103,6 +108,15 @@ export function WeatherRowView({ row, expanded, onToggle, onCopy }: RowProps) {
       </HeaderBar>
     );
     raw = <Text style={styles.raw}>{row.item.text ?? ''}</Text>;
+    if (row.latest) {
+      timeline = (
+        <TafTimelineBar
+          text={row.item.text ?? ''}
+          issued={ageTimestamp(row.item.report_time)}
+          markers={tafMarkers}
+        />
+      );
+    }
   } else {
     const { pirep } = row;
     if (pirep.time !== undefined) {
@@ -120,7 +134,7 @@ export function WeatherRowView({ row, expanded, onToggle, onCopy }: RowProps) {
     raw = <Text style={styles.raw}>{row.line}</Text>;
   }
   const expandable = row.kind !== 'datis';
-  return (
+  const report = (
     <ReportPressable
       onPress={expandable ? () => onToggle(row) : undefined}
       onLongPress={() => onCopy(row)}
@@ -134,6 +148,14 @@ export function WeatherRowView({ row, expanded, onToggle, onCopy }: RowProps) {
       {raw}
       {expanded ? <ExpandedTables row={row} /> : null}
     </ReportPressable>
+  );
+  return timeline ? (
+    <View>
+      {timeline}
+      {report}
+    </View>
+  ) : (
+    report
   );
 }
 
