@@ -45,12 +45,14 @@ forEachSize((size) => {
       assert.ok(labels.length > 0);
       for (const label of labels)
         assert.match(label ?? '', /^(VFR|MVFR|IFR|LIFR) \d\dZ to \d\dZ, /);
+      await timeline.scrollIntoViewIfNeeded();
       await app.screenshot('departure');
 
       // The destination is the third airport of the route.
       await page.getByTestId('airport-picker').getByRole('tab', { name: routeAirports[2] }).click();
       await list.getByTestId('taf-timeline').getByTestId('taf-marker-ETA').waitFor();
       assert.equal(await list.getByTestId('taf-marker-ETD').count(), 0);
+      await list.getByTestId('taf-timeline').scrollIntoViewIfNeeded();
       await app.screenshot('destination');
     }));
 });
