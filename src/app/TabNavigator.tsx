@@ -50,8 +50,8 @@ const preloadedScreens = [
   FilingSlot,
   PdcSlot,
 ];
-/** Time given to the first screen's own work (the stored legs, the first requests) first. */
-export const screensPreloadDelayMs = 1500;
+/** After the first screen is drawn (effects run once it is), the next task fetches the code. */
+export const screensPreloadDelayMs = 0;
 
 /** Fetches the screens' code in turn, one after another, after the delay. */
 function usePreloadedScreens(): void {
