@@ -6,7 +6,7 @@ import {
   closeBrowser,
   controls,
   demoUser,
-  forEachSize,
+  forEachSizeAndTheme,
   logIn,
   pickTails,
   settledAnimations,
@@ -35,7 +35,7 @@ async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: label }).click();
 }
 
-forEachSize((size) => {
+forEachSizeAndTheme((size) => {
   it('the login screen: one main, its heading, and no violation empty or filled', () =>
     withApp(size, 'a11y-login', async (app) => {
       const { page } = app;

@@ -5,7 +5,7 @@ import { legRecord, loadFilingWorld, minute, planRecord } from './filingWorld';
 import {
   closeBrowser,
   controls,
-  forEachSize,
+  forEachSizeAndTheme,
   logIn,
   settledAnimations,
   waitForLegTitle,
@@ -48,7 +48,7 @@ async function back(page: Page): Promise<void> {
   await page.getByTestId('flightSummary').waitFor();
 }
 
-forEachSize((size) => {
+forEachSizeAndTheme((size) => {
   it('the flight plan, its ETD popover, the PDC, the filing form and its two popovers', () =>
     withApp(size, 'a11y-flight-screens', async (app) => {
       const { page } = app;

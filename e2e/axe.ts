@@ -7,7 +7,7 @@
  * best practices), and fails with a readable list when a critical or serious violation is
  * found. Moderate and minor findings are printed, not failed.
  *
- * The one exception: text on a colour pair that the app's design fixes (the palette's
+ * The one exception, in the day display only: text on a colour pair that the app's design fixes (the palette's
  * terra-cotta Done buttons, the grey of a disabled "Log In", …). Those pairs are listed in
  * `fixedColourPairs` with the ratio axe measures for them; a contrast finding on any other pair
  * fails.
@@ -166,7 +166,10 @@ export async function audit(page: Page): Promise<Result[]> {
  * colour pairs excepted). `where` names the screen in the message.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const violations = countedViolations(await audit(page));
+  const theme = await page.evaluate(() => document.documentElement.dataset.theme);
+  const found = await audit(page);
+  // The night display fixes no pair: every text there meets AA.
+  const violations = theme === 'night' ? found : countedViolations(found);
   const failing = violations.filter((violation) => blocking.has(violation.impact ?? ''));
   const minor = violations.filter((violation) => !blocking.has(violation.impact ?? ''));
   if (minor.length > 0 && process.env.E2E_AXE_VERBOSE)

@@ -50,11 +50,21 @@ export interface ScreenSize {
   name: 'phone' | 'tablet';
   width: number;
   height: number;
+  /** The display the browser asks for (its light or dark appearance); day when not given. */
+  theme?: 'day' | 'night';
 }
 
 export const phone: ScreenSize = { name: 'phone', width: 390, height: 844 };
 export const tablet: ScreenSize = { name: 'tablet', width: 1366, height: 1024 };
 export const sizes: readonly ScreenSize[] = [phone, tablet];
+
+/** Declares the same cases once per screen size and display, each in a describe block of its own. */
+export function forEachSizeAndTheme(declare: (size: ScreenSize) => void): void {
+  for (const theme of ['day', 'night'] as const)
+    for (const size of sizes)
+      describe(`${theme} ${size.name} ${size.width}×${size.height}`, () =>
+        declare({ ...size, theme }));
+}
 
 /** Declares the same cases once per screen size, each size in a describe block of its own. */
 export function forEachSize(declare: (size: ScreenSize) => void): void {
@@ -132,6 +142,7 @@ export async function openApp(
     viewport: { width: size.width, height: size.height },
     deviceScaleFactor: 1,
     serviceWorkers: options.serviceWorkers ?? 'allow',
+    colorScheme: size.theme === 'night' ? 'dark' : 'light',
   });
   context.setDefaultTimeout(screenTimeoutMs);
   const page = await context.newPage();
@@ -186,7 +197,7 @@ export async function saveScreenshot(
   step?: string,
 ): Promise<string> {
   mkdirSync(screenshotDir, { recursive: true });
-  const name = [scenario, size.name, step]
+  const name = [scenario, size.name, size.theme === 'night' ? 'night' : undefined, step]
     .filter(Boolean)
     .join('-')
     .replace(/[^\w.-]+/g, '_');

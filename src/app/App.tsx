@@ -14,8 +14,8 @@ import {
   setAsideStoredFlights,
   storedFlightRecords,
 } from './setAsideStoredFlights';
-import { startApp } from './startApp';
-import { colors } from '../ui/theme';
+import { startApp, type StartedApp } from './startApp';
+import { makeStyles, ThemeProvider } from '../ui/useTheme';
 
 /**
  * The phone knows the window's insets before the first drawing; a browser only after it, and
@@ -34,6 +34,15 @@ function firstMetrics(): Metrics {
 /** The root component of the app, registered as "AviquenPocket". */
 export function App() {
   const [started] = useState(startApp);
+  return (
+    <ThemeProvider>
+      <AppFrame started={started} />
+    </ThemeProvider>
+  );
+}
+
+function AppFrame({ started }: { started: StartedApp }) {
+  const styles = useStyles();
   const [metrics] = useState(firstMetrics);
   return (
     <SafeAreaProvider style={styles.app} initialMetrics={metrics}>
@@ -53,6 +62,8 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({
-  app: { flex: 1, backgroundColor: colors.chrome },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    app: { flex: 1, backgroundColor: colors.chrome },
+  }),
+);

@@ -24,7 +24,8 @@ import { CockpitBackdrop } from './CockpitBackdrop';
 import { images } from './images';
 import { LoginForm } from './LoginForm';
 import { IntegrityWarning } from '../ui/IntegrityWarning';
-import { colors, environmentColor, typeSizes } from '../ui/theme';
+import { environmentColor, typeSizes } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/useTheme';
 import { TextField } from '../ui/TextField';
 
 interface Props {
@@ -38,6 +39,8 @@ function openLink(url: string): void {
 
 /** The login screen: user name and password, the environment switch pairs, version and links. */
 export const Login = observer(function Login({ prodSatStore, userStore }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const usernameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const [form] = useState(
@@ -57,7 +60,7 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
   return (
     <View style={styles.screen} testID="login-screen">
       <AppStatusBar
-        backgroundColor={environmentColor(isSat)}
+        backgroundColor={environmentColor(isSat, colors)}
         barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'}
       />
       <CockpitBackdrop />
@@ -159,55 +162,57 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  centre: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 24,
-    paddingBottom: 92,
-  },
-  panel: {
-    width: 350,
-    // 320 high; a long failure text (a redirection names two addresses) makes it taller.
-    minHeight: 320,
-    backgroundColor: colors.loginPanel,
-    borderRadius: 10,
-    paddingHorizontal: 22,
-    paddingTop: 14,
-    paddingBottom: 10,
-  },
-  logo: { width: 210, height: 56, alignSelf: 'center' },
-  version: {
-    color: colors.textOnDark,
-    fontSize: typeSizes.caption,
-    textAlign: 'center',
-    marginTop: 2,
-    marginBottom: 10,
-  },
-  field: { height: 40, fontSize: typeSizes.callout, marginBottom: 8 },
-  message: {
-    color: colors.textOnDark,
-    fontSize: typeSizes.small,
-    textAlign: 'center',
-    minHeight: 34,
-  },
-  button: {
-    height: 42,
-    borderRadius: 6,
-    backgroundColor: colors.fieldOnDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 2,
-  },
-  buttonText: { fontSize: typeSizes.title, fontWeight: '600' },
-  busy: { position: 'absolute' },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 'auto' },
-  link: {
-    color: colors.textOnDark,
-    fontSize: typeSizes.small,
-    textDecorationLine: 'underline',
-    paddingVertical: 2,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    centre: {
+      flexGrow: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 24,
+      paddingBottom: 92,
+    },
+    panel: {
+      width: 350,
+      // 320 high; a long failure text (a redirection names two addresses) makes it taller.
+      minHeight: 320,
+      backgroundColor: colors.loginPanel,
+      borderRadius: 10,
+      paddingHorizontal: 22,
+      paddingTop: 14,
+      paddingBottom: 10,
+    },
+    logo: { width: 210, height: 56, alignSelf: 'center' },
+    version: {
+      color: colors.textOnDark,
+      fontSize: typeSizes.caption,
+      textAlign: 'center',
+      marginTop: 2,
+      marginBottom: 10,
+    },
+    field: { height: 40, fontSize: typeSizes.callout, marginBottom: 8 },
+    message: {
+      color: colors.textOnDark,
+      fontSize: typeSizes.small,
+      textAlign: 'center',
+      minHeight: 34,
+    },
+    button: {
+      height: 42,
+      borderRadius: 6,
+      backgroundColor: colors.fieldOnDark,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 2,
+    },
+    buttonText: { fontSize: typeSizes.title, fontWeight: '600' },
+    busy: { position: 'absolute' },
+    links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 'auto' },
+    link: {
+      color: colors.textOnDark,
+      fontSize: typeSizes.small,
+      textDecorationLine: 'underline',
+      paddingVertical: 2,
+    },
+  }),
+);

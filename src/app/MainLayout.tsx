@@ -11,9 +11,10 @@ import { OfflineBanner } from '../ui/OfflineBanner';
 import { FavoritesDropDownSlot, FeedbackSlot, PopoverSlots } from './layoutSlots';
 import { navigationRef } from '../ui/navigation';
 import { TabNavigator } from './TabNavigator';
-import { colors, environmentColor } from '../ui/theme';
+import { environmentColor } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/useTheme';
 
-const theme: Theme = {
+const useNavigationTheme = makeStyles((colors): Theme => ({
   ...DefaultTheme,
   dark: true,
   colors: {
@@ -22,11 +23,13 @@ const theme: Theme = {
     card: colors.chrome,
     text: colors.textOnDark,
   },
-};
+}));
 
 /** Top bar, tabs and the pieces drawn over them; shown while the session is authenticated. */
 export const MainLayout = observer(function MainLayout({ isSat }: { isSat: boolean }) {
-  const background = environmentColor(isSat);
+  const { colors } = useTheme();
+  const theme = useNavigationTheme();
+  const background = environmentColor(isSat, colors);
   return (
     <View
       style={styles.fill}

@@ -16,9 +16,9 @@ import {
 } from './layoutSlots';
 import { LandmarkTabBar, tabScreenLayout } from './tabLandmarks';
 import type { TabParamList, TabRoute } from '../ui/routes';
-import { colors } from '../ui/theme';
 import { useScoped } from '../ui/AppStores';
 import { legChangesEntry } from '../legs/LegChangesStore';
+import { makeStyles, useTheme } from '../ui/useTheme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -75,6 +75,8 @@ function usePreloadedScreens(): void {
  * after the first screen is drawn, so that a tab shows as soon as it is pressed.
  */
 export const TabNavigator = observer(function TabNavigator() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   usePreloadedScreens();
   const unseenChanges = useScoped(legChangesEntry).unseen;
   return (
@@ -121,7 +123,9 @@ export const TabNavigator = observer(function TabNavigator() {
   );
 });
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.chrome, borderTopColor: colors.chrome },
-  icon: { width: 28, height: 28 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.chrome, borderTopColor: colors.chrome },
+    icon: { width: 28, height: 28 },
+  }),
+);

@@ -6,6 +6,7 @@ import { installWeather } from '../weather/installWeather';
 import { installFocusRing } from '../ui/focusRing';
 import { installDefaultFontFamily } from './installDefaultFont';
 import { StartupReset } from './startupReset';
+import { getSingletonAppearanceStore } from '../ui/appearanceStore';
 
 export interface StartedApp {
   prodSatStore: ProdSatStore;
@@ -30,6 +31,7 @@ export function startApp(): StartedApp {
   // airport list.
   installWeather();
   installPopoverClosing();
+  void getSingletonAppearanceStore().start();
   const startupReset = new StartupReset();
   startupReset.start(userStore);
   started = { prodSatStore, userStore, startupReset };

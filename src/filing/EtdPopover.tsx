@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import type { Instant } from '../legs/records';
 import { platform } from '../platform';
 import { etdPopoverStore, type EtdPopoverStore } from './EtdPopoverStore';
@@ -29,6 +29,7 @@ const EtdPopoverContent = observer(function EtdPopoverContent({
 }: {
   store: EtdPopoverStore;
 }) {
+  const styles = useStyles();
   // The last time the picker reported: its starting time until a wheel turns.
   const picked = useRef<Instant | undefined>(undefined);
   const [boxHeight, setBoxHeight] = useState(0);
@@ -83,29 +84,31 @@ const EtdPopoverContent = observer(function EtdPopoverContent({
   );
 });
 
-const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    width: etdBoxWidth,
-    backgroundColor: colors.neutral,
-    borderWidth: 2,
-    borderColor: colors.chrome,
-    borderRadius: 10,
-    overflow: 'hidden',
-    alignItems: 'center',
-    paddingTop: 8,
-    paddingBottom: 10,
-  },
-  prompt: { marginBottom: 8 },
-  band: { alignSelf: 'stretch', backgroundColor: colors.panel },
-  button: {
-    marginTop: 10,
-    height: 30,
-    paddingHorizontal: 28,
-    borderRadius: 15,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    box: {
+      position: 'absolute',
+      width: etdBoxWidth,
+      backgroundColor: colors.neutralFill,
+      borderWidth: 2,
+      borderColor: colors.chrome,
+      borderRadius: 10,
+      overflow: 'hidden',
+      alignItems: 'center',
+      paddingTop: 8,
+      paddingBottom: 10,
+    },
+    prompt: { marginBottom: 8 },
+    band: { alignSelf: 'stretch', backgroundColor: colors.panel },
+    button: {
+      marginTop: 10,
+      height: 30,
+      paddingHorizontal: 28,
+      borderRadius: 15,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.6 },
+  }),
+);

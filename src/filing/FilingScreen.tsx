@@ -12,7 +12,8 @@ import {
   View,
 } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/useTheme';
 import { formatUIDateTime } from '../session/dates';
 import { FlightPlanHeader } from '../legs/FlightPlanHeader';
 import { useLegsManager } from '../legs/useLegsManager';
@@ -29,9 +30,6 @@ import { focusMovesTo } from '../ui/focusChain';
 
 export const noFlightPlanFilingText = 'No flight plan. Tap arrow to return to Flight Summary.';
 
-const changedBorder = colors.accent;
-const plainBorder = colors.divider;
-
 type Measurable = {
   measureInWindow(callback: (x: number, y: number, w: number, h: number) => void): void;
 };
@@ -41,6 +39,7 @@ function measure(target: Measurable | null, placed: (rect: WindowRect) => void):
 }
 
 function Label({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <Text allowFontScaling={false} style={styles.label}>
       {children}
@@ -50,6 +49,8 @@ function Label({ children }: { children: string }) {
 
 /** The filing form of the selected leg: file, update or cancel its flight plan filing. */
 export const FilingScreen = observer(function FilingScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const legs = useLegsManager();
   const session = useSession();
   // The crew list exists while the form does: its pilots fill the pilot popover.
@@ -174,7 +175,7 @@ export const FilingScreen = observer(function FilingScreen() {
       </ScrollView>
     );
   }
-  const border = (changed: boolean) => ({ borderColor: changed ? changedBorder : plainBorder });
+  const border = (changed: boolean) => ({ borderColor: changed ? colors.accent : colors.divider });
   return (
     <ScrollView
       style={styles.screen}
@@ -320,41 +321,43 @@ export const FilingScreen = observer(function FilingScreen() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 10, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 760 },
-  empty: { flex: 1, backgroundColor: colors.background, padding: 24 },
-  emptyText: {
-    fontSize: typeSizes.title,
-    color: colors.secondaryText,
-    textAlign: 'center',
-    marginTop: 40,
-  },
-  label: {
-    fontSize: typeSizes.subhead,
-    color: colors.dimText,
-    fontWeight: '600',
-    marginTop: 14,
-    marginBottom: 4,
-  },
-  line: { fontSize: typeSizes.callout, color: colors.text, marginTop: 14 },
-  box: {
-    borderWidth: 2,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    minHeight: 44,
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  etd: { fontSize: typeSizes.heading, color: colors.text, paddingVertical: 8 },
-  pair: { flexDirection: 'row', columnGap: 12 },
-  half: { flex: 1 },
-  field: { fontSize: typeSizes.title, color: colors.text },
-  pilotBox: { flexDirection: 'row', alignItems: 'center' },
-  pilotField: { flex: 1, fontSize: typeSizes.title, color: colors.text, minHeight: 40 },
-  arrow: { width: 24, height: 24, margin: 6 },
-  buttons: { alignItems: 'center', marginTop: 24, rowGap: 14 },
-  button: { width: 300 },
-  keyboardRoom: { height: 200 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { padding: 10, alignItems: 'center' },
+    column: { width: '100%', maxWidth: 760 },
+    empty: { flex: 1, backgroundColor: colors.background, padding: 24 },
+    emptyText: {
+      fontSize: typeSizes.title,
+      color: colors.secondaryText,
+      textAlign: 'center',
+      marginTop: 40,
+    },
+    label: {
+      fontSize: typeSizes.subhead,
+      color: colors.dimText,
+      fontWeight: '600',
+      marginTop: 14,
+      marginBottom: 4,
+    },
+    line: { fontSize: typeSizes.callout, color: colors.text, marginTop: 14 },
+    box: {
+      borderWidth: 2,
+      borderRadius: 6,
+      paddingHorizontal: 10,
+      minHeight: 44,
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+    },
+    etd: { fontSize: typeSizes.heading, color: colors.text, paddingVertical: 8 },
+    pair: { flexDirection: 'row', columnGap: 12 },
+    half: { flex: 1 },
+    field: { fontSize: typeSizes.title, color: colors.text },
+    pilotBox: { flexDirection: 'row', alignItems: 'center' },
+    pilotField: { flex: 1, fontSize: typeSizes.title, color: colors.text, minHeight: 40 },
+    arrow: { width: 24, height: 24, margin: 6 },
+    buttons: { alignItems: 'center', marginTop: 24, rowGap: 14 },
+    button: { width: 300 },
+    keyboardRoom: { height: 200 },
+  }),
+);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import type { UserRecord } from '../session/UsersManager';
 import { pilotPopoverStore, type PilotPopoverStore } from './PilotPopoverStore';
 import { arrowDepth, pilotBoxHeight, pilotBoxWidth } from './popoverPlacement';
@@ -16,6 +16,7 @@ export function PilotList({
   pilots: readonly UserRecord[];
   onSelect: (pilot: UserRecord) => void;
 }) {
+  const styles = useStyles();
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="pilotList">
       {pilots.map((pilot, index) => (
@@ -47,6 +48,7 @@ export const PilotPopover = observer(function PilotPopover({
 }: {
   store?: PilotPopoverStore;
 }) {
+  const styles = useStyles();
   if (!store.isPopoverVisible) return null;
   const selectPilot = (pilot: UserRecord) =>
     store.updateHandler?.(typeof pilot.fullname === 'string' ? pilot.fullname : '', pilot.id);
@@ -65,27 +67,29 @@ export const PilotPopover = observer(function PilotPopover({
   );
 });
 
-const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    width: pilotBoxWidth,
-    height: pilotBoxHeight,
-    backgroundColor: colors.background,
-    borderWidth: 2,
-    borderColor: colors.chrome,
-    borderRadius: 10,
-    padding: 4,
-    overflow: 'hidden',
-  },
-  list: { flex: 1 },
-  listContent: { flexGrow: 1 },
-  row: {
-    height: 40,
-    justifyContent: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.lightDivider,
-    paddingHorizontal: 8,
-  },
-  pressed: { backgroundColor: colors.rowPressed },
-  name: { lineHeight: 30 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    box: {
+      position: 'absolute',
+      width: pilotBoxWidth,
+      height: pilotBoxHeight,
+      backgroundColor: colors.background,
+      borderWidth: 2,
+      borderColor: colors.chrome,
+      borderRadius: 10,
+      padding: 4,
+      overflow: 'hidden',
+    },
+    list: { flex: 1 },
+    listContent: { flexGrow: 1 },
+    row: {
+      height: 40,
+      justifyContent: 'center',
+      borderBottomWidth: 1,
+      borderBottomColor: colors.lightDivider,
+      paddingHorizontal: 8,
+    },
+    pressed: { backgroundColor: colors.rowPressed },
+    name: { lineHeight: 30 },
+  }),
+);

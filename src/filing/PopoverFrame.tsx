@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { holdFocusWithin } from '../ui/holdFocus';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 
 export interface PopoverFrameProps {
   testID: string;
@@ -15,6 +15,7 @@ export interface PopoverFrameProps {
  * browser all call `onCancel`; touches inside the popover's box stay the box's own.
  */
 export function PopoverFrame({ testID, onCancel, children }: PopoverFrameProps) {
+  const styles = useStyles();
   const cancel = useRef(onCancel);
   cancel.current = onCancel;
   const frame = useRef<View>(null);
@@ -66,6 +67,7 @@ export function PopoverArrow({
   top: number;
   pointing: 'up' | 'down' | 'right';
 }) {
+  const styles = useStyles();
   return (
     <View
       pointerEvents="none"
@@ -75,31 +77,33 @@ export function PopoverArrow({
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: { backgroundColor: colors.scrim, cursor: 'auto' },
-  arrow: { position: 'absolute', width: 0, height: 0, borderStyle: 'solid' },
-  up: {
-    borderLeftWidth: 12,
-    borderRightWidth: 12,
-    borderBottomWidth: 12,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderBottomColor: colors.chrome,
-  },
-  down: {
-    borderLeftWidth: 12,
-    borderRightWidth: 12,
-    borderTopWidth: 12,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderTopColor: colors.chrome,
-  },
-  right: {
-    borderTopWidth: 12,
-    borderBottomWidth: 12,
-    borderLeftWidth: 12,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderLeftColor: colors.chrome,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    scrim: { backgroundColor: colors.scrim, cursor: 'auto' },
+    arrow: { position: 'absolute', width: 0, height: 0, borderStyle: 'solid' },
+    up: {
+      borderLeftWidth: 12,
+      borderRightWidth: 12,
+      borderBottomWidth: 12,
+      borderLeftColor: 'transparent',
+      borderRightColor: 'transparent',
+      borderBottomColor: colors.chrome,
+    },
+    down: {
+      borderLeftWidth: 12,
+      borderRightWidth: 12,
+      borderTopWidth: 12,
+      borderLeftColor: 'transparent',
+      borderRightColor: 'transparent',
+      borderTopColor: colors.chrome,
+    },
+    right: {
+      borderTopWidth: 12,
+      borderBottomWidth: 12,
+      borderLeftWidth: 12,
+      borderTopColor: 'transparent',
+      borderBottomColor: 'transparent',
+      borderLeftColor: colors.chrome,
+    },
+  }),
+);

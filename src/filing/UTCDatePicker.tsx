@@ -16,7 +16,8 @@ import {
   type PickerState,
   type WheelEntry,
 } from './datePickerRules';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 
 export interface UTCDatePickerProps {
   /** The starting time; now when none. */
@@ -43,6 +44,7 @@ function Wheel({
   onPick: (value: number) => void;
   flex: number;
 }) {
+  const styles = useStyles();
   return (
     <Picker
       testID={`${name}Wheel`}
@@ -65,6 +67,7 @@ function Wheel({
 
 /** Three wheels (day, hour, minute) that pick one UTC time in 5-minute steps. */
 export function UTCDatePicker({ date, onChange }: UTCDatePickerProps) {
+  const styles = useStyles();
   const [wheels] = useState(() => {
     const now = Date.now();
     return { days: dayList(now), hours: hourList(copies), minutes: minList(copies) };
@@ -117,26 +120,28 @@ export function UTCDatePicker({ date, onChange }: UTCDatePickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  picker: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: Platform.OS === 'web' ? undefined : 216,
-    paddingVertical: Platform.OS === 'web' ? 12 : 0,
-    paddingHorizontal: 4,
-    columnGap: 4,
-  },
-  wheel: Platform.select({
-    web: {
-      height: 36,
-      fontSize: typeSizes.callout,
-      borderRadius: 6,
-      borderWidth: 1,
-      borderColor: colors.fieldBorder,
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    picker: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      height: Platform.OS === 'web' ? undefined : 216,
+      paddingVertical: Platform.OS === 'web' ? 12 : 0,
+      paddingHorizontal: 4,
+      columnGap: 4,
     },
-    ios: { height: 216 },
-    default: { height: 50 },
-  }) as object,
-  item: { fontSize: typeSizes.title },
-});
+    wheel: Platform.select({
+      web: {
+        height: 36,
+        fontSize: typeSizes.callout,
+        borderRadius: 6,
+        borderWidth: 1,
+        borderColor: colors.fieldBorder,
+      },
+      ios: { height: 216 },
+      default: { height: 50 },
+    }) as object,
+    item: { fontSize: typeSizes.title },
+  }),
+);

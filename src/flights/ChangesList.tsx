@@ -4,7 +4,7 @@ import { AppModal } from '../ui/AppModal';
 import { AppText } from '../ui/AppText';
 import { ModalHeader } from '../ui/ModalHeader';
 import { useScoped } from '../ui/AppStores';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import type { FlightStackRoute } from '../ui/routes';
 import { legChangesEntry, type LegChangesStore } from '../legs/LegChangesStore';
 import { changesButtonName, foundAtText, type FoundChange } from '../legs/changeRecords';
@@ -43,6 +43,7 @@ export function openChange(
 
 /** The button of the summary that opens the list, with the number of unseen changes. */
 export const ChangesButton = observer(function ChangesButton() {
+  const styles = useStyles();
   const changes = useScoped(legChangesEntry);
   const name = changesButtonName(changes.unseen);
   return (
@@ -60,26 +61,29 @@ export const ChangesButton = observer(function ChangesButton() {
   );
 });
 
-const ChangeRow = ({ change, onPress }: { change: FoundChange; onPress: () => void }) => (
-  <Pressable
-    accessibilityRole="button"
-    testID={`change ${change.key}`}
-    onPress={onPress}
-    style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-  >
-    <View style={styles.rowTop}>
-      <AppText preset="subhead" color="dimText">
-        {foundAtText(change)}
+function ChangeRow({ change, onPress }: { change: FoundChange; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`change ${change.key}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      <View style={styles.rowTop}>
+        <AppText preset="subhead" color="dimText">
+          {foundAtText(change)}
+        </AppText>
+        <AppText preset="subhead" color="text" bold style={styles.legTitle}>
+          {change.legTitle}
+        </AppText>
+      </View>
+      <AppText preset="body" color="text">
+        {change.what}
       </AppText>
-      <AppText preset="subhead" color="text" bold style={styles.legTitle}>
-        {change.legTitle}
-      </AppText>
-    </View>
-    <AppText preset="body" color="text">
-      {change.what}
-    </AppText>
-  </Pressable>
-);
+    </Pressable>
+  );
+}
 
 /** The changes found in the downloads, newest first; a tap shows the leg's screen concerned. */
 export const ChangesList = observer(function ChangesList({
@@ -87,6 +91,7 @@ export const ChangesList = observer(function ChangesList({
 }: {
   navigation: ChangesNavigation;
 }) {
+  const styles = useStyles();
   const changes = useScoped(legChangesEntry);
   const legsManager = useLegsManager();
   const shown = changes.listShown;
@@ -119,25 +124,27 @@ export const ChangesList = observer(function ChangesList({
   );
 });
 
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'flex-end',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderWidth: 1,
-    borderColor: colors.tint,
-    borderRadius: 8,
-    marginBottom: 10,
-  },
-  pressed: { opacity: 0.5 },
-  sheet: { flex: 1, backgroundColor: colors.background },
-  row: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  rowTop: { flexDirection: 'row', columnGap: 10, flexWrap: 'wrap' },
-  legTitle: { flexShrink: 1 },
-  empty: { margin: 20, textAlign: 'center' },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    button: {
+      alignSelf: 'flex-end',
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderWidth: 1,
+      borderColor: colors.tint,
+      borderRadius: 8,
+      marginBottom: 10,
+    },
+    pressed: { opacity: 0.5 },
+    sheet: { flex: 1, backgroundColor: colors.background },
+    row: {
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+    },
+    rowTop: { flexDirection: 'row', columnGap: 10, flexWrap: 'wrap' },
+    legTitle: { flexShrink: 1 },
+    empty: { margin: 20, textAlign: 'center' },
+  }),
+);

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LegsStatusLine } from '../legs/LegsStatusLine';
 import { useLegsManager } from '../legs/useLegsManager';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import { PlanTextCanvas } from './PlanTextCanvas';
 import { shownPlan } from './recompute';
 
@@ -14,6 +14,7 @@ export { noConnectionMessage } from './recompute';
  * changed; the header's Recompute button recomputes the plan shown.
  */
 export const FlightPlanScreen = observer(function FlightPlanScreen() {
+  const styles = useStyles();
   const legsManager = useLegsManager();
   return (
     <View style={styles.screen} testID="flightPlanScreen">
@@ -23,6 +24,8 @@ export const FlightPlanScreen = observer(function FlightPlanScreen() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+  }),
+);

@@ -7,16 +7,16 @@ import { FlightSummaryScreen } from './FlightSummaryScreen';
 import { SummaryExtrasProvider } from './summaryExtras';
 import { HeaderRecomputeButton } from './RecomputeButton';
 import type { FlightStackParamList, FlightStackRoute } from '../ui/routes';
-import { colors } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/useTheme';
 
 const Stack = createNativeStackNavigator<FlightStackParamList>();
 
-const screenOptions: NativeStackNavigationOptions = {
+const useScreenOptions = makeStyles((colors): NativeStackNavigationOptions => ({
   headerStyle: { backgroundColor: colors.panel },
   headerTintColor: colors.actionText,
   headerTitleStyle: { color: colors.text, fontWeight: 'bold' },
   contentStyle: { backgroundColor: colors.background },
-};
+}));
 
 /** The screens the summary pushes; the app plugs them in from their subsystems. */
 export type FlightStackScreens = Record<Exclude<FlightStackRoute, 'FlightsScreen'>, ComponentType>;
@@ -30,6 +30,8 @@ export function FlightStack({
   /** Drawn at the foot of the summary (saving the leg for offline use). */
   summaryExtras?: ComponentType | null;
 }) {
+  const { colors } = useTheme();
+  const screenOptions = useScreenOptions();
   return (
     <SummaryExtrasProvider value={summaryExtras}>
       <Stack.Navigator initialRouteName="FlightsScreen" screenOptions={screenOptions}>

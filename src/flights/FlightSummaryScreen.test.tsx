@@ -14,7 +14,7 @@ import { FlightPlanScreen } from './FlightPlanScreen';
 import { PdcScreen } from './PdcScreen';
 import type { Leg } from '../legs/records';
 import type { LegsManager } from '../legs/LegsManager';
-import { colors } from '../ui/theme';
+import { dayColors as colors } from '../ui/theme';
 import { loadTails, tailsState } from '../legs/tails';
 import { leg, plan } from '../legs/test/legFixtures';
 import { legsRoute, startWithLegs, stopLegs, type StartOptions } from '../legs/test/session';

@@ -25,7 +25,8 @@ import {
 } from '../legs/summaryRules';
 import { tailsState } from '../legs/tails';
 import { useScreenStore } from '../ui/useScreenStore';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/useTheme';
 
 export const noFlightPlanText =
   'No flight plan selected. Check your Tails of Interest and make sure there is a flight plan saved for an aircraft in your list.';
@@ -37,6 +38,7 @@ type Props = FlightStackScreenProps<'FlightsScreen'>;
 type Navigate = (screen: FlightStackRoute) => void;
 
 function Section({ caption, children }: { caption: string; children: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <KeyboardDismissingView style={styles.section} testID={`section ${caption}`}>
       <Text style={styles.caption} role="heading" aria-level={2}>
@@ -56,6 +58,7 @@ function PushButton({
   onPress: () => void;
   withArrow?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <IconButton
       title={title}
@@ -81,6 +84,7 @@ function FlightPlanSection({
   navigate: Navigate;
   onCopy: () => void;
 }) {
+  const styles = useStyles();
   const times = planTimesLine(fpl);
   return (
     <Section caption="Flight Plan">
@@ -116,6 +120,8 @@ const FilingSection = observer(function FilingSection({
   fpl: FlightPlan;
   navigate: Navigate;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const flightId = shownValue(fpl.flightId);
   const etd = filedEtd(leg);
   const session = useSession();
@@ -128,7 +134,9 @@ const FilingSection = observer(function FilingSection({
   return (
     <Section caption="Filing Status">
       {flightId !== '' ? <Text style={styles.detail}>{`Flight ID: ${flightId}`}</Text> : null}
-      <Text style={[styles.filingStatus, { color: filingStatusColor(leg?.filing?.status) }]}>
+      <Text
+        style={[styles.filingStatus, { color: filingStatusColor(leg?.filing?.status, colors) }]}
+      >
         {filingStatusText(leg)}
       </Text>
       {etd !== undefined ? (
@@ -150,6 +158,7 @@ function hasPdc(leg: Leg | undefined): boolean {
 
 /** The Flight tab's first screen: the selected leg and plan at a glance. */
 export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navigation }: Props) {
+  const styles = useStyles();
   const legsManager = useLegsManager();
   const store = useScreenStore(() => new FlightSummaryStore(legsManager));
 
@@ -195,97 +204,99 @@ export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navig
   );
 });
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
-  content: {
-    paddingVertical: 10,
-    paddingHorizontal: 10,
-    alignItems: 'center',
-  },
-  column: {
-    width: '100%',
-    maxWidth: 760,
-  },
-  headerBox: {
-    marginBottom: 10,
-  },
-  section: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingTop: 8,
-    paddingBottom: 12,
-    marginBottom: 12,
-  },
-  caption: {
-    fontSize: typeSizes.caption,
-    fontWeight: 'bold',
-    color: colors.dimText,
-    marginBottom: 6,
-  },
-  recallLine: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    flexWrap: 'wrap',
-    columnGap: 12,
-  },
-  recall: {
-    fontSize: typeSizes.display,
-    fontWeight: 'bold',
-    color: colors.text,
-  },
-  times: {
-    fontSize: typeSizes.body,
-    color: colors.text,
-  },
-  detail: {
-    fontSize: typeSizes.subhead,
-    color: colors.secondaryText,
-    marginTop: 4,
-  },
-  filingStatus: {
-    fontSize: typeSizes.title,
-    fontWeight: 'bold',
-    marginTop: 2,
-  },
-  buttonLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 12,
-  },
-  pushButton: {
-    width: 180,
-  },
-  copyButton: {
-    width: 52,
-    height: 52,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.tint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  copyText: {
-    fontSize: typeSizes.caption,
-    lineHeight: 16,
-    color: colors.actionText,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
-  pressed: {
-    opacity: 0.5,
-  },
-  noPlan: {
-    fontSize: typeSizes.title,
-    color: colors.secondaryText,
-    textAlign: 'center',
-    marginTop: 40,
-    marginHorizontal: 20,
-    lineHeight: 26,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: colors.background,
+    },
+    content: {
+      paddingVertical: 10,
+      paddingHorizontal: 10,
+      alignItems: 'center',
+    },
+    column: {
+      width: '100%',
+      maxWidth: 760,
+    },
+    headerBox: {
+      marginBottom: 10,
+    },
+    section: {
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      paddingTop: 8,
+      paddingBottom: 12,
+      marginBottom: 12,
+    },
+    caption: {
+      fontSize: typeSizes.caption,
+      fontWeight: 'bold',
+      color: colors.dimText,
+      marginBottom: 6,
+    },
+    recallLine: {
+      flexDirection: 'row',
+      alignItems: 'baseline',
+      flexWrap: 'wrap',
+      columnGap: 12,
+    },
+    recall: {
+      fontSize: typeSizes.display,
+      fontWeight: 'bold',
+      color: colors.text,
+    },
+    times: {
+      fontSize: typeSizes.body,
+      color: colors.text,
+    },
+    detail: {
+      fontSize: typeSizes.subhead,
+      color: colors.secondaryText,
+      marginTop: 4,
+    },
+    filingStatus: {
+      fontSize: typeSizes.title,
+      fontWeight: 'bold',
+      marginTop: 2,
+    },
+    buttonLine: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: 12,
+    },
+    pushButton: {
+      width: 180,
+    },
+    copyButton: {
+      width: 52,
+      height: 52,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: colors.tint,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    copyText: {
+      fontSize: typeSizes.caption,
+      lineHeight: 16,
+      color: colors.actionText,
+      fontWeight: '600',
+      textAlign: 'center',
+    },
+    pressed: {
+      opacity: 0.5,
+    },
+    noPlan: {
+      fontSize: typeSizes.title,
+      color: colors.secondaryText,
+      textAlign: 'center',
+      marginTop: 40,
+      marginHorizontal: 20,
+      lineHeight: 26,
+    },
+  }),
+);

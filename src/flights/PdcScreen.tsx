@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import { LegsStatusLine } from '../legs/LegsStatusLine';
 import { useLegsManager } from '../legs/useLegsManager';
 import { pdcTexts } from './pdcRules';
 
 /** A heading of the clearance: the first large and black, the others smaller and grey. */
 function Heading({ main = false, children }: { main?: boolean; children: string }) {
+  const styles = useStyles();
   return (
     <AppText
       preset={main ? 'hero' : 'headline'}
@@ -45,9 +46,18 @@ function Passage({
  * It follows the selected leg, also when another leg is chosen while it is open.
  */
 export const PdcScreen = observer(function PdcScreen() {
+  const styles = useStyles();
   const texts = pdcTexts(useLegsManager().selectedLeg);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="pdcScreen">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="pdcScreen"
+      // Scrolled by the arrow keys once it has the focus.
+      focusable
+      role="region"
+      aria-label="Pre-departure clearance"
+    >
       <LegsStatusLine />
       <Passage testID="pdcWhole">{texts.whole}</Passage>
       <Heading main>ATC Clearance</Heading>
@@ -62,8 +72,10 @@ export const PdcScreen = observer(function PdcScreen() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 10 },
-  heading: { marginTop: 16 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { padding: 10 },
+    heading: { marginTop: 16 },
+  }),
+);

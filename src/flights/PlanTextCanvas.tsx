@@ -1,5 +1,6 @@
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/useTheme';
 import { ZoomFrame } from '../ui/ZoomFrame';
 import {
   canvasHeight,
@@ -20,6 +21,8 @@ const font =
  * between 0.55 and 7.5 (pinch, Ctrl + wheel, "−" and "+").
  */
 export function PlanTextCanvas({ fpl }: { fpl: FlightPlan | undefined }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const height = canvasHeight(fpl, font.lineHeight);
   return (
     <ZoomFrame
@@ -34,8 +37,19 @@ export function PlanTextCanvas({ fpl }: { fpl: FlightPlan | undefined }) {
           bounces={false}
           showsVerticalScrollIndicator={false}
           testID="planCanvasScroll"
+          // Scrolled by the arrow keys once it has the focus.
+          focusable
+          role="region"
+          aria-label="Flight plan text"
         >
-          <ScrollView horizontal bounces={false} showsHorizontalScrollIndicator={false}>
+          <ScrollView
+            horizontal
+            bounces={false}
+            showsHorizontalScrollIndicator={false}
+            focusable
+            role="region"
+            aria-label="Flight plan text, across"
+          >
             <View
               // At least the canvas; as wide and high as the text wherever it is longer, never wrapped.
               style={{ minWidth: canvasWidth * zoom, minHeight: height * zoom }}
@@ -63,7 +77,9 @@ export function PlanTextCanvas({ fpl }: { fpl: FlightPlan | undefined }) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    frame: { flex: 1, backgroundColor: colors.background },
+    fill: { flex: 1 },
+  }),
+);

@@ -6,7 +6,7 @@ import { etdPopoverStore } from '../filing/EtdPopoverStore';
 import { etdPlacement } from '../filing/popoverPlacement';
 import { useLegsManager } from '../legs/useLegsManager';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { colors } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 import { recomputeDisabled } from './flightPlanRules';
 import { pressRecompute } from './recompute';
 
@@ -20,6 +20,7 @@ export interface RecomputeButtonProps {
 
 /** The pill in the flight plan screen's header; grey and inert while disabled. */
 export function RecomputeButton({ disabled, onPress, anchorRef, onLayout }: RecomputeButtonProps) {
+  const { colors } = useTheme();
   return (
     <Pressable
       ref={anchorRef}
@@ -31,11 +32,15 @@ export function RecomputeButton({ disabled, onPress, anchorRef, onLayout }: Reco
       testID="recomputeButton"
       style={({ pressed }) => [
         styles.pill,
-        { backgroundColor: disabled ? colors.neutral : colors.accent },
+        { backgroundColor: disabled ? colors.neutralFill : colors.accent },
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <AppText allowFontScaling={false} preset="callout" color="textOnDark">
+      <AppText
+        allowFontScaling={false}
+        preset="callout"
+        color={disabled ? 'textOnDark' : 'textOnAccent'}
+      >
         Recompute
       </AppText>
     </Pressable>

@@ -11,7 +11,8 @@ import {
 } from './planHeaderLayout';
 import type { FlightPlan } from './records';
 import { shownValue } from './summaryRules';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 
 type Box = { x: number; width: number };
 type Measured = { row?: Box; departure?: Box; tail?: Box; arrival?: Box };
@@ -30,6 +31,7 @@ function complete(measured: Measured): HeaderMeasurements | undefined {
 }
 
 function Arrow({ size }: { size: Exclude<ArrowSize, 'none'> }) {
+  const styles = useStyles();
   const shape = arrowShapes[size];
   return (
     <View style={styles.arrow} pointerEvents="none" testID={`planHeaderArrow-${size}`}>
@@ -50,6 +52,7 @@ function Arrow({ size }: { size: Exclude<ArrowSize, 'none'> }) {
 
 /** Departure, tail and arrival of a plan, with an arrow sized to the room left between them. */
 export function FlightPlanHeader({ fpl }: { fpl: FlightPlan }) {
+  const styles = useStyles();
   const measured = useRef<Measured>({});
   const [arrow, setArrow] = useState<ArrowSize>('none');
   const [tailForm, setTailForm] = useState<TailLabelForm>(normalTailLabel);
@@ -113,65 +116,67 @@ export function FlightPlanHeader({ fpl }: { fpl: FlightPlan }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  airport: {
-    width: 90,
-    height: 50,
-    borderRadius: 8,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  airportText: {
-    color: colors.textOnDark,
-    fontWeight: 'bold',
-    fontSize: typeSizes.extraLarge,
-  },
-  middle: {
-    flex: 1,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  arrow: {
-    ...StyleSheet.absoluteFill,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 4,
-    paddingRight: 4,
-  },
-  arrowShaft: {
-    flex: 1,
-    backgroundColor: colors.neutral,
-  },
-  arrowHead: {
-    width: 0,
-    height: 0,
-    borderLeftColor: colors.neutral,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-  },
-  tailLabel: {
-    flexShrink: 0,
-    backgroundColor: colors.background,
-    borderColor: colors.neutral,
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    alignItems: 'center',
-  },
-  tailText: {
-    color: colors.accent,
-    fontWeight: 'bold',
-    fontSize: typeSizes.large,
-  },
-  tailTextSmall: {
-    fontSize: typeSizes.title,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      height: 50,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    airport: {
+      width: 90,
+      height: 50,
+      borderRadius: 8,
+      backgroundColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    airportText: {
+      color: colors.textOnAccent,
+      fontWeight: 'bold',
+      fontSize: typeSizes.extraLarge,
+    },
+    middle: {
+      flex: 1,
+      height: 50,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    arrow: {
+      ...StyleSheet.absoluteFill,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 4,
+      paddingRight: 4,
+    },
+    arrowShaft: {
+      flex: 1,
+      backgroundColor: colors.neutral,
+    },
+    arrowHead: {
+      width: 0,
+      height: 0,
+      borderLeftColor: colors.neutral,
+      borderTopColor: 'transparent',
+      borderBottomColor: 'transparent',
+    },
+    tailLabel: {
+      flexShrink: 0,
+      backgroundColor: colors.background,
+      borderColor: colors.neutral,
+      borderWidth: 1,
+      borderRadius: 4,
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+      alignItems: 'center',
+    },
+    tailText: {
+      color: colors.accent,
+      fontWeight: 'bold',
+      fontSize: typeSizes.large,
+    },
+    tailTextSmall: {
+      fontSize: typeSizes.title,
+    },
+  }),
+);

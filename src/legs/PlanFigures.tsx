@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { FlightPlan } from './records';
 import { shownValue } from './summaryRules';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 
 const figures = [
   ['ETE', 'time'],
@@ -13,6 +14,8 @@ const figures = [
 
 /** A plan's five figures in a row, each a small label over its value; `compact` in lists. */
 export function PlanFigures({ plan, compact = false }: { plan: FlightPlan; compact?: boolean }) {
+  const compactStyles = useCompactStyles();
+  const largeStyles = useLargeStyles();
   const look = compact ? compactStyles : largeStyles;
   return (
     <View style={[styles.row, look.row]}>
@@ -36,15 +39,19 @@ const styles = StyleSheet.create({
   label: { fontSize: typeSizes.footnote },
 });
 
-const largeStyles = StyleSheet.create({
-  row: { marginTop: 10, marginBottom: 8 },
-  label: { color: colors.dimText },
-  value: { fontSize: typeSizes.body, color: colors.figureText, fontWeight: '600' },
-});
+const useLargeStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    row: { marginTop: 10, marginBottom: 8 },
+    label: { color: colors.dimText },
+    value: { fontSize: typeSizes.body, color: colors.figureText, fontWeight: '600' },
+  }),
+);
 
 // Fixed line heights: the leg picker's rows are of a fixed height.
-const compactStyles = StyleSheet.create({
-  row: { marginTop: 4 },
-  label: { color: colors.dimText, lineHeight: 15 },
-  value: { fontSize: typeSizes.small, lineHeight: 18, color: colors.figureText },
-});
+const useCompactStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    row: { marginTop: 4 },
+    label: { color: colors.dimText, lineHeight: 15 },
+    value: { fontSize: typeSizes.small, lineHeight: 18, color: colors.figureText },
+  }),
+);

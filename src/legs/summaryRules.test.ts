@@ -12,7 +12,7 @@ import {
   type FilingButtonContext,
 } from './summaryRules';
 import { plan, leg } from './test/legFixtures';
-import { colors } from '../ui/theme';
+import { dayColors as colors } from '../ui/theme';
 
 const departure = parseApiDate('2024-03-05 09:07:00') as number;
 
@@ -89,7 +89,7 @@ describe('filing status colour', () => {
     [7, 'plain', colors.text],
   ])('%p is %s', (status, tone, color) => {
     expect(filingStatusTone(status)).toBe(tone);
-    expect(filingStatusColor(status)).toBe(color);
+    expect(filingStatusColor(status, colors)).toBe(color);
   });
 });
 

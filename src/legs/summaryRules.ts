@@ -7,7 +7,7 @@ import {
   type FlightPlan,
   type Leg,
 } from './records';
-import { colors } from '../ui/theme';
+import type { ColorRole, ThemeColors } from '../ui/theme';
 import { shownText } from '../session/recordSchema';
 
 export const noFilingText = 'No Request for Filing';
@@ -66,15 +66,15 @@ export function filingStatusTone(status: unknown): FilingStatusTone {
   return 'plain';
 }
 
-const toneColors: Record<FilingStatusTone, string> = {
-  filed: colors.filedText,
-  pending: colors.pendingText,
-  plain: colors.text,
+const toneColors: Record<FilingStatusTone, ColorRole> = {
+  filed: 'filedText',
+  pending: 'pendingText',
+  plain: 'text',
 };
 
-/** The text colour of a filing status. */
-export function filingStatusColor(status: unknown): string {
-  return toneColors[filingStatusTone(status)];
+/** The text colour of a filing status in the theme shown. */
+export function filingStatusColor(status: unknown, colors: ThemeColors): string {
+  return colors[toneColors[filingStatusTone(status)]];
 }
 
 /** The filed departure, shown only while a filing is live. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import type { NotamBriefing } from './NotamBriefing';
 import { notamViewLabels, type NotamView } from './notamListRules';
 
@@ -18,6 +18,7 @@ export const BriefingHeader = observer(function BriefingHeader({
   newCount: number;
   onMarkAllRead: () => void;
 }) {
+  const styles = useStyles();
   const text = briefing.windowText;
   const markAll =
     newCount > 0 ? (
@@ -72,6 +73,7 @@ export function FoldLine({
   open: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -87,33 +89,35 @@ export function FoldLine({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    backgroundColor: colors.panel,
-  },
-  window: { flexShrink: 1 },
-  markAll: { paddingHorizontal: 6, paddingVertical: 4 },
-  toggle: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: colors.buttonFill,
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
-  option: { paddingHorizontal: 10, paddingVertical: 4, backgroundColor: colors.background },
-  optionOn: { backgroundColor: colors.buttonFill },
-  fold: {
-    paddingHorizontal: 8,
-    paddingVertical: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.divider,
-    backgroundColor: colors.background,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 6,
+      paddingHorizontal: 8,
+      paddingVertical: 6,
+      backgroundColor: colors.panel,
+    },
+    window: { flexShrink: 1 },
+    markAll: { paddingHorizontal: 6, paddingVertical: 4 },
+    toggle: {
+      flexDirection: 'row',
+      borderWidth: 1,
+      borderColor: colors.buttonFill,
+      borderRadius: 6,
+      overflow: 'hidden',
+    },
+    option: { paddingHorizontal: 10, paddingVertical: 4, backgroundColor: colors.background },
+    optionOn: { backgroundColor: colors.buttonFill },
+    fold: {
+      paddingHorizontal: 8,
+      paddingVertical: 10,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.divider,
+      backgroundColor: colors.background,
+    },
+  }),
+);

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
+import { useTabListKeys } from '../ui/tabListKeys';
 import { categoryImages } from './images';
 import { NewCountBadge } from './NewCountBadge';
 import { notamCategories, scrollingBarBelowWidth } from './notamCategories';
@@ -16,7 +17,9 @@ interface Props {
 
 /** The eight category buttons along the bottom of the NOTAMs tab. */
 export const CategoryBar = observer(function CategoryBar({ chosen, onChoose, newCounts }: Props) {
+  const styles = useStyles();
   const scrolls = dimensionsStore.width < scrollingBarBelowWidth;
+  const keys = useTabListKeys(notamCategories.length, chosen, onChoose);
   const buttons = notamCategories.map((category, index) => {
     const on = index === chosen;
     const images = categoryImages[category.image];
@@ -25,6 +28,8 @@ export const CategoryBar = observer(function CategoryBar({ chosen, onChoose, new
       <View key={category.label} style={scrolls ? null : styles.sharedButton}>
         <Pressable
           onPress={() => onChoose(index)}
+          {...keys.tabProps(index)}
+          aria-selected={on}
           style={[
             styles.button,
             scrolls ? styles.scrollingButton : styles.sharedButton,
@@ -62,21 +67,23 @@ export const CategoryBar = observer(function CategoryBar({ chosen, onChoose, new
   );
 });
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 54 },
-  scrollingBar: { flexGrow: 0, height: 54 },
-  scrollingContent: { flexDirection: 'row' },
-  button: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.neutral,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: colors.chrome,
-    height: 54,
-  },
-  sharedButton: { flex: 1 },
-  scrollingButton: { width: 65 },
-  on: { backgroundColor: colors.notamHighlight },
-  image: { width: 28, height: 28 },
-  label: { marginTop: 2 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', height: 54 },
+    scrollingBar: { flexGrow: 0, height: 54 },
+    scrollingContent: { flexDirection: 'row' },
+    button: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.neutralFill,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderRightColor: colors.chrome,
+      height: 54,
+    },
+    sharedButton: { flex: 1 },
+    scrollingButton: { width: 65 },
+    on: { backgroundColor: colors.notamHighlight },
+    image: { width: 28, height: 28 },
+    label: { marginTop: 2 },
+  }),
+);

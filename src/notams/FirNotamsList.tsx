@@ -2,14 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useScoped } from '../ui/AppStores';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import { DataStatusFor } from '../ui/UpdatedLine';
 import { useScreenStore } from '../ui/useScreenStore';
 import { allFirs, FirNotamsListStore } from './FirNotamsListStore';
 import { NewCountBadge, withNewCount } from './NewCountBadge';
 import { noNotamResults } from './notamCategories';
 import { notamReadMarksEntry } from './NotamReadMarks';
-import { notamListStyles, NotamSectionList } from './NotamSectionList';
+import { NotamSectionList, useNotamListStyles } from './NotamSectionList';
 
 interface Props {
   kind: 'fir' | 'ash';
@@ -21,6 +22,7 @@ interface Props {
 const headings = { fir: 'FIR NOTAMs', ash: 'ASHTAMs' } as const;
 
 const FirButtons = observer(function FirButtons({ store }: { store: FirNotamsListStore }) {
+  const styles = useStyles();
   const marks = useScoped(notamReadMarksEntry);
   const chosen = store.effectiveFirCode;
   const codes = [allFirs, ...store.firs.map((fir) => fir.firCode)];
@@ -43,6 +45,7 @@ const FirButtons = observer(function FirButtons({ store }: { store: FirNotamsLis
               onPress={() => store.selectFir(code)}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
+              aria-pressed={on}
               accessibilityLabel={withNewCount(code, count)}
               testID={`fir-button-${code}`}
             >
@@ -64,7 +67,9 @@ export const FirNotamsList = observer(function FirNotamsList({
   airportCode,
   store: given,
 }: Props) {
+  const styles = useStyles();
   const store = useScreenStore(() => given ?? new FirNotamsListStore(kind));
+  const notamListStyles = useNotamListStyles();
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -114,18 +119,20 @@ export const FirNotamsList = observer(function FirNotamsList({
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  firBar: { backgroundColor: colors.notamBar, paddingBottom: 6, flexGrow: 0 },
-  firButton: {
-    width: 80,
-    marginHorizontal: 3,
-    paddingVertical: 4,
-    borderRadius: 6,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-  },
-  firButtonOn: { backgroundColor: colors.buttonFill },
-  firText: { fontSize: typeSizes.title, color: colors.text },
-  firTextOn: { color: colors.textOnDark },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    firBar: { backgroundColor: colors.notamBar, paddingBottom: 6, flexGrow: 0 },
+    firButton: {
+      width: 80,
+      marginHorizontal: 3,
+      paddingVertical: 4,
+      borderRadius: 6,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+    },
+    firButtonOn: { backgroundColor: colors.buttonFill },
+    firText: { fontSize: typeSizes.title, color: colors.text },
+    firTextOn: { color: colors.textOnDark },
+  }),
+);

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 
 /** A button's count of new NOTAMs, over its corner; its button's label says it to screen readers. */
 export function NewCountBadge({ count, testID }: { count: number; testID?: string }) {
+  const styles = useStyles();
   if (count <= 0) return null;
   return (
     <View style={styles.badge} pointerEvents="none" aria-hidden testID={testID}>
@@ -19,15 +20,17 @@ export function withNewCount(label: string, count: number): string {
   return count > 0 ? `${label}, ${count} new` : label;
 }
 
-const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 4,
-    minWidth: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    alignItems: 'center',
-    backgroundColor: colors.actionText,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    badge: {
+      position: 'absolute',
+      top: 2,
+      right: 4,
+      minWidth: 18,
+      paddingHorizontal: 4,
+      borderRadius: 9,
+      alignItems: 'center',
+      backgroundColor: colors.actionText,
+    },
+  }),
+);

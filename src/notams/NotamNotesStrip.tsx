@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { colors, type ColorRole } from '../ui/theme';
+import { type ColorRole } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import type { NotamNotes } from './notamListRules';
 import { notamBadges, type NotamBadge } from './notamWindowRules';
 
@@ -27,6 +28,7 @@ export function noteWords(notes: NotamNotes): { text: string; color: ColorRole }
 
 /** A line of small badges under a NOTAM's header bar: its state against the flight and the clock. */
 export function NotamNotesStrip({ notes }: { notes: NotamNotes }) {
+  const styles = useStyles();
   const words = noteWords(notes);
   if (words.length === 0) return null;
   return (
@@ -47,19 +49,21 @@ export function NotamNotesStrip({ notes }: { notes: NotamNotes }) {
   );
 }
 
-const styles = StyleSheet.create({
-  strip: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 6,
-    paddingHorizontal: 8,
-    paddingTop: 4,
-  },
-  badge: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.strongBorder,
-    borderRadius: 4,
-    paddingHorizontal: 5,
-    paddingVertical: 1,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    strip: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      gap: 6,
+      paddingHorizontal: 8,
+      paddingTop: 4,
+    },
+    badge: {
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.strongBorder,
+      borderRadius: 4,
+      paddingHorizontal: 5,
+      paddingVertical: 1,
+    },
+  }),
+);

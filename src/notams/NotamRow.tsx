@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/useTheme';
+import { themedHighlight } from './themedHighlight';
 import type { NotamItem } from '../weather/notamRecord';
 import {
   notamHeaderFontSize,
@@ -23,6 +25,8 @@ interface Props {
 
 /** One NOTAM: a bar with its identifier, period and Q code above its text with highlights. */
 export const NotamRow = memo(function NotamRow({ item, identifier, windowWidth, notes }: Props) {
+  const styles = useStyles();
+  const theme = useTheme();
   const fontSize = notamHeaderFontSize(windowWidth, Platform.OS);
   const cell = [styles.cell, { fontSize }];
   return (
@@ -42,7 +46,13 @@ export const NotamRow = memo(function NotamRow({ item, identifier, windowWidth, 
       <Text style={styles.text} selectable>
         {styledSegments(item.text, item.styleList).map((segment, index) =>
           segment.highlight ? (
-            <Text key={index} style={[styles.highlight, segment.highlight]}>
+            <Text
+              key={index}
+              style={[
+                styles.highlight,
+                themedHighlight(segment.highlight, theme.name, theme.colors),
+              ]}
+            >
               {segment.text}
             </Text>
           ) : (
@@ -54,26 +64,28 @@ export const NotamRow = memo(function NotamRow({ item, identifier, windowWidth, 
   );
 });
 
-const styles = StyleSheet.create({
-  row: { backgroundColor: colors.background, paddingBottom: 8 },
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: colors.panel,
-    paddingHorizontal: 6,
-    paddingVertical: 3,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.divider,
-  },
-  cell: { color: colors.text, fontWeight: 'bold' },
-  identifier: { flex: 16 },
-  period: { flex: 31, textAlign: 'center' },
-  qCode: { flex: 11, textAlign: 'right' },
-  text: {
-    color: colors.text,
-    fontSize: typeSizes.small,
-    fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
-    paddingHorizontal: 8,
-    paddingTop: 4,
-  },
-  highlight: { fontWeight: 'bold' },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    row: { backgroundColor: colors.background, paddingBottom: 8 },
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: colors.panel,
+      paddingHorizontal: 6,
+      paddingVertical: 3,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.divider,
+    },
+    cell: { color: colors.text, fontWeight: 'bold' },
+    identifier: { flex: 16 },
+    period: { flex: 31, textAlign: 'center' },
+    qCode: { flex: 11, textAlign: 'right' },
+    text: {
+      color: colors.text,
+      fontSize: typeSizes.small,
+      fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
+      paddingHorizontal: 8,
+      paddingTop: 4,
+    },
+    highlight: { fontWeight: 'bold' },
+  }),
+);

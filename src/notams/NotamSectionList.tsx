@@ -5,7 +5,8 @@ import { useLegsManager } from '../legs/useLegsManager';
 import { useScoped } from '../ui/AppStores';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { RefreshableList } from '../ui/RefreshableList';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import { useScreenStore } from '../ui/useScreenStore';
 import type { NotamItem } from '../weather/notamRecord';
 import { BriefingHeader, FoldLine } from './BriefingHeader';
@@ -66,6 +67,8 @@ export const NotamSectionList = observer(function NotamSectionList({
   header,
   testID,
 }: Props) {
+  const listStyles = useNotamListStyles();
+  const styles = useStyles();
   const windowWidth = dimensionsStore.width;
   const briefing = useBriefing();
   const shown: ShownSection[] = sections.map((section) => ({
@@ -137,41 +140,43 @@ export const NotamSectionList = observer(function NotamSectionList({
       )}
       renderSectionFooter={({ section }) => (
         <View>
-          {section.empty ? <Text style={styles.empty}>{noNotamResults}</Text> : null}
-          <View style={styles.band} />
+          {section.empty ? <Text style={listStyles.empty}>{noNotamResults}</Text> : null}
+          <View style={listStyles.band} />
         </View>
       )}
     />
   );
 });
 
-export const notamListStyles = StyleSheet.create({
-  heading: {
-    backgroundColor: colors.notamBar,
-    color: colors.textOnDark,
-    fontSize: typeSizes.title,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    paddingVertical: 8,
-  },
-  empty: {
-    color: colors.dimText,
-    fontSize: typeSizes.small,
-    textAlign: 'center',
-    paddingVertical: 12,
-  },
-  band: { height: 10, backgroundColor: colors.band },
-});
+export const useNotamListStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    heading: {
+      backgroundColor: colors.notamBar,
+      color: colors.textOnDark,
+      fontSize: typeSizes.title,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      paddingVertical: 8,
+    },
+    empty: {
+      color: colors.dimText,
+      fontSize: typeSizes.small,
+      textAlign: 'center',
+      paddingVertical: 12,
+    },
+    band: { height: 10, backgroundColor: colors.band },
+  }),
+);
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.background },
-  sectionHeader: { backgroundColor: colors.notamHighlight, paddingVertical: 6 },
-  sectionTitle: {
-    color: colors.text,
-    fontSize: typeSizes.callout,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
-  empty: notamListStyles.empty,
-  band: notamListStyles.band,
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.background },
+    sectionHeader: { backgroundColor: colors.notamHighlight, paddingVertical: 6 },
+    sectionTitle: {
+      color: colors.text,
+      fontSize: typeSizes.callout,
+      fontWeight: 'bold',
+      textAlign: 'center',
+    },
+  }),
+);

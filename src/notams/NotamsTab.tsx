@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useScoped } from '../ui/AppStores';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import { useScreenStore } from '../ui/useScreenStore';
 import { AirportPicker } from '../weather/AirportPicker';
 import { airportPickerStore } from '../weather/AirportPickerStore';
@@ -15,6 +15,7 @@ import { notamReadMarksEntry } from './NotamReadMarks';
 
 /** The NOTAMs tab: the chosen category's list above the bar of eight categories. */
 export const NotamsTab = observer(function NotamsTab() {
+  const styles = useStyles();
   const [chosen, setChosen] = useState(0);
   const category = notamCategories[chosen];
   const airport = airportPickerStore.airport;
@@ -43,7 +44,9 @@ export const NotamsTab = observer(function NotamsTab() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  list: { flex: 1 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    list: { flex: 1 },
+  }),
+);

@@ -4,13 +4,14 @@ import { useLegsManager } from '../legs/useLegsManager';
 import { useScoped } from '../ui/AppStores';
 import { AppText } from '../ui/AppText';
 import { IconButton } from '../ui/IconButton';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import { tripPackManagerEntry, tripPackResultText } from './TripPackManager';
 
 export const saveForOfflineTitle = 'Save for offline';
 
 /** The summary's "Save for offline" of the selected leg, and what became of the last one. */
 export const SaveForOffline = observer(function SaveForOffline() {
+  const styles = useStyles();
   const tripPack = useScoped(tripPackManagerEntry);
   const leg = useLegsManager().selectedLeg;
   if (!leg) return null;
@@ -45,17 +46,19 @@ export const SaveForOffline = observer(function SaveForOffline() {
   );
 });
 
-const styles = StyleSheet.create({
-  section: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingTop: 8,
-    paddingBottom: 12,
-    marginBottom: 12,
-  },
-  buttonLine: { flexDirection: 'row', marginTop: 6 },
-  button: { width: 200 },
-  result: { marginTop: 6 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    section: {
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      paddingTop: 8,
+      paddingBottom: 12,
+      marginBottom: 12,
+    },
+    buttonLine: { flexDirection: 'row', marginTop: 6 },
+    button: { width: 200 },
+    result: { marginTop: 6 },
+  }),
+);

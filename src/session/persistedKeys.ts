@@ -26,8 +26,15 @@ export const notamReadMarksKey = 'NotamReadMarks';
 /** Stored flights that the screens could not show, kept for the debug log after a recovery. */
 export const setAsideKey = 'SetAside';
 
+/** The display's appearance (System, Day or Night): the device's, kept through every logout. */
+export const appearanceKey = 'Appearance';
+
 /** The service identifier of the one credential entry the app keeps (outside this store). */
 export const credentialService = 'net.velmor.aviquenpocket';
 
 /** Keys that survive the removal at login and logout. */
-export const keysKeptAtLoginAndLogout: readonly string[] = [installedKey, prodSatKey];
+export const keysKeptAtLoginAndLogout: readonly string[] = [
+  installedKey,
+  prodSatKey,
+  appearanceKey,
+];

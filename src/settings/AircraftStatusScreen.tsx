@@ -5,7 +5,7 @@ import { AircraftStatusStore } from './AircraftStatusStore';
 import { useScreenStore } from '../ui/useScreenStore';
 import { AppText } from '../ui/AppText';
 import { DataStatusFor } from '../ui/UpdatedLine';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import { useLegsManagerAccessor } from '../legs/useLegsManager';
 
 export const noTailText = 'No tail selected';
@@ -20,6 +20,7 @@ interface Props {
 export const AircraftStatusScreen = observer(function AircraftStatusScreen({
   store: given,
 }: Props) {
+  const styles = useStyles();
   // Once created, the screen follows the selection even while another tab is shown.
   const legs = useLegsManagerAccessor();
   const store = useScreenStore(() => given ?? new AircraftStatusStore(() => legs().selectedLeg));
@@ -47,9 +48,11 @@ export const AircraftStatusScreen = observer(function AircraftStatusScreen({
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  below: { paddingTop: 20 },
-  page: { flex: 1 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    centred: { alignItems: 'center', justifyContent: 'center' },
+    below: { paddingTop: 20 },
+    page: { flex: 1 },
+  }),
+);

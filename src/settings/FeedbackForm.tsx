@@ -13,7 +13,8 @@ import { useSession } from '../ui/AppStores';
 import { versionString } from '../session/version';
 import { IconButton } from '../ui/IconButton';
 import { FeedbackFormStore } from './FeedbackFormStore';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/useTheme';
 import { ModalHeader } from '../ui/ModalHeader';
 import { TextField } from '../ui/TextField';
 import { AppText } from '../ui/AppText';
@@ -25,6 +26,7 @@ interface Props {
 }
 
 function Heading({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <AppText
       preset="title"
@@ -41,6 +43,8 @@ function Heading({ children }: { children: string }) {
 
 /** The feedback form, shown by the top bar; only its two buttons close it. */
 export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [form] = useState(() => new FeedbackFormStore());
   const session = useSession();
   const phoneField = useRef<TextInput>(null);
@@ -117,6 +121,7 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
               <IconButton
                 title="Submit"
                 backgroundColor={colors.accent}
+                color={colors.textOnAccent}
                 onPress={submit}
                 style={styles.button}
               />
@@ -128,13 +133,15 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.chrome },
-  body: { flex: 1 },
-  content: { padding: 20, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  heading: { marginTop: 8, marginBottom: 8 },
-  field: { paddingVertical: 8, fontSize: typeSizes.body, marginBottom: 12 },
-  comments: { minHeight: 120 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 12 },
-  button: { width: 140 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.chrome },
+    body: { flex: 1 },
+    content: { padding: 20, width: '100%', maxWidth: 640, alignSelf: 'center' },
+    heading: { marginTop: 8, marginBottom: 8 },
+    field: { paddingVertical: 8, fontSize: typeSizes.body, marginBottom: 12 },
+    comments: { minHeight: 120 },
+    buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 12 },
+    button: { width: 140 },
+  }),
+);

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { useScoped } from '../ui/AppStores';
-import { colors } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 import { legChangesEntry } from '../legs/LegChangesStore';
 
 export const notifyOfChangesLabel = 'Notify me of changes';
 
 /** Notifications of the changes found in the legs, off until the user allows them. */
 export const NotifyOfChangesSwitch = observer(function NotifyOfChangesSwitch() {
+  const { colors } = useTheme();
   const changes = useScoped(legChangesEntry);
   return (
     <View style={styles.row}>

@@ -3,12 +3,13 @@ import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { tripPackManagerEntry } from '../notams/TripPackManager';
 import { useScoped } from '../ui/AppStores';
 import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 
 export const saveNextLegsLabel = 'Save next legs for offline';
 
 /** The user's choice to save the next leg of each tail for offline use by itself. */
 export const SaveNextLegsSwitch = observer(function SaveNextLegsSwitch() {
+  const { colors } = useTheme();
   const tripPack = useScoped(tripPackManagerEntry);
   return (
     <View style={styles.row}>

@@ -23,7 +23,8 @@ import type { LegsManager } from '../legs/LegsManager';
 import { useLegsManager } from '../legs/useLegsManager';
 import { loggedInLine, scrollBelowHeight, versionLine } from './settingsLines';
 import { SaveNextLegsSwitch } from './SaveNextLegsSwitch';
-import { colors } from '../ui/theme';
+import { AppearancePicker } from './AppearancePicker';
+import { makeStyles, useTheme } from '../ui/useTheme';
 import { NotifyOfChangesSwitch } from './NotifyOfChangesSwitch';
 
 function settingsActions(
@@ -41,6 +42,8 @@ function settingsActions(
 
 /** Version, user and the five actions of the Settings tab. */
 export const JustSettingsScreen = observer(function JustSettingsScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const isSat = useEnvironment().isSat;
   const session = useSession();
   const username = session.username;
@@ -74,6 +77,7 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
       </View>
       <NotifyOfChangesSwitch />
       <SaveNextLegsSwitch />
+      <AppearancePicker />
       <Pressable
         onPress={() => openLicence(airportsDataLicenceUrl)}
         accessibilityRole="link"
@@ -89,6 +93,7 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
 
 /** The Settings tab: its content scrolls on a low window. */
 export const SettingsScreen = observer(function SettingsScreen() {
+  const styles = useStyles();
   if (dimensionsStore.height < scrollBelowHeight) {
     return (
       <ScrollView
@@ -108,26 +113,28 @@ export const SettingsScreen = observer(function SettingsScreen() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  scrolling: { flexGrow: 1 },
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 24,
-  },
-  version: {
-    textDecorationLine: 'underline',
-    marginBottom: 8,
-  },
-  user: { marginBottom: 20 },
-  buttons: { gap: 14, alignItems: 'center' },
-  button: { width: 300 },
-  credit: {
-    textAlign: 'center',
-    marginTop: 20,
-    maxWidth: 320,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    scrolling: { flexGrow: 1 },
+    content: {
+      flexGrow: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 24,
+    },
+    version: {
+      textDecorationLine: 'underline',
+      marginBottom: 8,
+    },
+    user: { marginBottom: 20 },
+    buttons: { gap: 14, alignItems: 'center' },
+    button: { width: 300 },
+    credit: {
+      textAlign: 'center',
+      marginTop: 20,
+      maxWidth: 320,
+    },
+  }),
+);

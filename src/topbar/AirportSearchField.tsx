@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/useTheme';
 import { searchMaxLength, searchPlaceholder } from './searchRules';
 import type { TopBarStore } from './TopBarStore';
 
@@ -11,6 +12,8 @@ interface Props {
 
 /** The top bar in search mode: one field across the bar for an IATA or ICAO code. */
 export const AirportSearchField = observer(function AirportSearchField({ store }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const field = useRef<TextInput>(null);
   useEffect(() => {
     // Focused on the next turn, once the field is on screen.
@@ -46,16 +49,18 @@ export const AirportSearchField = observer(function AirportSearchField({ store }
   );
 });
 
-const styles = StyleSheet.create({
-  field: {
-    flex: 1,
-    height: 36,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.textOnDark,
-    backgroundColor: colors.chrome,
-    color: colors.textOnDark,
-    fontSize: typeSizes.title,
-    paddingHorizontal: 10,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    field: {
+      flex: 1,
+      height: 36,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: colors.textOnDark,
+      backgroundColor: colors.chrome,
+      color: colors.textOnDark,
+      fontSize: typeSizes.title,
+      paddingHorizontal: 10,
+    },
+  }),
+);

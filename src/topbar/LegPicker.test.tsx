@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { colors } from '../ui/theme';
+import { dayColors as colors } from '../ui/theme';
 import { settle } from '../../test/fakes';
 import { leg, plan } from '../legs/test/legFixtures';
 import { legsRoute, startWithLegs, stopLegs, type StartOptions } from '../legs/test/session';

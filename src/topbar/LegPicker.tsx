@@ -30,7 +30,8 @@ import {
 } from './legPickerRules';
 import { LegPickerStore, rowOffsetsOf } from './LegPickerStore';
 import { useScreenStore } from '../ui/useScreenStore';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/useTheme';
 import { ModalHeader } from '../ui/ModalHeader';
 
 export const legPickerTitle = 'Select Flight Plan';
@@ -39,6 +40,7 @@ export const noFlightPlansText = 'No flight plans';
 export const storedLegsReadingText = 'Loading Legs';
 
 const CdrToggle = observer(function CdrToggle({ fpl }: { fpl: FlightPlan }) {
+  const styles = useStyles();
   const plans = useScoped(fplInfoEntry);
   const info = plans.getFplInfoById(fpl.id);
   if (!isBaseInfo(info)) return <View style={styles.toggleCell} />;
@@ -74,6 +76,8 @@ interface PlanRowProps {
 }
 
 const PlanRow = memo(function PlanRow({ leg, fpl, selected, height, store }: PlanRowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const plans = useScoped(fplInfoEntry);
   const isCdr = isCdrInfo(plans.getFplInfoById(fpl.id)) || Boolean(fpl.cdrBaseId);
   const filing = leg.filing;
@@ -104,7 +108,7 @@ const PlanRow = memo(function PlanRow({ leg, fpl, selected, height, store }: Pla
             </Text>
             {isFiled && filing?.status ? (
               <Text
-                style={[styles.filedStatus, { color: filingStatusColor(filing.status) }]}
+                style={[styles.filedStatus, { color: filingStatusColor(filing.status, colors) }]}
                 numberOfLines={1}
               >
                 {filing.status}
@@ -136,6 +140,8 @@ const LegHeaderRow = memo(function LegHeaderRow({
   height,
   store,
 }: LegHeaderRowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.row, styles.legRow, { height }]}>
       <Pressable
@@ -160,7 +166,7 @@ const LegHeaderRow = memo(function LegHeaderRow({
         </View>
         <View style={styles.line}>
           <Text
-            style={[styles.legStatus, { color: filingStatusColor(leg.filing?.status) }]}
+            style={[styles.legStatus, { color: filingStatusColor(leg.filing?.status, colors) }]}
             numberOfLines={1}
           >
             {filingStatusText(leg)}
@@ -179,6 +185,7 @@ const rowKey = (row: PickerRow) => row.key;
 const firstRowsDrawn = 12;
 /** The modal in which the user chooses a leg and one of its flight plans. */
 export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
   const legsManager = useLegsManager();
   const plans = useScoped(fplInfoEntry);
   const store = useScreenStore(() => new LegPickerStore(legsManager, plans, onClose));
@@ -275,132 +282,134 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
   );
 });
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.panel,
-  },
-  pressed: {
-    opacity: 0.6,
-  },
-  list: {
-    flex: 1,
-    backgroundColor: colors.panel,
-  },
-  row: {
-    width: '100%',
-    maxWidth: 900,
-    alignSelf: 'center',
-    overflow: 'hidden',
-  },
-  noPlans: {
-    textAlign: 'center',
-    fontSize: typeSizes.heading,
-    color: colors.secondaryText,
-    marginTop: 40,
-  },
-  legRow: {
-    paddingTop: 12,
-  },
-  legHeader: {
-    flex: 1,
-    backgroundColor: colors.background,
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: colors.strongBorder,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  legHeaderSelected: {
-    backgroundColor: colors.selectedFill,
-    borderColor: colors.selectedBorder,
-  },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    justifyContent: 'space-between',
-  },
-  route: {
-    fontSize: typeSizes.large,
-    lineHeight: pickerLineHeights.route,
-    color: colors.text,
-    flexShrink: 1,
-  },
-  spacer: {
-    flex: 1,
-  },
-  legDate: {
-    fontSize: typeSizes.title,
-    lineHeight: pickerLineHeights.route,
-    color: colors.text,
-  },
-  legStatus: {
-    fontSize: typeSizes.subhead,
-    lineHeight: pickerLineHeights.status,
-    flexShrink: 1,
-  },
-  legTail: {
-    fontSize: typeSizes.heading,
-    lineHeight: pickerLineHeights.status,
-    color: colors.text,
-    marginLeft: 8,
-  },
-  planRow: {
-    flexDirection: 'row',
-  },
-  toggleCell: {
-    width: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  toggleArrow: {
-    fontSize: typeSizes.small,
-    color: colors.text,
-  },
-  cdrBox: {
-    backgroundColor: colors.band,
-    borderWidth: 2,
-    borderColor: colors.text,
-    paddingHorizontal: 1,
-  },
-  cdrText: {
-    fontSize: typeSizes.tiny,
-    color: colors.text,
-  },
-  planCell: {
-    flex: 1,
-    backgroundColor: colors.background,
-    borderLeftWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: colors.strongBorder,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  planCellSelected: {
-    backgroundColor: colors.selectedFill,
-    borderColor: colors.selectedBorder,
-  },
-  recallGroup: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    flexShrink: 1,
-    columnGap: 10,
-  },
-  recall: {
-    fontSize: typeSizes.large,
-    lineHeight: pickerLineHeights.recall,
-    color: colors.text,
-    flexShrink: 1,
-  },
-  filedStatus: {
-    fontSize: typeSizes.subhead,
-    lineHeight: pickerLineHeights.recall,
-    fontWeight: 'bold',
-  },
-  planRight: {
-    fontSize: typeSizes.small,
-    lineHeight: pickerLineHeights.recall,
-    color: colors.text,
-    marginLeft: 8,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: colors.panel,
+    },
+    pressed: {
+      opacity: 0.6,
+    },
+    list: {
+      flex: 1,
+      backgroundColor: colors.panel,
+    },
+    row: {
+      width: '100%',
+      maxWidth: 900,
+      alignSelf: 'center',
+      overflow: 'hidden',
+    },
+    noPlans: {
+      textAlign: 'center',
+      fontSize: typeSizes.heading,
+      color: colors.secondaryText,
+      marginTop: 40,
+    },
+    legRow: {
+      paddingTop: 12,
+    },
+    legHeader: {
+      flex: 1,
+      backgroundColor: colors.background,
+      borderTopWidth: 1,
+      borderBottomWidth: 1,
+      borderColor: colors.strongBorder,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+    },
+    legHeaderSelected: {
+      backgroundColor: colors.selectedFill,
+      borderColor: colors.selectedBorder,
+    },
+    line: {
+      flexDirection: 'row',
+      alignItems: 'baseline',
+      justifyContent: 'space-between',
+    },
+    route: {
+      fontSize: typeSizes.large,
+      lineHeight: pickerLineHeights.route,
+      color: colors.text,
+      flexShrink: 1,
+    },
+    spacer: {
+      flex: 1,
+    },
+    legDate: {
+      fontSize: typeSizes.title,
+      lineHeight: pickerLineHeights.route,
+      color: colors.text,
+    },
+    legStatus: {
+      fontSize: typeSizes.subhead,
+      lineHeight: pickerLineHeights.status,
+      flexShrink: 1,
+    },
+    legTail: {
+      fontSize: typeSizes.heading,
+      lineHeight: pickerLineHeights.status,
+      color: colors.text,
+      marginLeft: 8,
+    },
+    planRow: {
+      flexDirection: 'row',
+    },
+    toggleCell: {
+      width: 30,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    toggleArrow: {
+      fontSize: typeSizes.small,
+      color: colors.text,
+    },
+    cdrBox: {
+      backgroundColor: colors.band,
+      borderWidth: 2,
+      borderColor: colors.text,
+      paddingHorizontal: 1,
+    },
+    cdrText: {
+      fontSize: typeSizes.tiny,
+      color: colors.text,
+    },
+    planCell: {
+      flex: 1,
+      backgroundColor: colors.background,
+      borderLeftWidth: 1,
+      borderBottomWidth: 1,
+      borderColor: colors.strongBorder,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+    },
+    planCellSelected: {
+      backgroundColor: colors.selectedFill,
+      borderColor: colors.selectedBorder,
+    },
+    recallGroup: {
+      flexDirection: 'row',
+      alignItems: 'baseline',
+      flexShrink: 1,
+      columnGap: 10,
+    },
+    recall: {
+      fontSize: typeSizes.large,
+      lineHeight: pickerLineHeights.recall,
+      color: colors.text,
+      flexShrink: 1,
+    },
+    filedStatus: {
+      fontSize: typeSizes.subhead,
+      lineHeight: pickerLineHeights.recall,
+      fontWeight: 'bold',
+    },
+    planRight: {
+      fontSize: typeSizes.small,
+      lineHeight: pickerLineHeights.recall,
+      color: colors.text,
+      marginLeft: 8,
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useLegsManager } from '../legs/useLegsManager';
 import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 
 /**
  * A thin line under the top bar while the last legs answer was not taken whole: the update that
@@ -10,6 +10,7 @@ import { colors } from '../ui/theme';
  * the poll can tell it with no one looking; it goes with the next answer taken whole.
  */
 export const LegsNotice = observer(function LegsNotice() {
+  const styles = useStyles();
   const notice = useLegsManager().legsNotice;
   if (!notice) return null;
   return (
@@ -21,11 +22,13 @@ export const LegsNotice = observer(function LegsNotice() {
   );
 });
 
-const styles = StyleSheet.create({
-  line: {
-    paddingVertical: 3,
-    paddingHorizontal: 12,
-    backgroundColor: colors.panel,
-    alignItems: 'center',
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    line: {
+      paddingVertical: 3,
+      paddingHorizontal: 12,
+      backgroundColor: colors.panel,
+      alignItems: 'center',
+    },
+  }),
+);

@@ -26,7 +26,7 @@ import { IconButton } from '../ui/IconButton';
 import { isNarrowWindow, tailRowHeight } from './tailPickerRules';
 import { TailPickerStore, type TailPickerServices } from './TailPickerStore';
 import { useScreenStore } from '../ui/useScreenStore';
-import { colors } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/useTheme';
 import { ListRow, RowSeparator } from '../ui/ListRow';
 import { ModalHeader } from '../ui/ModalHeader';
 
@@ -51,6 +51,8 @@ interface TailRowProps {
 }
 
 const TailRow = observer(function TailRow({ tail, store, separated, height }: TailRowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const selected = store.isSelected(tail);
   // The switch is the row's control for keyboards and screen readers, named by the row's texts.
   const name = `${tail.tail_number} ${tail.tail_type ?? ''}`.trim();
@@ -85,6 +87,8 @@ const TailRow = observer(function TailRow({ tail, store, separated, height }: Ta
 const tailKey = (tail: TailRecord) => tail.tail_number;
 
 const TailListContent = observer(function TailListContent({ store }: { store: TailPickerStore }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { fontScale } = useWindowDimensions();
   const height = useMemo(() => tailRowHeight(fontScale), [fontScale]);
   const renderTail = useCallback(
@@ -142,6 +146,7 @@ const TailListContent = observer(function TailListContent({ store }: { store: Ta
 
 /** The modal in which the user chooses the tails whose flights the app loads. */
 export const TailListView = observer(function TailListView({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
   const legsManager = useLegsManager();
   const store = useScreenStore(() => new TailPickerStore(tailPickerServices(legsManager), onClose));
   const insets = useSafeAreaInsets();
@@ -168,39 +173,41 @@ export const TailListView = observer(function TailListView({ onClose }: { onClos
   );
 });
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
-  body: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-  },
-  reloadButton: {
-    width: 200,
-  },
-  list: {
-    flex: 1,
-  },
-  rowBox: {
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  separator: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: colors.background,
+    },
+    body: {
+      flex: 1,
+      backgroundColor: colors.background,
+    },
+    centered: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 16,
+      padding: 24,
+    },
+    reloadButton: {
+      width: 200,
+    },
+    list: {
+      flex: 1,
+    },
+    rowBox: {
+      width: '100%',
+      maxWidth: 720,
+      alignSelf: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    separator: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+    },
+  }),
+);

@@ -11,7 +11,8 @@ import { barTitle } from './titleRules';
 import { TopBarStore } from './TopBarStore';
 import { ZuluTime } from './ZuluTime';
 import { useScreenStore } from '../ui/useScreenStore';
-import { colors, environmentColor, typeSizes } from '../ui/theme';
+import { environmentColor, typeSizes } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/useTheme';
 
 export const topBarHeight = 44;
 
@@ -24,11 +25,13 @@ declare module '../ui/AppStores' {
 
 /** The strip above the tabs: leg title or progress, UTC clock, search; owner of the tail and leg pickers. */
 export const TopBar = observer(function TopBar() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const legs = useLegsManagerAccessor();
   const given = useAppStores().topBarStore;
   const store = useScreenStore(() => given ?? new TopBarStore(legs));
 
-  const background = environmentColor(useEnvironment().isSat);
+  const background = environmentColor(useEnvironment().isSat, colors);
   const title = barTitle(downloadMessageStore.message, store.legTitle, store.hasLegs);
 
   return (
@@ -79,26 +82,28 @@ export const TopBar = observer(function TopBar() {
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    height: topBarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-    paddingVertical: 4,
-  },
-  frame: {
-    height: 36,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.textOnDark,
-    backgroundColor: colors.chrome,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  titleBox: { flex: 1, flexDirection: 'row', paddingHorizontal: 8 },
-  spinner: { marginRight: 8 },
-  title: { color: colors.textOnDark, fontSize: typeSizes.title, flexShrink: 1 },
-  searchButton: { width: 40 },
-  searchIcon: { fontSize: typeSizes.title },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    bar: {
+      height: topBarHeight,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 6,
+      paddingVertical: 4,
+    },
+    frame: {
+      height: 36,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: colors.textOnDark,
+      backgroundColor: colors.chrome,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    titleBox: { flex: 1, flexDirection: 'row', paddingHorizontal: 8 },
+    spinner: { marginRight: 8 },
+    title: { color: colors.textOnDark, fontSize: typeSizes.title, flexShrink: 1 },
+    searchButton: { width: 40 },
+    searchIcon: { fontSize: typeSizes.title },
+  }),
+);

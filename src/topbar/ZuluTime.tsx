@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatZulu } from './zuluFormat';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 
 export const clockTickMs = 1000;
 
 /** The current UTC time, redrawn every second while it is shown. */
 export function ZuluTime() {
+  const styles = useStyles();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), clockTickMs);
@@ -27,7 +29,9 @@ export function ZuluTime() {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: 80, alignItems: 'center', justifyContent: 'center' },
-  time: { color: colors.textOnDark, fontSize: typeSizes.clock },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    box: { width: 80, alignItems: 'center', justifyContent: 'center' },
+    time: { color: colors.textOnDark, fontSize: typeSizes.clock },
+  }),
+);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { colors, typeSizes, type ColorRole, type TypePreset } from './theme';
+import { typeSizes, type ColorRole, type TypePreset } from './theme';
+import { useTheme } from './useTheme';
 
 interface Props extends TextProps {
   /** The font size by its preset; without one the text keeps the size its style gives. */
@@ -15,6 +16,7 @@ interface Props extends TextProps {
  * which only the labels that keep their size do (listed in `test/fontScaling.test.ts`).
  */
 export function AppText({ preset, color, bold, style, ...props }: Props) {
+  const { colors } = useTheme();
   return (
     <Text
       {...props}

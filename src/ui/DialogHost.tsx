@@ -4,7 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dialogQueue, type QueuedDialog } from '../platform/dialogQueue';
 import type { AlertButton } from '../platform/types';
 import { TopLayer } from './TopLayer';
-import { colors, typeSizes } from './theme';
+import { typeSizes } from './theme';
+import { makeStyles } from './useTheme';
 
 /**
  * The choice that takes the keyboard focus, which Enter presses: the cancelling one when there is
@@ -33,6 +34,7 @@ export const DialogHost = observer(function DialogHost() {
 });
 
 function Dialog({ dialog }: { dialog: QueuedDialog }) {
+  const styles = useStyles();
   const focused = focusedButton(dialog.buttons);
   const focusedRef = useRef<View>(null);
   const choose = (button: AlertButton) => dialogQueue.choose(dialog.id, button);
@@ -106,43 +108,45 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: 300,
-    maxWidth: '100%',
-    borderRadius: 14,
-    backgroundColor: colors.dialogBackground,
-    overflow: 'hidden',
-  },
-  texts: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 16 },
-  title: { fontSize: typeSizes.body, fontWeight: '600', textAlign: 'center', color: colors.text },
-  message: {
-    fontSize: typeSizes.small,
-    lineHeight: 19,
-    textAlign: 'center',
-    color: colors.secondaryText,
-    marginTop: 6,
-  },
-  row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.dialogLine },
-  column: { flexDirection: 'column' },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  buttonStacked: { flex: 0, borderTopWidth: 1, borderTopColor: colors.dialogLine },
-  buttonDivider: { borderLeftWidth: 1, borderLeftColor: colors.dialogLine },
-  buttonActive: { backgroundColor: colors.dialogPressed },
-  buttonText: { fontSize: typeSizes.body, color: colors.actionText },
-  cancelText: { fontWeight: '600' },
-  destructiveText: { color: colors.destructive },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: colors.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    card: {
+      width: 300,
+      maxWidth: '100%',
+      borderRadius: 14,
+      backgroundColor: colors.dialogBackground,
+      overflow: 'hidden',
+    },
+    texts: { paddingHorizontal: 18, paddingTop: 20, paddingBottom: 16 },
+    title: { fontSize: typeSizes.body, fontWeight: '600', textAlign: 'center', color: colors.text },
+    message: {
+      fontSize: typeSizes.small,
+      lineHeight: 19,
+      textAlign: 'center',
+      color: colors.secondaryText,
+      marginTop: 6,
+    },
+    row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.dialogLine },
+    column: { flexDirection: 'column' },
+    button: {
+      flex: 1,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 8,
+    },
+    buttonStacked: { flex: 0, borderTopWidth: 1, borderTopColor: colors.dialogLine },
+    buttonDivider: { borderLeftWidth: 1, borderLeftColor: colors.dialogLine },
+    buttonActive: { backgroundColor: colors.dialogPressed },
+    buttonText: { fontSize: typeSizes.body, color: colors.actionText },
+    cancelText: { fontWeight: '600' },
+    destructiveText: { color: colors.destructive },
+  }),
+);

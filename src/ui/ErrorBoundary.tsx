@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../platform/debugLog';
 import { isOutsideFailure } from './failureKinds';
 import { SetAsideNotice } from './SetAsideNotice';
-import { colors, typeSizes } from './theme';
+import { typeSizes } from './theme';
+import { makeStyles } from './useTheme';
 
 /** What was set aside, in words for the user ("12 legs and the tail list"). */
 export interface SetAsideReport {
@@ -138,27 +139,44 @@ export class ErrorBoundary extends Component<Props, State> {
         </>
       );
     }
-    const busy = phase === 'recovering';
     return (
-      <View style={styles.screen} testID="error-recovery">
-        <View style={styles.panel} role="alert">
-          <Text style={styles.title}>Something went wrong</Text>
-          <Text style={styles.message}>
-            {outside
-              ? 'This screen could not be shown: the network or the service failed. Try again once the connection is back; your stored flights stay as they are. Log out to start over.'
-              : "This screen could not be shown. Try again to reload the app's screens; if they fail again, your flights are downloaded afresh. Log out to start over."}
-          </Text>
-          <View style={styles.buttons}>
-            <ActionButton title="Try Again" onPress={this.tryAgain} disabled={busy} />
-            <ActionButton title="Log Out" onPress={this.logOut} disabled={busy} />
-          </View>
-        </View>
-      </View>
+      <RecoveryScreen
+        outside={outside}
+        busy={phase === 'recovering'}
+        onTryAgain={this.tryAgain}
+        onLogOut={this.logOut}
+      />
     );
   }
 }
 
+function RecoveryScreen(props: {
+  outside: boolean;
+  busy: boolean;
+  onTryAgain: () => void;
+  onLogOut: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} testID="error-recovery">
+      <View style={styles.panel} role="alert">
+        <Text style={styles.title}>Something went wrong</Text>
+        <Text style={styles.message}>
+          {props.outside
+            ? 'This screen could not be shown: the network or the service failed. Try again once the connection is back; your stored flights stay as they are. Log out to start over.'
+            : "This screen could not be shown. Try again to reload the app's screens; if they fail again, your flights are downloaded afresh. Log out to start over."}
+        </Text>
+        <View style={styles.buttons}>
+          <ActionButton title="Try Again" onPress={props.onTryAgain} disabled={props.busy} />
+          <ActionButton title="Log Out" onPress={props.onLogOut} disabled={props.busy} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
 function ActionButton(props: { title: string; onPress: () => void; disabled: boolean }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.button, props.disabled && styles.disabled]}
@@ -174,41 +192,43 @@ function ActionButton(props: { title: string; onPress: () => void; disabled: boo
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.chrome,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  panel: {
-    maxWidth: 420,
-    padding: 24,
-    borderRadius: 12,
-    backgroundColor: colors.errorBackground,
-    alignItems: 'center',
-  },
-  title: {
-    color: colors.textOnDark,
-    fontSize: typeSizes.heading,
-    fontWeight: '600',
-    marginBottom: 10,
-  },
-  message: {
-    color: colors.softTextOnDark,
-    fontSize: typeSizes.subhead,
-    lineHeight: 21,
-    textAlign: 'center',
-  },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
-  disabled: { opacity: 0.5 },
-  button: {
-    marginTop: 20,
-    paddingVertical: 10,
-    paddingHorizontal: 28,
-    borderRadius: 8,
-    backgroundColor: colors.accent,
-  },
-  buttonText: { color: colors.textOnDark, fontSize: typeSizes.body, fontWeight: '600' },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: colors.chrome,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    panel: {
+      maxWidth: 420,
+      padding: 24,
+      borderRadius: 12,
+      backgroundColor: colors.errorBackground,
+      alignItems: 'center',
+    },
+    title: {
+      color: colors.textOnDark,
+      fontSize: typeSizes.heading,
+      fontWeight: '600',
+      marginBottom: 10,
+    },
+    message: {
+      color: colors.softTextOnDark,
+      fontSize: typeSizes.subhead,
+      lineHeight: 21,
+      textAlign: 'center',
+    },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+    disabled: { opacity: 0.5 },
+    button: {
+      marginTop: 20,
+      paddingVertical: 10,
+      paddingHorizontal: 28,
+      borderRadius: 8,
+      backgroundColor: colors.accent,
+    },
+    buttonText: { color: colors.textOnAccent, fontSize: typeSizes.body, fontWeight: '600' },
+  }),
+);

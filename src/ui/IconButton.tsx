@@ -9,7 +9,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { colors, typeSizes } from './theme';
+import { typeSizes } from './theme';
+import { useTheme } from './useTheme';
 
 export interface IconButtonProps {
   title?: string;
@@ -54,8 +55,8 @@ export function IconButton({
   title = 'Button',
   enabled = true,
   onPress,
-  color = colors.textOnDark,
-  backgroundColor = colors.tint,
+  color,
+  backgroundColor,
   borderRadius = 20,
   height = 40,
   padding = 5,
@@ -65,6 +66,9 @@ export function IconButton({
   iconRight,
   testID,
 }: IconButtonProps) {
+  const { colors } = useTheme();
+  const textColor = color ?? colors.textOnDark;
+  const fill = backgroundColor ?? colors.tint;
   // A lone image gets an invisible twin at the other end, so the label stays in the middle.
   const left = iconLeft ?? iconRight;
   const right = iconRight ?? iconLeft;
@@ -78,7 +82,7 @@ export function IconButton({
       onPress={enabled ? onPress : undefined}
       style={({ pressed }) => [
         styles.button,
-        { height, borderRadius, backgroundColor, paddingHorizontal: padding },
+        { height, borderRadius, backgroundColor: fill, paddingHorizontal: padding },
         enabled && pressed ? styles.pressed : null,
         style,
       ]}
@@ -87,7 +91,7 @@ export function IconButton({
       <Text
         allowFontScaling={false}
         numberOfLines={1}
-        style={[styles.label, { color, opacity: enabled ? 1 : 0.5 }, textStyle]}
+        style={[styles.label, { color: textColor, opacity: enabled ? 1 : 0.5 }, textStyle]}
       >
         {title}
       </Text>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, typeSizes } from './theme';
+import { typeSizes } from './theme';
+import { makeStyles } from './useTheme';
 
 interface Props {
   title: string;
@@ -18,6 +19,7 @@ interface Props {
 
 /** One row of a list: a bold title over a quieter detail line, and an optional control. */
 export function ListRow({ title, detail, onPress, accessibilityLabel, accessory }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Pressable
@@ -43,17 +45,20 @@ export function ListRow({ title, detail, onPress, accessibilityLabel, accessory 
 
 /** The hairline between two rows. */
 export function RowSeparator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  texts: { flex: 1, marginRight: 12 },
-  title: { fontSize: typeSizes.heading, fontWeight: 'bold', color: colors.text },
-  detail: { fontSize: typeSizes.small, color: colors.faintText, marginTop: 2 },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.divider,
-    marginLeft: 16,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+    texts: { flex: 1, marginRight: 12 },
+    title: { fontSize: typeSizes.heading, fontWeight: 'bold', color: colors.text },
+    detail: { fontSize: typeSizes.small, color: colors.faintText, marginTop: 2 },
+    separator: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.divider,
+      marginLeft: 16,
+    },
+  }),
+);

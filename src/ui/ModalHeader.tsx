@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEnvironment } from './AppStores';
-import { colors, environmentColor, typeSizes } from './theme';
+import { environmentColor, typeSizes } from './theme';
+import { makeStyles, useTheme } from './useTheme';
 
 export interface ModalHeaderDone {
   onPress: () => void;
@@ -21,8 +22,10 @@ interface Props {
 
 /** The title bar of a modal screen, in the colour of the environment, below the status bar. */
 export function ModalHeader({ title, subtitle, compact = false, done }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const background = environmentColor(useEnvironment().isSat);
+  const background = environmentColor(useEnvironment().isSat, colors);
   if (!done) {
     return (
       <View style={[styles.centred, { backgroundColor: background, paddingTop: insets.top + 12 }]}>
@@ -79,26 +82,28 @@ export function ModalHeader({ title, subtitle, compact = false, done }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 10 },
-  alignTop: { alignItems: 'flex-start' },
-  alignMiddle: { alignItems: 'center' },
-  headings: { flex: 1, marginRight: 12 },
-  title: { color: colors.textOnDark, fontWeight: 'bold', fontSize: typeSizes.large },
-  titleCompact: { fontSize: typeSizes.title, marginTop: 5 },
-  subtitle: { color: colors.textOnDark, fontSize: typeSizes.subhead, marginTop: 2 },
-  doneButton: {
-    width: 90,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  doneEnabled: { backgroundColor: colors.accent },
-  doneDisabled: { backgroundColor: colors.disabledPill },
-  doneText: { color: colors.textOnDark, fontSize: typeSizes.heading },
-  doneTextDisabled: { color: colors.neutral },
-  pressed: { opacity: 0.6 },
-  centred: { paddingBottom: 12, alignItems: 'center' },
-  centredTitle: { color: colors.textOnDark, fontWeight: 'bold', fontSize: typeSizes.heading },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 10 },
+    alignTop: { alignItems: 'flex-start' },
+    alignMiddle: { alignItems: 'center' },
+    headings: { flex: 1, marginRight: 12 },
+    title: { color: colors.textOnDark, fontWeight: 'bold', fontSize: typeSizes.large },
+    titleCompact: { fontSize: typeSizes.title, marginTop: 5 },
+    subtitle: { color: colors.textOnDark, fontSize: typeSizes.subhead, marginTop: 2 },
+    doneButton: {
+      width: 90,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    doneEnabled: { backgroundColor: colors.accent },
+    doneDisabled: { backgroundColor: colors.disabledPill },
+    doneText: { color: colors.textOnAccent, fontSize: typeSizes.heading },
+    doneTextDisabled: { color: colors.neutral },
+    pressed: { opacity: 0.6 },
+    centred: { paddingBottom: 12, alignItems: 'center' },
+    centredTitle: { color: colors.textOnDark, fontWeight: 'bold', fontSize: typeSizes.heading },
+  }),
+);

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppUpdateStore } from '../session/AppUpdateStore';
-import { colors, typeSizes } from './theme';
+import { typeSizes } from './theme';
+import { makeStyles } from './useTheme';
 import { useScreenStore } from './useScreenStore';
 
 export const newVersionText = 'A new version is available';
@@ -11,6 +12,7 @@ export const newVersionText = 'A new version is available';
  * "Reload": never under a form being filled in.
  */
 export const NewVersionBanner = observer(function NewVersionBanner() {
+  const styles = useStyles();
   const store = useScreenStore(() => new AppUpdateStore());
   if (!store.updateWaiting) return null;
   return (
@@ -23,23 +25,25 @@ export const NewVersionBanner = observer(function NewVersionBanner() {
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    backgroundColor: colors.updateBackground,
-  },
-  text: { color: colors.textOnDark, fontSize: typeSizes.small },
-  button: {
-    paddingVertical: 4,
-    paddingHorizontal: 14,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.textOnDark,
-  },
-  buttonText: { color: colors.textOnDark, fontSize: typeSizes.small, fontWeight: '600' },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 16,
+      paddingVertical: 6,
+      paddingHorizontal: 12,
+      backgroundColor: colors.updateBackground,
+    },
+    text: { color: colors.textOnDark, fontSize: typeSizes.small },
+    button: {
+      paddingVertical: 4,
+      paddingHorizontal: 14,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: colors.textOnDark,
+    },
+    buttonText: { color: colors.textOnDark, fontSize: typeSizes.small, fontWeight: '600' },
+  }),
+);

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { NetworkStatusStore } from '../session/NetworkStatusStore';
-import { colors, typeSizes } from './theme';
+import { typeSizes } from './theme';
+import { makeStyles } from './useTheme';
 import { useScreenStore } from './useScreenStore';
 
 export const offlineText = 'Offline — showing saved data';
 
 /** A thin bar under the top bar while there is no connection; nothing otherwise. */
 export const OfflineBanner = observer(function OfflineBanner() {
+  const styles = useStyles();
   const store = useScreenStore(() => new NetworkStatusStore());
   if (store.isConnected) return null;
   return (
@@ -19,12 +21,14 @@ export const OfflineBanner = observer(function OfflineBanner() {
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    paddingVertical: 3,
-    paddingHorizontal: 12,
-    backgroundColor: colors.noticeBackground,
-    alignItems: 'center',
-  },
-  text: { color: colors.noticeText, fontSize: typeSizes.caption, fontWeight: '600' },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    bar: {
+      paddingVertical: 3,
+      paddingHorizontal: 12,
+      backgroundColor: colors.noticeBackground,
+      alignItems: 'center',
+    },
+    text: { color: colors.noticeText, fontSize: typeSizes.caption, fontWeight: '600' },
+  }),
+);

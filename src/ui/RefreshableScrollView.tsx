@@ -11,7 +11,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors, typeSizes } from './theme';
+import { typeSizes } from './theme';
+import { makeStyles, useTheme } from './useTheme';
 
 export interface RefreshableScrollViewProps {
   refreshing: boolean;
@@ -37,6 +38,8 @@ export function RefreshButton({
   refreshing: boolean;
   onRefresh: () => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.refreshBar}>
       <Pressable
@@ -92,31 +95,33 @@ export function RefreshableScrollView({
   );
 }
 
-const styles = StyleSheet.create({
-  refreshBar: {
-    alignItems: 'center',
-    paddingVertical: 4,
-  },
-  refreshButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 14,
-  },
-  refreshButtonHovered: {
-    backgroundColor: colors.hoverShade,
-  },
-  refreshButtonPressed: {
-    backgroundColor: colors.pressShade,
-  },
-  refreshIcon: {
-    fontSize: typeSizes.callout,
-    color: colors.dimText,
-  },
-  refreshText: {
-    fontSize: typeSizes.small,
-    color: colors.dimText,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    refreshBar: {
+      alignItems: 'center',
+      paddingVertical: 4,
+    },
+    refreshButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+      borderRadius: 14,
+    },
+    refreshButtonHovered: {
+      backgroundColor: colors.hoverShade,
+    },
+    refreshButtonPressed: {
+      backgroundColor: colors.pressShade,
+    },
+    refreshIcon: {
+      fontSize: typeSizes.callout,
+      color: colors.dimText,
+    },
+    refreshText: {
+      fontSize: typeSizes.small,
+      color: colors.dimText,
+    },
+  }),
+);

@@ -2,7 +2,8 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../platform/debugLog';
 import { isOutsideFailure } from './failureKinds';
-import { colors, typeSizes } from './theme';
+import { typeSizes } from './theme';
+import { makeStyles } from './useTheme';
 
 interface Props {
   /** Draws the screen; called again after "Retry". */
@@ -42,38 +43,45 @@ export class ScreenLoadBoundary extends Component<Props, State> {
     const { failed, failure, attempt } = this.state;
     if (!failed) return <Fragment key={attempt}>{this.props.children()}</Fragment>;
     if (!isOutsideFailure(failure)) throw failure;
-    return (
-      <View style={styles.screen} testID="screen-load-failed">
-        <Text style={styles.title} role="heading">
-          This screen could not be loaded
-        </Text>
-        <Text style={styles.message}>
-          It needs a connection the first time it is opened. Check the network, then retry.
-        </Text>
-        <Pressable style={styles.button} role="button" onPress={this.retry}>
-          <Text style={styles.buttonText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
+    return <LoadFailed onRetry={this.retry} />;
   }
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.background,
-  },
-  title: { color: colors.text, fontSize: typeSizes.title, fontWeight: '600', marginBottom: 8 },
-  message: { color: colors.dimText, fontSize: typeSizes.subhead, textAlign: 'center' },
-  button: {
-    marginTop: 16,
-    paddingVertical: 8,
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    backgroundColor: colors.actionText,
-  },
-  buttonText: { color: colors.textOnDark, fontSize: typeSizes.callout, fontWeight: '600' },
-});
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} testID="screen-load-failed">
+      <Text style={styles.title} role="heading">
+        This screen could not be loaded
+      </Text>
+      <Text style={styles.message}>
+        It needs a connection the first time it is opened. Check the network, then retry.
+      </Text>
+      <Pressable style={styles.button} role="button" onPress={onRetry}>
+        <Text style={styles.buttonText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: colors.background,
+    },
+    title: { color: colors.text, fontSize: typeSizes.title, fontWeight: '600', marginBottom: 8 },
+    message: { color: colors.dimText, fontSize: typeSizes.subhead, textAlign: 'center' },
+    button: {
+      marginTop: 16,
+      paddingVertical: 8,
+      paddingHorizontal: 24,
+      borderRadius: 8,
+      backgroundColor: colors.actionText,
+    },
+    buttonText: { color: colors.textOnDark, fontSize: typeSizes.callout, fontWeight: '600' },
+  }),
+);

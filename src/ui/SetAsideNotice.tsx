@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, typeSizes } from './theme';
+import { typeSizes } from './theme';
+import { makeStyles } from './useTheme';
 
 interface Props {
   /** What was set aside, e.g. "12 legs and the tail list". */
@@ -11,6 +12,7 @@ interface Props {
 
 /** Tells the user that stored flights the screens could not draw were set aside. */
 export function SetAsideNotice({ what, onRestore, onDismiss }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.bar} testID="set-aside-notice" role="alert">
       <Text style={styles.text}>
@@ -25,6 +27,7 @@ export function SetAsideNotice({ what, onRestore, onDismiss }: Props) {
 }
 
 function NoticeButton({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable style={styles.button} role="button" onPress={onPress}>
       <Text style={styles.buttonText}>{title}</Text>
@@ -32,24 +35,26 @@ function NoticeButton({ title, onPress }: { title: string; onPress: () => void }
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    backgroundColor: colors.noticeBackground,
-  },
-  text: { flex: 1, minWidth: 200, color: colors.noticeText, fontSize: typeSizes.small },
-  buttons: { flexDirection: 'row', gap: 8 },
-  button: {
-    paddingVertical: 4,
-    paddingHorizontal: 12,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.noticeText,
-  },
-  buttonText: { color: colors.noticeText, fontSize: typeSizes.small, fontWeight: '600' },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 8,
+      paddingHorizontal: 12,
+      backgroundColor: colors.noticeBackground,
+    },
+    text: { flex: 1, minWidth: 200, color: colors.noticeText, fontSize: typeSizes.small },
+    buttons: { flexDirection: 'row', gap: 8 },
+    button: {
+      paddingVertical: 4,
+      paddingHorizontal: 12,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: colors.noticeText,
+    },
+    buttonText: { color: colors.noticeText, fontSize: typeSizes.small, fontWeight: '600' },
+  }),
+);

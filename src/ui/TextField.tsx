@@ -1,7 +1,7 @@
 import type { Ref, RefObject } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { focusMovesTo } from './focusChain';
-import { colors } from './theme';
+import { makeStyles, useTheme } from './useTheme';
 
 interface Props extends TextInputProps {
   ref?: Ref<TextInput>;
@@ -15,6 +15,8 @@ interface Props extends TextInputProps {
  * moves the focus on to that field.
  */
 export function TextField({ style, next, ...props }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <TextInput
       placeholderTextColor={colors.placeholderText}
@@ -26,11 +28,13 @@ export function TextField({ style, next, ...props }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    backgroundColor: colors.background,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    color: colors.text,
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    field: {
+      backgroundColor: colors.background,
+      borderRadius: 6,
+      paddingHorizontal: 10,
+      color: colors.text,
+    },
+  }),
+);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { colors } from './theme';
+import { dayColors as colors } from './theme';
 import { UpdatedLine } from './UpdatedLine';
 
 afterEach(() => jest.useRealTimers());

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NetworkStatusStore } from '../session/NetworkStatusStore';
 import { AppText } from './AppText';
-import { colors, type ColorRole } from './theme';
+import { type ColorRole } from './theme';
+import { useTheme } from './useTheme';
 import {
   failedText,
   freshnessOf,
@@ -49,6 +50,7 @@ export function UpdatedLine({ receivedDate }: { receivedDate: number }) {
  * The view draws its data (or its own empty text) only in the last case.
  */
 export function DataStatusLine({ status }: { status: DataStatus }) {
+  const { colors } = useTheme();
   switch (status.kind) {
     case 'loading':
       return (

@@ -9,7 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors, typeSizes } from './theme';
+import { typeSizes } from './theme';
+import { makeStyles } from './useTheme';
 import { clampZoomWithin, steppedZoomWithin, type ZoomLimits } from './zoomRules';
 
 type Touches = GestureResponderEvent['nativeEvent']['touches'];
@@ -54,6 +55,7 @@ interface ZoomFrameProps {
  * The content lays itself out again at each zoom, so its text stays real, selectable text.
  */
 export function ZoomFrame({ limits, style, testID, zoomTestID, what, children }: ZoomFrameProps) {
+  const styles = useStyles();
   const [zoom, setZoom] = useState(1);
   const pinch = useRef<{ spread: number; zoom: number } | undefined>(undefined);
   const frame = useRef<View>(null);
@@ -120,6 +122,7 @@ function ZoomButton({
   name: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -134,31 +137,33 @@ function ZoomButton({
   );
 }
 
-const styles = StyleSheet.create({
-  controls: {
-    position: 'absolute',
-    right: 12,
-    bottom: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.floatingPanel,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.band,
-    paddingHorizontal: 4,
-  },
-  zoomButton: {
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.5 },
-  zoomLabel: { fontSize: typeSizes.headline, color: colors.chrome, fontWeight: '600' },
-  zoomText: {
-    fontSize: typeSizes.caption,
-    color: colors.chrome,
-    minWidth: 44,
-    textAlign: 'center',
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    controls: {
+      position: 'absolute',
+      right: 12,
+      bottom: 12,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.floatingPanel,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: colors.band,
+      paddingHorizontal: 4,
+    },
+    zoomButton: {
+      width: 40,
+      height: 40,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.5 },
+    zoomLabel: { fontSize: typeSizes.headline, color: colors.zoomSign, fontWeight: '600' },
+    zoomText: {
+      fontSize: typeSizes.caption,
+      color: colors.zoomSign,
+      minWidth: 44,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScreenLoadError } from './failureKinds';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
-import { colors } from './theme';
+import { makeStyles } from './useTheme';
 
 function lazyComponent<Props extends object>(load: () => Promise<ComponentType<Props>>) {
   return lazy(async () => {
@@ -45,6 +45,7 @@ export function lazyScreen<Props extends object>(
     Screen = lazyComponent(start);
   };
   function LazyScreen(props: Props) {
+    const styles = useStyles();
     // Decided once for each drawing of the place, so the screen is never swapped under itself.
     const [Loaded] = useState(() => loaded);
     return (
@@ -69,6 +70,8 @@ export function lazyScreen<Props extends object>(
   return LazyScreen;
 }
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    waiting: { flex: 1, backgroundColor: colors.background },
+  }),
+);

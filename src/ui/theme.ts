@@ -1,14 +1,17 @@
 import { palette } from './palette';
 
 /**
- * The app's colours by what they are for, each one of the palette's. Screens take their colours
- * from here, never from the palette or as literals (`npm run check` holds them to it).
+ * The app's colours by what they are for, each one of the palette's, in the day theme. Screens
+ * take their colours from the theme shown (`useTheme()`, `makeStyles`), never from the palette
+ * or as literals (`npm run check` holds them to it).
  */
-export const colors = {
+export const dayColors = {
   /** Text on the white screens. */
   text: palette.black,
   /** Text on the environment colour, on dark panels and on buttons. */
   textOnDark: palette.white,
+  /** Text on an `accent` fill (airport boxes, Done pills, the main action's button). */
+  textOnAccent: palette.white,
   /** Text that steps back on a dark panel: the error screen's message. */
   softTextOnDark: palette.lightGrey,
   /** Secondary text: captions, notes beside a value. */
@@ -60,6 +63,8 @@ export const colors = {
    * header's arrow and frame, busy indicators, the ETD box, unchosen NOTAM categories, headings.
    */
   neutral: palette.grey,
+  /** Grey fills under text: unchosen NOTAM categories, the ETD box, a Recompute that cannot be used. */
+  neutralFill: palette.grey,
   /** Warnings the user must not miss. */
   danger: palette.red,
   /** Buttons of dialogs that destroy something. */
@@ -67,8 +72,10 @@ export const colors = {
   background: palette.white,
   /** Headers of the Flight stack and rows and bands that stand out from the list. */
   panel: palette.lightGrey,
-  /** The dark frame of the screens (background, tab bar, top bar boxes, popover frames), zoom signs. */
+  /** The dark frame of the screens (background, tab bar, top bar boxes, popover frames). */
   chrome: palette.darkGrey,
+  /** The zoom signs over the plan text. */
+  zoomSign: palette.darkGrey,
   /** A field or a button drawn on the environment colour. */
   fieldOnDark: palette.paleGrey,
   /** Bands and frames that set a part off on white: the CDR box, the NOTAM band, zoom controls. */
@@ -120,8 +127,86 @@ export const colors = {
   sat: palette.blue,
 } as const;
 
+export type ColorRole = keyof typeof dayColors;
+export type ThemeColors = { readonly [Role in ColorRole]: string };
+
+/**
+ * The night display over the same roles: dark and dim to keep the crew's night vision, every text
+ * at WCAG AA on the dark it is drawn on, the highlights and statuses still told apart.
+ */
+export const nightColors: ThemeColors = {
+  text: palette.nightText,
+  textOnDark: palette.nightBrightText,
+  textOnAccent: palette.nightBlack,
+  softTextOnDark: palette.nightSoftText,
+  secondaryText: palette.nightSecondaryText,
+  dimText: palette.nightDimText,
+  agingText: palette.nightAmberText,
+  oldText: palette.nightDanger,
+  staleText: palette.nightDanger,
+  vfrFill: palette.nightCategoryGreen,
+  mvfrFill: palette.nightCategoryBlue,
+  ifrFill: palette.nightCategoryRed,
+  lifrFill: palette.nightCategoryMagenta,
+  faintText: palette.nightFaintText,
+  disabledText: palette.nightDisabledText,
+  filedText: palette.nightGreenText,
+  pendingText: palette.nightAmberText,
+  figureText: palette.nightRedText,
+  tint: palette.nightTint,
+  actionText: palette.nightLinkText,
+  placeholderText: palette.nightFaintText,
+  accent: palette.nightAccent,
+  buttonFill: palette.nightButton,
+  disabledFill: palette.nightDisabledFill,
+  disabledPill: palette.nightDisabledFill,
+  cancelFill: palette.nightCancel,
+  neutral: palette.nightNeutral,
+  neutralFill: palette.nightNeutralFill,
+  danger: palette.nightDanger,
+  destructive: palette.nightDanger,
+  background: palette.nightBackground,
+  panel: palette.nightPanel,
+  chrome: palette.nightBlack,
+  zoomSign: palette.nightText,
+  fieldOnDark: palette.nightBand,
+  band: palette.nightBand,
+  floatingPanel: palette.nightTranslucentPanel,
+  notamBar: palette.nightTeal,
+  notamHighlight: palette.nightLightTeal,
+  selectedFill: palette.nightSelectedFill,
+  selectedBorder: palette.nightSelectedBorder,
+  switchKnob: palette.nightSwitchKnob,
+  loginPanel: palette.nightLoginPanel,
+  errorBackground: palette.nightPanel,
+  border: palette.nightLine,
+  strongBorder: palette.nightStrongLine,
+  fieldBorder: palette.nightStrongLine,
+  divider: palette.nightLine,
+  lightDivider: palette.nightLine,
+  rowPressed: palette.nightPressed,
+  dialogLine: palette.nightLine,
+  dialogBackground: palette.nightDialog,
+  dialogPressed: palette.nightPressed,
+  noticeBackground: palette.nightNotice,
+  noticeText: palette.nightNoticeText,
+  updateBackground: palette.nightUpdate,
+  scrim: palette.nightScrim,
+  hoverShade: palette.nightHoverShade,
+  pressShade: palette.nightPressShade,
+  production: palette.nightBlack,
+  sat: palette.nightSat,
+};
+
+export type ThemeName = 'day' | 'night';
+
+export const themeColors: Readonly<Record<ThemeName, ThemeColors>> = {
+  day: dayColors,
+  night: nightColors,
+};
+
 /** `sat` marks the SAT environment, `production` production. */
-export function environmentColor(isSat: boolean): string {
+export function environmentColor(isSat: boolean, colors: ThemeColors): string {
   return isSat ? colors.sat : colors.production;
 }
 
@@ -146,6 +231,3 @@ export const typeSizes = {
 } as const;
 
 export type TypePreset = keyof typeof typeSizes;
-export type ColorRole = keyof typeof colors;
-
-export const theme = { colors, typeSizes, palette } as const;

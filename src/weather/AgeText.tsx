@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { colors } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 import {
   ageRefreshMs,
   ageText,
@@ -12,7 +12,7 @@ import {
   type AgedReport,
 } from './ageRules';
 
-const warningColours = { old: colors.agingText, stale: colors.staleText } as const;
+const warningColours = { old: 'agingText', stale: 'staleText' } as const;
 
 /**
  * How many whole minutes old a report is, kept current while shown; a METAR or TAF past its
@@ -28,6 +28,7 @@ export function AgeText({
   /** The report whose age warns when it is old. */
   kind?: AgedReport;
 }) {
+  const { colors } = useTheme();
   const instant = ageTimestamp(timestamp);
   const [age, setAge] = useState(() => calcAge(instant));
   useEffect(() => {
@@ -39,7 +40,7 @@ export function AgeText({
   if (warning === 'none') return <Text style={style}>{ageText(age)}</Text>;
   return (
     <Text
-      style={[style, { color: warningColours[warning], fontWeight: 'bold' }]}
+      style={[style, { color: colors[warningColours[warning]], fontWeight: 'bold' }]}
       accessibilityLabel={spokenAge(age, warning)}
       testID={`age-${warning}`}
     >

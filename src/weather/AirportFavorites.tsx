@@ -7,7 +7,7 @@ import {
   View,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import { FavoriteRow, favoriteRowHeight } from './FavoriteRow';
 import { useAirportFavoritesStore } from './useWeatherStores';
 
@@ -22,6 +22,7 @@ export function favoritesListHeight(count: number): number {
 
 /** The favourite airports, hanging below the top bar while its airport search is open. */
 export const AirportFavorites = observer(function AirportFavorites() {
+  const styles = useStyles();
   const store = useAirportFavoritesStore();
   if (!store.favoritesIsVisible) return null;
   const codes = store.sortedFavorites;
@@ -71,17 +72,19 @@ export const AirportFavorites = observer(function AirportFavorites() {
   );
 });
 
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 },
-  list: {
-    marginHorizontal: 40,
-    backgroundColor: colors.production,
-    borderColor: colors.textOnDark,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderBottomWidth: 1,
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-    overflow: 'hidden',
-  },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    layer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 },
+    list: {
+      marginHorizontal: 40,
+      backgroundColor: colors.production,
+      borderColor: colors.textOnDark,
+      borderLeftWidth: 1,
+      borderRightWidth: 1,
+      borderBottomWidth: 1,
+      borderBottomLeftRadius: 8,
+      borderBottomRightRadius: 8,
+      overflow: 'hidden',
+    },
+  }),
+);

@@ -1,7 +1,8 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
+import { useTabListKeys } from '../ui/tabListKeys';
 import { airportSheet, pickerFontSize } from './airportSheetRules';
 import { ReportPressable } from './ReportPressable';
 import {
@@ -12,12 +13,16 @@ import {
 
 /** The bar of airport tabs over the Weather tab (and some NOTAM categories). */
 export const AirportPicker = observer(function AirportPicker() {
+  const styles = useStyles();
   const picker = useAirportPickerStore();
   const favorites = useAirportFavoritesStore();
   const weather = useAirportWeatherManager();
   const { showActionSheetWithOptions } = useActionSheet();
   const list = picker.airportList;
   const fontSize = pickerFontSize(list.length);
+  const keys = useTabListKeys(list.length, picker.selectedIndex, (index) =>
+    picker.setSelectedIndex(index),
+  );
 
   const openSheet = (code: string, index: number) => {
     const sheet = airportSheet({
@@ -48,6 +53,7 @@ export const AirportPicker = observer(function AirportPicker() {
           <ReportPressable
             key={`${index}-${entry.icao}`}
             onPress={() => picker.setSelectedIndex(index)}
+            {...keys.tabProps(index)}
             onLongPress={() => openSheet(entry.icao, index)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
@@ -65,21 +71,23 @@ export const AirportPicker = observer(function AirportPicker() {
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    height: 44,
-    flexDirection: 'row',
-    backgroundColor: colors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 4,
-    borderBottomColor: 'transparent',
-  },
-  selected: { borderBottomColor: colors.accent },
-  label: { fontWeight: 'bold', color: colors.text },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    bar: {
+      height: 44,
+      flexDirection: 'row',
+      backgroundColor: colors.background,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.divider,
+    },
+    button: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderBottomWidth: 4,
+      borderBottomColor: 'transparent',
+    },
+    selected: { borderBottomColor: colors.accent },
+    label: { fontWeight: 'bold', color: colors.text },
+  }),
+);

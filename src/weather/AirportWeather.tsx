@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLegsManager } from '../legs/useLegsManager';
 import { RefreshableList } from '../ui/RefreshableList';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import { DataStatusFor } from '../ui/UpdatedLine';
 import { useScreenStore } from '../ui/useScreenStore';
 import type { AirportEntry } from './airportListRules';
@@ -14,6 +15,7 @@ import { WeatherRowView } from './WeatherRows';
 import { flightMarkers } from './tafMarkerRules';
 
 function SectionHeader({ section }: { section: WeatherSection }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.header}
@@ -37,6 +39,7 @@ export const AirportWeather = observer(function AirportWeather({
 }: {
   airport: AirportEntry | undefined;
 }) {
+  const styles = useStyles();
   // The store asks for the managers on every use: a login replaces them under the screen.
   const current = {
     weatherManager: useAirportWeatherManager(),
@@ -102,16 +105,18 @@ export const AirportWeather = observer(function AirportWeather({
   );
 });
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.background },
-  header: {
-    backgroundColor: colors.panel,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  title: { fontWeight: 'bold', fontSize: typeSizes.callout, color: colors.text },
-  subtitle: { fontStyle: 'italic', fontWeight: 'normal', color: colors.secondaryText },
-  empty: { padding: 16, textAlign: 'center', fontSize: typeSizes.callout, color: colors.text },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.background },
+    header: {
+      backgroundColor: colors.panel,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.divider,
+    },
+    title: { fontWeight: 'bold', fontSize: typeSizes.callout, color: colors.text },
+    subtitle: { fontStyle: 'italic', fontWeight: 'normal', color: colors.secondaryText },
+    empty: { padding: 16, textAlign: 'center', fontSize: typeSizes.callout, color: colors.text },
+  }),
+);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import type { LabelValuePair } from './weatherRecord';
 
 /** Label / value rows: the label right-aligned in the left 40 %, the value in bold beside it. */
@@ -10,6 +11,7 @@ export function DecodedTable({
   pairs: readonly LabelValuePair[];
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.table} testID={testID}>
       {pairs.map(([label, value], index) => (
@@ -22,15 +24,17 @@ export function DecodedTable({
   );
 }
 
-const styles = StyleSheet.create({
-  table: { paddingVertical: 4 },
-  row: { flexDirection: 'row', paddingVertical: 2 },
-  label: {
-    width: '40%',
-    textAlign: 'right',
-    paddingRight: 10,
-    color: colors.dimText,
-    fontSize: typeSizes.small,
-  },
-  value: { flex: 1, fontWeight: 'bold', color: colors.text, fontSize: typeSizes.small },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    table: { paddingVertical: 4 },
+    row: { flexDirection: 'row', paddingVertical: 2 },
+    label: {
+      width: '40%',
+      textAlign: 'right',
+      paddingRight: 10,
+      color: colors.dimText,
+      fontSize: typeSizes.small,
+    },
+    value: { flex: 1, fontWeight: 'bold', color: colors.text, fontSize: typeSizes.small },
+  }),
+);

@@ -9,7 +9,8 @@ import {
   View,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 
 export const favoriteRowHeight = 44;
 const revealWidth = 88;
@@ -27,6 +28,7 @@ interface Props {
  * over the row or the row has the keyboard focus, and the Delete key removes the favourite.
  */
 export function FavoriteRow({ code, onSelect, onDelete }: Props) {
+  const styles = useStyles();
   const offset = useRef(new Animated.Value(0)).current;
   const [swiped, setSwiped] = useState(false);
   const [hovered, setHovered] = useState(false);
@@ -137,31 +139,33 @@ export function FavoriteRow({ code, onSelect, onDelete }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { height: favoriteRowHeight, overflow: 'hidden' },
-  front: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: colors.production,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.strongBorder,
-  },
-  narrow: { right: revealWidth },
-  pick: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  code: { color: colors.textOnDark, fontSize: typeSizes.title },
-  delete: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    width: revealWidth,
-    backgroundColor: colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  hidden: { opacity: 0 },
-  deleteText: { color: colors.textOnDark, fontWeight: 'bold', fontSize: typeSizes.callout },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    row: { height: favoriteRowHeight, overflow: 'hidden' },
+    front: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+      backgroundColor: colors.production,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.strongBorder,
+    },
+    narrow: { right: revealWidth },
+    pick: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    code: { color: colors.textOnDark, fontSize: typeSizes.title },
+    delete: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      right: 0,
+      width: revealWidth,
+      backgroundColor: colors.danger,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    hidden: { opacity: 0 },
+    deleteText: { color: colors.textOnDark, fontWeight: 'bold', fontSize: typeSizes.callout },
+  }),
+);

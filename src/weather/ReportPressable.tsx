@@ -1,13 +1,16 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Platform,
   Pressable,
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
+  type View,
 } from 'react-native';
 
 interface Props {
+  ref?: Ref<View>;
+  focusable?: boolean;
   onPress?: () => void;
   onLongPress: () => void;
   accessibilityLabel?: string;

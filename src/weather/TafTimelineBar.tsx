@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { colors, type ColorRole } from '../ui/theme';
+import { type ColorRole } from '../ui/theme';
+import { makeStyles, useTheme } from '../ui/useTheme';
 import { zeroPad } from '../session/dates';
 import {
   readTafTimeline,
@@ -48,6 +49,8 @@ export function TafTimelineBar({
   issued: number | undefined;
   markers: readonly TimelineMarker[];
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const parse = useTafParser();
   const now = useMinuteClock();
   const timeline = parse && readTafTimeline(parse, text, issued ?? now);
@@ -145,35 +148,43 @@ export function TafTimelineBar({
   );
 }
 
-const styles = StyleSheet.create({
-  timeline: { paddingHorizontal: 12, paddingVertical: 6 },
-  markers: { height: 14 },
-  marker: { position: 'absolute', transform: [{ translateX: -10 }] },
-  line: { height: 22 },
-  segment: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-    alignItems: 'center',
-    overflow: 'hidden',
-    borderRightWidth: 1,
-    borderRightColor: colors.background,
-  },
-  markerLine: { position: 'absolute', top: -4, bottom: -4, width: 2, backgroundColor: colors.text },
-  nowLine: { position: 'absolute', top: -4, bottom: -4, width: 2, backgroundColor: colors.tint },
-  band: { height: 18, marginTop: 2 },
-  temporary: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    borderWidth: 2,
-    borderStyle: 'dashed',
-    backgroundColor: colors.background,
-    justifyContent: 'center',
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
-  ticks: { height: 14, marginTop: 2 },
-  tick: { position: 'absolute', transform: [{ translateX: -8 }] },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    timeline: { paddingHorizontal: 12, paddingVertical: 6 },
+    markers: { height: 14 },
+    marker: { position: 'absolute', transform: [{ translateX: -10 }] },
+    line: { height: 22 },
+    segment: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      justifyContent: 'center',
+      alignItems: 'center',
+      overflow: 'hidden',
+      borderRightWidth: 1,
+      borderRightColor: colors.background,
+    },
+    markerLine: {
+      position: 'absolute',
+      top: -4,
+      bottom: -4,
+      width: 2,
+      backgroundColor: colors.text,
+    },
+    nowLine: { position: 'absolute', top: -4, bottom: -4, width: 2, backgroundColor: colors.tint },
+    band: { height: 18, marginTop: 2 },
+    temporary: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      borderWidth: 2,
+      borderStyle: 'dashed',
+      backgroundColor: colors.background,
+      justifyContent: 'center',
+      alignItems: 'center',
+      overflow: 'hidden',
+    },
+    ticks: { height: 14, marginTop: 2 },
+    tick: { position: 'absolute', transform: [{ translateX: -8 }] },
+  }),
+);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, typeSizes } from '../ui/theme';
+import { typeSizes } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import { AgeText } from './AgeText';
 import { ageTimestamp } from './ageRules';
 import { TafTimelineBar, type TimelineMarker } from './TafTimelineBar';
@@ -24,10 +25,12 @@ interface RowProps {
 const longPressHint = 'Long press to copy';
 
 function HeaderBar({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.bar}>{children}</View>;
 }
 
 function MetarBar({ row }: { row: Extract<WeatherRow, { kind: 'metar' }> }) {
+  const styles = useStyles();
   const category = row.item.flightRule;
   return (
     <HeaderBar>
@@ -40,7 +43,14 @@ function MetarBar({ row }: { row: Extract<WeatherRow, { kind: 'metar' }> }) {
       </View>
       <View style={styles.categoryCell}>
         <MetarBall category={category} />
-        <Text style={[styles.barText, styles.bold]}>{category ?? ''}</Text>
+        {/* The ball says the category and its meaning; the text beside it is not read twice. */}
+        <Text
+          style={[styles.barText, styles.bold]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {category ?? ''}
+        </Text>
       </View>
       <View style={styles.trendCell}>
         <Text style={styles.barText}>{row.item.condition ?? ''}</Text>
@@ -50,6 +60,7 @@ function MetarBar({ row }: { row: Extract<WeatherRow, { kind: 'metar' }> }) {
 }
 
 function ExpandedTables({ row }: { row: WeatherRow }) {
+  const styles = useStyles();
   if (row.kind === 'metar')
     return <DecodedTable pairs={row.item.decodedWeather ?? []} testID="decoded-table" />;
   if (row.kind === 'pirep')
@@ -70,6 +81,7 @@ function ExpandedTables({ row }: { row: WeatherRow }) {
 
 /** One row of the weather list: a report (header bar, raw text, decoded when expanded) or winds. */
 export function WeatherRowView({ row, expanded, onToggle, onCopy, tafMarkers = [] }: RowProps) {
+  const styles = useStyles();
   if (row.kind === 'winds') {
     return (
       <ReportPressable
@@ -159,30 +171,32 @@ export function WeatherRowView({ row, expanded, onToggle, onCopy, tafMarkers = [
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-    backgroundColor: colors.background,
-  },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.panel,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 3,
-    marginBottom: 4,
-    gap: 4,
-  },
-  ageCell: { width: '30%' },
-  categoryCell: { width: '25%', flexDirection: 'row', alignItems: 'center', gap: 6 },
-  trendCell: { width: '45%' },
-  barText: { fontSize: typeSizes.footnote, color: colors.secondaryText },
-  bold: { fontWeight: 'bold', color: colors.text },
-  urgent: { color: colors.danger, fontWeight: 'bold' },
-  raw: { fontSize: typeSizes.small, color: colors.text, lineHeight: 20 },
-  tafGroup: { marginTop: 8 },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.divider,
+      backgroundColor: colors.background,
+    },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.panel,
+      borderRadius: 4,
+      paddingHorizontal: 6,
+      paddingVertical: 3,
+      marginBottom: 4,
+      gap: 4,
+    },
+    ageCell: { width: '30%' },
+    categoryCell: { width: '25%', flexDirection: 'row', alignItems: 'center', gap: 6 },
+    trendCell: { width: '45%' },
+    barText: { fontSize: typeSizes.footnote, color: colors.secondaryText },
+    bold: { fontWeight: 'bold', color: colors.text },
+    urgent: { color: colors.danger, fontWeight: 'bold' },
+    raw: { fontSize: typeSizes.small, color: colors.text, lineHeight: 20 },
+    tafGroup: { marginTop: 8 },
+  }),
+);

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import { AirportPicker } from './AirportPicker';
 import { AirportWeather } from './AirportWeather';
 import { useAirportPickerStore } from './useWeatherStores';
 
 /** The Weather tab: the airport tabs across the top, the selected airport's weather below. */
 export const WeatherTab = observer(function WeatherTab() {
+  const styles = useStyles();
   const picker = useAirportPickerStore();
   return (
     <View style={styles.screen} testID="weather-tab">
@@ -16,6 +17,8 @@ export const WeatherTab = observer(function WeatherTab() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+  }),
+);

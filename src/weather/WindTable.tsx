@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { colors } from '../ui/theme';
+import { makeStyles } from '../ui/useTheme';
 import { ZoomFrame } from '../ui/ZoomFrame';
 import type { WindsItem } from './weatherRecord';
 import { windCellText, windTable, windTableLayout, windZoomLimits } from './weatherSections';
@@ -12,6 +12,7 @@ import { windCellText, windTable, windTableLayout, windZoomLimits } from './weat
  * scrolls in both directions, without bounce or scroll indicators.
  */
 export const WindTable = observer(function WindTable({ item }: { item: WindsItem }) {
+  const styles = useStyles();
   const { areaWidth, height, tableHeight, headerSize, cellSize } = windTableLayout(
     dimensionsStore.width,
   );
@@ -72,9 +73,11 @@ export const WindTable = observer(function WindTable({ item }: { item: WindsItem
   );
 });
 
-const styles = StyleSheet.create({
-  area: { maxWidth: '100%', overflow: 'hidden' },
-  fill: { flex: 1 },
-  row: { flexDirection: 'row', flex: 1, alignItems: 'center' },
-  cell: { width: '14%', fontWeight: 'bold', textAlign: 'center', color: colors.text },
-});
+const useStyles = makeStyles((colors) =>
+  StyleSheet.create({
+    area: { maxWidth: '100%', overflow: 'hidden' },
+    fill: { flex: 1 },
+    row: { flexDirection: 'row', flex: 1, alignItems: 'center' },
+    cell: { width: '14%', fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  }),
+);

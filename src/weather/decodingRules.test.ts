@@ -37,10 +37,10 @@ describe('report age', () => {
 
 describe('flight category ball', () => {
   it.each([
-    ['VFR', 'green', 'VFR'],
-    ['MVFR', 'blue', 'MVFR'],
-    ['IFR', 'red', 'IFR'],
-    ['LIFR', 'magenta', 'LIFR'],
+    ['VFR', 'green', 'VFR, visual flight rules'],
+    ['MVFR', 'blue', 'MVFR, marginal visual flight rules'],
+    ['IFR', 'red', 'IFR, instrument flight rules'],
+    ['LIFR', 'magenta', 'LIFR, low instrument flight rules'],
     ['vfr', 'gray', 'vfr'],
     ['', 'gray', 'No flight category'],
     [undefined, 'gray', 'No flight category'],

@@ -16,7 +16,18 @@ export function ballColour(category: unknown): BallColour {
     : 'gray';
 }
 
-/** What a screen reader says for the ball: the category text, or that there is none. */
+const meanings: Readonly<Record<string, string>> = {
+  VFR: 'visual flight rules',
+  MVFR: 'marginal visual flight rules',
+  IFR: 'instrument flight rules',
+  LIFR: 'low instrument flight rules',
+};
+
+/**
+ * What a screen reader says for the ball, once: the category with its meaning ("VFR, visual
+ * flight rules"), any other text as it stands, or that there is none.
+ */
 export function ballLabel(category: unknown): string {
-  return typeof category === 'string' && category.trim() !== '' ? category : 'No flight category';
+  if (typeof category !== 'string' || category.trim() === '') return 'No flight category';
+  return Object.hasOwn(meanings, category) ? `${category}, ${meanings[category]}` : category;
 }

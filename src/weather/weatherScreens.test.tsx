@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { installFakePlatform } from '../../test/fakes';
 import { AppStoresProvider } from '../ui/AppStores';
-import { colors } from '../ui/theme';
+import { dayColors as colors } from '../ui/theme';
 import { AgeText } from './AgeText';
 import { AirportFavorites } from './AirportFavorites';
 import { AirportFavoritesStore, airportFavoritesEntry } from './AirportFavoritesStore';
@@ -58,7 +58,7 @@ describe('AgeText of a METAR', () => {
 
 describe('MetarBall and D-ATIS', () => {
   it.each([
-    ['VFR', 'ball-green', 'VFR'],
+    ['VFR', 'ball-green', 'VFR, visual flight rules'],
     ['vfr', 'ball-gray', 'vfr'],
     [undefined, 'ball-gray', 'No flight category'],
   ])('%j draws %s, read out as %j', async (category, testId, label) => {
