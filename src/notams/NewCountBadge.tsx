@@ -30,7 +30,7 @@ const useStyles = makeStyles((colors) =>
       paddingHorizontal: 4,
       borderRadius: 9,
       alignItems: 'center',
-      backgroundColor: colors.actionText,
+      backgroundColor: colors.badgeFill,
     },
   }),
 );

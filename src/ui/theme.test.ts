@@ -76,6 +76,7 @@ const textPairs: readonly [ColorRole, ColorRole][] = [
       'disabledFill',
       'disabledPill',
       'neutralFill',
+      'badgeFill',
       'vfrFill',
       'mvfrFill',
       'ifrFill',

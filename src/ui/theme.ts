@@ -43,6 +43,8 @@ export const dayColors = {
   tint: palette.systemBlue,
   /** Text in the action colour (links, header and dialog buttons): readable on white and panels. */
   actionText: palette.linkBlue,
+  /** The fill of a count badge (the new NOTAMs), white text on it. */
+  badgeFill: palette.linkBlue,
   /** Placeholders of text fields on white. */
   placeholderText: palette.grayBackground,
   /**
@@ -155,6 +157,7 @@ export const nightColors: ThemeColors = {
   figureText: palette.nightRedText,
   tint: palette.nightTint,
   actionText: palette.nightLinkText,
+  badgeFill: palette.nightTint,
   placeholderText: palette.nightFaintText,
   accent: palette.nightAccent,
   buttonFill: palette.nightButton,
