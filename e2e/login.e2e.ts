@@ -151,7 +151,8 @@ forEachSize((size) => {
       assert.equal(await credentialEntryCount(app.page), 0);
       const left = Object.keys(await storedEntriesOf(app.page));
       assert.deepEqual(
-        left.filter((key) => key !== 'prodIs0SatIs1'),
+        // The environment and the display's appearance belong to the device, not the user.
+        left.filter((key) => key !== 'prodIs0SatIs1' && key !== 'Appearance'),
         [],
         `left behind: ${left}`,
       );
