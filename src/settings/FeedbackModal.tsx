@@ -11,7 +11,7 @@ export function FeedbackModal() {
     return () => appEvents.unsubscribe(id);
   }, []);
   return (
-    <AppModal visible={shown} title={feedbackTitle}>
+    <AppModal visible={shown} title={feedbackTitle} onEscape={() => setShown(false)}>
       {shown ? <FeedbackForm onClose={() => setShown(false)} /> : null}
     </AppModal>
   );

@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { Modal, Platform } from 'react-native';
+import { ModalEscapeContext, type ModalEscape } from './modalEscape';
 
 interface Props {
   visible: boolean;
   /** The screen's title: the dialog's name for screen readers. */
   title: string;
+  /** What Escape does on the web; without it, the Done of the screen's header when usable. */
+  onEscape?: () => void;
   children: ReactNode;
 }
 
@@ -12,9 +15,19 @@ interface Props {
  * A modal screen sliding in over a transparent background, in either orientation. Only the
  * screen's own controls close it: the platform's back action is ignored. On the web it is a
  * dialog named by its title; the keyboard focus moves into it when it opens, stays inside
- * while it is shown and goes back to where it was when it closes.
+ * while it is shown and goes back to where it was when it closes. Escape, when the modal is on
+ * top, closes it as its own Cancel or Done would.
  */
-export function AppModal({ visible, title, children }: Props) {
+export function AppModal({ visible, title, onEscape, children }: Props) {
+  const headerAction = useRef<(() => void) | undefined>(undefined);
+  const escape = useMemo<ModalEscape>(
+    () => ({
+      set: (action) => {
+        headerAction.current = action;
+      },
+    }),
+    [],
+  );
   // On the web a closed modal stays in react-native-web's stack of modals while it slides out,
   // and its focus trap takes the focus from whatever is pressed meanwhile: the next modal's
   // opener, which then never gets it back. Its content is gone once closed, so it goes at once.
@@ -25,10 +38,12 @@ export function AppModal({ visible, title, children }: Props) {
       animationType="slide"
       transparent
       supportedOrientations={['portrait', 'landscape']}
-      onRequestClose={ignoreBackAction}
+      onRequestClose={
+        Platform.OS === 'web' ? () => (onEscape ?? headerAction.current)?.() : ignoreBackAction
+      }
       {...dialogName(title)}
     >
-      {children}
+      <ModalEscapeContext.Provider value={escape}>{children}</ModalEscapeContext.Provider>
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEnvironment } from './AppStores';
 import { environmentColor, typeSizes } from './theme';
 import { makeStyles, useTheme } from './useTheme';
+import { useModalEscape } from './modalEscape';
 
 export interface ModalHeaderDone {
   onPress: () => void;
@@ -22,6 +23,7 @@ interface Props {
 
 /** The title bar of a modal screen, in the colour of the environment, below the status bar. */
 export function ModalHeader({ title, subtitle, compact = false, done }: Props) {
+  useModalEscape(done && !done.disabled ? done.onPress : undefined);
   const { colors } = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();

@@ -29,7 +29,7 @@ type Focusable = { focus?: () => void } | null;
 
 /**
  * The keys of a tab list: the arrows, Home and End choose the tab they move to and give it the
- * focus; only the chosen tab is in the Tab order, as in any tab list.
+ * focus.
  *
  *   const keys = useTabListKeys(count, chosen, choose);
  *   <Pressable {...keys.tabProps(index)} …>
@@ -49,7 +49,6 @@ export function useTabListKeys(count: number, chosen: number, choose: (index: nu
       ref: (tab: Focusable) => {
         tabs.current[index] = tab;
       },
-      focusable: index === chosen,
       // Keys come from a keyboard, which only the browser build reads here.
       ...((Platform.OS === 'web' ? { onKeyDown } : {}) as object),
     }),
