@@ -73,6 +73,11 @@ export class FirNotamsManager {
     return this.cache.fetch(firsString, options);
   }
 
+  /** Whether the list's stored NOTAMs were received in the last 10 minutes. */
+  hasFreshFirNotams(firsString: string): Promise<boolean> {
+    return this.cache.isFresh(firsString);
+  }
+
   /** The last failed download of the list, while none of its records was stored after. */
   lastFailure(firsString: string): DownloadFailure | undefined {
     return this.cache.lastFailure(firsString);

@@ -6,6 +6,7 @@ import type { Leg } from '../legs/records';
 import type { LegsManager } from '../legs/LegsManager';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { currentUserScope } from '../session/UserScope';
+import { airportWeatherManagerEntry } from '../weather/AirportWeatherManager';
 import { tripPackManagerEntry, tripPackResultText, type TripPackManager } from './TripPackManager';
 
 const now = Date.UTC(2024, 2, 5, 14, 30, 0);
@@ -129,27 +130,86 @@ describe('Save next legs for offline', () => {
     expect(paths()).toEqual([]);
   });
 
-  it('on, each legs answer saves the next leg of each tail (weather and FIR NOTAMs), quietly', async () => {
+  const nextLegPaths = [
+    'airport/weather/text/all/KTEB',
+    'airport/weather/text/all/KPBI',
+    'airport/weather/text/all/KFLL',
+    'notams/fir/KZNY,KZJX',
+    'airport/weather/text/all/KHPN',
+    'airport/weather/text/all/KBOS',
+  ];
+  /** Lets the queued saves run: every step of these answers needs a few tasks. */
+  async function afterSaves(): Promise<void> {
+    for (let i = 0; i < 10; i++) await settle();
+  }
+
+  it('turned on, saves the next leg of each tail (weather and FIR NOTAMs) at once and quietly', async () => {
     await start();
-    tripPack.setSaveNextLegs(true);
-    // Turned on, it saves the next legs held at once.
-    for (let i = 0; i < 5; i++) await settle();
-    expect(session.fakes.keyValue.entries.get('SaveNextLegsOffline')).toBe('true');
-    expect(paths()).toHaveLength(6);
-    session.fakes.http.requests.length = 0;
     session.fakes.http.on('GET', /all\/KHPN$/, { status: 503 });
-    await legsManager.processResponse({ data: copyOf(legs) }, Date.now());
-    for (let i = 0; i < 5; i++) await settle();
-    expect(paths()).toEqual([
-      'airport/weather/text/all/KTEB',
-      'airport/weather/text/all/KPBI',
-      'airport/weather/text/all/KFLL',
-      'notams/fir/KZNY,KZJX',
-      'airport/weather/text/all/KHPN',
-      'airport/weather/text/all/KBOS',
-    ]);
+    tripPack.setSaveNextLegs(true);
+    await afterSaves();
+    expect(session.fakes.keyValue.entries.get('SaveNextLegsOffline')).toBe('true');
+    expect(paths()).toEqual(nextLegPaths);
     expect(session.fakes.alerts.shown).toEqual([]);
     expect(tripPack.lastResult).toBeUndefined();
+    expect(storedKeys()).not.toContain('AirportWeather:KHPN');
+  });
+
+  it.each<{ case: string; before: () => Promise<void> | void; downloaded: string[] }>([
+    { case: 'nothing while every record is fresh', before: () => undefined, downloaded: [] },
+    {
+      case: 'nothing when the answer comes 10 minutes after the records',
+      before: () => jest.setSystemTime(now + 600000),
+      downloaded: [],
+    },
+    {
+      case: 'everything again once the records are older than 10 minutes',
+      before: () => jest.setSystemTime(now + 600001),
+      downloaded: nextLegPaths,
+    },
+    {
+      case: 'a record marked expired',
+      before: () => currentUserScope().get(airportWeatherManagerEntry).markExpired('KBOS'),
+      downloaded: ['airport/weather/text/all/KBOS'],
+    },
+    {
+      case: 'a record received ahead of the clock',
+      before: () => jest.setSystemTime(now - 1000),
+      downloaded: nextLegPaths,
+    },
+  ])('a later legs answer downloads $case', async ({ before, downloaded }) => {
+    await start();
+    tripPack.setSaveNextLegs(true);
+    await afterSaves();
+    session.fakes.http.requests.length = 0;
+    await before();
+    await settle();
+    await legsManager.processResponse({ data: copyOf(legs) }, Date.now());
+    await afterSaves();
+    expect(paths()).toEqual(downloaded);
+  });
+
+  it('a later legs answer downloads again what failed to download', async () => {
+    await start();
+    session.fakes.http.on('GET', /all\/KHPN$/, { status: 503 });
+    tripPack.setSaveNextLegs(true);
+    await afterSaves();
+    session.fakes.http.requests.length = 0;
+    session.fakes.http.on('GET', /all\/KHPN$/, { data: [{ product: 'metar', text: 'M' }] });
+    await legsManager.processResponse({ data: copyOf(legs) }, Date.now());
+    await afterSaves();
+    expect(paths()).toEqual(['airport/weather/text/all/KHPN']);
+    expect(storedKeys()).toContain('AirportWeather:KHPN');
+  });
+
+  it("the user's Save for offline downloads again what is fresh", async () => {
+    await start();
+    tripPack.setSaveNextLegs(true);
+    await afterSaves();
+    session.fakes.http.requests.length = 0;
+    const result = await tripPack.saveSelectedLeg();
+    expect(paths()).toEqual(['leg/1', ...nextLegPaths.slice(0, 4)]);
+    expect(tripPackResultText(result!)).toBe('Saved for offline 14:30Z');
   });
 
   it('is read back as the user left it, and goes with the user at logout', async () => {

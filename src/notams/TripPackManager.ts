@@ -35,6 +35,8 @@ export function tripPackResultText(result: TripPackResult): string {
 }
 
 interface Step {
+  /** Whether what the step downloads is stored and fresh, so that it needs no download. */
+  fresh?: () => Promise<boolean>;
   run: () => Promise<boolean>;
   failure: () => unknown;
 }
@@ -124,13 +126,18 @@ export class TripPackManager {
     { refetchLeg, told }: { refetchLeg: boolean; told: boolean },
   ): Promise<TripPackResult | undefined> {
     if (this.scope.signal.aborted) return undefined;
-    const steps = this.steps(leg, plan, refetchLeg);
+    // What the user asks for is downloaded again; what is saved unasked keeps fresh records.
+    const steps = this.steps(leg, plan, { refetchLeg, keepFresh: !told });
     runInAction(() => (this.savingLegId = leg.id));
     let saved = 0;
     let failure: unknown;
     let failed = false;
     for (const [index, step] of steps.entries()) {
       if (this.scope.signal.aborted) break;
+      if (await step.fresh?.()) {
+        saved += 1;
+        continue;
+      }
       const running = step.run();
       // Started after the step's own request, so that the bar shows this line while it runs.
       const progress = startProgress(savingLabel(index, steps.length));
@@ -150,7 +157,11 @@ export class TripPackManager {
     return result;
   }
 
-  private steps(leg: Leg, plan: FlightPlan | undefined, refetchLeg: boolean): Step[] {
+  private steps(
+    leg: Leg,
+    plan: FlightPlan | undefined,
+    { refetchLeg, keepFresh }: { refetchLeg: boolean; keepFresh: boolean },
+  ): Step[] {
     const { airports, firsString } = tripPackContents(leg, plan);
     const steps: Step[] = [];
     if (refetchLeg) {
@@ -161,12 +172,14 @@ export class TripPackManager {
     }
     for (const code of airports) {
       steps.push({
+        fresh: keepFresh ? () => this.weather.hasFreshWeather(code) : undefined,
         run: () => this.weather.fetchAirportWeather(code, { quiet: true }),
         failure: () => this.weather.lastFailure(code)?.error,
       });
     }
     if (firsString !== undefined) {
       steps.push({
+        fresh: keepFresh ? () => this.firNotams.hasFreshFirNotams(firsString) : undefined,
         run: () => this.firNotams.fetchFirNotams(firsString, { quiet: true }),
         failure: () => this.firNotams.lastFailure(firsString)?.error,
       });

@@ -181,6 +181,26 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
     return this.download(code, fetchOptions).then((read) => read !== undefined);
   }
 
+  /** Whether the store holds a record of the code received in the last 10 minutes. */
+  async isFresh(code: string): Promise<boolean> {
+    const key = this.key(code);
+    let text: string | null;
+    try {
+      text = await platform.keyValue.getItem(key);
+    } catch {
+      return false;
+    }
+    if (!text) return false;
+    const written = this.written.get(code);
+    let dates: StoredDates;
+    try {
+      dates = written?.text === text ? written.dates : parseStored(text, key);
+    } catch {
+      return false;
+    }
+    return !isStale(storedDate(dates.receivedDate), Date.now());
+  }
+
   private download(
     code: string,
     fetchOptions: FetchOptions = {},

@@ -91,6 +91,11 @@ export class AirportWeatherManager {
     return this.cache.fetch(code, options);
   }
 
+  /** Whether the airport's stored weather was received in the last 10 minutes. */
+  hasFreshWeather(code: string): Promise<boolean> {
+    return this.cache.isFresh(code);
+  }
+
   /** The last failed download of the airport, while none of its records was stored after. */
   lastFailure(code: string): DownloadFailure | undefined {
     return this.cache.lastFailure(code);
