@@ -43,14 +43,18 @@ async function answerWithTextIds(route: Route) {
   return route.fulfill({ response, json: rewritten });
 }
 
+/** The line under the top bar says the update failed; the flight summary does not say it again. */
 async function legsNotice(page: Page) {
   const notice = page.getByTestId('legs-notice');
   await notice.getByText(failedUpdate).waitFor();
+  const summary = page.getByTestId('flightSummary');
+  await summary.getByText(/^Updated \d\d:\d\dZ/).waitFor();
+  assert.equal(await summary.getByText(failedUpdate).count(), 0);
   return notice;
 }
 
 forEachSize((size) => {
-  it('an unusable legs answer on Refresh and on the poll leaves the title and the stored legs, and tells the user', () =>
+  it('an unusable legs answer on Refresh and on the poll leaves the title and the stored legs, and tells the user once', () =>
     withApp(size, 'unusable-legs', async (app) => {
       const { page } = app;
       await logIn(page);
