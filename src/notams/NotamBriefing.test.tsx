@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { legsManagerEntry, type LegsManager } from '../legs/LegsManager';
 import type { FlightPlan } from '../legs/records';
 import { parseApiDate } from '../session/dates';
@@ -9,7 +9,11 @@ import { settle } from '../../test/fakes';
 import { renderWithStores } from '../../test/renderWithStores';
 import { startTestSession } from '../../test/session';
 import type { NotamItem } from '../weather/notamRecord';
+import { briefingClockMs, NotamBriefing } from './NotamBriefing';
+import type { NotamListRow } from './notamListRules';
+import { NotamReadMarks } from './NotamReadMarks';
 import { NotamSectionList } from './NotamSectionList';
+import { NotamViewChoice } from './NotamViewChoice';
 import { observable } from 'mobx';
 
 const at = (text: string) => parseApiDate(text) ?? NaN;
@@ -152,5 +156,84 @@ describe('a NOTAM list against the flight', () => {
     await act(() => runInAction(() => (legs.selectedFpl = undefined)));
     expect(screen.queryByTestId('notam-briefing')).toBeNull();
     expect(rowIds()).toEqual(['EGLF A0755/26', 'EGLF A0760/26']);
+  });
+});
+
+describe("a list's rows, worked out once per record", () => {
+  /** A briefing drawn by a reaction, as a list on screen is: the rows of every drawing. */
+  async function drawnBriefing() {
+    await startTestSession({ loggedIn: true });
+    const sources = observable(
+      {
+        fpl: plan as FlightPlan | undefined,
+        items: [expired, estimated, inWindow, later, { ...later }],
+      },
+      {},
+      { deep: false },
+    );
+    const choice = new NotamViewChoice();
+    const marks = new NotamReadMarks();
+    const briefing = new NotamBriefing({
+      fpl: () => sources.fpl,
+      choice: () => choice,
+      marks: () => marks,
+    });
+    briefing.start();
+    const drawings: NotamListRow[][] = [];
+    const stop = autorun(() => {
+      void briefing.now;
+      void briefing.newCount(sources.items);
+      drawings.push(briefing.rows('airport', sources.items));
+    });
+    return { sources, briefing, marks, drawings, stop };
+  }
+
+  type Drawn = Awaited<ReturnType<typeof drawnBriefing>>;
+
+  it.each<[string, (drawn: Drawn) => void]>([
+    ['a tick of the clock', () => jest.advanceTimersByTime(briefingClockMs)],
+    ['a NOTAM read', ({ marks }) => marks.markRead([inWindow])],
+  ])('draws the same rows again after %s', async (_case, change) => {
+    const drawn = await drawnBriefing();
+    change(drawn);
+    drawn.stop();
+    drawn.briefing.stop();
+    expect(drawn.drawings.length).toBeGreaterThan(1);
+    for (const rows of drawn.drawings) expect(rows).toBe(drawn.drawings[0]);
+  });
+
+  it.each<[string, (drawn: Drawn) => void, string[]]>([
+    [
+      'a new record',
+      ({ sources }) => runInAction(() => (sources.items = [inWindow, { ...inWindow }])),
+      ['0:A0770/26'],
+    ],
+    [
+      'the flight window view',
+      ({ briefing }) => briefing.choose('window'),
+      ['0:A0760/26', '1:A0770/26', 'fold'],
+    ],
+    [
+      'the fold opened',
+      ({ briefing }) => {
+        briefing.choose('window');
+        briefing.toggleFold('airport');
+      },
+      ['0:A0760/26', '1:A0770/26', 'fold', '2:A0755/26', '3:A0780/26'],
+    ],
+    [
+      'another flight plan',
+      ({ briefing, sources }) => {
+        briefing.choose('window');
+        runInAction(() => (sources.fpl = { ...plan, depDateTime: at('2026-12-30 06:00') }));
+      },
+      ['0:A0760/26', '1:A0780/26', 'fold'],
+    ],
+  ])('works the rows out again for %s', async (_case, change, keys) => {
+    const drawn = await drawnBriefing();
+    change(drawn);
+    drawn.stop();
+    drawn.briefing.stop();
+    expect(drawn.drawings.at(-1)!.map((row) => row.key)).toEqual(keys);
   });
 });

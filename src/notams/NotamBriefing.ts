@@ -3,7 +3,8 @@ import type { FlightPlan } from '../legs/records';
 import type { NotamItem } from '../weather/notamRecord';
 import {
   notamNotes,
-  sectionRows,
+  rowsOfShown,
+  shownNotams,
   type NotamListRow,
   type NotamNotes,
   type NotamView,
@@ -25,6 +26,15 @@ export interface BriefingSources {
   marks: () => NotamReadMarks;
 }
 
+/** A section's rows as last built, with what they were built from. */
+interface BuiltRows {
+  items: readonly NotamItem[];
+  window: FlightWindow | undefined;
+  view: NotamView;
+  open: boolean;
+  rows: NotamListRow[];
+}
+
 /**
  * One NOTAM list against the selected flight: its window, the view the user chose, the folds
  * the user opened and the clock the badges are read against.
@@ -33,11 +43,19 @@ export class NotamBriefing {
   now = Date.now();
   private readonly openFolds = observable.set<string>();
   private timer: ReturnType<typeof setInterval> | undefined;
+  /**
+   * Each NOTAM once with its period and cancellations, by the items of a record: worked out
+   * once per record, not at every drawing of the list (a clock tick, a read mark).
+   */
+  private readonly shownByItems = new WeakMap<readonly NotamItem[], ShownNotam[]>();
+  private readonly builtRows = new Map<string, BuiltRows>();
 
   constructor(private readonly sources: BriefingSources) {
-    makeAutoObservable<NotamBriefing, 'sources' | 'timer'>(this, {
+    makeAutoObservable<NotamBriefing, 'sources' | 'timer' | 'shownByItems' | 'builtRows'>(this, {
       sources: false,
       timer: false,
+      shownByItems: false,
+      builtRows: false,
     });
   }
 
@@ -66,8 +84,34 @@ export class NotamBriefing {
     else this.openFolds.add(sectionKey);
   }
 
+  /**
+   * A section's rows; the same rows while its items (the same array), the window, the view and
+   * its fold stay, so that a list drawn again draws no row again.
+   */
   rows(sectionKey: string, items: readonly NotamItem[]): NotamListRow[] {
-    return sectionRows(sectionKey, items, this.window, this.view, this.isOpen(sectionKey));
+    const { window, view } = this;
+    const open = this.isOpen(sectionKey);
+    const built = this.builtRows.get(sectionKey);
+    if (
+      built &&
+      built.items === items &&
+      built.window === window &&
+      built.view === view &&
+      built.open === open
+    )
+      return built.rows;
+    const rows = rowsOfShown(sectionKey, this.shownOf(items), window, view, open);
+    this.builtRows.set(sectionKey, { items, window, view, open, rows });
+    return rows;
+  }
+
+  private shownOf(items: readonly NotamItem[]): ShownNotam[] {
+    let shown = this.shownByItems.get(items);
+    if (!shown) {
+      shown = shownNotams(items);
+      this.shownByItems.set(items, shown);
+    }
+    return shown;
   }
 
   notes(notam: ShownNotam): NotamNotes {

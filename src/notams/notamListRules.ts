@@ -121,7 +121,17 @@ export function sectionRows(
   view: NotamView,
   open: boolean,
 ): NotamListRow[] {
-  const shown = shownNotams(items);
+  return rowsOfShown(sectionKey, shownNotams(items), window, view, open);
+}
+
+/** `sectionRows` over the NOTAMs `shownNotams` made of a section's items. */
+export function rowsOfShown(
+  sectionKey: string,
+  shown: readonly ShownNotam[],
+  window: FlightWindow | undefined,
+  view: NotamView,
+  open: boolean,
+): NotamListRow[] {
   const row = (notam: ShownNotam, index: number): NotamListRow => ({
     kind: 'notam',
     key: `${index}:${notam.item.notamID}`,
