@@ -3,68 +3,24 @@
 // reached by scrolling and chosen as any other.
 import assert from 'node:assert/strict';
 import { after, beforeEach, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import type { TailRecord, WorldData } from '../service/data/records';
 import {
   closeBrowser,
   controls,
   forEachSize,
   logIn,
-  storedEntriesOf,
   waitForLegTitle,
   waitForStoredEntry,
   withApp,
 } from './harness';
+import { storeCopiedLegs, storedLegCount } from './storedLegs';
 
 after(closeBrowser);
 beforeEach(() => controls.reset());
 
 const legCount = 2000;
 const tailCount = 400;
-
-/**
- * Grows the stored legs to `count` in the app's IndexedDB store: the downloaded legs copied under
- * new ids, each copy's plans with recalls of their own (so that the title tells them apart), the
- * data fresh so that the next start shows them without downloading.
- */
-async function storeManyLegs(page: Page, count: number): Promise<void> {
-  const stored = await waitForStoredEntry(page, 'Legs');
-  await page.evaluate(
-    async ({ text, target }) => {
-      type Leg = { id: number; flightplans: { id: number; legId: number; recall: unknown }[] };
-      const record = JSON.parse(text) as { legs: Leg[] };
-      const legs = [...record.legs];
-      let nextId = 9_000_000;
-      while (legs.length < target) {
-        const copy = JSON.parse(
-          JSON.stringify(record.legs[legs.length % record.legs.length]),
-        ) as Leg;
-        copy.id = nextId++;
-        for (const plan of copy.flightplans) {
-          plan.id = nextId++;
-          plan.legId = copy.id;
-          plan.recall = `R${plan.id}`;
-        }
-        legs.push(copy);
-      }
-      const value = JSON.stringify({ ...record, updated: Date.now(), legs });
-      await new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('aviquen-pocket-store');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const writing = opening.result.transaction('entries', 'readwrite');
-          writing.objectStore('entries').put(value, 'Legs');
-          writing.oncomplete = () => {
-            opening.result.close();
-            resolve();
-          };
-          writing.onerror = () => reject(writing.error);
-        };
-      });
-    },
-    { text: stored, target: count },
-  );
-}
 
 /** Scrolls the list to its end; true once its end is on screen. */
 async function scrollToEnd(list: Locator): Promise<boolean> {
@@ -87,14 +43,15 @@ forEachSize((size) => {
       const { page } = app;
       await logIn(page);
       await waitForLegTitle(page);
-      await storeManyLegs(page, legCount);
+      await storeCopiedLegs(page, legCount);
       await page.reload();
       const title = await waitForLegTitle(page);
       assert.equal(app.apiRequests.filter((r) => /\/legs\//.test(r.url())).length, 1);
-      const kept = JSON.parse((await storedEntriesOf(page)).Legs ?? '{"legs":[]}') as {
-        legs: unknown[];
-      };
-      assert.equal(kept.legs.length, legCount, 'all 2,000 legs were kept across the reload');
+      assert.equal(
+        await storedLegCount(page),
+        legCount,
+        'all 2,000 legs were kept across the reload',
+      );
 
       await page.getByTestId('top-bar').getByText(title, { exact: true }).click();
       const picker = page.getByTestId('legPicker');

@@ -2,27 +2,11 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppText } from '../ui/AppText';
+import { SectionHeading } from '../ui/SectionHeading';
 import { makeStyles } from '../ui/useTheme';
 import { LegsStatusLine } from '../legs/LegsStatusLine';
 import { useLegsManager } from '../legs/useLegsManager';
 import { pdcTexts } from './pdcRules';
-
-/** A heading of the clearance: the first large and black, the others smaller and grey. */
-function Heading({ main = false, children }: { main?: boolean; children: string }) {
-  const styles = useStyles();
-  return (
-    <AppText
-      preset={main ? 'hero' : 'headline'}
-      color={main ? 'text' : 'neutral'}
-      bold
-      style={styles.heading}
-      role="heading"
-      aria-level={2}
-    >
-      {children}
-    </AppText>
-  );
-}
 
 /** A text of the clearance, which the user can select and copy. */
 function Passage({
@@ -60,13 +44,20 @@ export const PdcScreen = observer(function PdcScreen() {
     >
       <LegsStatusLine />
       <Passage testID="pdcWhole">{texts.whole}</Passage>
-      <Heading main>ATC Clearance</Heading>
+      {/* The first heading large and black, the others smaller and grey. */}
+      <SectionHeading preset="hero" color="text" style={styles.heading}>
+        ATC Clearance
+      </SectionHeading>
       <Passage large testID="pdcAtcClearance">
         {texts.atcClearance}
       </Passage>
-      <Heading>Remarks</Heading>
+      <SectionHeading preset="headline" color="neutral" style={styles.heading}>
+        Remarks
+      </SectionHeading>
       <Passage testID="pdcRemarks">{texts.remarks}</Passage>
-      <Heading>Other Info</Heading>
+      <SectionHeading preset="headline" color="neutral" style={styles.heading}>
+        Other Info
+      </SectionHeading>
       <Passage testID="pdcOtherInfo">{texts.otherInfo}</Passage>
     </ScrollView>
   );

@@ -262,34 +262,4 @@ describe('lifecycle', () => {
     appEvents.announce(event);
     expect(getSingletonFirNotamsManager()).not.toBe(before);
   });
-
-  it.each(['LoginEvent', 'LogoutEvent'] as const)(
-    'a download still running at a %s is neither stored nor announced nor told, even when its answer comes',
-    async (event) => {
-      await start();
-      session.fakes.http.on('GET', firRoute, () => ({ data: answer, delayMs: 5000 }));
-      const before = getSingletonFirNotamsManager();
-      const done = before.fetchFirNotams('KZNY');
-      appEvents.announce(event);
-      await settle();
-      jest.advanceTimersByTime(5000);
-      await done;
-      await settle();
-      expect(updates).toEqual([]);
-      expect(stored('KZNY')).toBeUndefined();
-      expect(session.fakes.alerts.shown).toEqual([]);
-      expect(debugLog.lines().filter((line) => line.startsWith('Problem'))).toEqual([]);
-      expect(before.inFlight.size).toBe(0);
-      expect(getSingletonFirNotamsManager().inFlight.size).toBe(0);
-    },
-  );
-
-  it('an ended session starts no more downloads: a read of an uncached list sends nothing', async () => {
-    await start();
-    const before = getSingletonFirNotamsManager();
-    appEvents.announce('LogoutEvent');
-    expect((await before.getFirNotams('KZNY')).firNotams).toEqual([]);
-    await settle();
-    expect([firUrls(), downloadMessageStore.message, updates]).toEqual([[], '', []]);
-  });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLegsManager } from '../legs/useLegsManager';
 import { useScoped } from '../ui/AppStores';
 import { AppText } from '../ui/AppText';
+import { SectionHeading } from '../ui/SectionHeading';
 import { IconButton } from '../ui/IconButton';
 import { makeStyles } from '../ui/useTheme';
 import { tripPackManagerEntry, tripPackResultText } from './TripPackManager';
@@ -20,9 +21,9 @@ export const SaveForOffline = observer(function SaveForOffline() {
   const complete = result !== undefined && result.saved === result.total;
   return (
     <View style={styles.section} testID="section Offline">
-      <AppText preset="caption" color="dimText" bold role="heading" aria-level={2}>
+      <SectionHeading preset="caption" color="dimText">
         Offline
-      </AppText>
+      </SectionHeading>
       <View style={styles.buttonLine}>
         <IconButton
           title={saveForOfflineTitle}

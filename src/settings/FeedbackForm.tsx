@@ -17,28 +17,12 @@ import { typeSizes } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/useTheme';
 import { ModalHeader } from '../ui/ModalHeader';
 import { TextField } from '../ui/TextField';
-import { AppText } from '../ui/AppText';
+import { SectionHeading } from '../ui/SectionHeading';
 
 export const feedbackTitle = 'Aviquen Pocket Feedback';
 
 interface Props {
   onClose: () => void;
-}
-
-function Heading({ children }: { children: string }) {
-  const styles = useStyles();
-  return (
-    <AppText
-      preset="title"
-      color="textOnDark"
-      bold
-      style={styles.heading}
-      role="heading"
-      aria-level={2}
-    >
-      {children}
-    </AppText>
-  );
 }
 
 /** The feedback form, shown by the top bar; only its two buttons close it. */
@@ -68,7 +52,9 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
           keyboardShouldPersistTaps="handled"
         >
-          <Heading>Contact Info:</Heading>
+          <SectionHeading preset="title" color="textOnDark" style={styles.heading}>
+            Contact Info:
+          </SectionHeading>
           <TextField
             style={styles.field}
             placeholder="Name"
@@ -96,7 +82,9 @@ export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
             autoCorrect={false}
             next={commentsField}
           />
-          <Heading>Comments:</Heading>
+          <SectionHeading preset="title" color="textOnDark" style={styles.heading}>
+            Comments:
+          </SectionHeading>
           <TextField
             ref={commentsField}
             style={[styles.field, styles.comments]}

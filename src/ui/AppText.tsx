@@ -2,7 +2,7 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 import { typeSizes, type ColorRole, type TypePreset } from './theme';
 import { useTheme } from './useTheme';
 
-interface Props extends TextProps {
+export interface AppTextProps extends TextProps {
   /** The font size by its preset; without one the text keeps the size its style gives. */
   preset?: TypePreset;
   /** The colour by its role; without one the text keeps the colour its style gives. */
@@ -15,7 +15,7 @@ interface Props extends TextProps {
  * goes over them. It follows the system's font scale unless its `allowFontScaling` is false,
  * which only the labels that keep their size do (listed in `test/fontScaling.test.ts`).
  */
-export function AppText({ preset, color, bold, style, ...props }: Props) {
+export function AppText({ preset, color, bold, style, ...props }: AppTextProps) {
   const { colors } = useTheme();
   return (
     <Text

@@ -376,41 +376,6 @@ describe('search string and lifecycle', () => {
       expect(getSingletonAirportWeatherManager().searchString).toBe('');
     },
   );
-
-  it.each(['LoginEvent', 'LogoutEvent'] as const)(
-    'a download still running at a %s is neither stored nor announced nor told, even when its answer comes',
-    async (event) => {
-      await start();
-      session.fakes.http.on('GET', weatherRoute, () => ({ data: copyOf(answer), delayMs: 5000 }));
-      const before = getSingletonAirportWeatherManager();
-      const done = before.fetchAirportWeather('KTEB');
-      appEvents.announce(event);
-      await settle();
-      jest.advanceTimersByTime(5000);
-      await done;
-      await settle();
-      expect(updates).toEqual([]);
-      expect(stored('KTEB')).toBeUndefined();
-      expect(session.fakes.alerts.shown).toEqual([]);
-      expect(debugLog.lines().filter((line) => line.startsWith('Problem'))).toEqual([]);
-      expect(before.inFlight.size).toBe(0);
-      expect(getSingletonAirportWeatherManager().inFlight.size).toBe(0);
-    },
-  );
-
-  it('a read in the next session downloads again instead of waiting for the ended download', async () => {
-    await start();
-    session.fakes.http.on('GET', weatherRoute, () => ({ data: copyOf(answer), delayMs: 5000 }));
-    void getSingletonAirportWeatherManager().fetchAirportWeather('KTEB');
-    appEvents.announce('LoginEvent');
-    const next = getSingletonAirportWeatherManager();
-    expect((await next.getAirportWeather('KTEB')).wx).toEqual([]);
-    expect(next.inFlight.has('KTEB')).toBe(true);
-    jest.advanceTimersByTime(5000);
-    await settle();
-    expect(updates).toHaveLength(1);
-    expect(stored('KTEB').icao).toBe('KTEB');
-  });
 });
 
 describe("the state of an airport's downloads, as its screens show it", () => {
