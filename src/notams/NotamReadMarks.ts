@@ -2,7 +2,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import { debugLog, platform } from '../platform';
 import { storeWithoutWaiting } from '../session/localStore';
 import { notamReadMarksKey } from '../session/persistedKeys';
-import { currentUserScope, defineScoped } from '../session/UserScope';
+import { defineScoped } from '../session/UserScope';
 import type { NotamItem } from '../weather/notamRecord';
 
 /** How many read marks are kept: the latest ones. */
@@ -91,4 +91,3 @@ export const notamReadMarksEntry = defineScoped(
   'NOTAM read marks',
   (scope) => new NotamReadMarks(scope.signal),
 );
-export const getSingletonNotamReadMarks = () => currentUserScope().get(notamReadMarksEntry);

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { debugLog, platform } from '../platform';
 import { storeWithoutWaiting } from '../session/localStore';
 import { notamViewKey } from '../session/persistedKeys';
-import { currentUserScope, defineScoped } from '../session/UserScope';
+import { defineScoped } from '../session/UserScope';
 import type { NotamView } from './notamListRules';
 
 /** The user's choice of view for the NOTAM lists, kept across starts until the next login. */
@@ -37,4 +37,3 @@ export const notamViewChoiceEntry = defineScoped(
   'NOTAM view',
   (scope) => new NotamViewChoice(scope.signal),
 );
-export const getSingletonNotamViewChoice = () => currentUserScope().get(notamViewChoiceEntry);

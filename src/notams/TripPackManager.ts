@@ -9,7 +9,7 @@ import { startProgress } from '../session/progress';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { storeWithoutWaiting } from '../session/localStore';
 import { failureReason } from '../session/userMessage';
-import { currentUserScope, defineScoped, type UserScope } from '../session/UserScope';
+import { defineScoped, type UserScope } from '../session/UserScope';
 import {
   airportWeatherManagerEntry,
   type AirportWeatherManager,
@@ -197,7 +197,3 @@ export const tripPackManagerEntry = defineScoped(
   (scope) => new TripPackManager(scope),
   (manager) => manager.shutDown(),
 );
-
-export function getSingletonTripPackManager(): TripPackManager {
-  return currentUserScope().get(tripPackManagerEntry);
-}

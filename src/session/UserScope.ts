@@ -10,8 +10,9 @@ export interface ScopedEntry<T> {
 
 /**
  * Registers a per-user manager: the scope of the logged-in user makes it on first use and
- * shuts it down when the user's session ends. This is all a per-user manager needs:
- * `export const getSingletonX = () => currentUserScope().get(xEntry);`
+ * shuts it down when the user's session ends. This is all a per-user manager needs; screens
+ * read it with `useScoped(xEntry)`, and code outside React with `currentUserScope().get(xEntry)`
+ * (behind a `getSingletonX` accessor where the app names one).
  */
 export function defineScoped<T>(
   name: string,

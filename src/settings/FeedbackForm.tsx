@@ -25,7 +25,10 @@ interface Props {
   onClose: () => void;
 }
 
-/** The feedback form, shown by the top bar; only its two buttons close it. */
+/**
+ * The feedback form, shown over the layout by `FeedbackModal` when Settings asks for it; its two
+ * buttons (or Escape) close it.
+ */
 export const FeedbackForm = observer(function FeedbackForm({ onClose }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();

@@ -34,7 +34,9 @@ export class FakeKeyValueStore implements KeyValueStore {
     return this.run('setItem', () => void this.entries.set(key, value));
   }
   multiGet(keys: readonly string[]) {
-    return this.run('multiGet', () => keys.map((key) => [key, this.entries.get(key) ?? null] as const));
+    return this.run('multiGet', () =>
+      keys.map((key) => [key, this.entries.get(key) ?? null] as const),
+    );
   }
   getAllKeys() {
     return this.run('getAllKeys', () => [...this.entries.keys()]);
