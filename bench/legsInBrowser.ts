@@ -17,7 +17,8 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 import type { StandInService } from '../service/server';
 import { chromiumFlags, findChromium } from '../scripts/chromium';
 import { orphanedCdrPlans, worldWithLegs } from './support/copiedLegs';
-import { logInThroughApp, median, withServedApp } from './support/servedApp';
+import { printProfile, startProfile, type RunningProfile } from './support/cpuProfile';
+import { logInThroughApp, median, profiling, webOutDir, withServedApp } from './support/servedApp';
 
 const sizes = process.argv[2] ? [Number(process.argv[2])] : [300, 2000, 10000];
 const runsFor = (legs: number) => (legs >= 10000 ? 2 : 3);
@@ -159,6 +160,24 @@ async function parseInPage(page: Page, source: 'answer' | 'stored'): Promise<num
   }, source);
 }
 
+/** The page's clock and its origin (epoch milliseconds), to place a profile's samples. */
+const pageClock = (page: Page) =>
+  page.evaluate(() => ({ now: performance.now(), origin: performance.timeOrigin }));
+
+/** With BENCH_PROFILE set, profiles `work` and prints where the time went, by long task. */
+async function profiled<T>(page: Page, title: string, work: () => Promise<T>): Promise<T> {
+  if (!profiling) return work();
+  const running: RunningProfile = await startProfile(page);
+  const before = await pageClock(page);
+  const result = await work();
+  const profile = await running.stop();
+  const after = await pageClock(page);
+  const { longTasks } = await probe(page);
+  // The page's clock at the profile's start, in the clock of the document now shown.
+  printProfile(title, profile, webOutDir, before.now + before.origin - after.origin, longTasks);
+  return result;
+}
+
 interface Taking {
   longest: number;
   busy: number;
@@ -186,13 +205,15 @@ async function takeAnswer(page: Page): Promise<Taking> {
   await page.waitForTimeout(500);
   const before = await probe(page);
   const busyBefore = await taskTime(page);
-  await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { hold: unknown; openHold: () => void } })
-      .__bench;
-    bench.hold = null;
-    bench.openHold();
+  const storedAt = await profiled(page, 'taking the answer', async () => {
+    await page.evaluate(() => {
+      const bench = (window as unknown as { __bench: { hold: unknown; openHold: () => void } })
+        .__bench;
+      bench.hold = null;
+      bench.openHold();
+    });
+    return legsStored(page, before.storedAt);
   });
-  const storedAt = await legsStored(page, before.storedAt);
   const busy = (await taskTime(page)) - busyBefore;
   const after = await probe(page);
   return {
@@ -213,22 +234,24 @@ interface Start {
 /** A start of the app with the legs stored: the title, then the picker with every leg. */
 async function startWithStoredLegs(page: Page, url: string, legs: number): Promise<Start> {
   const busyBefore = await taskTime(page);
-  await page.goto(url);
-  const title = page.getByTestId('top-bar').getByText(/➞|→/).first();
-  await title.waitFor({ timeout: 120_000 });
-  const titleAt = await page.evaluate(() => performance.now());
-  await title.click();
-  // Usable once the list's height holds a header row for every leg.
-  const handle = await page.waitForFunction(
-    (count) => {
-      const list = document.querySelector('[data-testid="legPicker"] [data-testid="legList"]');
-      const row = list?.querySelector('[data-testid^="legId"]') as HTMLElement | null;
-      return list && row && list.scrollHeight >= count * row.offsetHeight ? performance.now() : 0;
-    },
-    legs,
-    { polling: 'raf', timeout: 600_000 },
-  );
-  const usable = (await handle.jsonValue()) as number;
+  const { titleAt, usable } = await profiled(page, 'a start', async () => {
+    await page.goto(url);
+    const title = page.getByTestId('top-bar').getByText(/➞|→/).first();
+    await title.waitFor({ timeout: 120_000 });
+    const shownAt = await page.evaluate(() => performance.now());
+    await title.click();
+    // Usable once the list's height holds a header row for every leg.
+    const handle = await page.waitForFunction(
+      (count) => {
+        const list = document.querySelector('[data-testid="legPicker"] [data-testid="legList"]');
+        const row = list?.querySelector('[data-testid^="legId"]') as HTMLElement | null;
+        return list && row && list.scrollHeight >= count * row.offsetHeight ? performance.now() : 0;
+      },
+      legs,
+      { polling: 'raf', timeout: 600_000 },
+    );
+    return { titleAt: shownAt, usable: (await handle.jsonValue()) as number };
+  });
   // Chromium may start counting again with the new document.
   const busyAfter = await taskTime(page);
   const busy = busyAfter >= busyBefore ? busyAfter - busyBefore : busyAfter;

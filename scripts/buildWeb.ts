@@ -40,12 +40,15 @@ export interface WebBuildOptions {
   /** The environment whose AVIQUEN_* variables are the build settings. */
   env?: Record<string, string | undefined>;
   quiet?: boolean;
+  /** Writes each bundle's source map beside it (for profiles read back to the sources). */
+  sourceMaps?: boolean;
 }
 
 export async function buildWeb({
   outDir,
   env = process.env,
   quiet = false,
+  sourceMaps = false,
 }: WebBuildOptions): Promise<AddedWebApp> {
   const builtAt = Date.now();
   const childEnv = {
@@ -57,7 +60,9 @@ export async function buildWeb({
   };
   const expo = resolve(projectRoot, 'node_modules', '.bin', 'expo');
   await new Promise<void>((done, fail) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+    const args = ['export', '--platform', 'web', '--output-dir', outDir];
+    if (sourceMaps) args.push('--source-maps', 'external');
+    const child = spawn(expo, args, {
       cwd: projectRoot,
       env: childEnv as unknown as NodeJS.ProcessEnv,
       stdio: quiet ? 'pipe' : 'inherit',

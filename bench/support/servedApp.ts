@@ -10,7 +10,12 @@ import { acquireRunLock } from '../../scripts/runLock';
 import { projectRoot, readStamp } from '../../scripts/webBuildStamp';
 import { loopbackOrigin, webBuildEnv } from '../../scripts/webSettings';
 
-export const webOutDir = join(projectRoot, 'dist-e2e');
+/** Set, the benches profile the page's main thread and print where its time went. */
+export const profiling = Boolean(process.env.BENCH_PROFILE);
+
+// A profiled run gets a build of its own, with source maps, so the figures of the usual build
+// are never taken from one made otherwise.
+export const webOutDir = join(projectRoot, profiling ? 'dist-profile' : 'dist-e2e');
 
 export const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -35,6 +40,7 @@ export async function withServedApp<T>(work: (service: StandInService) => Promis
       outDir: webOutDir,
       env: webBuildEnv(loopbackOrigin(port), process.env, { force: true }),
       quiet: true,
+      sourceMaps: profiling,
     });
     const service = await startStandInService({
       port,

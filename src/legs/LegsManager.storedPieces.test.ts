@@ -1,6 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { platform } from '../platform';
 import { createWebKeyValueStore } from '../platform/keyValueStore.web';
+import { ReadAheadKeyValueStore } from '../platform/readAhead';
 import type { KeyValueStore } from '../platform/types';
 import { endUserScope } from '../session/UserScope';
 import { legsKey } from '../session/persistedKeys';
@@ -20,12 +21,12 @@ const answer = (count: number) =>
     legRecord(index + 1, [planRecord((index + 1) * 10, index + 1)]),
   );
 
-/** A logged-in start whose key-value store is the browser's, over its own IndexedDB. */
+/** A logged-in start whose key-value store is the browser's as the app has it, over its own IndexedDB. */
 async function startOverWebStore(): Promise<KeyValueStore> {
   const session = await startLoggedIn();
   session.fakes.network.isConnected = false;
   const store = createWebKeyValueStore(new IDBFactory(), undefined);
-  platform.keyValue = store;
+  platform.keyValue = new ReadAheadKeyValueStore(store);
   endUserScope();
   return store;
 }

@@ -1,5 +1,7 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { FakeCredentialStore } from '../../test/fakes/FakeCredentialStore';
 import { FakeKeyValueStore } from '../../test/fakes/FakeKeyValueStore';
+import { createWebKeyValueStore } from './keyValueStore.web';
 import { ReadAheadCredentialStore, ReadAheadKeyValueStore } from './readAhead';
 
 const readsDone = () => new Promise((resolve) => setImmediate(resolve));
@@ -57,6 +59,48 @@ describe('key-value reads begun ahead', () => {
     await readsDone();
     await expect(store.getItem('Installed')).rejects.toThrow('store locked');
     await expect(store.getItem('Installed')).resolves.toBeNull();
+  });
+});
+
+describe('long values in pieces through a store reading ahead', () => {
+  beforeAll(() => Object.assign(globalThis, { IDBKeyRange }));
+
+  /** The browser's store (over an IndexedDB of its own) as the app has it, `Legs` read ahead. */
+  async function browserStoreReadingAhead() {
+    const inner = createWebKeyValueStore(new IDBFactory(), undefined);
+    await inner.setItem('Legs', 'kept whole');
+    const store = new ReadAheadKeyValueStore(inner);
+    store.readAhead(['Legs']);
+    await readsDone();
+    return { inner, store };
+  }
+
+  it('writes and reads in pieces where the store below keeps them', async () => {
+    const { inner, store } = await browserStoreReadingAhead();
+    await store.setPieces!('Legs', ['[1,', '2,', '3]']);
+    expect(await inner.getPieces!('Legs')).toEqual({ pieces: ['[1,', '2,', '3]'], inPieces: true });
+    expect(await store.getPieces!('Legs')).toEqual({ pieces: ['[1,', '2,', '3]'], inPieces: true });
+    expect(await store.getItem('Legs')).toBe('[1,2,3]');
+  });
+
+  it('a pieced write drops the read begun ahead, and a pieced read never gives it', async () => {
+    const first = await browserStoreReadingAhead();
+    await first.store.setPieces!('Legs', ['new ', 'legs']);
+    expect(await first.store.getItem('Legs')).toBe('new legs');
+
+    const second = await browserStoreReadingAhead();
+    await second.inner.setPieces!('Legs', ['newer ', 'legs']);
+    expect(await second.store.getPieces!('Legs')).toEqual({
+      pieces: ['newer ', 'legs'],
+      inPieces: true,
+    });
+    expect(await second.store.getItem('Legs')).toBe('newer legs');
+  });
+
+  it('offers no pieces over a store that keeps every value whole', () => {
+    const store = new ReadAheadKeyValueStore(new FakeKeyValueStore());
+    expect(store.setPieces).toBeUndefined();
+    expect(store.getPieces).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { CredentialStore, KeyValueStore, StoredCredentials } from './types';
+import type { CredentialStore, KeyValueStore, StoredCredentials, StoredPieces } from './types';
 
 /**
  * Reads begun before anybody asks for them, each handed out once to the first reader of its
@@ -39,11 +39,29 @@ class PendingReads<T> {
   }
 }
 
-/** A key-value store that can begin reading keys before they are asked for. */
+/**
+ * A key-value store that can begin reading keys before they are asked for. It writes and reads
+ * in pieces exactly when the store below does.
+ */
 export class ReadAheadKeyValueStore implements KeyValueStore {
   private readonly pending = new PendingReads<string | null>();
+  readonly setPieces?: (key: string, pieces: readonly string[]) => Promise<void>;
+  readonly getPieces?: (key: string) => Promise<StoredPieces | null>;
 
-  constructor(private readonly inner: KeyValueStore) {}
+  constructor(private readonly inner: KeyValueStore) {
+    const { setPieces, getPieces } = inner;
+    if (setPieces)
+      this.setPieces = (key, pieces) => {
+        this.pending.drop(key);
+        return setPieces.call(inner, key, pieces);
+      };
+    if (getPieces)
+      this.getPieces = (key) => {
+        // A read begun ahead holds the text whole: the pieces are read again instead.
+        this.pending.drop(key);
+        return getPieces.call(inner, key);
+      };
+  }
 
   /**
    * Begins reading the keys now, in one request, for the readers that will ask soon; settles
