@@ -375,7 +375,7 @@ export class LegsManager {
     };
     const { signal } = this.scope;
     this.legsDownloadRunning(1);
-    apiFetchFeedback('Loading Legs', legsPath(requestedAt, tails), { signal, bodyAsText: true })
+    apiFetchFeedback('Loading Legs', legsPath(requestedAt, tails), { signal, bodyInSteps: true })
       .then(
         (answer) => {
           this.legsDownloadRunning(-1);
@@ -417,7 +417,7 @@ export class LegsManager {
     };
     this.scope.get(downloadManagerEntry).addDuty(
       new DownloadDuty(legsDutyName, path, legsPollIntervalSeconds, onAnswer, onError, {
-        bodyAsText: true,
+        bodyInSteps: true,
       }),
     );
   }

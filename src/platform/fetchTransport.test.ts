@@ -36,8 +36,37 @@ describe('fetch transport', () => {
   ])('hands on %s as its text, unparsed, when asked to', async (_, body, data) => {
     const answer = await createFetchTransport(answering(body)).send({
       ...request,
-      bodyAsText: true,
+      bodyInSteps: true,
     });
+    expect(answer).toEqual({ status: 200, url: request.url, data });
+  });
+
+  it.each([
+    ['a list', '[{"id":1},{"id":2}]', [{ id: 1 }, { id: 2 }]],
+    ['an empty body', '', null],
+    ['a body that is no list', '{"id":1}', null],
+    ['text that is not JSON', '<html>', null],
+  ])('reads %s as it arrives, item by item, where the body streams', async (_, body, data) => {
+    const bytes = new TextEncoder().encode(body);
+    const chunks = [bytes.slice(0, 5), bytes.slice(5)];
+    const streaming: typeof fetch = async () =>
+      ({
+        status: 200,
+        url: request.url,
+        body: {
+          getReader: () => ({
+            read: async () => {
+              const value = chunks.shift();
+              return value ? { done: false, value } : { done: true };
+            },
+            cancel: async () => undefined,
+          }),
+        },
+        text: async () => {
+          throw new Error('the body was read whole');
+        },
+      }) as unknown as Response;
+    const answer = await createFetchTransport(streaming).send({ ...request, bodyInSteps: true });
     expect(answer).toEqual({ status: 200, url: request.url, data });
   });
 

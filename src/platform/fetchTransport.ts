@@ -1,3 +1,4 @@
+import { readJsonList, type ByteStream } from './jsonListItems';
 import { TransportFailure } from './transportFailure';
 import type { HttpAnswer, HttpRequest, HttpTransport } from './types';
 
@@ -36,6 +37,14 @@ function isNetworkFailure(error: unknown): boolean {
   return error instanceof TypeError;
 }
 
+/** The body as it arrives, where the platform gives it so (not React Native's fetch). */
+function streamOf(response: Response): ByteStream | undefined {
+  const body = response.body as ByteStream | null | undefined;
+  return body && typeof body.getReader === 'function' && typeof TextDecoder === 'function'
+    ? body
+    : undefined;
+}
+
 /** The platform's fetch, with a time-out. */
 export function createFetchTransport(
   fetchFn: typeof fetch = (...args) => fetch(...args),
@@ -69,9 +78,12 @@ export function createFetchTransport(
             redirectNotFollowed: true,
           };
         }
-        const text = await response.text();
         const url = response.url || request.url;
-        if (request.bodyAsText) return { status: response.status, url, data: text || null };
+        const stream = request.bodyInSteps ? streamOf(response) : undefined;
+        if (stream)
+          return { status: response.status, url, data: (await readJsonList(stream)) ?? null };
+        const text = await response.text();
+        if (request.bodyInSteps) return { status: response.status, url, data: text || null };
         return { status: response.status, url, ...parseBody(text) };
       } catch (error) {
         if (timedOut) throw new TransportFailure('timeout', timeoutMessage);

@@ -72,6 +72,24 @@ function partCount(): Promise<number> {
   });
 }
 
+/** Removes the `index`th of the parts the database holds, in key order. */
+function removePart(index: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('aviquen-pocket-store');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const removing = opening.result.transaction('parts', 'readwrite');
+      const parts = removing.objectStore('parts');
+      parts.getAllKeys().onsuccess = (event) =>
+        parts.delete((event.target as IDBRequest<IDBValidKey[]>).result[index]);
+      removing.oncomplete = () => {
+        opening.result.close();
+        resolve();
+      };
+    };
+  });
+}
+
 const quotaError = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
 describe('the web key-value store', () => {
@@ -131,6 +149,22 @@ describe('the web key-value store', () => {
       await reloaded.removeItem('Legs');
       expect(await partCount()).toBe(0);
       await expect(reloaded.getPieces!('Legs')).resolves.toBeNull();
+    });
+
+    it.each([0, 1, 2])('with its piece %i lost: no value for any reader', async (lost) => {
+      const store = createWebKeyValueStore(indexedDB, legacy, 10);
+      await store.setPieces!('Legs', pieces);
+      await removePart(lost);
+      const reloaded = createWebKeyValueStore(indexedDB, legacy, 10);
+      await expect(reloaded.getPieces!('Legs')).resolves.toBeNull();
+      await expect(reloaded.getItem('Legs')).resolves.toBeNull();
+    });
+
+    it('of many pieces, reads them all in order', async () => {
+      const many = Array.from({ length: 40 }, (_, index) => `${index},`);
+      const store = createWebKeyValueStore(indexedDB, legacy, 10);
+      await store.setPieces!('Legs', many);
+      await expect(store.getPieces!('Legs')).resolves.toEqual({ pieces: many, inPieces: true });
     });
 
     it.each([

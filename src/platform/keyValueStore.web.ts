@@ -314,16 +314,19 @@ export function createWebKeyValueStore(
           return readEntry(stores, key, value, (text) => {
             found = text === null ? null : { pieces: [text], inPieces: false };
           });
-        // One request each: each piece is copied out in a task of its own.
+        // One request after the other, within the one transaction: each piece is copied out in
+        // a task of its own (requests made at once are answered in one task, many at a time).
         const pieces: string[] = [];
         let whole = true;
-        for (let index = 0; index < value.pieces; index++) {
+        const readPiece = (index: number) => {
           stores.parts.get([key, value.generation, index]).onsuccess = (read) => {
             const piece = (read.target as IDBRequest<unknown>).result;
             if (typeof piece === 'string') pieces[index] = piece;
             else whole = false;
+            if (whole && index + 1 < value.pieces) readPiece(index + 1);
           };
-        }
+        };
+        if (value.pieces > 0) readPiece(0);
         found = { pieces, inPieces: true };
         stores.entries.transaction.addEventListener('complete', () => {
           if (!whole) found = null;

@@ -46,10 +46,12 @@ export interface HttpRequest {
   /** Ends the request early: the transport stops it and rejects. */
   signal?: AbortSignal;
   /**
-   * The body is handed on as its text, not parsed (an answer so long that the caller parses it
-   * in steps); a transport that has only the parsed body may hand that on instead.
+   * The body is a list that may be very long, never read or parsed in one task: where the body
+   * can be read as it arrives, `data` is the list parsed item by item as it comes (null when
+   * the body is no JSON list); elsewhere the body's text, unparsed, for the caller to parse in
+   * steps. A transport that has only the parsed body may hand that on instead.
    */
-  bodyAsText?: boolean;
+  bodyInSteps?: boolean;
 }
 
 export interface HttpAnswer {

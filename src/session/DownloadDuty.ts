@@ -29,8 +29,8 @@ export class DownloadDuty {
     intervalSeconds: number,
     onSuccess?: (answer: ApiAnswer) => void,
     onError?: (error: unknown) => void,
-    /** How the answer is wanted (`bodyAsText`). */
-    readonly requestOptions: Pick<ApiRequestOptions, 'bodyAsText'> = {},
+    /** How the answer is wanted (`bodyInSteps`). */
+    readonly requestOptions: Pick<ApiRequestOptions, 'bodyInSteps'> = {},
   ) {
     this.url = url;
     this.urlFn = urlFn;

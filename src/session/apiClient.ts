@@ -62,10 +62,12 @@ export interface ApiRequestOptions {
    */
   signal?: AbortSignal;
   /**
-   * The answer's `data` may be its body's text, unparsed, for the caller to parse in steps (a
-   * list of thousands of legs); it is the parsed body where the platform gives no text.
+   * The answer is a list that may be very long (thousands of legs), read and parsed in steps:
+   * its `data` is the list, parsed item by item as the body arrived (null when the body is no
+   * JSON list), or, where the platform cannot read a body as it arrives, the body's text,
+   * unparsed, for the caller to parse in steps.
    */
-  bodyAsText?: boolean;
+  bodyInSteps?: boolean;
 }
 
 export interface ApiAnswer<T = unknown> {
@@ -159,7 +161,7 @@ export async function apiFetch<T = unknown>(
       url,
       headers: apiHeaders(options.headers),
       body: options.data,
-      ...(options.bodyAsText ? { bodyAsText: true } : {}),
+      ...(options.bodyInSteps ? { bodyInSteps: true } : {}),
     };
     const answer = await untilAborted(() => send({ ...request, timeoutMs, signal }), signal);
     // The browser stops at a redirect without telling where it led: only one URL can be named.
