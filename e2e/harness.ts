@@ -356,24 +356,38 @@ export async function storedEntriesOf(page: Page): Promise<Record<string, string
         opening.onsuccess = () => {
           const db = opening.result;
           const reading = db.transaction(['entries', 'parts']);
-          const entries: Record<string, string> = {};
-          const parted: Record<string, string[]> = {};
+          const values = new Map<string, unknown>();
+          const parts = new Map<string, string>();
           reading.objectStore('entries').openCursor().onsuccess = (event) => {
             const cursor = (event.target as IDBRequest<IDBCursorWithValue | null>).result;
             if (!cursor) return;
-            if (typeof cursor.value === 'string') entries[String(cursor.key)] = cursor.value;
+            values.set(String(cursor.key), cursor.value);
             cursor.continue();
           };
           reading.objectStore('parts').openCursor().onsuccess = (event) => {
             const cursor = (event.target as IDBRequest<IDBCursorWithValue | null>).result;
             if (!cursor) return;
-            const [key] = cursor.key as [string, number];
-            (parted[key] ??= []).push(cursor.value as string);
+            parts.set(JSON.stringify(cursor.key), cursor.value as string);
             cursor.continue();
           };
           reading.oncomplete = () => {
             db.close();
-            for (const [key, parts] of Object.entries(parted)) entries[key] = parts.join('');
+            // A long text is kept in parts ({parts}: [key, index]) or in the pieces it was
+            // written in ({pieces, generation}: [key, generation, index]); only those its
+            // entry names are its own.
+            const entries: Record<string, string> = {};
+            for (const [key, value] of values) {
+              if (typeof value === 'string') {
+                entries[key] = value;
+                continue;
+              }
+              const { parts: count, pieces, generation } = value as Record<string, number>;
+              const keys =
+                typeof pieces === 'number'
+                  ? Array.from({ length: pieces }, (_, index) => [key, generation, index])
+                  : Array.from({ length: count ?? 0 }, (_, index) => [key, index]);
+              entries[key] = keys.map((part) => parts.get(JSON.stringify(part)) ?? '').join('');
+            }
             resolve(entries);
           };
           reading.onerror = () => reject(reading.error);

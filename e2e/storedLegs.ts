@@ -67,14 +67,23 @@ export function storedLegCount(page: Page): Promise<number> {
         opening.onsuccess = () => {
           const reading = opening.result.transaction(opening.result.objectStoreNames);
           const texts: string[] = [];
+          const parts = reading.objectStore('parts');
+          // The text itself, or the parts ([key, index]) or pieces ([key, generation, index])
+          // its entry names.
           reading.objectStore('entries').get('Legs').onsuccess = (event) => {
             const value = (event.target as IDBRequest<unknown>).result;
             if (typeof value === 'string') texts.push(value);
+            const { parts: count, pieces, generation } = (value ?? {}) as Record<string, number>;
+            const range =
+              typeof pieces === 'number'
+                ? IDBKeyRange.bound(['Legs', generation, 0], ['Legs', generation, pieces - 1])
+                : typeof count === 'number'
+                  ? IDBKeyRange.bound(['Legs', 0], ['Legs', count - 1])
+                  : undefined;
+            if (range)
+              parts.getAll(range).onsuccess = (read) =>
+                texts.push(...(read.target as IDBRequest<string[]>).result);
           };
-          reading
-            .objectStore('parts')
-            .getAll(IDBKeyRange.bound(['Legs', 0], ['Legs', Infinity])).onsuccess = (event) =>
-            texts.push(...(event.target as IDBRequest<string[]>).result);
           reading.oncomplete = () => {
             opening.result.close();
             resolve((JSON.parse(texts.join('')) as { legs: unknown[] }).legs.length);

@@ -72,6 +72,22 @@ function partCount(): Promise<number> {
   });
 }
 
+/** Puts a text under `key` in the parts store, beside whatever the app keeps there. */
+function putPart(key: IDBValidKey, text: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('aviquen-pocket-store');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const writing = opening.result.transaction('parts', 'readwrite');
+      writing.objectStore('parts').put(text, key);
+      writing.oncomplete = () => {
+        opening.result.close();
+        resolve();
+      };
+    };
+  });
+}
+
 /** Removes the `index`th of the parts the database holds, in key order. */
 function removePart(index: number): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -149,6 +165,19 @@ describe('the web key-value store', () => {
       await reloaded.removeItem('Legs');
       expect(await partCount()).toBe(0);
       await expect(reloaded.getPieces!('Legs')).resolves.toBeNull();
+    });
+
+    it('of a text kept in parts, reads only its parts, not pieces of the key left beside them', async () => {
+      const long = 'KTEB DCT LGA J80 SIE '.repeat(3);
+      const store = createWebKeyValueStore(indexedDB, legacy, 10);
+      await store.setItem('Legs', long);
+      await putPart(['Legs', Date.now(), 0], '{"legs":[]}');
+      const reloaded = createWebKeyValueStore(indexedDB, legacy, 10);
+      await expect(reloaded.getItem('Legs')).resolves.toBe(long);
+      await expect(reloaded.getPieces!('Legs')).resolves.toEqual({
+        pieces: [long],
+        inPieces: false,
+      });
     });
 
     it.each([0, 1, 2])('with its piece %i lost: no value for any reader', async (lost) => {

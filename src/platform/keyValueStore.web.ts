@@ -54,7 +54,11 @@ const piecesOf = (key: string, generation: number) =>
 const olderThan = (key: string, generation: number) =>
   IDBKeyRange.bound([key, 0], [key, generation], false, true);
 
+/** Every part and piece of `key`. */
 const partsOf = (key: string) => IDBKeyRange.bound([key, 0], [key, Infinity]);
+
+/** The `count` parts of `key` ([key, index]), none of its pieces ([key, generation, index]). */
+const partsUpTo = (key: string, count: number) => IDBKeyRange.bound([key, 0], [key, count - 1]);
 
 type Pair = readonly [string, string | null];
 
@@ -410,10 +414,11 @@ function readEntry(
   take: (text: string | null) => void,
 ): void {
   if (typeof value === 'string') return take(value);
+  if (isParted(value) && value.parts === 0) return take('');
   const [range, count] = isPieced(value)
     ? [piecesOf(key, value.generation), value.pieces]
     : isParted(value)
-      ? [partsOf(key), value.parts]
+      ? [partsUpTo(key, value.parts), value.parts]
       : [undefined, 0];
   if (!range) return take(null);
   parts.getAll(range).onsuccess = (partsRead) => {

@@ -10,12 +10,18 @@ export type SlicedJob<T> = Generator<number, T, void>;
 export interface Slicing {
   /** The units of work done in one slice before the rest waits for a later task. */
   unitsPerSlice: number;
+  /**
+   * The milliseconds of work (by `Date.now`) after which a slice ends however few units it has
+   * done: a slow device, a busy machine or a garbage collection makes units cost more.
+   */
+  msPerSlice?: number;
   /** Runs `next` in a later task, after the thread has had the chance to draw. */
   later(next: () => void): void;
 }
 
 export const betweenFrames: Slicing = {
   unitsPerSlice: 1000,
+  msPerSlice: 20,
   later: (next) => setTimeout(next, 0),
 };
 
@@ -66,6 +72,8 @@ export class SlicedQueue {
   private slice(): void {
     this.running = true;
     let units = 0;
+    const { unitsPerSlice, msPerSlice } = this.slicing;
+    const endsAt = msPerSlice === undefined ? Infinity : Date.now() + msPerSlice;
     while (this.jobs.length > 0) {
       const current = this.jobs[0];
       let step: IteratorResult<number, unknown>;
@@ -88,7 +96,7 @@ export class SlicedQueue {
         continue;
       }
       units += step.value;
-      if (units >= this.slicing.unitsPerSlice) {
+      if (units >= unitsPerSlice || (endsAt !== Infinity && Date.now() >= endsAt)) {
         this.slicing.later(() => this.slice());
         return;
       }
