@@ -7,6 +7,7 @@ import { makeStyles } from '../ui/useTheme';
 import { DataStatusFor } from '../ui/UpdatedLine';
 import { useScreenStore } from '../ui/useScreenStore';
 import { allFirs, FirNotamsListStore } from './FirNotamsListStore';
+import { routeNotams } from './firRules';
 import { NewCountBadge, withNewCount } from './NewCountBadge';
 import { noNotamResults } from './notamCategories';
 import { notamReadMarksEntry } from './NotamReadMarks';
@@ -26,12 +27,12 @@ const FirButtons = observer(function FirButtons({ store }: { store: FirNotamsLis
   const marks = useScoped(notamReadMarksEntry);
   const chosen = store.effectiveFirCode;
   const codes = [allFirs, ...store.firs.map((fir) => fir.firCode)];
-  const kept = new Set(codes);
+  // "ALL" counts as the FIR category's button does.
   const newOf = (code: string) =>
     marks.newCount(
-      store.notams.filter((notam) =>
-        code === allFirs ? kept.has(notam.firCode) : notam.firCode === code,
-      ),
+      code === allFirs
+        ? routeNotams(store.items, 'fir', store.firs)
+        : store.notams.filter((notam) => notam.firCode === code),
     );
   return (
     <ScrollView horizontal style={styles.firBar} showsHorizontalScrollIndicator={false}>

@@ -73,6 +73,11 @@ export class FirNotamsManager {
     return this.cache.fetch(firsString, options);
   }
 
+  /** The list's stored NOTAMs whatever their age, without a download; none when none are stored. */
+  async cachedFirNotams(firsString: string): Promise<CheckedNotam[]> {
+    return (await this.cache.peek(firsString)) ?? [];
+  }
+
   /** Whether the list's stored NOTAMs were received in the last 10 minutes. */
   hasFreshFirNotams(firsString: string): Promise<boolean> {
     return this.cache.isFresh(firsString);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLegsManager } from '../legs/useLegsManager';
 import { useScoped } from '../ui/AppStores';
 import { makeStyles } from '../ui/useTheme';
 import { useScreenStore } from '../ui/useScreenStore';
@@ -9,6 +10,7 @@ import { airportPickerStore } from '../weather/AirportPickerStore';
 import { AirportNotamsList } from './AirportNotamsList';
 import { CategoryBar } from './CategoryBar';
 import { FirNotamsList } from './FirNotamsList';
+import { firNotamsManagerEntry } from './FirNotamsManager';
 import { notamCategories } from './notamCategories';
 import { NotamNewCounts } from './NotamNewCounts';
 import { notamReadMarksEntry } from './NotamReadMarks';
@@ -20,7 +22,16 @@ export const NotamsTab = observer(function NotamsTab() {
   const category = notamCategories[chosen];
   const airport = airportPickerStore.airport;
   const marks = useScoped(notamReadMarksEntry);
-  const newCounts = useScreenStore(() => new NotamNewCounts(airport, () => marks));
+  const legs = useLegsManager();
+  const firNotams = useScoped(firNotamsManagerEntry);
+  const newCounts = useScreenStore(
+    () =>
+      new NotamNewCounts(airport, {
+        marks: () => marks,
+        fpl: () => legs.selectedFpl,
+        firNotams: () => firNotams,
+      }),
+  );
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {

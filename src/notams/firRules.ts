@@ -1,4 +1,5 @@
 import type { FlightPlan } from '../legs/records';
+import { notamProducts, notamsOf, type NotamItem } from '../weather/notamRecord';
 
 /** A FIR the route crosses: its code and the name shown as a section title. */
 export interface RouteFir {
@@ -28,4 +29,19 @@ export function routeFirs(plan: FlightPlan | null | undefined): RouteFirs {
     }
   }
   return { firs, firsString: firs.map((fir) => fir.firCode).join(',') };
+}
+
+/**
+ * The NOTAMs of a FIR list's record that its list shows for the whole route: the FIR NOTAMs of
+ * the route's FIRs, or the ASHTAMs whose station is one of them.
+ */
+export function routeNotams(
+  items: readonly { product: string }[],
+  kind: 'fir' | 'ash',
+  firs: readonly RouteFir[],
+): NotamItem[] {
+  const codes = new Set(firs.map((fir) => fir.firCode));
+  if (kind === 'ash')
+    return notamsOf(items, notamProducts.ash).filter((item) => codes.has(item.station));
+  return notamsOf(items, notamProducts.fir).filter((item) => codes.has(item.firCode));
 }

@@ -181,6 +181,23 @@ export class RefreshingCache<Items, Stored extends CacheDates> {
     return this.download(code, fetchOptions).then((read) => read !== undefined);
   }
 
+  /**
+   * The items of the code's stored record whatever its age, without a download; none when
+   * nothing readable is stored (or the store fails).
+   */
+  async peek(code: string): Promise<Items | undefined> {
+    const key = this.key(code);
+    try {
+      const text = await platform.keyValue.getItem(key);
+      if (!text) return undefined;
+      const written = this.written.get(code);
+      if (written?.text === text) return written.items;
+      return this.options.storedItems(parseStored(text, key));
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Whether the store holds a record of the code received in the last 10 minutes. */
   async isFresh(code: string): Promise<boolean> {
     const key = this.key(code);
