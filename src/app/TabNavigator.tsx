@@ -2,15 +2,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
-import { FlightStack, type FlightStackScreens } from '../flights/FlightStack';
 import { tabIcons } from './images';
+import { FlightTab } from './FlightTab';
 import {
   FilingSlot,
   FlightPlanSlot,
   NotamsTabSlot,
   PdcSlot,
   SettingsSlot,
-  SummaryExtrasSlot,
   TrackingSlot,
   WeatherTabSlot,
 } from './layoutSlots';
@@ -29,16 +28,6 @@ const icons: Record<TabRoute, { on: ImageSourcePropType; off: ImageSourcePropTyp
   aircraftStatus: { on: tabIcons.airplaneon, off: tabIcons.airplaneoff },
   settings: { on: tabIcons.settingstabon, off: tabIcons.settingstab },
 };
-
-const flightStackScreens: FlightStackScreens = {
-  FlightPlan: FlightPlanSlot,
-  Filing: FilingSlot,
-  PDC: PdcSlot,
-};
-
-function FlightTab() {
-  return <FlightStack screens={flightStackScreens} summaryExtras={SummaryExtrasSlot} />;
-}
 
 /** The code of the tabs and pushed screens, fetched once the first screen has been drawn. */
 const preloadedScreens = [

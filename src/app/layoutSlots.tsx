@@ -13,6 +13,9 @@ export { AirportFavorites as FavoritesDropDownSlot } from '../weather/AirportFav
 /** Over the whole layout: the feedback form, opened from Settings. */
 export { FeedbackModal as FeedbackSlot } from '../settings/FeedbackModal';
 
+/** Beside the Flight tab on a wide landscape window: the leg picker's list, staying. */
+export { LegListBeside as LegListBesideSlot } from '../topbar/LegListBeside';
+
 /** At the foot of the flight summary: saving the selected leg for offline use. */
 export { SaveForOffline as SummaryExtrasSlot } from '../notams/SaveForOffline';
 

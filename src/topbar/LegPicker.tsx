@@ -183,12 +183,35 @@ const LegHeaderRow = memo(function LegHeaderRow({
 const rowKey = (row: PickerRow) => row.key;
 /** The rows drawn at the opening: a screenful and more. */
 const firstRowsDrawn = 12;
+
+/** The store of a leg list: the picker's closes it with `onClose`; the one that stays has none. */
+export function useLegListStore(onClose?: () => void): LegPickerStore {
+  const legsManager = useLegsManager();
+  const plans = useScoped(fplInfoEntry);
+  return useScreenStore(() => new LegPickerStore(legsManager, plans, onClose));
+}
+
 /** The modal in which the user chooses a leg and one of its flight plans. */
 export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () => void }) {
   const styles = useStyles();
-  const legsManager = useLegsManager();
-  const plans = useScoped(fplInfoEntry);
-  const store = useScreenStore(() => new LegPickerStore(legsManager, plans, onClose));
+  const store = useLegListStore(onClose);
+  return (
+    <View style={styles.screen} testID="legPicker">
+      <ModalHeader title={legPickerTitle} done={{ onPress: () => store.doneButtonTapped() }} />
+      {pullsToRefresh ? null : (
+        <RefreshButton refreshing={store.isLoading} onRefresh={() => store.handleOnRefresh()} />
+      )}
+      <LegList store={store} />
+    </View>
+  );
+});
+
+/**
+ * The legs by departure, each with its flight plans (CDR plans folded under their base), the
+ * selected one marked; a tap chooses. It opens at the selected leg and pulls to refresh.
+ */
+export const LegList = observer(function LegList({ store }: { store: LegPickerStore }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
 
   const { fontScale } = useWindowDimensions();
@@ -238,11 +261,7 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
   );
 
   return (
-    <View style={styles.screen} testID="legPicker">
-      <ModalHeader title={legPickerTitle} done={{ onPress: () => store.doneButtonTapped() }} />
-      {pullsToRefresh ? null : (
-        <RefreshButton refreshing={store.isLoading} onRefresh={() => store.handleOnRefresh()} />
-      )}
+    <>
       {/* Only the rows on screen (and a few screens around them) are drawn. */}
       <FlatList
         testID="legList"
@@ -278,7 +297,7 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
         }
         ListFooterComponent={<View style={{ height: spaceBelowLegs(store.legList.length) }} />}
       />
-    </View>
+    </>
   );
 });
 

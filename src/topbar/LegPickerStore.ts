@@ -51,6 +51,9 @@ export function prepareLegPicker(legs: readonly Leg[], plans: FplInfoStore, font
 /**
  * The leg picker's state, from its opening to its closing. The legs and the selection it draws
  * are the legs manager's, observed; only a choice waiting to be applied is its own.
+ *
+ * Without `close` it is the state of the list that stays beside the Flight tab: a choice there is
+ * applied at once, since no picker goes away after it.
  */
 export class LegPickerStore {
   isLoading = false;
@@ -71,7 +74,7 @@ export class LegPickerStore {
   constructor(
     private readonly legs: PickerLegsSource,
     private readonly plans: FplInfoStore,
-    private readonly close: () => void,
+    private readonly close?: () => void,
   ) {
     makeAutoObservable<
       LegPickerStore,
@@ -171,6 +174,11 @@ export class LegPickerStore {
     this.newSelectedLeg = leg;
     this.newSelectedFplId = fplId;
     if (this.choiceTimer !== undefined) clearTimeout(this.choiceTimer);
+    this.choiceTimer = undefined;
+    if (!this.close) {
+      this.applyChoice();
+      return;
+    }
     // The choice shows as selected for a moment before the picker closes.
     this.choiceTimer = setTimeout(() => {
       this.choiceTimer = undefined;
@@ -181,6 +189,11 @@ export class LegPickerStore {
   doneButtonTapped(): void {
     if (this.choiceTimer !== undefined) clearTimeout(this.choiceTimer);
     this.choiceTimer = undefined;
+    this.applyChoice();
+    this.close?.();
+  }
+
+  private applyChoice(): void {
     const chosen = this.newSelectedLeg;
     if (chosen) {
       // The leg's record as held now: a legs answer may have replaced it since the tap. A leg
@@ -190,7 +203,6 @@ export class LegPickerStore {
       this.newSelectedLeg = undefined;
       this.newSelectedFplId = undefined;
     }
-    this.close();
   }
 
   handleOnRefresh(): void {

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Dimensions } from 'react-native';
+import { showsListBeside } from './windowLayout';
 
 /** The size of the main layout; screens adapt to its width and orientation. */
 export class DimensionsStore {
@@ -20,6 +21,11 @@ export class DimensionsStore {
   /** A square window counts as landscape. */
   get isLandscape(): boolean {
     return !this.isPortrait;
+  }
+
+  /** The Flight and Weather tabs show their list in a column beside the screen. */
+  get listBeside(): boolean {
+    return showsListBeside(this.width, this.height);
   }
 
   setDimensions(width: number, height: number): void {

@@ -17,3 +17,17 @@ describe('the keys of a tab list', () => {
     expect(tabKeyTarget(key, index, count)).toBe(target);
   });
 });
+
+describe('the keys of a vertical tab list', () => {
+  it.each([
+    ['ArrowDown', 0, 4, 1],
+    ['ArrowDown', 3, 4, 0],
+    ['ArrowUp', 0, 4, 3],
+    ['Home', 2, 4, 0],
+    ['End', 1, 4, 3],
+    ['ArrowRight', 1, 4, undefined],
+    ['ArrowLeft', 1, 4, undefined],
+  ])('%s from tab %i of %i goes to %p', (key, index, count, target) => {
+    expect(tabKeyTarget(key, index, count, 'vertical')).toBe(target);
+  });
+});

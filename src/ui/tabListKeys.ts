@@ -1,9 +1,23 @@
 import { useRef } from 'react';
 import { Platform } from 'react-native';
 
-/** The tab a key moves to in a row of `count` tabs from `index`: arrows wrap, Home and End. */
-export function tabKeyTarget(key: string, index: number, count: number): number | undefined {
+/** How a tab list's tabs lie: in a row (the default), or one under another. */
+export type TabListOrientation = 'horizontal' | 'vertical';
+
+const acrossOnly: ReadonlySet<string> = new Set(['ArrowLeft', 'ArrowRight']);
+
+/**
+ * The tab a key moves to in a list of `count` tabs from `index`: arrows wrap, Home and End. A
+ * vertical list moves by Up and Down alone, leaving Left and Right to what holds it.
+ */
+export function tabKeyTarget(
+  key: string,
+  index: number,
+  count: number,
+  orientation: TabListOrientation = 'horizontal',
+): number | undefined {
   if (count === 0) return undefined;
+  if (orientation === 'vertical' && acrossOnly.has(key)) return undefined;
   switch (key) {
     case 'ArrowRight':
     case 'ArrowDown':
@@ -34,11 +48,16 @@ type Focusable = { focus?: () => void } | null;
  *   const keys = useTabListKeys(count, chosen, choose);
  *   <Pressable {...keys.tabProps(index)} …>
  */
-export function useTabListKeys(count: number, chosen: number, choose: (index: number) => void) {
+export function useTabListKeys(
+  count: number,
+  chosen: number,
+  choose: (index: number) => void,
+  orientation: TabListOrientation = 'horizontal',
+) {
   const tabs = useRef<Focusable[]>([]);
   const onKeyDown = (event: KeyEvent) => {
     const key = event.nativeEvent.key;
-    const target = key === undefined ? undefined : tabKeyTarget(key, chosen, count);
+    const target = key === undefined ? undefined : tabKeyTarget(key, chosen, count, orientation);
     if (target === undefined) return;
     event.preventDefault?.();
     choose(target);

@@ -2,8 +2,8 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { makeStyles } from '../ui/useTheme';
-import { useTabListKeys } from '../ui/tabListKeys';
-import { airportSheet, pickerFontSize } from './airportSheetRules';
+import { useTabListKeys, type TabListOrientation } from '../ui/tabListKeys';
+import { airportColumnWidth, airportSheet, pickerFontSize } from './airportSheetRules';
 import { ReportPressable } from './ReportPressable';
 import {
   useAirportFavoritesStore,
@@ -11,17 +11,31 @@ import {
   useAirportWeatherManager,
 } from './useWeatherStores';
 
-/** The bar of airport tabs over the Weather tab (and some NOTAM categories). */
-export const AirportPicker = observer(function AirportPicker() {
+/** The size of an airport's code in the column, which has room for it at any count. */
+const columnFontSize = 20;
+
+/**
+ * The bar of airport tabs over the Weather tab (and some NOTAM categories); `vertical`, the
+ * column of them at the left of the Weather tab on a wide landscape window.
+ */
+export const AirportPicker = observer(function AirportPicker({
+  orientation = 'horizontal',
+}: {
+  orientation?: TabListOrientation;
+}) {
   const styles = useStyles();
   const picker = useAirportPickerStore();
   const favorites = useAirportFavoritesStore();
   const weather = useAirportWeatherManager();
   const { showActionSheetWithOptions } = useActionSheet();
   const list = picker.airportList;
-  const fontSize = pickerFontSize(list.length);
-  const keys = useTabListKeys(list.length, picker.selectedIndex, (index) =>
-    picker.setSelectedIndex(index),
+  const vertical = orientation === 'vertical';
+  const fontSize = vertical ? columnFontSize : pickerFontSize(list.length);
+  const keys = useTabListKeys(
+    list.length,
+    picker.selectedIndex,
+    (index) => picker.setSelectedIndex(index),
+    orientation,
   );
 
   const openSheet = (code: string, index: number) => {
@@ -46,7 +60,12 @@ export const AirportPicker = observer(function AirportPicker() {
   };
 
   return (
-    <View style={styles.bar} accessibilityRole="tablist" testID="airport-picker">
+    <View
+      style={vertical ? styles.column : styles.bar}
+      accessibilityRole="tablist"
+      aria-orientation={orientation}
+      testID="airport-picker"
+    >
       {list.map((entry, index) => {
         const selected = index === picker.selectedIndex;
         return (
@@ -58,7 +77,11 @@ export const AirportPicker = observer(function AirportPicker() {
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             accessibilityHint="Long press for favourites"
-            style={[styles.button, selected ? styles.selected : null]}
+            style={
+              vertical
+                ? [styles.row, selected ? styles.rowSelected : null]
+                : [styles.button, selected ? styles.selected : null]
+            }
             testID={`airport-tab-${index}`}
           >
             <Text allowFontScaling={false} numberOfLines={1} style={[styles.label, { fontSize }]}>
@@ -88,6 +111,22 @@ const useStyles = makeStyles((colors) =>
       borderBottomColor: 'transparent',
     },
     selected: { borderBottomColor: colors.accent },
+    column: {
+      width: airportColumnWidth,
+      backgroundColor: colors.background,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderRightColor: colors.divider,
+    },
+    row: {
+      height: 56,
+      justifyContent: 'center',
+      paddingHorizontal: 20,
+      borderRightWidth: 4,
+      borderRightColor: 'transparent',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.divider,
+    },
+    rowSelected: { borderRightColor: colors.accent },
     label: { fontWeight: 'bold', color: colors.text },
   }),
 );

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { makeStyles } from '../ui/useTheme';
 import { ZoomFrame } from '../ui/ZoomFrame';
+import { weatherPaneWidth } from './airportSheetRules';
 import type { WindsItem } from './weatherRecord';
 import { windCellText, windTable, windTableLayout, windZoomLimits } from './weatherSections';
 
@@ -14,7 +15,7 @@ import { windCellText, windTable, windTableLayout, windZoomLimits } from './weat
 export const WindTable = observer(function WindTable({ item }: { item: WindsItem }) {
   const styles = useStyles();
   const { areaWidth, height, tableHeight, headerSize, cellSize } = windTableLayout(
-    dimensionsStore.width,
+    weatherPaneWidth(dimensionsStore.width, dimensionsStore.listBeside),
   );
   const table = windTable(item);
   return (

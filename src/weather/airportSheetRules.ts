@@ -47,3 +47,11 @@ export function airportSheet({
 export function pickerFontSize(count: number): number {
   return count < 6 ? 20 : 16;
 }
+
+/** The width of the airports' column beside the weather on a wide landscape window. */
+export const airportColumnWidth = 140;
+
+/** The width the selected airport's weather is drawn in: the window's, less the column beside it. */
+export function weatherPaneWidth(windowWidth: number, listBeside: boolean): number {
+  return listBeside ? windowWidth - airportColumnWidth : windowWidth;
+}
