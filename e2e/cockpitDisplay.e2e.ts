@@ -42,11 +42,14 @@ describe('the day and night displays', () => {
           await page.getByText('Flight Summary').first().waitFor();
           assert.equal(await page.evaluate(() => document.documentElement.dataset.theme), theme);
           await app.screenshot('summary');
+          const summary = page.getByTestId('flightSummary');
+          await summary.getByRole('button', { name: 'Flight Plan' }).click();
+          await page.getByTestId('planText').waitFor();
+          await app.screenshot('flight-plan');
+          await page.getByText('Back', { exact: true }).locator('visible=true').first().click();
+          await summary.waitFor();
           await openTab(page, 'Weather');
-          await page
-            .getByTestId('wx-tab')
-            .waitFor()
-            .catch(() => undefined);
+          await page.getByTestId('airport-weather').getByRole('heading').first().waitFor();
           await app.screenshot('weather');
           await openTab(page, 'NOTAMs');
           await page.getByTestId('notams-tab').getByRole('button').first().waitFor();

@@ -13,6 +13,7 @@ import {
   type ScreenSize,
 } from './harness';
 import { dayColors } from '../src/ui/theme';
+import { isFocused, tabTo } from './structure';
 import { hour, legRecord, loadFilingWorld, minute, planRecord } from './filingWorld';
 
 after(closeBrowser);
@@ -150,6 +151,38 @@ describe('a wide landscape window', () => {
       assert.deepEqual(await typedValues(page), typed);
       assert.deepEqual(await chosenRows(page), ['legId20', 'id200']);
       await app.screenshot('filing-landscape');
+    }));
+
+  it('by keys: the leg list is one Tab stop on the selected plan, the arrows move along it, Enter chooses', () =>
+    withApp(tablet, 'tablet-legs-keys', async (app) => {
+      const { page } = app;
+      await loadTwoLegs();
+      await logIn(page);
+      assert.equal(await waitForLegTitle(page), titles[100]);
+      const list = legListBeside(page);
+      await list.getByTestId('id101').waitFor();
+      await tabTo(page, barTitle(page, titles[100]).locator('..'));
+      await tabTo(page, list.getByTestId('id100'), { max: 5 });
+      await page.keyboard.press('ArrowDown');
+      assert.ok(await isFocused(list.getByTestId('id101')));
+      await page.keyboard.press('Enter');
+      await barTitle(page, titles[101]).waitFor();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      assert.ok(await isFocused(list.getByTestId('id200')));
+      await page.keyboard.press('Home');
+      assert.ok(await isFocused(list.getByTestId('legId10')));
+
+      // One Tab leaves the list for the summary; Shift+Tab comes back where the focus was.
+      await page.keyboard.press('Tab');
+      const besideTheList = await list.evaluate((column) => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body || column.contains(focused)) return false;
+        return focused.getBoundingClientRect().left >= column.getBoundingClientRect().right - 1;
+      });
+      assert.ok(besideTheList, 'the focus went on to the summary beside the list');
+      await page.keyboard.press('Shift+Tab');
+      assert.ok(await isFocused(list.getByTestId('legId10')));
     }));
 
   it('shows the airports as a vertical tab list beside the weather, moved along by Up and Down', () =>

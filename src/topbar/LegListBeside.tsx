@@ -9,7 +9,8 @@ export const legListBesideTitle = 'Legs';
 
 /**
  * The leg picker's list as a column that stays beside the Flight tab on a wide landscape window:
- * a tap chooses at once, as the picker's choice does once it closes.
+ * a tap chooses at once, as the picker's choice does once it closes. For a keyboard it is one
+ * Tab stop, on the selected plan, along which Up and Down move.
  */
 export const LegListBeside = observer(function LegListBeside() {
   const styles = useStyles();
@@ -29,7 +30,7 @@ export const LegListBeside = observer(function LegListBeside() {
       {pullsToRefresh ? null : (
         <RefreshButton refreshing={store.isLoading} onRefresh={() => store.handleOnRefresh()} />
       )}
-      <LegList store={store} />
+      <LegList store={store} oneTabStop />
     </View>
   );
 });

@@ -29,6 +29,7 @@ import {
   type PickerRow,
 } from './legPickerRules';
 import { LegPickerStore, rowOffsetsOf } from './LegPickerStore';
+import { useListFocus, type RowKeys, type RowStop } from './useListFocus';
 import { useScreenStore } from '../ui/useScreenStore';
 import { typeSizes } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/useTheme';
@@ -39,7 +40,13 @@ export const noFlightPlansText = 'No flight plans';
 /** Shown instead while the stored legs are still being read at start. */
 export const storedLegsReadingText = 'Loading Legs';
 
-const CdrToggle = observer(function CdrToggle({ fpl }: { fpl: FlightPlan }) {
+const CdrToggle = observer(function CdrToggle({
+  fpl,
+  keyProps,
+}: {
+  fpl: FlightPlan;
+  keyProps: object;
+}) {
   const styles = useStyles();
   const plans = useScoped(fplInfoEntry);
   const info = plans.getFplInfoById(fpl.id);
@@ -57,6 +64,7 @@ const CdrToggle = observer(function CdrToggle({ fpl }: { fpl: FlightPlan }) {
       accessibilityState={{ expanded }}
       onPress={() => plans.toggleExpanded(fpl.id)}
       style={styles.toggleCell}
+      {...keyProps}
     >
       {expanded ? <Text style={styles.toggleArrow}>↑</Text> : null}
       <View style={styles.cdrBox}>
@@ -73,9 +81,21 @@ interface PlanRowProps {
   selected: boolean;
   height: number;
   store: LegPickerStore;
+  rowKey: string;
+  keys: RowKeys | undefined;
+  stop: RowStop;
 }
 
-const PlanRow = memo(function PlanRow({ leg, fpl, selected, height, store }: PlanRowProps) {
+const PlanRow = memo(function PlanRow({
+  leg,
+  fpl,
+  selected,
+  height,
+  store,
+  rowKey,
+  keys,
+  stop,
+}: PlanRowProps) {
   const { colors } = useTheme();
   const styles = useStyles();
   const plans = useScoped(fplInfoEntry);
@@ -89,12 +109,16 @@ const PlanRow = memo(function PlanRow({ leg, fpl, selected, height, store }: Pla
       : '';
   return (
     <View style={[styles.row, styles.planRow, { height }]}>
-      <CdrToggle fpl={fpl} />
+      <CdrToggle
+        fpl={fpl}
+        keyProps={keys ? keys({ row: rowKey, toggle: true }, stop === 'toggle') : noKeys}
+      />
       <Pressable
         testID={`id${fpl.id}`}
         accessibilityRole="button"
         accessibilityState={{ selected }}
         onPress={() => store.tapFpl(leg, fpl.id)}
+        {...(keys ? keys({ row: rowKey, toggle: false }, stop === 'row') : noKeys)}
         style={({ pressed }) => [
           styles.planCell,
           selected ? styles.planCellSelected : null,
@@ -131,6 +155,9 @@ interface LegHeaderRowProps {
   hideSpacer: boolean;
   height: number;
   store: LegPickerStore;
+  rowKey: string;
+  keys: RowKeys | undefined;
+  stop: RowStop;
 }
 
 const LegHeaderRow = memo(function LegHeaderRow({
@@ -139,6 +166,9 @@ const LegHeaderRow = memo(function LegHeaderRow({
   hideSpacer,
   height,
   store,
+  rowKey,
+  keys,
+  stop,
 }: LegHeaderRowProps) {
   const { colors } = useTheme();
   const styles = useStyles();
@@ -149,6 +179,7 @@ const LegHeaderRow = memo(function LegHeaderRow({
         accessibilityRole="button"
         accessibilityState={{ selected }}
         onPress={() => store.tapLeg(leg)}
+        {...(keys ? keys({ row: rowKey, toggle: false }, stop === 'row') : noKeys)}
         style={({ pressed }) => [
           styles.legHeader,
           selected ? styles.legHeaderSelected : null,
@@ -206,11 +237,20 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
   );
 });
 
+const noKeys = {};
+
 /**
  * The legs by departure, each with its flight plans (CDR plans folded under their base), the
  * selected one marked; a tap chooses. It opens at the selected leg and pulls to refresh.
  */
-export const LegList = observer(function LegList({ store }: { store: LegPickerStore }) {
+export const LegList = observer(function LegList({
+  store,
+  oneTabStop = false,
+}: {
+  store: LegPickerStore;
+  /** For a keyboard, the list is one Tab stop along which the arrows move (the list beside). */
+  oneTabStop?: boolean;
+}) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
 
@@ -219,6 +259,8 @@ export const LegList = observer(function LegList({ store }: { store: LegPickerSt
   const heights = useMemo(() => pickerRowHeights(fontScale), [fontScale]);
   const offsets = rowOffsetsOf(rows, heights.leg, heights.plan);
   const { selectedLegId, selectedFplId, hackHide } = store;
+  const plans = useScoped(fplInfoEntry);
+  const { stopOf, keys } = useListFocus(oneTabStop, rows, plans, selectedLegId, selectedFplId);
   const list = useRef<FlatList<PickerRow>>(null);
   // The list opens at the selected leg: scrolled there at its first layout rather than through
   // `initialScrollIndex`, with which the web list leaves the rows above that index undrawn once
@@ -238,6 +280,9 @@ export const LegList = observer(function LegList({ store }: { store: LegPickerSt
           hideSpacer={hackHide}
           height={heights.leg}
           store={store}
+          rowKey={item.key}
+          keys={keys}
+          stop={stopOf(item)}
         />
       ) : (
         <PlanRow
@@ -246,10 +291,13 @@ export const LegList = observer(function LegList({ store }: { store: LegPickerSt
           selected={legSelected && item.fpl.id === selectedFplId}
           height={heights.plan}
           store={store}
+          rowKey={item.key}
+          keys={keys}
+          stop={stopOf(item)}
         />
       );
     },
-    [selectedLegId, selectedFplId, hackHide, heights, store],
+    [selectedLegId, selectedFplId, hackHide, heights, store, keys, stopOf],
   );
   const rowLayout = useCallback(
     (_: ArrayLike<PickerRow> | null | undefined, index: number) => ({

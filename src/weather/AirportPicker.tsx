@@ -11,9 +11,6 @@ import {
   useAirportWeatherManager,
 } from './useWeatherStores';
 
-/** The size of an airport's code in the column, which has room for it at any count. */
-const columnFontSize = 20;
-
 /**
  * The bar of airport tabs over the Weather tab (and some NOTAM categories); `vertical`, the
  * column of them at the left of the Weather tab on a wide landscape window.
@@ -30,7 +27,7 @@ export const AirportPicker = observer(function AirportPicker({
   const { showActionSheetWithOptions } = useActionSheet();
   const list = picker.airportList;
   const vertical = orientation === 'vertical';
-  const fontSize = vertical ? columnFontSize : pickerFontSize(list.length);
+  const fontSize = pickerFontSize(list.length);
   const keys = useTabListKeys(
     list.length,
     picker.selectedIndex,
