@@ -214,6 +214,15 @@ const LegHeaderRow = memo(function LegHeaderRow({
 const rowKey = (row: PickerRow) => row.key;
 /** The rows drawn at the opening: a screenful and more. */
 const firstRowsDrawn = 12;
+// How far ahead of a fling the list draws, chosen by the fling benchmark
+// (bench/legPickerScroll.ts) over a grid of settings at 300, 2,000 and 10,000 legs:
+/** Screens of rows kept drawn: fewer leave blank screens in a fast fling, more lengthen frames. */
+const windowScreens = 15;
+/** Rows drawn ahead in one go: 10 (the default) falls behind any fling faster than a finger. */
+const rowsPerBatch = 40;
+/** The wait before drawing rows ahead, and between scroll positions read: one frame, not three. */
+const batchPeriodMs = 16;
+const scrollEventMs = 16;
 
 /** The store of a leg list: the picker's closes it with `onClose`; the one that stays has none. */
 export function useLegListStore(onClose?: () => void): LegPickerStore {
@@ -319,7 +328,10 @@ export const LegList = observer(function LegList({
         getItemLayout={rowLayout}
         extraData={renderRow}
         initialNumToRender={firstRowsDrawn}
-        windowSize={7}
+        windowSize={windowScreens}
+        maxToRenderPerBatch={rowsPerBatch}
+        updateCellsBatchingPeriod={batchPeriodMs}
+        scrollEventThrottle={scrollEventMs}
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         keyboardShouldPersistTaps="handled"
