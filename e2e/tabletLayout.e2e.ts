@@ -153,6 +153,40 @@ describe('a wide landscape window', () => {
       await app.screenshot('filing-landscape');
     }));
 
+  it('brings a leg chosen in the top bar’s picker into view in the list beside', () =>
+    withApp(tablet, 'tablet-legs-follow', async (app) => {
+      const { page } = app;
+      // Twenty legs an hour apart, one plan each: far more than the column shows.
+      const first = onFiveMinutes(Date.now() + 5 * hour);
+      await loadFilingWorld(
+        Array.from({ length: 20 }, (_, index) => {
+          const id = 10 + index;
+          return legRecord(id, first + index * hour, [
+            planRecord(id * 10, id, first + index * hour),
+          ]);
+        }),
+      );
+      await logIn(page);
+      assert.equal(await waitForLegTitle(page), '3100 KTEB ➞ KPBI');
+      const list = legListBeside(page);
+      await list.getByTestId('legId10').waitFor();
+      const shownInColumn = (row: Locator) =>
+        eventually(page, async () => {
+          const [column, found] = [await box(list), await box(row)];
+          assert.ok(found.y >= column.y && found.y + found.height <= column.y + column.height);
+        });
+
+      await barTitle(page, '3100 KTEB ➞ KPBI').click();
+      const picker = page.getByTestId('legPicker');
+      const last = picker.getByTestId('id290');
+      await last.scrollIntoViewIfNeeded();
+      await last.click();
+      await picker.waitFor({ state: 'hidden' });
+      await barTitle(page, '3290 KTEB ➞ KPBI').waitFor();
+      await shownInColumn(list.getByTestId('id290'));
+      await app.screenshot('followed');
+    }));
+
   it('by keys: the leg list is one Tab stop on the selected plan, the arrows move along it, Enter chooses', () =>
     withApp(tablet, 'tablet-legs-keys', async (app) => {
       const { page } = app;

@@ -10,7 +10,8 @@ export const legListBesideTitle = 'Legs';
 /**
  * The leg picker's list as a column that stays beside the Flight tab on a wide landscape window:
  * a tap chooses at once, as the picker's choice does once it closes. For a keyboard it is one
- * Tab stop, on the selected plan, along which Up and Down move.
+ * Tab stop, on the selected plan, along which Up and Down move; a leg selected elsewhere is
+ * brought into view.
  */
 export const LegListBeside = observer(function LegListBeside() {
   const styles = useStyles();
@@ -30,7 +31,7 @@ export const LegListBeside = observer(function LegListBeside() {
       {pullsToRefresh ? null : (
         <RefreshButton refreshing={store.isLoading} onRefresh={() => store.handleOnRefresh()} />
       )}
-      <LegList store={store} oneTabStop />
+      <LegList store={store} stays />
     </View>
   );
 });

@@ -30,6 +30,7 @@ import {
 } from './legPickerRules';
 import { LegPickerStore, rowOffsetsOf } from './LegPickerStore';
 import { useListFocus, type RowKeys, type RowStop } from './useListFocus';
+import { useSelectionInView } from './useSelectionInView';
 import { useScreenStore } from '../ui/useScreenStore';
 import { typeSizes } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/useTheme';
@@ -254,11 +255,14 @@ const noKeys = {};
  */
 export const LegList = observer(function LegList({
   store,
-  oneTabStop = false,
+  stays = false,
 }: {
   store: LegPickerStore;
-  /** For a keyboard, the list is one Tab stop along which the arrows move (the list beside). */
-  oneTabStop?: boolean;
+  /**
+   * The list stays on screen (beside the Flight tab): one Tab stop for a keyboard, along which
+   * the arrows move, and a leg selected elsewhere is brought into view.
+   */
+  stays?: boolean;
 }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
@@ -269,7 +273,7 @@ export const LegList = observer(function LegList({
   const offsets = rowOffsetsOf(rows, heights.leg, heights.plan);
   const { selectedLegId, selectedFplId, hackHide } = store;
   const plans = useScoped(fplInfoEntry);
-  const { stopOf, keys } = useListFocus(oneTabStop, rows, plans, selectedLegId, selectedFplId);
+  const { stopOf, keys } = useListFocus(stays, rows, plans, selectedLegId, selectedFplId);
   const list = useRef<FlatList<PickerRow>>(null);
   // The list opens at the selected leg: scrolled there at its first layout rather than through
   // `initialScrollIndex`, with which the web list leaves the rows above that index undrawn once
@@ -279,6 +283,7 @@ export const LegList = observer(function LegList({
     return index === undefined ? undefined : offsets[index];
   });
   const laidOut = useRef(false);
+  const inView = useSelectionInView(stays, list, rows, offsets, selectedLegId, selectedFplId);
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<PickerRow>) => {
       const legSelected = item.leg.id === selectedLegId;
@@ -336,7 +341,9 @@ export const LegList = observer(function LegList({
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         keyboardShouldPersistTaps="handled"
         ref={list}
+        onScroll={inView.onScroll}
         onLayout={(event) => {
+          inView.laidOut(event);
           if (!laidOut.current && openingOffset !== undefined)
             list.current?.scrollToOffset({ offset: openingOffset, animated: false });
           laidOut.current = true;
