@@ -387,6 +387,32 @@ describe('API', () => {
     expect(service.controls.feedback('sat')).toEqual([]);
   });
 
+  it('logs the API requests of each world for the controls, a redirected one once, until a reset', async () => {
+    await client.fetch('leg/1');
+    await client.fetch('notams/fir/KZNY', { method: 'GET' });
+    service.controls.redirectNext(1, { pathContains: 'tails/' });
+    await client.fetch('tails/');
+    const sat = new TestClient(service.url, '/sat/api');
+    await sat.login();
+    expect(service.controls.requests('prod')).toEqual([
+      { world: 'prod', method: 'GET', url: '/api/authenticate' },
+      { world: 'prod', method: 'GET', url: '/api/leg/1' },
+      { world: 'prod', method: 'GET', url: '/api/notams/fir/KZNY' },
+      { world: 'prod', method: 'GET', url: '/api/tails/' },
+    ]);
+    expect(service.controls.requests().map((request) => request.world)).toEqual([
+      'prod',
+      'prod',
+      'prod',
+      'prod',
+      'sat',
+    ]);
+    const viaHttp = await (await fetch(`${service.url}/__control/requests?world=sat`)).json();
+    expect(viaHttp).toEqual([{ world: 'sat', method: 'GET', url: '/sat/api/authenticate' }]);
+    service.controls.reset();
+    expect(service.controls.requests()).toEqual([]);
+  });
+
   it('points flightawareurl/ at its own tracking page, which shows the tail and its airports', async () => {
     const { url } = await client.json<{ url: string }>('flightawareurl/', { method: 'POST' });
     expect(url.startsWith(`${service.url}/tracking?`)).toBe(true);

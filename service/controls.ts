@@ -8,6 +8,7 @@ import type { Faults, RedirectStatus } from './faults';
 import { loopbackOrigin } from './loopback';
 import { WebAppPublications } from './webAppPublications';
 import type { LegChangeRequest } from './legChanges';
+import { RequestLog, type LoggedRequest } from './requestLog';
 import type { ChangeResult, FeedbackEntry, FilingRequestEntry, World, WorldName } from './world';
 
 export interface TestControls {
@@ -51,6 +52,11 @@ export interface TestControls {
   feedback(world?: WorldName): FeedbackEntry[];
   /** The filing requests received (by one world, or both), oldest first, with the status each got. */
   filingRequests(world?: WorldName): FilingRequestEntry[];
+  /**
+   * The API requests received (by one world, or both), oldest first: the latest
+   * `requestsKept`, since the start or the last `reset`. Redirected requests count once.
+   */
+  requests(world?: WorldName): LoggedRequest[];
   /** How long new and updated filings stay "Pending" on the service's clock (0: "Filed" at once). */
   setFilingDelay(ms: number): void;
   /**
@@ -97,6 +103,7 @@ export function createControls(
   clock: ServiceClock,
   filingDelayMs: number,
   publications: WebAppPublications = new WebAppPublications(),
+  requestLog: RequestLog = new RequestLog(),
 ): TestControls {
   const pick = (world?: WorldName) => (world ? [worlds[world]] : Object.values(worlds));
   return {
@@ -140,6 +147,7 @@ export function createControls(
       pick(world).flatMap((w) => w.feedback.map((entry) => structuredClone(entry))),
     filingRequests: (world) =>
       pick(world).flatMap((w) => w.filingRequests.map((entry) => structuredClone(entry))),
+    requests: (world) => requestLog.list(world),
     setFilingDelay(ms) {
       for (const w of pick()) w.filingDelayMs = Math.max(0, Math.round(ms));
     },
@@ -156,6 +164,7 @@ export function createControls(
     },
     reset() {
       publications.count = 0;
+      requestLog.clear();
       faults.reset();
       clock.reset();
       for (const w of Object.values(worlds)) {

@@ -10,6 +10,7 @@ import { appPagePolicy, isAppPage } from './appPagePolicy';
 import { defaultTicketLifetimeMs } from './auth';
 import { ServiceClock } from './clock';
 import { createControls, type TestControls } from './controls';
+import { RequestLog } from './requestLog';
 import { generateWorld } from './data/generate';
 import { defaultDemoUser, type Credentials } from './demoUser';
 import { Faults } from './faults';
@@ -110,7 +111,8 @@ export async function startStandInService(options: StandInOptions = {}): Promise
   const filingDelayMs = options.filingDelayMs ?? defaultFilingDelayMs;
   for (const world of Object.values(worlds)) world.filingDelayMs = filingDelayMs;
   const publications = new WebAppPublications();
-  const controls = createControls(worlds, faults, clock, filingDelayMs, publications);
+  const requestLog = new RequestLog();
+  const controls = createControls(worlds, faults, clock, filingDelayMs, publications, requestLog);
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   installJsonParser(app);
@@ -122,6 +124,7 @@ export async function startStandInService(options: StandInOptions = {}): Promise
       faults,
       redirectPrefix: redirectedPrefix,
       faultsEnabled: testControls,
+      requestLog: testControls ? requestLog : undefined,
     };
     await app.register(apiRoutes, { ...common, prefix, primary: true });
     if (testControls)

@@ -6,6 +6,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Session } from '../auth';
 import { compressAnswers } from '../compression';
 import type { Faults } from '../faults';
+import type { RequestLog } from '../requestLog';
 import { checkApiHeaders } from '../headers';
 import type { World } from '../world';
 import { headerText, sendError } from './apiKit';
@@ -20,6 +21,8 @@ export interface ApiOptions {
   redirectPrefix: string;
   /** Whether the redirect and failure controls apply (test controls on). */
   faultsEnabled: boolean;
+  /** Where the world's requests are logged for the test controls (test controls on). */
+  requestLog?: RequestLog;
 }
 
 const sessions = new WeakMap<FastifyRequest, Session>();
@@ -31,6 +34,8 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, options) =>
   compressAnswers(app);
 
   app.addHook('onRequest', async (request, reply) => {
+    if (options.primary)
+      options.requestLog?.record({ world: world.name, method: request.method, url: request.url });
     if (faults.latencyMs > 0) await sleep(faults.latencyMs);
     if (options.primary && options.faultsEnabled) {
       await faults.waitIfHeld(request.url);

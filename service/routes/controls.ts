@@ -159,6 +159,10 @@ export function registerControlRoutes(app: FastifyInstance, controls: TestContro
     controls.feedback(worldOf((request.query as Record<string, unknown>).world)),
   );
 
+  app.get('/__control/requests', async (request) =>
+    controls.requests(worldOf((request.query as Record<string, unknown>).world)),
+  );
+
   app.get('/__control/filings', async (request) =>
     controls.filingRequests(worldOf((request.query as Record<string, unknown>).world)),
   );
