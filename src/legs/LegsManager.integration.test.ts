@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { defaultDemoUser } from '../../service/demoUser';
 import { endUserScope } from '../session/UserScope';
 import { startSessionAgainstStandIn } from '../../test/standIn';
@@ -64,8 +65,13 @@ describe('legs manager against the stand-in service', () => {
     expect(manager.networkStatus).toBe(true);
     expect(getSingletonUsersManager().pilotList().length).toBeGreaterThan(0);
     expect(fakes.keyValue.entries.get('SelectedLegId')).toBe(String(manager.selectedLeg?.id));
-    expect(JSON.parse(fakes.keyValue.entries.get('Legs') ?? '{}').legs).toHaveLength(
-      manager.Legs.length,
+    // The legs are written out in slices after the screens have them.
+    await waitFor(
+      () =>
+        expect(JSON.parse(fakes.keyValue.entries.get('Legs') ?? '{}').legs).toHaveLength(
+          manager.Legs.length,
+        ),
+      { timeout: 10_000 },
     );
 
     // A single-leg refresh reads the same leg back from the service.
