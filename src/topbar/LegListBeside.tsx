@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { pullsToRefresh, RefreshButton } from '../ui/RefreshableScrollView';
-import { typeSizes } from '../ui/theme';
+import { SectionHeading } from '../ui/SectionHeading';
 import { makeStyles } from '../ui/useTheme';
 import { LegList, useLegListStore } from './LegPicker';
 
@@ -24,9 +24,9 @@ export const LegListBeside = observer(function LegListBeside() {
       aria-label={legListBesideTitle}
     >
       <View style={styles.header}>
-        <Text style={styles.title} role="heading" aria-level={2}>
+        <SectionHeading preset="title" color="text">
           {legListBesideTitle}
-        </Text>
+        </SectionHeading>
       </View>
       {pullsToRefresh ? null : (
         <RefreshButton refreshing={store.isLoading} onRefresh={() => store.handleOnRefresh()} />
@@ -47,6 +47,5 @@ const useStyles = makeStyles((colors) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.divider,
     },
-    title: { fontSize: typeSizes.title, fontWeight: 'bold', color: colors.text },
   }),
 );
