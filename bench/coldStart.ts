@@ -252,23 +252,25 @@ async function pickerTimes(
   const page = await context.newPage();
   await page.goto(url);
   await page.getByTestId('top-bar').getByText(/➞|→/).first().waitFor({ timeout: 120_000 });
-  // The title shows before the stored legs are read and checked: the picker is timed once that
-  // is over, when a second has gone by without a long task.
+  // The title shows before the stored legs are read and checked, which goes on in slices of a
+  // few milliseconds (no long task): the picker is timed once the page has been quiet for a
+  // second, no task holding back a chain of timers by more than a slice's length.
   await page.evaluate(
-    () =>
+    ({ quietMs, sliceMs }) =>
       new Promise<void>((resolve) => {
-        let busyUntil = performance.now();
-        new PerformanceObserver((list) => {
-          for (const task of list.getEntries())
-            busyUntil = Math.max(busyUntil, task.startTime + task.duration);
-        }).observe({ type: 'longtask', buffered: true });
         const giveUpAt = performance.now() + 600_000;
-        const check = () =>
-          performance.now() - busyUntil > 1000 || performance.now() > giveUpAt
-            ? resolve()
-            : setTimeout(check, 100);
-        check();
+        let quietSince = performance.now();
+        let last = performance.now();
+        const tick = () => {
+          const now = performance.now();
+          if (now - last > sliceMs) quietSince = now;
+          last = now;
+          if (now - quietSince > quietMs || now > giveUpAt) resolve();
+          else setTimeout(tick, 0);
+        };
+        setTimeout(tick, 0);
       }),
+    { quietMs: 1000, sliceMs: 8 },
   );
   // Timed in the page: from the click to the frame after the first leg row (or the picker's
   // disappearance) is in the document.
@@ -435,8 +437,7 @@ async function main(): Promise<void> {
         for (const count of pickerLegCounts) {
           const kept = await storeLegs(context, service.url, original, count);
           const times: { open: number; close: number }[] = [];
-          for (let run = 0; run < (count > 1000 ? 1 : 3); run++)
-            times.push(await pickerTimes(context, service.url));
+          for (let run = 0; run < 3; run++) times.push(await pickerTimes(context, service.url));
           console.log(
             `leg picker with ${kept} legs: opens in ${ms(median(times.map((t) => t.open)))}, closes in ${ms(median(times.map((t) => t.close)))}`,
           );
