@@ -8,7 +8,10 @@ import { legFixture } from '../legs/test/legFixtures';
 import { legsManagerWith, savedTailsChoice } from '../legs/test/session';
 import { legTitleOf, titleArrow } from './titleRules';
 import { TopBar } from './TopBar';
-import { TopBarStore } from './TopBarStore';
+import { legPickerPreparationDelayMs, TopBarStore } from './TopBarStore';
+import { fplInfoEntry } from './FplInfoStore';
+import { currentUserScope } from '../session/UserScope';
+import { settle } from '../../test/fakes';
 import { renderWithStores } from '../../test/renderWithStores';
 import { getSingletonLegsManager, type LegsManager } from '../legs/LegsManager';
 import type { Leg } from '../legs/records';
@@ -221,6 +224,45 @@ describe('modal screens', () => {
     appEvents.announce('PickTailsOfInterest', undefined);
     expect(store.showTOI).toBe(false);
   });
+});
+
+describe('the leg picker prepared ahead', () => {
+  // What a leg read again on its own brings: a plan the held legs do not have.
+  const refreshedTebToPbi = {
+    ...tebToPbi,
+    flightplans: [...tebToPbi.flightplans, { ...tebToPbi.flightplans[0], id: 11, recall: 'B7' }],
+  };
+
+  it.each([
+    {
+      case: 'a legs answer',
+      change: (manager: LegsManager) =>
+        manager.processResponse({ data: [refreshedTebToPbi, pbiToTeb] }, Date.now()),
+    },
+    {
+      case: 'one leg read again on its own',
+      change: (manager: LegsManager) => manager.downloadLeg(1),
+    },
+  ])(
+    'makes the plan map of the legs held after $case, before the picker opens',
+    async ({ change }) => {
+      const { fakes } = await start();
+      const manager = await legsManagerWith(fakes, [tebToPbi, pbiToTeb]);
+      fakes.http.on('GET', 'leg/1', { data: JSON.parse(JSON.stringify(refreshedTebToPbi)) });
+      await showBar();
+      await act(async () => jest.advanceTimersByTime(legPickerPreparationDelayMs));
+      const plans = currentUserScope().get(fplInfoEntry);
+      expect(plans.fplInfo.has(11)).toBe(false);
+
+      await act(async () => {
+        void change(manager);
+        await settle();
+      });
+      expect(manager.Legs[0].flightplans.map((plan) => plan.id)).toEqual([10, 11]);
+      await act(async () => jest.advanceTimersByTime(legPickerPreparationDelayMs));
+      expect(plans.fplInfo.get(11)).toEqual({ recall: 'B7' });
+    },
+  );
 });
 
 describe('bar', () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 import { PixelRatio } from 'react-native';
 import type { FlightPlan, Leg } from '../legs/records';
 import { tailsStore } from '../legs/tails';
@@ -52,15 +52,20 @@ export class TopBarStore {
   searchText = '';
   private readonly subscriptions = new SubscriptionBag();
   private preparation: ReturnType<typeof setTimeout> | undefined = undefined;
+  private followLegs: IReactionDisposer | undefined = undefined;
   private readonly legs: () => LegSelection;
   private readonly search: AirportSearchServices;
 
   constructor(legs: () => LegSelection, search: AirportSearchServices = appSearchServices) {
     this.legs = legs;
     this.search = search;
-    makeAutoObservable<TopBarStore, 'subscriptions' | 'preparation' | 'legs' | 'search'>(this, {
+    makeAutoObservable<
+      TopBarStore,
+      'subscriptions' | 'preparation' | 'followLegs' | 'legs' | 'search'
+    >(this, {
       subscriptions: false,
       preparation: false,
+      followLegs: false,
       legs: false,
       search: false,
     });
@@ -72,11 +77,29 @@ export class TopBarStore {
     this.subscriptions.on('PickTailsOfInterest', () => this.setShowTOI(true));
     // A request announced before the bar was listening (the stored tails are read at start).
     if (tailsStore.tailsChoiceWanted) this.setShowTOI(true);
-    this.subscriptions.on('LegsLoaded', () => this.prepareLegPickerSoon());
+    this.subscriptions.on('LegsLoaded', () => this.followLegsOfUser());
+    this.followLegsOfUser();
+  }
+
+  /**
+   * Prepares the leg picker for the legs held now, and again whenever the list is replaced: a
+   * leg read again on its own replaces it without a LegsLoaded, and the picker would otherwise
+   * redo the work over every leg when it next opens. Followed anew at every LegsLoaded, which
+   * may come from the manager of a new session.
+   */
+  private followLegsOfUser(): void {
+    this.followLegs?.();
+    this.followLegs = reaction(
+      () => this.legs().Legs,
+      () => this.prepareLegPickerSoon(),
+      { fireImmediately: true },
+    );
   }
 
   stop(): void {
     this.subscriptions.clear();
+    this.followLegs?.();
+    this.followLegs = undefined;
     if (this.preparation !== undefined) clearTimeout(this.preparation);
     this.preparation = undefined;
     if (this.searchIsVisible) this.closeSearchBox();
