@@ -10,6 +10,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputProps,
 } from 'react-native';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { typeSizes } from '../ui/theme';
@@ -44,6 +45,66 @@ function Label({ children }: { children: string }) {
     <Text allowFontScaling={false} style={styles.label}>
       {children}
     </Text>
+  );
+}
+
+/** A pilot's name, typed or chosen from the crew list by the down arrow beside it. */
+function PilotField({
+  label,
+  testIDPrefix,
+  value,
+  changed,
+  onChangeText,
+  fieldRef,
+  arrowRef,
+  onChoose,
+  fieldProps,
+}: {
+  label: string;
+  testIDPrefix: 'pic' | 'sic';
+  value: string;
+  /** The name (or the chosen pilot) differs from the filing's: the box is outlined. */
+  changed: boolean;
+  onChangeText: (text: string) => void;
+  fieldRef: React.RefObject<TextInput | null>;
+  arrowRef: React.RefObject<View | null>;
+  onChoose: () => void;
+  /** Where the return key takes the focus. */
+  fieldProps: TextInputProps;
+}) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  return (
+    <>
+      <Label>{label}</Label>
+      <View
+        style={[
+          styles.box,
+          styles.pilotBox,
+          { borderColor: changed ? colors.accent : colors.divider },
+        ]}
+        testID={`${testIDPrefix}Box`}
+      >
+        <TextInput
+          ref={fieldRef}
+          testID={`${testIDPrefix}Field`}
+          accessibilityLabel={label}
+          style={styles.pilotField}
+          value={value}
+          onChangeText={onChangeText}
+          {...fieldProps}
+        />
+        <Pressable
+          ref={arrowRef}
+          accessibilityRole="button"
+          accessibilityLabel={`Choose the ${label}`}
+          testID={`${testIDPrefix}Arrow`}
+          onPress={onChoose}
+        >
+          <Image source={filingImages.downArrowTC} style={styles.arrow} />
+        </Pressable>
+      </View>
+    </>
   );
 }
 
@@ -227,58 +288,32 @@ export const FilingScreen = observer(function FilingScreen() {
             />
           </View>
         </View>
-        <Label>Pilot In Command</Label>
-        <View
-          style={[styles.box, styles.pilotBox, border(flags.picChanged || flags.picIdChanged)]}
-          testID="picBox"
-        >
-          <TextInput
-            ref={picField}
-            testID="picField"
-            accessibilityLabel="Pilot In Command"
-            style={styles.pilotField}
-            value={edits.pic}
-            onChangeText={(text) => store.setPic(text)}
-            {...focusMovesTo(sicField)}
-          />
-          <Pressable
-            ref={picArrow}
-            accessibilityRole="button"
-            accessibilityLabel="Choose the Pilot In Command"
-            testID="picArrow"
-            onPress={() =>
-              pilotTapped(picArrow, (name, id, madeFor) => store.setPic(name, id, madeFor))
-            }
-          >
-            <Image source={filingImages.downArrowTC} style={styles.arrow} />
-          </Pressable>
-        </View>
-        <Label>Second In Command</Label>
-        <View
-          style={[styles.box, styles.pilotBox, border(flags.sicChanged || flags.sicIdChanged)]}
-          testID="sicBox"
-        >
-          <TextInput
-            ref={sicField}
-            testID="sicField"
-            accessibilityLabel="Second In Command"
-            style={styles.pilotField}
-            value={edits.sic}
-            onChangeText={(text) => store.setSic(text)}
-            returnKeyType="done"
-          />
-          <Pressable
-            ref={sicArrow}
-            accessibilityRole="button"
-            accessibilityLabel="Choose the Second In Command"
-            testID="sicArrow"
-            onPress={() =>
-              pilotTapped(sicArrow, (name, id, madeFor) => store.setSic(name, id, madeFor))
-            }
-          >
-            <Image source={filingImages.downArrowTC} style={styles.arrow} />
-          </Pressable>
-        </View>
+        <PilotField
+          label="Pilot In Command"
+          testIDPrefix="pic"
+          value={edits.pic}
+          changed={flags.picChanged || flags.picIdChanged}
+          onChangeText={(text) => store.setPic(text)}
+          fieldRef={picField}
+          arrowRef={picArrow}
+          onChoose={() =>
+            pilotTapped(picArrow, (name, id, madeFor) => store.setPic(name, id, madeFor))
+          }
+          fieldProps={focusMovesTo(sicField)}
+        />
+        <PilotField
+          label="Second In Command"
+          testIDPrefix="sic"
+          value={edits.sic}
+          changed={flags.sicChanged || flags.sicIdChanged}
+          onChangeText={(text) => store.setSic(text)}
+          fieldRef={sicField}
+          arrowRef={sicArrow}
+          onChoose={() =>
+            pilotTapped(sicArrow, (name, id, madeFor) => store.setSic(name, id, madeFor))
+          }
+          fieldProps={{ returnKeyType: 'done' }}
+        />
         <View style={styles.buttons}>
           {buttons.canUpdate ? (
             <>

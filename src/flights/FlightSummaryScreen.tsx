@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSession } from '../ui/AppStores';
 import { IconButton } from '../ui/IconButton';
 import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
+import { SummarySection } from './SummarySection';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
 import { formatUIDateTime, parseApiDate } from '../session/dates';
 import { FlightPlanHeader } from '../legs/FlightPlanHeader';
@@ -36,18 +37,6 @@ const missingValue = '—';
 
 type Props = FlightStackScreenProps<'FlightsScreen'>;
 type Navigate = (screen: FlightStackRoute) => void;
-
-function Section({ caption, children }: { caption: string; children: React.ReactNode }) {
-  const styles = useStyles();
-  return (
-    <KeyboardDismissingView style={styles.section} testID={`section ${caption}`}>
-      <Text style={styles.caption} role="heading" aria-level={2}>
-        {caption}
-      </Text>
-      {children}
-    </KeyboardDismissingView>
-  );
-}
 
 function PushButton({
   title,
@@ -87,7 +76,7 @@ function FlightPlanSection({
   const styles = useStyles();
   const times = planTimesLine(fpl);
   return (
-    <Section caption="Flight Plan">
+    <SummarySection caption="Flight Plan">
       <View style={styles.recallLine}>
         <Text style={styles.recall}>{shownValue(fpl.recall)}</Text>
         <Text style={styles.times}>{times || missingValue}</Text>
@@ -107,7 +96,7 @@ function FlightPlanSection({
           </Text>
         </Pressable>
       </View>
-    </Section>
+    </SummarySection>
   );
 }
 
@@ -132,7 +121,7 @@ const FilingSection = observer(function FilingSection({
     permissions: session.permissions,
   });
   return (
-    <Section caption="Filing Status">
+    <SummarySection caption="Filing Status">
       {flightId !== '' ? <Text style={styles.detail}>{`Flight ID: ${flightId}`}</Text> : null}
       <Text
         style={[styles.filingStatus, { color: filingStatusColor(leg?.filing?.status, colors) }]}
@@ -147,7 +136,7 @@ const FilingSection = observer(function FilingSection({
           <PushButton title="Filing" onPress={() => navigate('Filing')} />
         </View>
       ) : null}
-    </Section>
+    </SummarySection>
   );
 });
 
@@ -187,11 +176,11 @@ export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navig
           <FlightPlanSection fpl={fpl} navigate={navigate} onCopy={() => store.copyRoute()} />
           <FilingSection leg={leg} fpl={fpl} navigate={navigate} />
           {hasPdc(leg) ? (
-            <Section caption="Pre-Departure Clearance">
+            <SummarySection caption="Pre-Departure Clearance">
               <View style={styles.buttonLine}>
                 <PushButton title="View PDC" onPress={() => navigate('PDC')} withArrow={false} />
               </View>
-            </Section>
+            </SummarySection>
           ) : null}
           {Extras ? <Extras /> : null}
         </View>
@@ -221,21 +210,6 @@ const useStyles = makeStyles((colors) =>
     },
     headerBox: {
       marginBottom: 10,
-    },
-    section: {
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: 8,
-      paddingHorizontal: 12,
-      paddingTop: 8,
-      paddingBottom: 12,
-      marginBottom: 12,
-    },
-    caption: {
-      fontSize: typeSizes.caption,
-      fontWeight: 'bold',
-      color: colors.dimText,
-      marginBottom: 6,
     },
     recallLine: {
       flexDirection: 'row',

@@ -3,16 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { useLegsManager } from '../legs/useLegsManager';
 import { useScoped } from '../ui/AppStores';
 import { AppText } from '../ui/AppText';
-import { SectionHeading } from '../ui/SectionHeading';
+import { SummarySection } from '../flights/SummarySection';
 import { IconButton } from '../ui/IconButton';
-import { makeStyles } from '../ui/useTheme';
 import { tripPackManagerEntry, tripPackResultText } from './TripPackManager';
 
 export const saveForOfflineTitle = 'Save for offline';
 
 /** The summary's "Save for offline" of the selected leg, and what became of the last one. */
 export const SaveForOffline = observer(function SaveForOffline() {
-  const styles = useStyles();
   const tripPack = useScoped(tripPackManagerEntry);
   const leg = useLegsManager().selectedLeg;
   if (!leg) return null;
@@ -20,10 +18,7 @@ export const SaveForOffline = observer(function SaveForOffline() {
   const result = tripPack.lastResult?.legId === leg.id ? tripPack.lastResult : undefined;
   const complete = result !== undefined && result.saved === result.total;
   return (
-    <View style={styles.section} testID="section Offline">
-      <SectionHeading preset="caption" color="dimText">
-        Offline
-      </SectionHeading>
+    <SummarySection caption="Offline">
       <View style={styles.buttonLine}>
         <IconButton
           title={saveForOfflineTitle}
@@ -43,23 +38,12 @@ export const SaveForOffline = observer(function SaveForOffline() {
           {tripPackResultText(result)}
         </AppText>
       ) : null}
-    </View>
+    </SummarySection>
   );
 });
 
-const useStyles = makeStyles((colors) =>
-  StyleSheet.create({
-    section: {
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: 8,
-      paddingHorizontal: 12,
-      paddingTop: 8,
-      paddingBottom: 12,
-      marginBottom: 12,
-    },
-    buttonLine: { flexDirection: 'row', marginTop: 6 },
-    button: { width: 200 },
-    result: { marginTop: 6 },
-  }),
-);
+const styles = StyleSheet.create({
+  buttonLine: { flexDirection: 'row' },
+  button: { width: 200 },
+  result: { marginTop: 6 },
+});
