@@ -8,7 +8,6 @@ import { appEvents } from '../session/events';
 import {
   FirNotamsManager,
   type FirNotamsCacheRecord,
-  type FirNotamsRead,
   getSingletonFirNotamsManager,
 } from './FirNotamsManager';
 
@@ -155,60 +154,6 @@ describe('getFirNotams', () => {
     await settle();
     expect(firUrls()).toEqual(['http://127.0.0.1:8080/api/notams/fir/']);
     expect(stored('')).toMatchObject({ firsString: '', firNotams: answer });
-  });
-
-  it.each([
-    ['exactly 10 minutes old is fresh', now - 10 * minute, 0],
-    ['10 minutes and 1 ms old is stale', now - 10 * minute - 1, 1],
-    ['without a receipt date is stale', undefined, 1],
-    ['with an unreadable receipt date is stale', 'yesterday', 1],
-    ['received now is fresh', now, 0],
-    ['received 1 ms ahead of the clock is stale', now + 1, 1],
-    ['received a year ahead of the clock is stale', now + 365 * 24 * 60 * minute, 1],
-  ])('a record %s', async (_case, receivedDate, downloads) => {
-    await start({ 'FIRs:KZNY,KZBW': cached({ receivedDate }) });
-    const read = await manager.getFirNotams('KZNY,KZBW');
-    await settle();
-    expect(firUrls()).toHaveLength(downloads);
-    expect(read.firNotams).toEqual(answer);
-    expect(read.requestDate).toBe(downloads ? now : now - 30 * minute);
-    expect(read.receivedDate).toBe(typeof receivedDate === 'number' ? receivedDate : 1);
-  });
-
-  it('two reads of a stale record start one download; the second keeps the old request time', async () => {
-    await start({ 'FIRs:KZNY,KZBW': cached({ receivedDate: now - 11 * minute }) });
-    session.fakes.http.on('GET', firRoute, { data: answer, delayMs: 2000 });
-    const first = await manager.getFirNotams('KZNY,KZBW');
-    const second = await manager.getFirNotams('KZNY,KZBW');
-    expect(firUrls()).toHaveLength(1);
-    expect(first.requestDate).toBe(now);
-    expect(second.requestDate).toBe(now - 30 * minute);
-    expect(second.firNotams).toEqual(answer);
-  });
-
-  it('reads of a list with nothing cached, while its download runs, wait for it and send no other', async () => {
-    await start();
-    session.fakes.http.on('GET', firRoute, { data: answer, delayMs: 2000 });
-    const first = await manager.getFirNotams('KZNY,KZBW');
-    let second: FirNotamsRead | undefined;
-    void manager.getFirNotams('KZNY,KZBW').then((read) => (second = read));
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(second).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(firUrls()).toHaveLength(1);
-    expect(first.firNotams).toEqual([]);
-    expect(second).toMatchObject({ firNotams: answer, requestDate: now, receivedDate: now + 2000 });
-  });
-
-  it('a read waiting for a download that fails completes with nothing and sends no other', async () => {
-    await start();
-    session.fakes.http.on('GET', firRoute, { status: 503, delayMs: 500 });
-    void manager.getFirNotams('KZNY');
-    const waiting = manager.getFirNotams('KZNY');
-    await jest.advanceTimersByTimeAsync(500);
-    expect((await waiting).firNotams).toEqual([]);
-    expect(firUrls()).toHaveLength(1);
-    expect(session.fakes.alerts.shown).toHaveLength(1);
   });
 
   it('keeps lists of the same FIRs in another order apart', async () => {

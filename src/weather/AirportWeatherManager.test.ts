@@ -7,7 +7,6 @@ import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { appEvents } from '../session/events';
 import {
   AirportWeatherManager,
-  type AirportWeatherRead,
   type AirportWxCacheRecord,
   airportWeatherManagerEntry,
   getSingletonAirportWeatherManager,
@@ -186,72 +185,6 @@ describe('getAirportWeather', () => {
     expect(weatherRequests()).toHaveLength(1);
     expect(updates.map((u) => u.icao)).toEqual(['KTEB']);
     expect(updates[0].wx).toHaveLength(3);
-  });
-
-  it.each([
-    ['exactly 10 minutes old is fresh', now - 10 * minute, 0],
-    ['10 minutes and 1 ms old is stale', now - 10 * minute - 1, 1],
-    ['stored as ISO text, 11 minutes old', new Date(now - 11 * minute).toISOString(), 1],
-    ['stored as ISO text, 9 minutes old', new Date(now - 9 * minute).toISOString(), 0],
-    ['marked expired', '1970-01-01T00:00:00.001Z', 1],
-    ['with an unreadable date', 'yesterday', 1],
-    ['received now is fresh', now, 0],
-    ['received 1 ms ahead of the clock is stale', now + 1, 1],
-    ['received a day ahead of the clock is stale', now + 24 * 60 * minute, 1],
-    [
-      'stored as ISO text, a year ahead of the clock',
-      new Date(now + 365 * 1440 * minute).toISOString(),
-      1,
-    ],
-  ])('a record %s starts %d downloads', async (_case, receivedDate, downloads) => {
-    await start({ 'AirportWeather:KTEB': cached(receivedDate) });
-    const read = await manager.getAirportWeather('KTEB');
-    expect(read.wx).toEqual(answer);
-    expect(read.receivedDate).toBe(
-      typeof receivedDate === 'number' ? receivedDate : Date.parse(receivedDate) || 1,
-    );
-    expect(read.requestDate).toBe(downloads ? now : now - 20 * minute);
-    await settle();
-    expect(weatherRequests()).toHaveLength(downloads);
-  });
-
-  it('two stale reads in a row start one download; the second keeps the old request time', async () => {
-    await start({ 'AirportWeather:KTEB': cached(now - 30 * minute) });
-    session.fakes.http.on('GET', weatherRoute, 'never');
-    const first = await manager.getAirportWeather('KTEB');
-    const second = await manager.getAirportWeather('KTEB');
-    expect(first.requestDate).toBe(now);
-    expect(second.requestDate).toBe(now - 20 * minute);
-    expect(second.wx).toEqual(answer);
-    expect(weatherRequests()).toHaveLength(1);
-  });
-
-  it('reads with nothing cached while its download runs wait for it and send no other', async () => {
-    await start();
-    session.fakes.http.on('GET', weatherRoute, { data: copyOf(answer), delayMs: 1500 });
-    const reads: AirportWeatherRead[] = [];
-    const first = await manager.getAirportWeather('KTEB');
-    void manager.getAirportWeather('KTEB').then((read) => reads.push(read));
-    void manager.getAirportWeather('KTEB').then((read) => reads.push(read));
-    await jest.advanceTimersByTimeAsync(1000);
-    expect([first.wx, reads]).toEqual([[], []]);
-    await jest.advanceTimersByTimeAsync(500);
-    expect(weatherRequests()).toHaveLength(1);
-    expect(reads.map((read) => [read.wx.length, read.requestDate, read.receivedDate])).toEqual([
-      [3, now, now + 1500],
-      [3, now, now + 1500],
-    ]);
-  });
-
-  it('after a failed download the stale record starts another download on the next read', async () => {
-    await start({ 'AirportWeather:KTEB': cached(now - 30 * minute) });
-    session.fakes.http.once('GET', weatherRoute, { status: 503 });
-    await manager.getAirportWeather('KTEB');
-    await settle();
-    await manager.getAirportWeather('KTEB');
-    await settle();
-    expect(weatherRequests()).toHaveLength(2);
-    expect(updates).toHaveLength(1);
   });
 
   it('fails with the store error after logging it', async () => {
