@@ -54,7 +54,7 @@ export const ChangesButton = observer(function ChangesButton() {
       onPress={() => changes.showList()}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
-      <AppText allowFontScaling={false} preset="subhead" color="actionText" bold>
+      <AppText preset="subhead" color="actionText" bold>
         {name}
       </AppText>
     </Pressable>

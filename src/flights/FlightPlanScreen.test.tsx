@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { PixelRatio } from 'react-native';
 import { settle } from '../../test/fakes';
 import { renderWithStores } from '../../test/renderWithStores';
 import { EtdPopover } from '../filing/EtdPopover';
@@ -66,7 +67,10 @@ describe('the flight plan screen', () => {
     });
     await act(async () => manager.selectLeg(undefined));
     expect(screen.getByTestId('planText').props.children).toBe('No Flight Plan');
-    expect(screen.getByTestId('planCanvasContent')).toHaveStyle({ minHeight: 500 });
+    // 500 high at the normal text size; the renderer draws at its font scale.
+    expect(screen.getByTestId('planCanvasContent')).toHaveStyle({
+      minHeight: 500 * PixelRatio.getFontScale(),
+    });
     await fireEvent.press(screen.getByTestId('recomputeButton'));
     await pressUpdate();
     expect(etdPopoverStore.isPopoverVisible).toBe(false);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { useSession } from '../ui/AppStores';
 import { IconButton } from '../ui/IconButton';
 import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
@@ -78,11 +79,11 @@ function FlightPlanSection({
   return (
     <SummarySection caption="Flight Plan">
       <View style={styles.recallLine}>
-        <Text style={styles.recall}>{shownValue(fpl.recall)}</Text>
-        <Text style={styles.times}>{times || missingValue}</Text>
+        <AppText style={styles.recall}>{shownValue(fpl.recall)}</AppText>
+        <AppText style={styles.times}>{times || missingValue}</AppText>
       </View>
       <PlanFigures plan={fpl} />
-      <Text style={styles.detail}>{lastComputedText(fpl)}</Text>
+      <AppText style={styles.detail}>{lastComputedText(fpl)}</AppText>
       <View style={styles.buttonLine}>
         <PushButton title="Flight Plan" onPress={() => navigate('FlightPlan')} />
         <Pressable
@@ -91,9 +92,7 @@ function FlightPlanSection({
           onPress={onCopy}
           style={({ pressed }) => [styles.copyButton, pressed ? styles.pressed : null]}
         >
-          <Text allowFontScaling={false} style={styles.copyText}>
-            {'Copy\nRoute'}
-          </Text>
+          <AppText style={styles.copyText}>{'Copy\nRoute'}</AppText>
         </Pressable>
       </View>
     </SummarySection>
@@ -122,14 +121,14 @@ const FilingSection = observer(function FilingSection({
   });
   return (
     <SummarySection caption="Filing Status">
-      {flightId !== '' ? <Text style={styles.detail}>{`Flight ID: ${flightId}`}</Text> : null}
-      <Text
+      {flightId !== '' ? <AppText style={styles.detail}>{`Flight ID: ${flightId}`}</AppText> : null}
+      <AppText
         style={[styles.filingStatus, { color: filingStatusColor(leg?.filing?.status, colors) }]}
       >
         {filingStatusText(leg)}
-      </Text>
+      </AppText>
       {etd !== undefined ? (
-        <Text style={styles.detail}>{`ETD ${formatUIDateTime(etd)}`}</Text>
+        <AppText style={styles.detail}>{`ETD ${formatUIDateTime(etd)}`}</AppText>
       ) : null}
       {filingShown ? (
         <View style={styles.buttonLine}>
@@ -246,8 +245,9 @@ const useStyles = makeStyles((colors) =>
       width: 180,
     },
     copyButton: {
-      width: 52,
-      height: 52,
+      minWidth: 52,
+      minHeight: 52,
+      paddingHorizontal: 4,
       borderRadius: 8,
       borderWidth: 1,
       borderColor: colors.tint,

@@ -1,4 +1,6 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
+import { useFontScale } from '../ui/fontScale';
 import { typeSizes } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/useTheme';
 import { ZoomFrame } from '../ui/ZoomFrame';
@@ -23,6 +25,8 @@ const font =
 export function PlanTextCanvas({ fpl }: { fpl: FlightPlan | undefined }) {
   const { colors } = useTheme();
   const styles = useStyles();
+  // The text follows the system's font scale: the canvas grows with it, as with a zoom.
+  const fontScale = useFontScale();
   const height = canvasHeight(fpl, font.lineHeight);
   return (
     <ZoomFrame
@@ -52,23 +56,25 @@ export function PlanTextCanvas({ fpl }: { fpl: FlightPlan | undefined }) {
           >
             <View
               // At least the canvas; as wide and high as the text wherever it is longer, never wrapped.
-              style={{ minWidth: canvasWidth * zoom, minHeight: height * zoom }}
+              style={{
+                minWidth: canvasWidth * zoom * fontScale,
+                minHeight: height * zoom * fontScale,
+              }}
               testID="planCanvasContent"
             >
-              <Text
+              <AppText
                 selectable
-                allowFontScaling={false}
                 testID="planText"
                 style={{
                   fontFamily: font.family,
                   fontSize: font.size * zoom,
                   lineHeight: font.lineHeight * zoom,
-                  margin: canvasMargin * zoom,
+                  margin: canvasMargin * zoom * fontScale,
                   color: colors.text,
                 }}
               >
                 {planText(fpl)}
-              </Text>
+              </AppText>
             </View>
           </ScrollView>
         </ScrollView>

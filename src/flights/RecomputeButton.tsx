@@ -36,11 +36,7 @@ export function RecomputeButton({ disabled, onPress, anchorRef, onLayout }: Reco
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <AppText
-        allowFontScaling={false}
-        preset="callout"
-        color={disabled ? 'textOnDark' : 'textOnAccent'}
-      >
+      <AppText preset="callout" color={disabled ? 'textOnDark' : 'textOnAccent'}>
         Recompute
       </AppText>
     </Pressable>
@@ -92,7 +88,7 @@ export const HeaderRecomputeButton = observer(function HeaderRecomputeButton() {
 
 const styles = StyleSheet.create({
   pill: {
-    height: 26,
+    minHeight: 26,
     borderRadius: 13,
     paddingHorizontal: 12,
     alignItems: 'center',

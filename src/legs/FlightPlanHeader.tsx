@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { KeyboardDismissingView } from '../ui/KeyboardDismissingView';
 import {
   arrangeHeader,
@@ -84,9 +85,14 @@ export function FlightPlanHeader({ fpl }: { fpl: FlightPlan }) {
   return (
     <KeyboardDismissingView style={styles.row} onLayout={measure('row')} testID="flightPlanHeader">
       <View style={styles.airport} onLayout={measure('departure')}>
-        <Text style={styles.airportText} numberOfLines={1} adjustsFontSizeToFit>
+        <AppText
+          style={styles.airportText}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          maxFontSizeMultiplier={airportCodeMaxScale}
+        >
           {shownValue(fpl.departure)}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.middle}>
         {arrow !== 'none' ? <Arrow size={arrow} /> : null}
@@ -98,23 +104,32 @@ export function FlightPlanHeader({ fpl }: { fpl: FlightPlan }) {
             tailForm.width !== undefined ? { width: tailForm.width } : null,
           ]}
         >
-          <Text
-            allowFontScaling={false}
+          <AppText
             numberOfLines={1}
+            maxFontSizeMultiplier={tailLabelMaxScale}
             style={[styles.tailText, tailForm.small ? styles.tailTextSmall : null]}
           >
             {shownValue(fpl.tailNumber)}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.airport} onLayout={measure('arrival')}>
-        <Text style={styles.airportText} numberOfLines={1} adjustsFontSizeToFit>
+        <AppText
+          style={styles.airportText}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          maxFontSizeMultiplier={airportCodeMaxScale}
+        >
           {shownValue(fpl.arrival)}
-        </Text>
+        </AppText>
       </View>
     </KeyboardDismissingView>
   );
 }
+
+// The codes grow with the font scale as far as their boxes of a fixed size hold them.
+const airportCodeMaxScale = 1.3;
+const tailLabelMaxScale = 1.5;
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({

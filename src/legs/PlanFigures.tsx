@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import type { FlightPlan } from './records';
 import { shownValue } from './summaryRules';
 import { typeSizes } from '../ui/theme';
@@ -21,12 +22,10 @@ export function PlanFigures({ plan, compact = false }: { plan: FlightPlan; compa
     <View style={[styles.row, look.row]}>
       {figures.map(([label, field]) => (
         <View key={label} style={styles.figure}>
-          <Text allowFontScaling={false} style={[styles.label, look.label]}>
-            {label}
-          </Text>
-          <Text style={look.value} numberOfLines={1} adjustsFontSizeToFit={!compact}>
+          <AppText style={[styles.label, look.label]}>{label}</AppText>
+          <AppText style={look.value} numberOfLines={1} adjustsFontSizeToFit={!compact}>
             {shownValue(plan[field])}
-          </Text>
+          </AppText>
         </View>
       ))}
     </View>

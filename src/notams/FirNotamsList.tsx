@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { useScoped } from '../ui/AppStores';
 import { typeSizes } from '../ui/theme';
 import { makeStyles } from '../ui/useTheme';
@@ -50,9 +51,7 @@ const FirButtons = observer(function FirButtons({ store }: { store: FirNotamsLis
               accessibilityLabel={withNewCount(code, count)}
               testID={`fir-button-${code}`}
             >
-              <Text style={[styles.firText, on && styles.firTextOn]} allowFontScaling={false}>
-                {code}
-              </Text>
+              <AppText style={[styles.firText, on && styles.firTextOn]}>{code}</AppText>
             </Pressable>
             <NewCountBadge count={count} testID={`fir-new-${code}`} />
           </View>
@@ -80,7 +79,7 @@ export const FirNotamsList = observer(function FirNotamsList({
     store.setAirport(airportCode);
   }, [store, airportCode]);
 
-  const heading = <Text style={notamListStyles.heading}>{headings[kind]}</Text>;
+  const heading = <AppText style={notamListStyles.heading}>{headings[kind]}</AppText>;
   const status = <DataStatusFor status={(offline) => store.dataStatus(offline)} />;
   const hasRecord = store.hasRecord;
   const sections = (hasRecord ? store.sections : []).map(({ fir, notams }) => ({
@@ -95,7 +94,7 @@ export const FirNotamsList = observer(function FirNotamsList({
         {status}
         {hasRecord ? (
           <>
-            <Text style={notamListStyles.empty}>{noNotamResults}</Text>
+            <AppText style={notamListStyles.empty}>{noNotamResults}</AppText>
             <View style={notamListStyles.band} />
           </>
         ) : null}
@@ -125,7 +124,8 @@ const useStyles = makeStyles((colors) =>
     screen: { flex: 1, backgroundColor: colors.background },
     firBar: { backgroundColor: colors.notamBar, paddingBottom: 6, flexGrow: 0 },
     firButton: {
-      width: 80,
+      minWidth: 80,
+      paddingHorizontal: 4,
       marginHorizontal: 3,
       paddingVertical: 4,
       borderRadius: 6,

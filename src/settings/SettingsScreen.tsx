@@ -57,7 +57,7 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
         accessibilityRole="link"
         accessibilityHint="Opens the user manual"
       >
-        <AppText preset="title" color="actionText" style={styles.version} allowFontScaling={false}>
+        <AppText preset="title" color="actionText" style={styles.version}>
           {versionLine(versionString)}
         </AppText>
       </Pressable>

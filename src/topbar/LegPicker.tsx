@@ -238,7 +238,11 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
   const store = useLegListStore(onClose);
   return (
     <View style={styles.screen} testID="legPicker">
-      <ModalHeader title={legPickerTitle} done={{ onPress: () => store.doneButtonTapped() }} />
+      <ModalHeader
+        title={legPickerTitle}
+        done={{ onPress: () => store.doneButtonTapped() }}
+        keepsTextSize
+      />
       {pullsToRefresh ? null : (
         <RefreshButton refreshing={store.isLoading} onRefresh={() => store.handleOnRefresh()} />
       )}

@@ -160,6 +160,7 @@ export const TailListView = observer(function TailListView({ onClose }: { onClos
         title={tailPickerTitle}
         subtitle={tailPickerSubtitle}
         compact={narrow}
+        keepsTextSize
         done={{
           onPress: () => store.doneButtonTapped(),
           disabled: !enabled,

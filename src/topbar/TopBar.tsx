@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { useLegsManagerAccessor } from '../legs/useLegsManager';
 import { useAppStores, useEnvironment } from '../ui/AppStores';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
@@ -55,9 +56,13 @@ export const TopBar = observer(function TopBar() {
                 testID="title-busy"
               />
             ) : null}
-            <Text style={styles.title} numberOfLines={1}>
+            <AppText
+              style={styles.title}
+              numberOfLines={1}
+              maxFontSizeMultiplier={topBarTextMaxScale}
+            >
               {title.text}
-            </Text>
+            </AppText>
           </Pressable>
           <ZuluTime />
           <Pressable
@@ -66,9 +71,9 @@ export const TopBar = observer(function TopBar() {
             accessibilityRole="button"
             accessibilityLabel="Airport search"
           >
-            <Text style={styles.searchIcon} allowFontScaling={false}>
+            <AppText style={styles.searchIcon} maxFontSizeMultiplier={topBarTextMaxScale}>
               🔍
-            </Text>
+            </AppText>
           </Pressable>
         </>
       )}
@@ -81,6 +86,9 @@ export const TopBar = observer(function TopBar() {
     </View>
   );
 });
+
+// The bar keeps its height: its texts grow with the font scale as far as its frames hold them.
+const topBarTextMaxScale = 1.3;
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { useAppliedFontScale } from './fontScale';
+import { cappedScale, scaledTextSizes } from './fontScaleRules';
 import { typeSizes, type ColorRole, type TypePreset } from './theme';
 import { useTheme } from './useTheme';
 
@@ -12,20 +14,29 @@ export interface AppTextProps extends TextProps {
 
 /**
  * The app's text: a size from `typeSizes` and a colour from `colors`, by name; the style given
- * goes over them. It follows the system's font scale unless its `allowFontScaling` is false,
- * which only the labels that keep their size do (listed in `test/fontScaling.test.ts`).
+ * goes over them. It follows the system's font scale (in a browser, its text size) unless its
+ * `allowFontScaling` is false, which only the few labels that keep their size do, and no further
+ * than its `maxFontSizeMultiplier`, which a text in a box of a fixed size has (both listed in
+ * `test/fontScaling.test.ts`).
  */
 export function AppText({ preset, color, bold, style, ...props }: AppTextProps) {
   const { colors } = useTheme();
+  const appliedScale = useAppliedFontScale();
+  const scale =
+    props.allowFontScaling === false ? 1 : cappedScale(appliedScale, props.maxFontSizeMultiplier);
+  const given = [
+    preset && { fontSize: typeSizes[preset] },
+    color && { color: colors[color] },
+    bold && styles.bold,
+    // A list of styles given joins the list, as it would on a plain text.
+    ...(Array.isArray(style) ? style : [style]),
+  ];
   return (
     <Text
       {...props}
-      style={[
-        preset && { fontSize: typeSizes[preset] },
-        color && { color: colors[color] },
-        bold && styles.bold,
-        style,
-      ]}
+      style={
+        scale === 1 ? given : [given, scaledTextSizes(StyleSheet.flatten<TextStyle>(given), scale)]
+      }
     />
   );
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 import { dialogQueue, type QueuedDialog } from '../platform/dialogQueue';
 import type { AlertButton } from '../platform/types';
 import { TopLayer } from './TopLayer';
@@ -67,13 +68,13 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
           testID="dialog"
         >
           <View style={styles.texts}>
-            <Text style={styles.title} nativeID={titleId} role="heading">
+            <AppText style={styles.title} nativeID={titleId} role="heading">
               {dialog.title}
-            </Text>
+            </AppText>
             {dialog.message ? (
-              <Text style={styles.message} nativeID={messageId}>
+              <AppText style={styles.message} nativeID={messageId}>
                 {dialog.message}
-              </Text>
+              </AppText>
             ) : null}
           </View>
           <View style={stacked ? styles.column : styles.row}>
@@ -89,16 +90,15 @@ function Dialog({ dialog }: { dialog: QueuedDialog }) {
                   (pressed || focused) && styles.buttonActive,
                 ]}
               >
-                <Text
+                <AppText
                   style={[
                     styles.buttonText,
                     button.style === 'cancel' && styles.cancelText,
                     button.style === 'destructive' && styles.destructiveText,
                   ]}
-                  allowFontScaling={false}
                 >
                   {button.text}
-                </Text>
+                </AppText>
               </Pressable>
             ))}
           </View>

@@ -1,5 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 import { debugLog } from '../platform/debugLog';
 import { isOutsideFailure } from './failureKinds';
 import { SetAsideNotice } from './SetAsideNotice';
@@ -160,12 +161,12 @@ function RecoveryScreen(props: {
   return (
     <View style={styles.screen} testID="error-recovery">
       <View style={styles.panel} role="alert">
-        <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.message}>
+        <AppText style={styles.title}>Something went wrong</AppText>
+        <AppText style={styles.message}>
           {props.outside
             ? 'This screen could not be shown: the network or the service failed. Try again once the connection is back; your stored flights stay as they are. Log out to start over.'
             : "This screen could not be shown. Try again to reload the app's screens; if they fail again, your flights are downloaded afresh. Log out to start over."}
-        </Text>
+        </AppText>
         <View style={styles.buttons}>
           <ActionButton title="Try Again" onPress={props.onTryAgain} disabled={props.busy} />
           <ActionButton title="Log Out" onPress={props.onLogOut} disabled={props.busy} />
@@ -185,9 +186,7 @@ function ActionButton(props: { title: string; onPress: () => void; disabled: boo
       role="button"
       aria-disabled={props.disabled}
     >
-      <Text style={styles.buttonText} allowFontScaling={false}>
-        {props.title}
-      </Text>
+      <AppText style={styles.buttonText}>{props.title}</AppText>
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { AppText } from './AppText';
 
 /**
  * The title of a screen that shows no title of its own, for screen readers and the page's
@@ -8,9 +9,9 @@ import { Platform, StyleSheet, Text } from 'react-native';
 export function HiddenHeading({ title }: { title: string }) {
   if (Platform.OS !== 'web') return null;
   return (
-    <Text role="heading" aria-level={1} style={styles.offScreen}>
+    <AppText role="heading" aria-level={1} style={styles.offScreen}>
       {title}
-    </Text>
+    </AppText>
   );
 }
 

@@ -3,13 +3,12 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { typeSizes } from './theme';
+import { AppText } from './AppText';
 import { useTheme } from './useTheme';
 
 export interface IconButtonProps {
@@ -50,7 +49,10 @@ function Icon({
   );
 }
 
-/** The app's standard button: a label between two optional images, kept centred. */
+/**
+ * The app's standard button: a label between two optional images, kept centred. Its height is
+ * the least it has: a label grown by the system's font scale wraps and makes it taller.
+ */
 export function IconButton({
   title = 'Button',
   enabled = true,
@@ -82,19 +84,18 @@ export function IconButton({
       onPress={enabled ? onPress : undefined}
       style={({ pressed }) => [
         styles.button,
-        { height, borderRadius, backgroundColor: fill, paddingHorizontal: padding },
+        { minHeight: height, borderRadius, backgroundColor: fill, paddingHorizontal: padding },
         enabled && pressed ? styles.pressed : null,
         style,
       ]}
     >
       {left ? <Icon source={left} visible={iconLeft !== undefined} enabled={enabled} /> : null}
-      <Text
-        allowFontScaling={false}
-        numberOfLines={1}
+      <AppText
+        preset="heading"
         style={[styles.label, { color: textColor, opacity: enabled ? 1 : 0.5 }, textStyle]}
       >
         {title}
-      </Text>
+      </AppText>
       {right ? <Icon source={right} visible={iconRight !== undefined} enabled={enabled} /> : null}
     </Pressable>
   );
@@ -117,6 +118,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexGrow: 1,
     textAlign: 'center',
-    fontSize: typeSizes.heading,
   },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 import { typeSizes } from './theme';
 import { makeStyles } from './useTheme';
 
@@ -29,13 +30,13 @@ export function ListRow({ title, detail, onPress, accessibilityLabel, accessory 
         onPress={onPress}
         style={styles.texts}
       >
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText style={styles.title} numberOfLines={1}>
           {title}
-        </Text>
+        </AppText>
         {detail !== undefined ? (
-          <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
+          <AppText style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
             {detail}
-          </Text>
+          </AppText>
         ) : null}
       </Pressable>
       {accessory}

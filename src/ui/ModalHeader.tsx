@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEnvironment } from './AppStores';
 import { environmentColor, typeSizes } from './theme';
@@ -19,10 +20,18 @@ interface Props {
   compact?: boolean;
   /** The Done button at the right; a header without one centres its title. */
   done?: ModalHeaderDone;
+  /** The titles and Done keep their size whatever the system's font scale (the pickers'). */
+  keepsTextSize?: boolean;
 }
 
 /** The title bar of a modal screen, in the colour of the environment, below the status bar. */
-export function ModalHeader({ title, subtitle, compact = false, done }: Props) {
+export function ModalHeader({
+  title,
+  subtitle,
+  compact = false,
+  done,
+  keepsTextSize = false,
+}: Props) {
   useModalEscape(done && !done.disabled ? done.onPress : undefined);
   const { colors } = useTheme();
   const styles = useStyles();
@@ -31,9 +40,9 @@ export function ModalHeader({ title, subtitle, compact = false, done }: Props) {
   if (!done) {
     return (
       <View style={[styles.centred, { backgroundColor: background, paddingTop: insets.top + 12 }]}>
-        <Text style={styles.centredTitle} accessibilityRole="header">
+        <AppText style={styles.centredTitle} accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -47,17 +56,17 @@ export function ModalHeader({ title, subtitle, compact = false, done }: Props) {
       ]}
     >
       <View style={styles.headings}>
-        <Text
-          allowFontScaling={false}
+        <AppText
+          allowFontScaling={!keepsTextSize}
           accessibilityRole="header"
           style={[styles.title, compact ? styles.titleCompact : null]}
         >
           {title}
-        </Text>
+        </AppText>
         {subtitle ? (
-          <Text allowFontScaling={false} style={styles.subtitle}>
+          <AppText allowFontScaling={!keepsTextSize} style={styles.subtitle}>
             {subtitle}
-          </Text>
+          </AppText>
         ) : null}
       </View>
       <Pressable
@@ -73,12 +82,12 @@ export function ModalHeader({ title, subtitle, compact = false, done }: Props) {
           enabled && pressed ? styles.pressed : null,
         ]}
       >
-        <Text
-          allowFontScaling={false}
+        <AppText
+          allowFontScaling={!keepsTextSize}
           style={[styles.doneText, enabled ? null : styles.doneTextDisabled]}
         >
           Done
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
@@ -94,8 +103,9 @@ const useStyles = makeStyles((colors) =>
     titleCompact: { fontSize: typeSizes.title, marginTop: 5 },
     subtitle: { color: colors.textOnDark, fontSize: typeSizes.subhead, marginTop: 2 },
     doneButton: {
-      width: 90,
-      height: 36,
+      minWidth: 90,
+      minHeight: 36,
+      paddingHorizontal: 8,
       borderRadius: 18,
       alignItems: 'center',
       justifyContent: 'center',

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 import { AppUpdateStore } from '../session/AppUpdateStore';
 import { typeSizes } from './theme';
 import { makeStyles } from './useTheme';
@@ -17,9 +18,9 @@ export const NewVersionBanner = observer(function NewVersionBanner() {
   if (!store.updateWaiting) return null;
   return (
     <View style={styles.bar} testID="new-version-banner" role="status">
-      <Text style={styles.text}>{newVersionText}</Text>
+      <AppText style={styles.text}>{newVersionText}</AppText>
       <Pressable style={styles.button} role="button" onPress={() => store.reload()}>
-        <Text style={styles.buttonText}>Reload</Text>
+        <AppText style={styles.buttonText}>Reload</AppText>
       </Pressable>
     </View>
   );

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 import { NetworkStatusStore } from '../session/NetworkStatusStore';
 import { typeSizes } from './theme';
 import { makeStyles } from './useTheme';
@@ -14,9 +15,9 @@ export const OfflineBanner = observer(function OfflineBanner() {
   if (store.isConnected) return null;
   return (
     <View style={styles.bar} testID="offline-banner" role="status" aria-live="polite">
-      <Text style={styles.text} numberOfLines={1}>
+      <AppText style={styles.text} numberOfLines={1}>
         {offlineText}
-      </Text>
+      </AppText>
     </View>
   );
 });

@@ -6,11 +6,11 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { AppText } from './AppText';
 import { typeSizes } from './theme';
 import { makeStyles, useTheme } from './useTheme';
 
@@ -56,11 +56,9 @@ export function RefreshButton({
         {refreshing ? (
           <ActivityIndicator size="small" color={colors.dimText} accessibilityLabel="Refreshing" />
         ) : (
-          <Text style={styles.refreshIcon}>↻</Text>
+          <AppText style={styles.refreshIcon}>↻</AppText>
         )}
-        <Text allowFontScaling={false} style={styles.refreshText}>
-          {refreshButtonLabel}
-        </Text>
+        <AppText style={styles.refreshText}>{refreshButtonLabel}</AppText>
       </Pressable>
     </View>
   );

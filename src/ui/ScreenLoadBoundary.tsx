@@ -1,5 +1,6 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 import { debugLog } from '../platform/debugLog';
 import { isOutsideFailure } from './failureKinds';
 import { typeSizes } from './theme';
@@ -51,14 +52,14 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="screen-load-failed">
-      <Text style={styles.title} role="heading">
+      <AppText style={styles.title} role="heading">
         This screen could not be loaded
-      </Text>
-      <Text style={styles.message}>
+      </AppText>
+      <AppText style={styles.message}>
         It needs a connection the first time it is opened. Check the network, then retry.
-      </Text>
+      </AppText>
       <Pressable style={styles.button} role="button" onPress={onRetry}>
-        <Text style={styles.buttonText}>Retry</Text>
+        <AppText style={styles.buttonText}>Retry</AppText>
       </Pressable>
     </View>
   );

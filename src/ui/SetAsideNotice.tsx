@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 import { typeSizes } from './theme';
 import { makeStyles } from './useTheme';
 
@@ -15,9 +16,9 @@ export function SetAsideNotice({ what, onRestore, onDismiss }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.bar} testID="set-aside-notice" role="alert">
-      <Text style={styles.text}>
+      <AppText style={styles.text}>
         {`Your stored flights could not be shown and were set aside (${what}); they are downloaded afresh.`}
-      </Text>
+      </AppText>
       <View style={styles.buttons}>
         {onRestore && <NoticeButton title="Restore" onPress={onRestore} />}
         <NoticeButton title="Dismiss" onPress={onDismiss} />
@@ -30,7 +31,7 @@ function NoticeButton({ title, onPress }: { title: string; onPress: () => void }
   const styles = useStyles();
   return (
     <Pressable style={styles.button} role="button" onPress={onPress}>
-      <Text style={styles.buttonText}>{title}</Text>
+      <AppText style={styles.buttonText}>{title}</AppText>
     </Pressable>
   );
 }

@@ -3,12 +3,12 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { AppText } from './AppText';
 import { typeSizes } from './theme';
 import { makeStyles } from './useTheme';
 import { clampZoomWithin, steppedZoomWithin, type ZoomLimits } from './zoomRules';
@@ -100,9 +100,9 @@ export function ZoomFrame({ limits, style, testID, zoomTestID, what, children }:
           name={name('out')}
           onPress={() => setZoom((z) => steppedZoomWithin(z, -1, limits))}
         />
-        <Text allowFontScaling={false} style={styles.zoomText} testID={zoomTestID}>
+        <AppText style={styles.zoomText} testID={zoomTestID}>
           {`${Math.round(zoom * 100)}%`}
-        </Text>
+        </AppText>
         <ZoomButton
           label="+"
           name={name('in')}
@@ -130,9 +130,7 @@ function ZoomButton({
       onPress={onPress}
       style={({ pressed }) => [styles.zoomButton, pressed && styles.pressed]}
     >
-      <Text allowFontScaling={false} style={styles.zoomLabel}>
-        {label}
-      </Text>
+      <AppText style={styles.zoomLabel}>{label}</AppText>
     </Pressable>
   );
 }
@@ -152,8 +150,8 @@ const useStyles = makeStyles((colors) =>
       paddingHorizontal: 4,
     },
     zoomButton: {
-      width: 40,
-      height: 40,
+      minWidth: 40,
+      minHeight: 40,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -5,10 +5,10 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { typeSizes } from '../ui/theme';
 import { makeStyles } from '../ui/useTheme';
 
@@ -105,9 +105,9 @@ export function FavoriteRow({ code, onSelect, onDelete }: Props) {
         style={[styles.delete, showsButton ? null : styles.hidden]}
         testID={`delete-favorite-${code}`}
       >
-        <Text allowFontScaling={false} style={styles.deleteText}>
+        <AppText style={styles.deleteText} maxFontSizeMultiplier={deleteLabelMaxScale}>
           Delete
-        </Text>
+        </AppText>
       </Pressable>
       <Animated.View
         style={[
@@ -130,14 +130,17 @@ export function FavoriteRow({ code, onSelect, onDelete }: Props) {
           accessibilityHint="Swipe left or press Delete to remove"
           style={styles.pick}
         >
-          <Text allowFontScaling={false} style={styles.code}>
+          <AppText allowFontScaling={false} style={styles.code}>
             {code}
-          </Text>
+          </AppText>
         </Pressable>
       </Animated.View>
     </View>
   );
 }
+
+// The button is as wide as the swipe that reveals it: its label grows as far as it holds it.
+const deleteLabelMaxScale = 1.5;
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
