@@ -8,10 +8,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { config } from '../config';
 import { platform } from '../platform';
 import { debugLog } from '../platform/debugLog';
@@ -81,9 +81,9 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
                 accessibilityLabel="Aviquen Pocket"
               />
             </View>
-            <Text style={styles.version} allowFontScaling={false}>
+            <AppText style={styles.version} allowFontScaling={false}>
               {`Version ${versionString}`}
-            </Text>
+            </AppText>
             <TextField
               ref={usernameField}
               style={styles.field}
@@ -109,9 +109,9 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
               submitBehavior="blurAndSubmit"
               onSubmitEditing={() => form.press()}
             />
-            <Text style={styles.message} allowFontScaling={false} role="status">
+            <AppText style={styles.message} allowFontScaling={false} role="status">
               {form.message}
-            </Text>
+            </AppText>
             <Pressable
               style={styles.button}
               onPress={() => form.press()}
@@ -119,7 +119,7 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
               aria-disabled={!form.enabled}
               testID="login-button"
             >
-              <Text
+              <AppText
                 style={[
                   styles.buttonText,
                   { color: form.enabled ? colors.text : colors.disabledText },
@@ -127,7 +127,7 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
                 allowFontScaling={false}
               >
                 {isSat ? 'Log In (SAT)' : 'Log In'}
-              </Text>
+              </AppText>
               {form.animating && (
                 <ActivityIndicator
                   size="large"
@@ -138,22 +138,22 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
               )}
             </Pressable>
             <View style={styles.links}>
-              <Text
+              <AppText
                 style={styles.link}
                 allowFontScaling={false}
                 role="link"
                 onPress={() => openLink(config.privacyUrl)}
               >
                 Privacy Policy
-              </Text>
-              <Text
+              </AppText>
+              <AppText
                 style={styles.link}
                 allowFontScaling={false}
                 role="link"
                 onPress={() => openLink(config.resetPasswordUrl)}
               >
                 Reset Password
-              </Text>
+              </AppText>
             </View>
           </View>
         </ScrollView>

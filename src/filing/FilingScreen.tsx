@@ -7,11 +7,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { typeSizes } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/useTheme';
@@ -42,9 +42,9 @@ function measure(target: Measurable | null, placed: (rect: WindowRect) => void):
 function Label({ children }: { children: string }) {
   const styles = useStyles();
   return (
-    <Text allowFontScaling={false} style={styles.label}>
+    <AppText allowFontScaling={false} style={styles.label}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -215,7 +215,7 @@ export const FilingScreen = observer(function FilingScreen() {
   if (!leg || !fpl || !edits) {
     return (
       <View style={styles.empty} testID="filingScreen">
-        <Text style={styles.emptyText}>{noFlightPlanFilingText}</Text>
+        <AppText style={styles.emptyText}>{noFlightPlanFilingText}</AppText>
       </View>
     );
   }
@@ -229,9 +229,9 @@ export const FilingScreen = observer(function FilingScreen() {
       >
         <View style={styles.column}>
           <FlightPlanHeader fpl={fpl} />
-          <Text style={styles.line} testID="filingRefusal">
+          <AppText style={styles.line} testID="filingRefusal">
             {refusal}
-          </Text>
+          </AppText>
         </View>
       </ScrollView>
     );
@@ -247,16 +247,16 @@ export const FilingScreen = observer(function FilingScreen() {
       <View style={styles.column}>
         <FlightPlanHeader fpl={fpl} />
         {notice ? (
-          <Text style={styles.line} testID="filingNotice" role="status">
+          <AppText style={styles.line} testID="filingNotice" role="status">
             {notice}
-          </Text>
+          </AppText>
         ) : null}
         <Label>Estimated Time of Departure</Label>
         <View style={[styles.box, border(flags.etdChanged)]} testID="etdBox">
           <Pressable ref={etdText} onPress={etdTapped} accessibilityRole="button" testID="etdText">
-            <Text style={styles.etd}>
+            <AppText style={styles.etd}>
               {edits.etd === undefined ? '' : formatUIDateTime(edits.etd)}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
         <View style={styles.pair}>

@@ -1,7 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { useFontScale } from '../ui/fontScale';
-import { typeSizes } from '../ui/theme';
+import { dimensionsStore } from '../ui/dimensionsStore';
 import { makeStyles, useTheme } from '../ui/useTheme';
 import { ZoomFrame } from '../ui/ZoomFrame';
 import {
@@ -9,25 +10,29 @@ import {
   canvasMargin,
   canvasWidth,
   planText,
+  planTextType,
   planZoomLimits,
 } from './flightPlanRules';
 import type { FlightPlan } from '../legs/records';
 
-const font =
-  Platform.OS === 'ios'
-    ? { family: 'Menlo-Regular', size: typeSizes.caption, lineHeight: 16 }
-    : { family: 'monospace', size: typeSizes.footnote, lineHeight: 15 };
+const fontFamily = Platform.OS === 'ios' ? 'Menlo-Regular' : 'monospace';
 
 /**
  * The plan's text in a fixed-width font on a canvas that pans in both directions and zooms
  * between 0.55 and 7.5 (pinch, Ctrl + wheel, "−" and "+").
  */
-export function PlanTextCanvas({ fpl }: { fpl: FlightPlan | undefined }) {
+export const PlanTextCanvas = observer(function PlanTextCanvas({
+  fpl,
+}: {
+  fpl: FlightPlan | undefined;
+}) {
   const { colors } = useTheme();
   const styles = useStyles();
+  const font = planTextType(dimensionsStore.windowClass, Platform.OS === 'ios');
   // The text follows the system's font scale: the canvas grows with it, as with a zoom.
   const fontScale = useFontScale();
   const height = canvasHeight(fpl, font.lineHeight);
+  const grown = font.grown * fontScale;
   return (
     <ZoomFrame
       limits={planZoomLimits}
@@ -57,7 +62,7 @@ export function PlanTextCanvas({ fpl }: { fpl: FlightPlan | undefined }) {
             <View
               // At least the canvas; as wide and high as the text wherever it is longer, never wrapped.
               style={{
-                minWidth: canvasWidth * zoom * fontScale,
+                minWidth: canvasWidth * zoom * grown,
                 minHeight: height * zoom * fontScale,
               }}
               testID="planCanvasContent"
@@ -66,10 +71,10 @@ export function PlanTextCanvas({ fpl }: { fpl: FlightPlan | undefined }) {
                 selectable
                 testID="planText"
                 style={{
-                  fontFamily: font.family,
+                  fontFamily,
                   fontSize: font.size * zoom,
                   lineHeight: font.lineHeight * zoom,
-                  margin: canvasMargin * zoom * fontScale,
+                  margin: canvasMargin * zoom * grown,
                   color: colors.text,
                 }}
               >
@@ -81,7 +86,7 @@ export function PlanTextCanvas({ fpl }: { fpl: FlightPlan | undefined }) {
       )}
     </ZoomFrame>
   );
-}
+});
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({

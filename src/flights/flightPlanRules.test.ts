@@ -2,6 +2,7 @@ import {
   canvasHeight,
   clampZoom,
   planText,
+  planTextType,
   recomputeDisabled,
   steppedZoom,
 } from './flightPlanRules';
@@ -17,6 +18,19 @@ describe('the flight plan canvas', () => {
   ])('is (breaks + 3) lines high for %s', (_case, body, lineHeight, height) => {
     expect(canvasHeight(plan(1, { body }), lineHeight)).toBe(height);
   });
+
+  it.each([
+    // window class, iOS, size, line height, canvas widths of a phone's
+    ['phone', false, 12, 15, 1],
+    ['phone', true, 13, 16, 1],
+    ['tablet', false, 16, 20, 16 / 12],
+    ['tablet', true, 17, 21, 17 / 13],
+  ] as const)(
+    'on a %s (iOS: %s) the text is %d on lines %d high, on a canvas %d times as wide',
+    (windowClass, ios, size, lineHeight, grown) => {
+      expect(planTextType(windowClass, ios)).toEqual({ size, lineHeight, grown });
+    },
+  );
 
   it('is 500 high and says so without a plan', () => {
     expect(canvasHeight(undefined, 15)).toBe(500);

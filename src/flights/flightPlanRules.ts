@@ -2,6 +2,7 @@
 // and when its Recompute button works.
 
 import type { FlightPlan, Leg } from '../legs/records';
+import { contentTypeSizes, type WindowClass } from '../ui/theme';
 import { clampZoomWithin, steppedZoomWithin, type ZoomLimits } from '../ui/zoomRules';
 
 export const noFlightPlanText = 'No Flight Plan';
@@ -16,6 +17,16 @@ export const planZoomLimits: ZoomLimits = { min: minZoom, max: maxZoom };
 export function planText(fpl: FlightPlan | undefined): string {
   if (!fpl) return noFlightPlanText;
   return typeof fpl.body === 'string' ? fpl.body : '';
+}
+
+/**
+ * The plan text's size and line height for a window class (iOS has a type of its own), and how
+ * many times a phone's canvas its canvas is wide: on a tablet the text fills more of the screen.
+ */
+export function planTextType(windowClass: WindowClass, ios: boolean) {
+  const platform = ios ? 'ios' : 'other';
+  const type = contentTypeSizes[windowClass].planText[platform];
+  return { ...type, grown: type.size / contentTypeSizes.phone.planText[platform].size };
 }
 
 /** (line breaks in the body + 3) lines high; 500 without a plan. */

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
+import { useFontScale } from '../ui/fontScale';
 import type { FlightPlan } from './records';
 import { shownValue } from './summaryRules';
 import { typeSizes } from '../ui/theme';
@@ -18,12 +19,24 @@ export function PlanFigures({ plan, compact = false }: { plan: FlightPlan; compa
   const compactStyles = useCompactStyles();
   const largeStyles = useLargeStyles();
   const look = compact ? compactStyles : largeStyles;
+  // Large figures that the font scale makes too wide for one row go on to a second.
+  const fontScale = useFontScale();
+  const wraps = compact ? null : { minWidth: largeFigureWidth * fontScale };
+  // In a list, rows keep to one line: the figures grow as far as five fit across.
+  const held = compact ? compactFiguresMaxScale : undefined;
   return (
     <View style={[styles.row, look.row]}>
       {figures.map(([label, field]) => (
-        <View key={label} style={styles.figure}>
-          <AppText style={[styles.label, look.label]}>{label}</AppText>
-          <AppText style={look.value} numberOfLines={1} adjustsFontSizeToFit={!compact}>
+        <View key={label} style={[styles.figure, wraps]}>
+          <AppText style={[styles.label, look.label]} maxFontSizeMultiplier={held}>
+            {label}
+          </AppText>
+          <AppText
+            style={look.value}
+            numberOfLines={1}
+            adjustsFontSizeToFit={!compact}
+            maxFontSizeMultiplier={held}
+          >
             {shownValue(plan[field])}
           </AppText>
         </View>
@@ -32,9 +45,12 @@ export function PlanFigures({ plan, compact = false }: { plan: FlightPlan; compa
   );
 }
 
+const largeFigureWidth = 48;
+const compactFiguresMaxScale = 1.3;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  figure: { flex: 1, alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  figure: { flexGrow: 1, flexBasis: 0, alignItems: 'center' },
   label: { fontSize: typeSizes.footnote },
 });
 

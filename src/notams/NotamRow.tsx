@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { typeSizes } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/useTheme';
 import { themedHighlight } from './themedHighlight';
@@ -32,21 +33,21 @@ export const NotamRow = memo(function NotamRow({ item, identifier, windowWidth, 
   return (
     <View style={styles.row} testID="notam-row">
       <View style={styles.bar}>
-        <Text style={[cell, styles.identifier]} allowFontScaling={false} numberOfLines={1}>
+        <AppText style={[cell, styles.identifier]} allowFontScaling={false} numberOfLines={1}>
           {notamIdentifier(item, identifier)}
-        </Text>
-        <Text style={[cell, styles.period]} allowFontScaling={false} numberOfLines={1}>
+        </AppText>
+        <AppText style={[cell, styles.period]} allowFontScaling={false} numberOfLines={1}>
           {notamPeriod(item)}
-        </Text>
-        <Text style={[cell, styles.qCode]} allowFontScaling={false} numberOfLines={1}>
+        </AppText>
+        <AppText style={[cell, styles.qCode]} allowFontScaling={false} numberOfLines={1}>
           {notamQCode(item)}
-        </Text>
+        </AppText>
       </View>
       {notes ? <NotamNotesStrip notes={notes} /> : null}
-      <Text style={styles.text} selectable>
+      <AppText style={styles.text} selectable>
         {styledSegments(item.text, item.styleList).map((segment, index) =>
           segment.highlight ? (
-            <Text
+            <AppText
               key={index}
               style={[
                 styles.highlight,
@@ -54,12 +55,12 @@ export const NotamRow = memo(function NotamRow({ item, identifier, windowWidth, 
               ]}
             >
               {segment.text}
-            </Text>
+            </AppText>
           ) : (
             segment.text
           ),
         )}
-      </Text>
+      </AppText>
     </View>
   );
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type ViewToken } from 'react-native';
+import { StyleSheet, View, type ViewToken } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { useLegsManager } from '../legs/useLegsManager';
 import { useScoped } from '../ui/AppStores';
 import { dimensionsStore } from '../ui/dimensionsStore';
@@ -133,14 +134,14 @@ export const NotamSectionList = observer(function NotamSectionList({
       }
       renderSectionHeader={({ section }) => (
         <View style={styles.sectionHeader}>
-          <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
+          <AppText style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
             {section.title}
-          </Text>
+          </AppText>
         </View>
       )}
       renderSectionFooter={({ section }) => (
         <View>
-          {section.empty ? <Text style={listStyles.empty}>{noNotamResults}</Text> : null}
+          {section.empty ? <AppText style={listStyles.empty}>{noNotamResults}</AppText> : null}
           <View style={listStyles.band} />
         </View>
       )}

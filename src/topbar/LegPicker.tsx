@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,6 +34,7 @@ import { useScreenStore } from '../ui/useScreenStore';
 import { typeSizes } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/useTheme';
 import { ModalHeader } from '../ui/ModalHeader';
+import { useFontScale } from '../ui/fontScale';
 
 export const legPickerTitle = 'Select Flight Plan';
 export const noFlightPlansText = 'No flight plans';
@@ -271,7 +271,7 @@ export const LegList = observer(function LegList({
   const styles = useStyles();
   const insets = useSafeAreaInsets();
 
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const rows = store.rows;
   const heights = useMemo(() => pickerRowHeights(fontScale), [fontScale]);
   const offsets = rowOffsetsOf(rows, heights.leg, heights.plan);

@@ -7,10 +7,10 @@ import {
   StyleSheet,
   Switch,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 import { AppText } from '../ui/AppText';
+import { useFontScale } from '../ui/fontScale';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import type { LegsManager } from '../legs/LegsManager';
@@ -89,7 +89,7 @@ const tailKey = (tail: TailRecord) => tail.tail_number;
 const TailListContent = observer(function TailListContent({ store }: { store: TailPickerStore }) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const height = useMemo(() => tailRowHeight(fontScale), [fontScale]);
   const renderTail = useCallback(
     ({ item, index }: ListRenderItemInfo<TailRecord>) => (

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { formatZulu } from './zuluFormat';
 import { typeSizes } from '../ui/theme';
 import { makeStyles } from '../ui/useTheme';
@@ -17,14 +18,14 @@ export function ZuluTime() {
   const time = formatZulu(now);
   return (
     <View style={styles.box}>
-      <Text
+      <AppText
         style={styles.time}
         allowFontScaling={false}
         role="timer"
         accessibilityLabel={`UTC time ${time}`}
       >
         {time}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Dimensions } from 'react-native';
 import { showsListBeside } from './windowLayout';
+import { windowClassOf, type WindowClass } from './theme';
 
 /** The size of the main layout; screens adapt to its width and orientation. */
 export class DimensionsStore {
@@ -16,6 +17,11 @@ export class DimensionsStore {
 
   get isPortrait(): boolean {
     return this.height > this.width;
+  }
+
+  /** Phone or tablet, for the texts that fill a screen. */
+  get windowClass(): WindowClass {
+    return windowClassOf(this.width, this.height);
   }
 
   /** A square window counts as landscape. */

@@ -215,7 +215,8 @@ export function environmentColor(isSat: boolean, colors: ThemeColors): string {
 
 /** Font sizes, smallest first; a screen names its sizes by these (`AppText`'s `preset`). */
 export const typeSizes = {
-  tiny: 10,
+  // The least size of a text on a phone.
+  tiny: 11,
   footnote: 12,
   caption: 13,
   small: 14,
@@ -234,3 +235,49 @@ export const typeSizes = {
 } as const;
 
 export type TypePreset = keyof typeof typeSizes;
+
+/**
+ * The class of a window, for the texts a screen's content fills it with: a tablet from 600
+ * points on its shorter side, a phone below (in either orientation).
+ */
+export type WindowClass = 'phone' | 'tablet';
+
+export const tabletShorterSide = 600;
+
+export function windowClassOf(width: number, height: number): WindowClass {
+  return Math.min(width, height) >= tabletShorterSide ? 'tablet' : 'phone';
+}
+
+/** The texts that fill a screen, by window class: they grow on a tablet. */
+export const contentTypeSizes: Readonly<
+  Record<
+    WindowClass,
+    {
+      /** The plan text, and its line height: on iOS and elsewhere. */
+      planText: {
+        ios: { size: number; lineHeight: number };
+        other: { size: number; lineHeight: number };
+      };
+      /** The winds aloft table's levels and times, and its cells. */
+      windHeader: number;
+      windCell: number;
+    }
+  >
+> = {
+  phone: {
+    planText: {
+      ios: { size: typeSizes.caption, lineHeight: 16 },
+      other: { size: typeSizes.footnote, lineHeight: 15 },
+    },
+    windHeader: typeSizes.tiny,
+    windCell: typeSizes.tiny,
+  },
+  tablet: {
+    planText: {
+      ios: { size: typeSizes.body, lineHeight: 21 },
+      other: { size: typeSizes.callout, lineHeight: 20 },
+    },
+    windHeader: typeSizes.title,
+    windCell: typeSizes.callout,
+  },
+};

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { useTheme } from '../ui/useTheme';
 import {
   ageRefreshMs,
@@ -37,14 +38,14 @@ export function AgeText({
     return () => clearInterval(timer);
   }, [instant]);
   const warning = kind ? ageWarning(age, kind) : 'none';
-  if (warning === 'none') return <Text style={style}>{ageText(age)}</Text>;
+  if (warning === 'none') return <AppText style={style}>{ageText(age)}</AppText>;
   return (
-    <Text
+    <AppText
       style={[style, { color: colors[warningColours[warning]], fontWeight: 'bold' }]}
       accessibilityLabel={spokenAge(age, warning)}
       testID={`age-${warning}`}
     >
       {warning === 'stale' ? `${ageText(age)} ${staleWord}` : ageText(age)}
-    </Text>
+    </AppText>
   );
 }

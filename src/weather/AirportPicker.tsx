@@ -1,6 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { makeStyles } from '../ui/useTheme';
 import { useTabListKeys, type TabListOrientation } from '../ui/tabListKeys';
 import { airportColumnWidth, airportSheet, pickerFontSize } from './airportSheetRules';
@@ -81,9 +82,13 @@ export const AirportPicker = observer(function AirportPicker({
             }
             testID={`airport-tab-${index}`}
           >
-            <Text allowFontScaling={false} numberOfLines={1} style={[styles.label, { fontSize }]}>
+            <AppText
+              allowFontScaling={false}
+              numberOfLines={1}
+              style={[styles.label, { fontSize }]}
+            >
               {entry.icao}
-            </Text>
+            </AppText>
           </ReportPressable>
         );
       })}

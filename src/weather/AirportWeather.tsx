@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { useLegsManager } from '../legs/useLegsManager';
 import { RefreshableList } from '../ui/RefreshableList';
 import { typeSizes } from '../ui/theme';
@@ -23,10 +24,12 @@ function SectionHeader({ section }: { section: WeatherSection }) {
       aria-level={2}
       testID={`section ${section.title}`}
     >
-      <Text style={styles.title}>
+      <AppText style={styles.title}>
         {section.title}
-        {section.subtitle ? <Text style={styles.subtitle}>{`    ${section.subtitle}`}</Text> : null}
-      </Text>
+        {section.subtitle ? (
+          <AppText style={styles.subtitle}>{`    ${section.subtitle}`}</AppText>
+        ) : null}
+      </AppText>
     </View>
   );
 }
@@ -95,9 +98,9 @@ export const AirportWeather = observer(function AirportWeather({
       extraData={[store.expanded, tafMarkers]}
       ListEmptyComponent={
         store.emptyText ? (
-          <Text style={styles.empty} testID="no-weather">
+          <AppText style={styles.empty} testID="no-weather">
             {store.emptyText}
-          </Text>
+          </AppText>
         ) : null
       }
       initialNumToRender={100}

@@ -1,15 +1,16 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { boldRuns } from './datisMarkup';
 
 /** The D-ATIS message as plain text runs, its marked passages in bold; never as HTML. */
 export function DatisText({ message, style }: { message: string; style?: StyleProp<TextStyle> }) {
   return (
-    <Text style={style} testID="datis-text">
+    <AppText style={style} testID="datis-text">
       {boldRuns(message).map((run, index) => (
-        <Text key={index} style={run.bold ? { fontWeight: 'bold' } : undefined}>
+        <AppText key={index} style={run.bold ? { fontWeight: 'bold' } : undefined}>
           {run.text}
-        </Text>
+        </AppText>
       ))}
-    </Text>
+    </AppText>
   );
 }

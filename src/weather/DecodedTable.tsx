@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { typeSizes } from '../ui/theme';
 import { makeStyles } from '../ui/useTheme';
 import type { LabelValuePair } from './weatherRecord';
@@ -16,8 +17,8 @@ export function DecodedTable({
     <View style={styles.table} testID={testID}>
       {pairs.map(([label, value], index) => (
         <View key={index} style={styles.row}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value}>{value}</Text>
+          <AppText style={styles.label}>{label}</AppText>
+          <AppText style={styles.value}>{value}</AppText>
         </View>
       ))}
     </View>

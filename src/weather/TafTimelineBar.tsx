@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { type ColorRole } from '../ui/theme';
+import { useFontScale } from '../ui/fontScale';
+import { typeSizes, type ColorRole } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/useTheme';
 import { zeroPad } from '../session/dates';
 import {
   readTafTimeline,
+  segmentLabelFits,
+  segmentShare,
   threeHourTicks,
   type FlightCategory,
   type TafSegment,
@@ -53,16 +56,27 @@ export function TafTimelineBar({
   const styles = useStyles();
   const parse = useTafParser();
   const now = useMinuteClock();
+  // The bands grow with the font scale; a label shows in its segment only where it fits.
+  const fontScale = useFontScale();
+  const [lineWidth, setLineWidth] = useState(0);
   const timeline = parse && readTafTimeline(parse, text, issued ?? now);
   if (!timeline) return null;
   const span = timeline.end - timeline.start;
+  const fits = (label: string, segment: TafSegment) =>
+    segmentLabelFits(
+      label,
+      segmentShare(segment, timeline) * lineWidth,
+      typeSizes.tiny * fontScale,
+    );
+  const grown = (height: number) => ({ height: height * fontScale });
+  const shifted = (by: number) => ({ transform: [{ translateX: by * fontScale }] });
   const left = (at: number) => `${((at - timeline.start) / span) * 100}%` as const;
   const width = (segment: TafSegment) =>
     `${((Math.min(segment.end, timeline.end) - Math.max(segment.start, timeline.start)) / span) * 100}%` as const;
   const within = (at: number) => at >= timeline.start && at <= timeline.end;
   return (
-    <View style={styles.timeline} testID="taf-timeline">
-      <View style={styles.markers}>
+    <View style={[styles.timeline, { paddingHorizontal: 12 * fontScale }]} testID="taf-timeline">
+      <View style={[styles.markers, grown(14)]}>
         {markers
           .filter((marker) => within(marker.at))
           .map((marker) => (
@@ -71,14 +85,17 @@ export function TafTimelineBar({
               preset="tiny"
               color="text"
               bold
-              style={[styles.marker, { left: left(marker.at) }]}
+              style={[styles.marker, { left: left(marker.at) }, shifted(-10)]}
               testID={`taf-marker-${marker.label}`}
             >
               {marker.label}
             </AppText>
           ))}
       </View>
-      <View style={styles.line}>
+      <View
+        style={[styles.line, grown(22)]}
+        onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}
+      >
         {timeline.main.map((segment) => (
           <View
             key={segment.start}
@@ -94,9 +111,11 @@ export function TafTimelineBar({
             ]}
             testID="taf-segment"
           >
-            <AppText preset="tiny" color="textOnDark" bold numberOfLines={1}>
-              {segment.category}
-            </AppText>
+            {fits(segment.category, segment) ? (
+              <AppText preset="tiny" color="textOnDark" bold numberOfLines={1}>
+                {segment.category}
+              </AppText>
+            ) : null}
           </View>
         ))}
         {markers
@@ -109,7 +128,7 @@ export function TafTimelineBar({
         ) : null}
       </View>
       {timeline.temporary.length > 0 ? (
-        <View style={styles.band}>
+        <View style={[styles.band, grown(18)]}>
           {timeline.temporary.map((segment) => (
             <View
               key={`${segment.change}-${segment.start}`}
@@ -125,20 +144,22 @@ export function TafTimelineBar({
               ]}
               testID="taf-temporary"
             >
-              <AppText preset="tiny" color="text" numberOfLines={1}>
-                {`${segment.change} ${segment.category}`}
-              </AppText>
+              {fits(`${segment.change} ${segment.category}`, segment) ? (
+                <AppText preset="tiny" color="text" numberOfLines={1}>
+                  {`${segment.change} ${segment.category}`}
+                </AppText>
+              ) : null}
             </View>
           ))}
         </View>
       ) : null}
-      <View style={styles.ticks}>
+      <View style={[styles.ticks, grown(14)]}>
         {threeHourTicks(timeline.start, timeline.end).map((tick) => (
           <AppText
             key={tick}
             preset="tiny"
             color="secondaryText"
-            style={[styles.tick, { left: left(tick) }]}
+            style={[styles.tick, { left: left(tick) }, shifted(-8)]}
           >
             {`${zeroPad(new Date(tick).getUTCHours(), 2)}Z`}
           </AppText>
@@ -150,10 +171,10 @@ export function TafTimelineBar({
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({
-    timeline: { paddingHorizontal: 12, paddingVertical: 6 },
-    markers: { height: 14 },
-    marker: { position: 'absolute', transform: [{ translateX: -10 }] },
-    line: { height: 22 },
+    timeline: { paddingVertical: 6 },
+    markers: {},
+    marker: { position: 'absolute' },
+    line: {},
     segment: {
       position: 'absolute',
       top: 0,
@@ -172,7 +193,7 @@ const useStyles = makeStyles((colors) =>
       backgroundColor: colors.text,
     },
     nowLine: { position: 'absolute', top: -4, bottom: -4, width: 2, backgroundColor: colors.tint },
-    band: { height: 18, marginTop: 2 },
+    band: { marginTop: 2 },
     temporary: {
       position: 'absolute',
       top: 0,
@@ -184,7 +205,7 @@ const useStyles = makeStyles((colors) =>
       alignItems: 'center',
       overflow: 'hidden',
     },
-    ticks: { height: 14, marginTop: 2 },
-    tick: { position: 'absolute', transform: [{ translateX: -8 }] },
+    ticks: { marginTop: 2 },
+    tick: { position: 'absolute' },
   }),
 );

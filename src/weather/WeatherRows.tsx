@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { typeSizes } from '../ui/theme';
 import { makeStyles } from '../ui/useTheme';
 import { AgeText } from './AgeText';
@@ -44,16 +45,16 @@ function MetarBar({ row }: { row: Extract<WeatherRow, { kind: 'metar' }> }) {
       <View style={styles.categoryCell}>
         <MetarBall category={category} />
         {/* The ball says the category and its meaning; the text beside it is not read twice. */}
-        <Text
+        <AppText
           style={[styles.barText, styles.bold]}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         >
           {category ?? ''}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.trendCell}>
-        <Text style={styles.barText}>{row.item.condition ?? ''}</Text>
+        <AppText style={styles.barText}>{row.item.condition ?? ''}</AppText>
       </View>
     </HeaderBar>
   );
@@ -108,7 +109,7 @@ export function WeatherRowView({ row, expanded, onToggle, onCopy, tafMarkers = [
     raw = <DatisText message={row.item.message ?? ''} style={styles.raw} />;
   } else if (row.kind === 'metar') {
     bar = <MetarBar row={row} />;
-    raw = <Text style={styles.raw}>{row.item.text ?? ''}</Text>;
+    raw = <AppText style={styles.raw}>{row.item.text ?? ''}</AppText>;
   } else if (row.kind === 'taf') {
     bar = (
       <HeaderBar>
@@ -119,7 +120,7 @@ export function WeatherRowView({ row, expanded, onToggle, onCopy, tafMarkers = [
         />
       </HeaderBar>
     );
-    raw = <Text style={styles.raw}>{row.item.text ?? ''}</Text>;
+    raw = <AppText style={styles.raw}>{row.item.text ?? ''}</AppText>;
     if (row.latest) {
       timeline = (
         <TafTimelineBar
@@ -137,13 +138,13 @@ export function WeatherRowView({ row, expanded, onToggle, onCopy, tafMarkers = [
           <View style={styles.ageCell}>
             <AgeText timestamp={pirep.time ?? undefined} style={styles.barText} />
           </View>
-          <Text style={[styles.barText, pirep.type === 'Urgent' ? styles.urgent : null]}>
+          <AppText style={[styles.barText, pirep.type === 'Urgent' ? styles.urgent : null]}>
             {pirep.type}
-          </Text>
+          </AppText>
         </HeaderBar>
       );
     }
-    raw = <Text style={styles.raw}>{row.line}</Text>;
+    raw = <AppText style={styles.raw}>{row.line}</AppText>;
   }
   const expandable = row.kind !== 'datis';
   const report = (

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { dimensionsStore } from '../ui/dimensionsStore';
+import { useFontScale } from '../ui/fontScale';
 import { makeStyles } from '../ui/useTheme';
 import { ZoomFrame } from '../ui/ZoomFrame';
 import { weatherPaneWidth } from './airportSheetRules';
@@ -16,7 +18,10 @@ export const WindTable = observer(function WindTable({ item }: { item: WindsItem
   const styles = useStyles();
   const { areaWidth, height, tableHeight, headerSize, cellSize } = windTableLayout(
     weatherPaneWidth(dimensionsStore.width, dimensionsStore.listBeside),
+    dimensionsStore.windowClass,
   );
+  // The type follows the system's font scale: the table grows with it, as with a zoom.
+  const fontScale = useFontScale();
   const table = windTable(item);
   return (
     <ZoomFrame
@@ -44,24 +49,27 @@ export const WindTable = observer(function WindTable({ item }: { item: WindsItem
               nestedScrollEnabled
             >
               <View
-                style={{ width: areaWidth * zoom, height: tableHeight * zoom }}
+                style={{
+                  width: areaWidth * zoom * fontScale,
+                  minHeight: tableHeight * zoom * fontScale,
+                }}
                 testID="wind-table-content"
               >
                 <View style={styles.row}>
-                  <Text style={header} />
+                  <AppText style={header} />
                   {table.header.map((time, index) => (
-                    <Text key={index} style={header}>
+                    <AppText key={index} style={header}>
                       {time}
-                    </Text>
+                    </AppText>
                   ))}
                 </View>
                 {table.rows.map((row) => (
                   <View key={row.level} style={styles.row}>
-                    <Text style={header}>{row.level}</Text>
+                    <AppText style={header}>{row.level}</AppText>
                     {row.cells.map((cell, index) => (
-                      <Text key={index} style={cells}>
+                      <AppText key={index} style={cells}>
                         {windCellText(cell)}
-                      </Text>
+                      </AppText>
                     ))}
                   </View>
                 ))}
@@ -78,7 +86,8 @@ const useStyles = makeStyles((colors) =>
   StyleSheet.create({
     area: { maxWidth: '100%', overflow: 'hidden' },
     fill: { flex: 1 },
-    row: { flexDirection: 'row', flex: 1, alignItems: 'center' },
+    // As high as its texts, and sharing what the table has beyond them.
+    row: { flexDirection: 'row', flexGrow: 1, alignItems: 'center' },
     cell: { width: '14%', fontWeight: 'bold', textAlign: 'center', color: colors.text },
   }),
 );

@@ -1,5 +1,12 @@
 import { parseTAFAsForecast } from 'metar-taf-parser';
-import { readTafTimeline, threeHourTicks, type TafTimeline } from './tafTimelineRules';
+import {
+  readTafTimeline,
+  segmentLabelFits,
+  segmentShare,
+  threeHourTicks,
+  type TafSegment,
+  type TafTimeline,
+} from './tafTimelineRules';
 
 const issued = Date.UTC(2026, 11, 26, 5, 20);
 const hours = (timeline: TafTimeline, instant: number) => (instant - timeline.start) / 3600000;
@@ -117,5 +124,33 @@ describe('ticks every three hours', () => {
     expect(
       threeHourTicks(start, start + 10 * 3600000).map((t) => new Date(t).getUTCHours()),
     ).toEqual([6, 9, 12, 15]);
+  });
+});
+
+describe('a label in its segment', () => {
+  const hour = 3600000;
+  const timeline = { start: 0, end: 24 * hour, main: [], temporary: [] };
+  const segment = (start: number, end: number) =>
+    ({ start: start * hour, end: end * hour, category: 'IFR' }) as TafSegment;
+
+  it.each([
+    ['within the validity', segment(6, 12), 0.25],
+    ['starting before it', segment(-6, 6), 0.25],
+    ['ending after it', segment(18, 30), 0.25],
+    ['outside it', segment(30, 36), 0],
+  ])('a segment %s takes its share of the width', (_case, shown, share) => {
+    expect(segmentShare(shown, timeline)).toBeCloseTo(share);
+  });
+
+  it.each([
+    // label, segment width, font size, fits
+    ['IFR', 60, 11, true],
+    ['IFR', 20, 11, false],
+    ['IFR', 60, 22, true],
+    ['MVFR', 60, 22, false],
+    ['PROB30 IFR', 91, 11, true],
+    ['PROB30 IFR', 80, 11, false],
+  ] as const)('"%s" in a segment %d wide at %d points fits: %s', (label, width, size, fits) => {
+    expect(segmentLabelFits(label, width, size)).toBe(fits);
   });
 });

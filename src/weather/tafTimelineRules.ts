@@ -177,3 +177,21 @@ export function readTafTimeline(
     return undefined;
   }
 }
+
+/** The part of the timeline's width a segment takes; what lies outside the timeline is left out. */
+export function segmentShare(segment: TafSegment, timeline: TafTimeline): number {
+  const span = timeline.end - timeline.start;
+  if (!(span > 0)) return 0;
+  const shown = Math.min(segment.end, timeline.end) - Math.max(segment.start, timeline.start);
+  return Math.max(0, shown) / span;
+}
+
+// Capitals and digits of the app's face are at most this wide on average, in ems (an M is more,
+// an I less): a label that fits by it fits.
+const capitalEm = 0.75;
+const labelRoom = 4;
+
+/** Whether a label, on one line at a font size, fits in a segment so wide (in points). */
+export function segmentLabelFits(label: string, segmentWidth: number, fontSize: number): boolean {
+  return label.length * fontSize * capitalEm + labelRoom <= segmentWidth;
+}

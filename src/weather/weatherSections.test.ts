@@ -14,6 +14,7 @@ import {
   windTable,
   windTableLayout,
 } from './weatherSections';
+import { typeSizes } from '../ui/theme';
 
 const titles = (wx: unknown) => weatherSections(weatherItems(wx)).map((section) => section.title);
 
@@ -144,22 +145,33 @@ describe('decoded pairs', () => {
 
 describe('windTableLayout', () => {
   it.each([
-    // window width, area width and height, table height, header and cell type sizes
-    [320, 400, 332, 265.6, 8, 7.2],
-    [400, 400, 332, 332, 10, 9],
-    [600, 600, 498, 498, 15, 13.5],
-    [1024, 1024, 498, 498, 15, 13.5],
-    [1366, 1366, 498, 498, 15, 13.5],
-  ])(
-    'a window %d wide: area %d by %d, table %d high, type %d and %d',
-    (width, area, height, table, header, cell) => {
-      const layout = windTableLayout(width);
+    // window width and class, area width and height, table height, header and cell type sizes
+    [320, 'phone', 400, 332, 265.6, 11, 11],
+    [390, 'phone', 400, 332, 323.7, 11, 11],
+    [520, 'phone', 520, 431.6, 431.6, 13, 11.7],
+    [600, 'phone', 600, 498, 498, 15, 13.5],
+    [844, 'phone', 844, 498, 498, 15, 13.5],
+    [768, 'tablet', 768, 498, 498, 18, 16],
+    [1024, 'tablet', 1024, 498, 498, 18, 16],
+    [1366, 'tablet', 1366, 498, 498, 18, 16],
+  ] as const)(
+    'a window %d wide (%s): area %d by %d, table %d high, type %d and %d',
+    (width, windowClass, area, height, table, header, cell) => {
+      const layout = windTableLayout(width, windowClass);
       expect(layout.areaWidth).toBe(area);
       expect(layout.height).toBeCloseTo(height);
       expect(layout.tableHeight).toBeCloseTo(table);
-      expect([layout.headerSize, layout.cellSize]).toEqual([header, cell]);
+      expect(layout.headerSize).toBeCloseTo(header);
+      expect(layout.cellSize).toBeCloseTo(cell);
     },
   );
+
+  it('never draws a phone text under the least size of a phone', () => {
+    for (let width = 200; width <= 900; width += 10) {
+      const layout = windTableLayout(width, 'phone');
+      expect(Math.min(layout.headerSize, layout.cellSize)).toBeGreaterThanOrEqual(typeSizes.tiny);
+    }
+  });
 });
 
 describe('windTable', () => {

@@ -1,3 +1,4 @@
+import { contentTypeSizes, type WindowClass } from '../ui/theme';
 import type { ZoomLimits } from '../ui/zoomRules';
 import { formatHHMM, parseApiDate } from '../session/dates';
 import { Pirep } from './pirep';
@@ -172,8 +173,8 @@ export function windCellText(point: WindPoint | undefined): string {
 }
 
 /**
- * The widest window the winds table's type grows with: beyond it (a tablet) the text stays at
- * the size it has there and the table keeps that height, so the row of times stays in view.
+ * The widest window the winds table's type and height grow with on a phone (in landscape):
+ * beyond it they stay as they are there, so the row of times stays in view.
  */
 export const windTableWidestScale = 600;
 
@@ -190,14 +191,23 @@ export interface WindTableLayout {
   cellSize: number;
 }
 
-/** Sizes of the winds table for a window width: the text and height follow it up to a tablet. */
-export function windTableLayout(windowWidth: number): WindTableLayout {
+/**
+ * Sizes of the winds table for a window: on a phone the type follows the window's width (10
+ * and 9 points at 400), never below the least size of a phone's texts; a tablet has a type of
+ * its own. The table is at least its height, and higher when its rows need it.
+ */
+export function windTableLayout(
+  windowWidth: number,
+  windowClass: WindowClass = 'phone',
+): WindTableLayout {
   const scale = Math.min(windowWidth, windTableWidestScale);
+  const sizes = contentTypeSizes[windowClass];
+  const onPhone = windowClass === 'phone';
   return {
     areaWidth: Math.max(windowWidth, 400),
     height: 0.83 * Math.max(scale, 400),
     tableHeight: 0.83 * scale,
-    headerSize: (10 * scale) / 400,
-    cellSize: (9 * scale) / 400,
+    headerSize: onPhone ? Math.max(sizes.windHeader, (10 * scale) / 400) : sizes.windHeader,
+    cellSize: onPhone ? Math.max(sizes.windCell, (9 * scale) / 400) : sizes.windCell,
   };
 }
