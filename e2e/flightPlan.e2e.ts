@@ -88,7 +88,8 @@ forEachSize((size) => {
 
       await page.getByRole('button', { name: 'Zoom in' }).click();
       await page.getByTestId('planZoom').getByText('125%').waitFor();
-      assert.equal(await fontSizeOf(page), 15);
+      // 12 points on a phone and 16 on a tablet, zoomed by 125 %.
+      assert.equal(await fontSizeOf(page), size.name === 'tablet' ? 20 : 15);
       const canvas = await box(page.getByTestId('planCanvas'));
       await page.mouse.move(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
       await page.keyboard.down('Control');

@@ -68,9 +68,9 @@ const cutOffTextsScript = `(() => {
       found.push(name + ' overflows its box');
       continue;
     }
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const text = range.getBoundingClientRect();
+    // Its own box: what overflows it was found above (the glyphs' boxes would also count the
+    // spaces that hang at the ends of wrapped lines).
+    const text = box;
     const where = (rect) =>
       '[' + [rect.left, rect.top, rect.right, rect.bottom].map(Math.round).join(', ') + ']';
     const parent = element.parentElement;
@@ -161,7 +161,7 @@ describe(`the browser's text size at 200 % on a phone (${phone.width}×${phone.h
       await page.getByTestId('planText').waitFor();
       await expectNothingCutOff(page, 'the flight plan');
       await app.screenshot('flight-plan');
-      await page.goBack();
+      await page.getByText('Back', { exact: true }).locator('visible=true').first().click();
 
       await summary.getByRole('button', { name: 'Filing' }).click();
       await page.getByTestId('filingScreen').waitFor();

@@ -36,7 +36,12 @@ export function RecomputeButton({ disabled, onPress, anchorRef, onLayout }: Reco
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <AppText preset="callout" color={disabled ? 'textOnDark' : 'textOnAccent'}>
+      <AppText
+        preset="callout"
+        color={disabled ? 'textOnDark' : 'textOnAccent'}
+        // In the navigation bar, beside the title: it grows as far as the bar holds it.
+        maxFontSizeMultiplier={headerButtonMaxScale}
+      >
         Recompute
       </AppText>
     </Pressable>
@@ -85,6 +90,8 @@ export const HeaderRecomputeButton = observer(function HeaderRecomputeButton() {
     />
   );
 });
+
+const headerButtonMaxScale = 1.3;
 
 const styles = StyleSheet.create({
   pill: {

@@ -67,6 +67,23 @@ describe('lines', () => {
     expect(screen.queryByTestId('settings-scroll') !== null).toBe(scrolls);
     expect(screen.getByText('Log Out')).toBeTruthy();
   });
+
+  it('scrolls on a high window too once its content is seen taller than the window, as a large font makes it', async () => {
+    await showSettings({ height: 844 });
+    const layout = (testID: string, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    await layout('settings-frame', 700);
+    await layout('settings-content', 700);
+    expect(screen.queryByTestId('settings-scroll')).toBeNull();
+    await layout('settings-content', 1020);
+    expect(screen.getByTestId('settings-scroll')).toBeTruthy();
+    expect(screen.getByText('Log Out')).toBeTruthy();
+    // A window of another size is measured again.
+    await act(async () => dimensionsStore.setDimensions(844, 390 + 454));
+    expect(screen.queryByTestId('settings-scroll')).toBeNull();
+  });
 });
 
 describe('portal and manual', () => {

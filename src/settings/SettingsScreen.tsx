@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { dimensionsStore } from '../ui/dimensionsStore';
+import { useFontScale } from '../ui/fontScale';
 import { IntegrityWarning } from '../ui/IntegrityWarning';
 import { useEnvironment, useSession } from '../ui/AppStores';
 import { versionString } from '../session/version';
@@ -91,10 +93,22 @@ export const JustSettingsScreen = observer(function JustSettingsScreen() {
   );
 });
 
-/** The Settings tab: its content scrolls on a low window. */
+/**
+ * The Settings tab: its content scrolls on a low window, and on any window it was seen not to
+ * fit at the font scale it is drawn at (until the window or the font scale changes).
+ */
 export const SettingsScreen = observer(function SettingsScreen() {
   const styles = useStyles();
-  if (dimensionsStore.height < scrollBelowHeight) {
+  const fontScale = useFontScale();
+  const drawnAt = `${dimensionsStore.width}×${dimensionsStore.height}×${fontScale}`;
+  const [tooTallAt, setTooTallAt] = useState<string>();
+  const frameHeight = useRef(0);
+  const contentHeight = useRef(0);
+  const compare = () => {
+    if (frameHeight.current > 0 && contentHeight.current > frameHeight.current + 1)
+      setTooTallAt(drawnAt);
+  };
+  if (dimensionsStore.height < scrollBelowHeight || tooTallAt === drawnAt) {
     return (
       <ScrollView
         style={styles.screen}
@@ -107,8 +121,24 @@ export const SettingsScreen = observer(function SettingsScreen() {
     );
   }
   return (
-    <View style={styles.screen}>
-      <JustSettingsScreen />
+    <View
+      style={styles.screen}
+      testID="settings-frame"
+      onLayout={(event) => {
+        frameHeight.current = event.nativeEvent.layout.height;
+        compare();
+      }}
+    >
+      <View
+        style={styles.scrolling}
+        testID="settings-content"
+        onLayout={(event) => {
+          contentHeight.current = event.nativeEvent.layout.height;
+          compare();
+        }}
+      >
+        <JustSettingsScreen />
+      </View>
     </View>
   );
 });

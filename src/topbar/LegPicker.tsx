@@ -5,10 +5,10 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatUIDateTime } from '../session/dates';
 import { useLegsManager } from '../legs/useLegsManager';
@@ -67,11 +67,11 @@ const CdrToggle = observer(function CdrToggle({
       style={styles.toggleCell}
       {...keyProps}
     >
-      {expanded ? <Text style={styles.toggleArrow}>↑</Text> : null}
+      {expanded ? <AppText style={styles.toggleArrow}>↑</AppText> : null}
       <View style={styles.cdrBox}>
-        <Text style={styles.cdrText}>CDR</Text>
+        <AppText style={styles.cdrText}>CDR</AppText>
       </View>
-      {expanded ? null : <Text style={styles.toggleArrow}>↓</Text>}
+      {expanded ? null : <AppText style={styles.toggleArrow}>↓</AppText>}
     </Pressable>
   );
 });
@@ -128,21 +128,21 @@ const PlanRow = memo(function PlanRow({
       >
         <View style={styles.line}>
           <View style={styles.recallGroup}>
-            <Text style={styles.recall} numberOfLines={1}>
+            <AppText style={styles.recall} numberOfLines={1}>
               {shownValue(fpl.recall)}
-            </Text>
+            </AppText>
             {isFiled && filing?.status ? (
-              <Text
+              <AppText
                 style={[styles.filedStatus, { color: filingStatusColor(filing.status, colors) }]}
                 numberOfLines={1}
               >
                 {filing.status}
-              </Text>
+              </AppText>
             ) : null}
           </View>
-          <Text style={styles.planRight} numberOfLines={1}>
+          <AppText style={styles.planRight} numberOfLines={1}>
             {right}
-          </Text>
+          </AppText>
         </View>
         <PlanFigures plan={fpl} compact />
       </Pressable>
@@ -188,24 +188,24 @@ const LegHeaderRow = memo(function LegHeaderRow({
         ]}
       >
         <View style={styles.line}>
-          <Text style={styles.route} numberOfLines={1}>
+          <AppText style={styles.route} numberOfLines={1}>
             {legRouteText(leg)}
-          </Text>
-          {hideSpacer ? null : <Text style={styles.spacer} />}
-          <Text style={styles.legDate} numberOfLines={1}>
+          </AppText>
+          {hideSpacer ? null : <AppText style={styles.spacer} />}
+          <AppText style={styles.legDate} numberOfLines={1}>
             {leg.depDateTime !== undefined ? formatUIDateTime(leg.depDateTime) : ''}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.line}>
-          <Text
+          <AppText
             style={[styles.legStatus, { color: filingStatusColor(leg.filing?.status, colors) }]}
             numberOfLines={1}
           >
             {filingStatusText(leg)}
-          </Text>
-          <Text style={styles.legTail} numberOfLines={1}>
+          </AppText>
+          <AppText style={styles.legTail} numberOfLines={1}>
             {shownValue(leg.tailNumber)}
-          </Text>
+          </AppText>
         </View>
       </Pressable>
     </View>
@@ -362,9 +362,9 @@ export const LegList = observer(function LegList({
           ) : undefined
         }
         ListEmptyComponent={
-          <Text style={styles.noPlans}>
+          <AppText style={styles.noPlans}>
             {store.readingStoredLegs ? storedLegsReadingText : noFlightPlansText}
-          </Text>
+          </AppText>
         }
         ListFooterComponent={<View style={{ height: spaceBelowLegs(store.legList.length) }} />}
       />
