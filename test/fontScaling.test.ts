@@ -38,6 +38,7 @@ const heldToTheirBox: Record<string, { count: number; which: string }> = {
   },
   'src/legs/PlanFigures.tsx': { count: 2, which: "a list's plan figures, five across a row" },
   'src/flights/RecomputeButton.tsx': { count: 1, which: 'Recompute, in the navigation bar' },
+  'src/topbar/LegPicker.tsx': { count: 1, which: "the leg picker's rows, each of a fixed height" },
   'src/topbar/TopBar.tsx': { count: 2, which: "the top bar's title and search sign" },
   'src/weather/FavoriteRow.tsx': { count: 1, which: "a favourite's Delete, as wide as its swipe" },
 };

@@ -71,7 +71,10 @@ describe('identifier', () => {
 describe('header font size', () => {
   it.each([
     [320, 'android', (320 / 58) * 2],
-    [320, 'ios', (320 / 58) * 1.9],
+    [340, 'ios', (340 / 58) * 1.9],
+    // Below 11 points on the narrowest phones: held at 11.
+    [320, 'ios', 11],
+    [300, 'android', 11],
     [390, 'android', 13],
     [1366, 'ios', 13],
     [377, 'android', 13],

@@ -1,3 +1,4 @@
+import { typeSizes } from '../ui/theme';
 import type { NotamItem } from '../weather/notamRecord';
 
 // What the header bar of a NOTAM row shows: its identifier, its period of validity and its Q code.
@@ -40,7 +41,7 @@ export function notamIdentifier(item: NotamItem, kind: IdentifierKind): string {
   return `${kind === 'station' ? item.station : item.firCode} ${item.notamID}`;
 }
 
-/** The header's font size: 13 at most, smaller on narrow windows. */
+/** The header's font size: 13 at most, smaller on narrow windows, never under a phone's least. */
 export function notamHeaderFontSize(windowWidth: number, os: string): number {
-  return Math.min(13, (windowWidth / 58) * (os === 'ios' ? 1.9 : 2));
+  return Math.max(typeSizes.tiny, Math.min(13, (windowWidth / 58) * (os === 'ios' ? 1.9 : 2)));
 }

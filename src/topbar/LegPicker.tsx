@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
 import {
   FlatList,
   Pressable,
@@ -36,6 +36,13 @@ import { makeStyles, useTheme } from '../ui/useTheme';
 import { ModalHeader } from '../ui/ModalHeader';
 import { useFontScale } from '../ui/fontScale';
 
+// The rows are of fixed heights, one line of each text: their texts grow with the font scale as
+// far as a row holds them.
+const rowTextMaxScale = 1.15;
+const RowText = (props: ComponentProps<typeof AppText>) => (
+  <AppText maxFontSizeMultiplier={rowTextMaxScale} {...props} />
+);
+
 export const legPickerTitle = 'Select Flight Plan';
 export const noFlightPlansText = 'No flight plans';
 /** Shown instead while the stored legs are still being read at start. */
@@ -67,11 +74,11 @@ const CdrToggle = observer(function CdrToggle({
       style={styles.toggleCell}
       {...keyProps}
     >
-      {expanded ? <AppText style={styles.toggleArrow}>↑</AppText> : null}
+      {expanded ? <RowText style={styles.toggleArrow}>↑</RowText> : null}
       <View style={styles.cdrBox}>
-        <AppText style={styles.cdrText}>CDR</AppText>
+        <RowText style={styles.cdrText}>CDR</RowText>
       </View>
-      {expanded ? null : <AppText style={styles.toggleArrow}>↓</AppText>}
+      {expanded ? null : <RowText style={styles.toggleArrow}>↓</RowText>}
     </Pressable>
   );
 });
@@ -128,21 +135,21 @@ const PlanRow = memo(function PlanRow({
       >
         <View style={styles.line}>
           <View style={styles.recallGroup}>
-            <AppText style={styles.recall} numberOfLines={1}>
+            <RowText style={styles.recall} numberOfLines={1}>
               {shownValue(fpl.recall)}
-            </AppText>
+            </RowText>
             {isFiled && filing?.status ? (
-              <AppText
+              <RowText
                 style={[styles.filedStatus, { color: filingStatusColor(filing.status, colors) }]}
                 numberOfLines={1}
               >
                 {filing.status}
-              </AppText>
+              </RowText>
             ) : null}
           </View>
-          <AppText style={styles.planRight} numberOfLines={1}>
+          <RowText style={styles.planRight} numberOfLines={1}>
             {right}
-          </AppText>
+          </RowText>
         </View>
         <PlanFigures plan={fpl} compact />
       </Pressable>
@@ -188,24 +195,24 @@ const LegHeaderRow = memo(function LegHeaderRow({
         ]}
       >
         <View style={styles.line}>
-          <AppText style={styles.route} numberOfLines={1}>
+          <RowText style={styles.route} numberOfLines={1}>
             {legRouteText(leg)}
-          </AppText>
-          {hideSpacer ? null : <AppText style={styles.spacer} />}
-          <AppText style={styles.legDate} numberOfLines={1}>
+          </RowText>
+          {hideSpacer ? null : <RowText style={styles.spacer} />}
+          <RowText style={styles.legDate} numberOfLines={1}>
             {leg.depDateTime !== undefined ? formatUIDateTime(leg.depDateTime) : ''}
-          </AppText>
+          </RowText>
         </View>
         <View style={styles.line}>
-          <AppText
+          <RowText
             style={[styles.legStatus, { color: filingStatusColor(leg.filing?.status, colors) }]}
             numberOfLines={1}
           >
             {filingStatusText(leg)}
-          </AppText>
-          <AppText style={styles.legTail} numberOfLines={1}>
+          </RowText>
+          <RowText style={styles.legTail} numberOfLines={1}>
             {shownValue(leg.tailNumber)}
-          </AppText>
+          </RowText>
         </View>
       </Pressable>
     </View>

@@ -95,11 +95,14 @@ export function TafTimelineBar({
       <View
         style={[styles.line, grown(22)]}
         onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}
+        testID="taf-line"
       >
         {timeline.main.map((segment) => (
           <View
             key={segment.start}
             accessible
+            // A picture of its period, named in words, whether or not its label fits in it.
+            accessibilityRole="image"
             accessibilityLabel={segment.label}
             style={[
               styles.segment,
@@ -133,6 +136,7 @@ export function TafTimelineBar({
             <View
               key={`${segment.change}-${segment.start}`}
               accessible
+              accessibilityRole="image"
               accessibilityLabel={segment.label}
               style={[
                 styles.temporary,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { FlightPlan } from '../legs/records';
 import { flightMarkers } from './tafMarkerRules';
 import { TafTimelineBar } from './TafTimelineBar';
@@ -59,6 +59,28 @@ describe('the TAF timeline bar', () => {
     );
     expect(screen.getByTestId('taf-marker-ETD')).toHaveTextContent('ETD');
     expect(screen.getByTestId('taf-now')).toBeTruthy();
+  });
+
+  it.each([
+    // the line's width (the renderer draws at twice the size), the labels in the segments:
+    // VFR 2 h, IFR 4 h, VFR 24 h of the 30, and TEMPO LIFR 2 h under them
+    [0, []],
+    [40, []],
+    [120, ['VFR']],
+    [900, ['VFR', 'IFR', 'VFR']],
+    [2600, ['VFR', 'IFR', 'VFR', 'TEMPO LIFR']],
+  ])('on a line %d wide labels only the segments their label fits: %j', async (width, shown) => {
+    await render(
+      <TafTimelineBar text={taf} issued={Date.UTC(2026, 11, 26, 11, 20)} markers={[]} />,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await fireEvent(screen.getByTestId('taf-line'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 44 } },
+    });
+    const labels = [...screen.getAllByTestId('taf-segment'), screen.getByTestId('taf-temporary')]
+      .flatMap((segment) => within(segment).queryAllByText(/\w/))
+      .map((label) => label.props.children);
+    expect(labels).toEqual(shown);
   });
 
   it('draws nothing for a TAF the parser cannot read', async () => {
