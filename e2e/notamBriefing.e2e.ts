@@ -88,4 +88,23 @@ forEachSize((size) => {
       assert.equal(await rowsWithBadge(tab, 'New').count(), 0);
       await tab.getByTestId('notam-mark-all-read').waitFor({ state: 'detached' });
     }));
+
+  it("the FIR NOTAMs button counts the route's new NOTAMs as its list's ALL button does, and falls with them", () =>
+    withApp(size, 'notams-fir-new', async (app) => {
+      const { page } = app;
+      await logIn(page);
+      const tab = await openAirportNotams(page);
+      await tab.getByRole('tab', { name: 'FIR', exact: true }).click();
+      await tab.getByTestId('fir-new-ALL').waitFor();
+      // Rows on screen are read as the test looks: the two counts agree at every drawing.
+      await page.waitForFunction(() => {
+        const all = document.querySelector('[data-testid="fir-new-ALL"]')?.textContent;
+        const category = document.querySelector('[data-testid="notam-category-new-2"]');
+        return all !== undefined && Number(all) > 0 && category?.textContent === all;
+      });
+      await app.screenshot('fir-counts');
+      await tab.getByTestId('notam-mark-all-read').click();
+      await tab.getByTestId('notam-category-new-2').waitFor({ state: 'detached' });
+      assert.equal(await tab.getByTestId('fir-new-ALL').count(), 0);
+    }));
 });
