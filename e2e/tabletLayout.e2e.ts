@@ -105,6 +105,13 @@ describe('a wide landscape window', () => {
       );
       assert.ok((await box(summary)).x >= column.x + column.width - 1, 'the summary is beside');
       assert.deepEqual(await chosenRows(page), ['legId10', 'id100']);
+      // A screen reader hears which are the current leg and plan.
+      assert.deepEqual(
+        await list
+          .locator('[aria-current="true"]')
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid'))),
+        ['legId10', 'id100'],
+      );
       await app.screenshot('beside');
 
       await list.getByTestId('legId20').click();

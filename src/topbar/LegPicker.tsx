@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -70,6 +71,7 @@ const CdrToggle = observer(function CdrToggle({
           : `Unfold CDR plans of ${shownValue(fpl.recall)}`
       }
       accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={() => plans.toggleExpanded(fpl.id)}
       style={styles.toggleCell}
       {...keyProps}
@@ -125,6 +127,7 @@ const PlanRow = memo(function PlanRow({
         testID={`id${fpl.id}`}
         accessibilityRole="button"
         accessibilityState={{ selected }}
+        {...chosenOnWeb(selected)}
         onPress={() => store.tapFpl(leg, fpl.id)}
         {...(keys ? keys({ row: rowKey, toggle: false }, stop === 'row') : noKeys)}
         style={({ pressed }) => [
@@ -186,6 +189,7 @@ const LegHeaderRow = memo(function LegHeaderRow({
         testID={`legId${leg.id}`}
         accessibilityRole="button"
         accessibilityState={{ selected }}
+        {...chosenOnWeb(selected)}
         onPress={() => store.tapLeg(leg)}
         {...(keys ? keys({ row: rowKey, toggle: false }, stop === 'row') : noKeys)}
         style={({ pressed }) => [
@@ -259,6 +263,13 @@ export const LegPicker = observer(function LegPicker({ onClose }: { onClose: () 
 });
 
 const noKeys = {};
+
+/**
+ * The browser reads no `accessibilityState`, and a button may not say it is selected: the chosen
+ * leg and plan say they are the current ones instead.
+ */
+const chosenOnWeb = (chosen: boolean): object =>
+  Platform.OS === 'web' && chosen ? { 'aria-current': 'true' } : {};
 
 /**
  * The legs by departure, each with its flight plans (CDR plans folded under their base), the
