@@ -22,7 +22,10 @@ export function applyPlatformDefaults(): void {
   installFocusRing();
 }
 
-/** Starts the session layer (with the per-user managers' listeners); runs once per app run. */
+/**
+ * Starts the session layer, then the listeners of the stores that live for the whole run (the
+ * airport list, the filing popovers); runs once per app run.
+ */
 export function startApp(): StartedApp {
   if (started) return started;
   applyPlatformDefaults();
