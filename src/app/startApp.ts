@@ -4,6 +4,8 @@ import type { UserStore } from '../session/UserStore';
 import { installPopoverClosing } from '../filing/installPopoverClosing';
 import { installWeather } from '../weather/installWeather';
 import { installFocusRing } from '../ui/focusRing';
+import { followNavigationFocus } from '../ui/navigationFocus';
+import { navigationRef } from '../ui/navigation';
 import { installDefaultFontFamily } from './installDefaultFont';
 import { StartupReset } from './startupReset';
 import { getSingletonAppearanceStore } from '../ui/appearanceStore';
@@ -34,6 +36,7 @@ export function startApp(): StartedApp {
   // airport list.
   installWeather();
   installPopoverClosing();
+  followNavigationFocus(navigationRef);
   void getSingletonAppearanceStore().start();
   const startupReset = new StartupReset();
   startupReset.start(userStore);

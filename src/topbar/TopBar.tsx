@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { useLegsManagerAccessor } from '../legs/useLegsManager';
@@ -12,6 +13,7 @@ import { barTitle } from './titleRules';
 import { TopBarStore } from './TopBarStore';
 import { ZuluTime } from './ZuluTime';
 import { useScreenStore } from '../ui/useScreenStore';
+import { useFocusBack } from '../ui/useFocusBack';
 import { environmentColor, typeSizes } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/useTheme';
 
@@ -34,6 +36,9 @@ export const TopBar = observer(function TopBar() {
 
   const background = environmentColor(useEnvironment().isSat, colors);
   const title = barTitle(downloadMessageStore.message, store.legTitle, store.hasLegs);
+  // A search looked up or left with Escape hands the focus back to the search button.
+  const searchButton = useRef<View>(null);
+  useFocusBack(store.searchIsVisible, searchButton);
 
   return (
     <View style={[styles.bar, { backgroundColor: background }]} testID="top-bar" role="banner">
@@ -66,6 +71,7 @@ export const TopBar = observer(function TopBar() {
           </Pressable>
           <ZuluTime />
           <Pressable
+            ref={searchButton}
             style={[styles.frame, styles.searchButton]}
             onPress={() => store.openSearchBox()}
             accessibilityRole="button"

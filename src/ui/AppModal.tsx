@@ -1,6 +1,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { Modal, Platform } from 'react-native';
 import { ModalEscapeContext, type ModalEscape } from './modalEscape';
+import { useModalFocus } from './modalFocus';
 
 interface Props {
   visible: boolean;
@@ -28,12 +29,14 @@ export function AppModal({ visible, title, onEscape, children }: Props) {
     }),
     [],
   );
+  const modalElement = useModalFocus(visible);
   // On the web a closed modal stays in react-native-web's stack of modals while it slides out,
   // and its focus trap takes the focus from whatever is pressed meanwhile: the next modal's
   // opener, which then never gets it back. Its content is gone once closed, so it goes at once.
   if (!visible && Platform.OS === 'web') return null;
   return (
     <Modal
+      ref={modalElement}
       visible={visible}
       animationType="slide"
       transparent

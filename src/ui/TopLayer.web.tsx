@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { focusIsLost, restoreFocusSoon } from './screenFocus.web';
 import type { TopLayerProps } from './TopLayer';
 
 // react-dom is there on the web (react-native-web draws with it); its types are not installed.
@@ -11,6 +12,11 @@ const { createPortal } = require('react-dom') as {
 // stays above all of them, and everything else on the page (modal screens opened meanwhile
 // included) takes no input, keyboard focus or keys while it is shown.
 const topmost = 2147483000;
+
+// Layers shown now, and what had the focus before the first of them: a layer that follows
+// another at once (the next dialog) finds the focus nowhere, and gives it back there too.
+let shownLayers = 0;
+let lastOpener: Element | null = null;
 
 function makeInert(layer: HTMLElement): () => void {
   const made: Element[] = [];
@@ -31,19 +37,37 @@ function makeInert(layer: HTMLElement): () => void {
   };
 }
 
+// A modal screen under the layer closes on the release of Escape: the release of the Escape that
+// closed the layer must not reach it once the layer has gone.
+function swallowKeyUp(key: string): void {
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key !== key) return;
+    window.removeEventListener('keyup', onKeyUp, true);
+    event.stopPropagation();
+  };
+  window.addEventListener('keyup', onKeyUp, true);
+}
+
 export function TopLayer({ children, onEscape, onEnter }: TopLayerProps) {
   const layer = useRef<View>(null);
   const keys = useRef({ onEscape, onEnter });
   keys.current = { onEscape, onEnter };
 
   useEffect(() => {
+    // What had the focus before the layer: it has it again when the last layer goes.
+    const opener = focusIsLost() ? lastOpener : document.activeElement;
+    lastOpener = opener;
+    shownLayers += 1;
     const element = layer.current as unknown as HTMLElement | null;
     const restore = element ? makeInert(element) : () => undefined;
     const onKey = (event: KeyboardEvent) => {
       const onButton =
         (document.activeElement as HTMLElement | null)?.getAttribute('role') === 'button';
       const inLayer = !!element && element.contains(document.activeElement);
-      if (event.key === 'Escape') keys.current.onEscape();
+      if (event.key === 'Escape') {
+        keys.current.onEscape();
+        swallowKeyUp('Escape');
+      }
       // A focused button of the layer answers Enter itself.
       else if (event.key === 'Enter' && !(onButton && inLayer)) keys.current.onEnter();
       else return;
@@ -54,6 +78,10 @@ export function TopLayer({ children, onEscape, onEnter }: TopLayerProps) {
     return () => {
       window.removeEventListener('keydown', onKey, true);
       restore();
+      shownLayers -= 1;
+      requestAnimationFrame(() => {
+        if (shownLayers === 0) restoreFocusSoon(opener);
+      });
     };
   }, []);
 

@@ -43,7 +43,7 @@ type Focusable = { focus?: () => void } | null;
 
 /**
  * The keys of a tab list: the arrows, Home and End choose the tab they move to and give it the
- * focus.
+ * focus; only the chosen tab is in the Tab order, as in any tab list.
  *
  *   const keys = useTabListKeys(count, chosen, choose);
  *   <Pressable {...keys.tabProps(index)} …>
@@ -63,13 +63,17 @@ export function useTabListKeys(
     choose(target);
     tabs.current[target]?.focus?.();
   };
+  const inTabOrder = chosen >= 0 && chosen < count ? chosen : 0;
   return {
     tabProps: (index: number) => ({
       ref: (tab: Focusable) => {
         tabs.current[index] = tab;
       },
-      // Keys come from a keyboard, which only the browser build reads here.
-      ...((Platform.OS === 'web' ? { onKeyDown } : {}) as object),
+      // Keys come from a keyboard, which only the browser build reads here. Tab enters the
+      // list on the chosen tab only (the first while none is), the arrows move along it.
+      ...((Platform.OS === 'web'
+        ? { onKeyDown, tabIndex: index === inTabOrder ? 0 : -1 }
+        : {}) as object),
     }),
   };
 }

@@ -1,8 +1,9 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { makeStyles } from '../ui/useTheme';
+import { focusOpenedSheet } from '../ui/sheetFocus';
 import { useTabListKeys, type TabListOrientation } from '../ui/tabListKeys';
 import { airportColumnWidth, airportSheet, pickerFontSize } from './airportSheetRules';
 import { ReportPressable } from './ReportPressable';
@@ -48,6 +49,9 @@ export const AirportPicker = observer(function AirportPicker({
         options: sheet.options,
         cancelButtonIndex: sheet.cancelButtonIndex,
         destructiveButtonIndex: sheet.destructiveButtonIndex,
+        // In a browser the sheet is a modal: it holds the keyboard focus while shown and gives
+        // it back to the tab when it closes.
+        useModal: Platform.OS === 'web',
       },
       (chosen) => {
         const action = chosen === undefined ? 'cancel' : sheet.actions[chosen];
@@ -55,6 +59,7 @@ export const AirportPicker = observer(function AirportPicker({
         else if (action === 'closeTab') picker.deleteAdHocAirport();
       },
     );
+    focusOpenedSheet(code);
   };
 
   return (
