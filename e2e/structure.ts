@@ -106,6 +106,8 @@ export async function isFocused(locator: Locator): Promise<boolean> {
 
 /** Waits until the keyboard focus is on the element or inside it. */
 export async function expectFocusWithin(locator: Locator, timeoutMs = 10_000): Promise<void> {
+  // The check below is named by tsx's helper, which the page lacks.
+  await locator.page().evaluate('window.__name ??= (target) => target');
   await locator.evaluate(
     (element, waitMs) =>
       new Promise<void>((resolve, reject) => {

@@ -29,7 +29,7 @@ export function AppModal({ visible, title, onEscape, children }: Props) {
     }),
     [],
   );
-  const modalElement = useModalFocus(visible);
+  const modalElement = useModalFocus(visible, () => (onEscape ?? headerAction.current)?.());
   // On the web a closed modal stays in react-native-web's stack of modals while it slides out,
   // and its focus trap takes the focus from whatever is pressed meanwhile: the next modal's
   // opener, which then never gets it back. Its content is gone once closed, so it goes at once.
@@ -41,9 +41,8 @@ export function AppModal({ visible, title, onEscape, children }: Props) {
       animationType="slide"
       transparent
       supportedOrientations={['portrait', 'landscape']}
-      onRequestClose={
-        Platform.OS === 'web' ? () => (onEscape ?? headerAction.current)?.() : ignoreBackAction
-      }
+      // Escape on the web is answered as the modal is drawn (see useModalFocus).
+      onRequestClose={ignoreBackAction}
       {...dialogName(title)}
     >
       <ModalEscapeContext.Provider value={escape}>{children}</ModalEscapeContext.Provider>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { swallowKeyUp } from './keyRelease.web';
 import { focusIsLost, restoreFocusSoon } from './screenFocus.web';
 import type { TopLayerProps } from './TopLayer';
 
@@ -35,17 +36,6 @@ function makeInert(layer: HTMLElement): () => void {
     watcher.disconnect();
     for (const element of made) element.removeAttribute('inert');
   };
-}
-
-// A modal screen under the layer closes on the release of Escape: the release of the Escape that
-// closed the layer must not reach it once the layer has gone.
-function swallowKeyUp(key: string): void {
-  const onKeyUp = (event: KeyboardEvent) => {
-    if (event.key !== key) return;
-    window.removeEventListener('keyup', onKeyUp, true);
-    event.stopPropagation();
-  };
-  window.addEventListener('keyup', onKeyUp, true);
 }
 
 export function TopLayer({ children, onEscape, onEnter }: TopLayerProps) {

@@ -30,7 +30,8 @@ export function holdFocusWithin(layer: HTMLElement | null): () => void {
   }
   // The layer's dialog when it has one (not the dimmed window around it).
   const dialog = layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
-  dialog.querySelector<HTMLElement>(focusable)?.focus();
+  // Unless a control inside has taken it already (a field focused as it is drawn).
+  if (!layer.contains(opener)) dialog.querySelector<HTMLElement>(focusable)?.focus();
   return () => {
     for (const element of made) element.removeAttribute('inert');
     if (opener && opener.isConnected) opener.focus();

@@ -1,23 +1,36 @@
-import { isShown } from './screenFocus.web';
-
-// The sheet is drawn a frame or two after it is asked for.
-const framesToWait = 10;
+// How long a sheet asked for may take to be drawn before its watch is given up.
+const drawnWithinMs = 2000;
 
 /**
- * An action sheet just asked for, once drawn: a dialog named `name` whose first choice has the
- * keyboard focus (its modal holds the focus inside it and gives it back when it closes).
+ * An action sheet just asked for, as it is drawn: a modal dialog named `name` whose first
+ * choice has the keyboard focus (its modal holds the focus inside it while shown and gives it
+ * back to the opener when it closes). Named before anything else on the page can read it.
  */
 export function focusOpenedSheet(name: string): void {
   const opener = document.activeElement;
-  let frames = 0;
-  const attempt = () => {
-    const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter(isShown);
-    const sheet = dialogs[dialogs.length - 1];
-    const choice = sheet?.contains(opener) ? undefined : sheet?.querySelector('[role="button"]');
-    if (sheet && choice instanceof HTMLElement) {
-      if (!sheet.hasAttribute('aria-label')) sheet.setAttribute('aria-label', name);
-      choice.focus();
-    } else if (++frames < framesToWait) requestAnimationFrame(attempt);
+  const newSheet = () => {
+    const modals = document.querySelectorAll('[aria-modal="true"]');
+    const newest = modals[modals.length - 1];
+    return newest && !newest.contains(opener) && !newest.hasAttribute('aria-label')
+      ? newest
+      : undefined;
   };
-  requestAnimationFrame(attempt);
+  const settle = () => {
+    const sheet = newSheet();
+    const choice = sheet?.querySelector('[role="button"]');
+    if (!sheet || !(choice instanceof HTMLElement)) return false;
+    sheet.setAttribute('aria-label', name);
+    choice.focus();
+    return true;
+  };
+  if (settle()) return;
+  const watcher = new MutationObserver(() => {
+    if (settle()) stop();
+  });
+  const giveUp = setTimeout(() => stop(), drawnWithinMs);
+  const stop = () => {
+    watcher.disconnect();
+    clearTimeout(giveUp);
+  };
+  watcher.observe(document.body, { childList: true, subtree: true });
 }
