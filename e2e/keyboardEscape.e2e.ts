@@ -50,11 +50,17 @@ async function sheetShownWhole(choice: Locator): Promise<void> {
   );
 }
 
-/** Leg 10 departing in five hours with one plan: the Filing screen offers its popovers. */
+/**
+ * Leg 10 departing in five hours with one plan and a clearance: the Filing screen offers its
+ * popovers, the summary its clearance.
+ */
 async function loadLegToFile(): Promise<void> {
   const fiveMinutes = 5 * 60_000;
   const departure = Math.ceil((Date.now() + 5 * hour) / fiveMinutes) * fiveMinutes;
-  await loadFilingWorld([legRecord(10, departure, [planRecord(100, 10, departure)])]);
+  const clearance = 'PDC 1412 KTEB↵N1AQ XPDR 4521↵-ATC CLEARANCE-↵N1AQ CLRD TO KPBI↵END OF PDC';
+  await loadFilingWorld([
+    legRecord(10, departure, [planRecord(100, 10, departure)], { pdc: { PDC: clearance } }),
+  ]);
 }
 
 forEachSize((size) => {
@@ -148,6 +154,19 @@ forEachSize((size) => {
       await loadLegToFile();
       await logIn(page);
       await waitForLegTitle(page);
+
+      // The clearance is a region Tab reaches; Back gives the focus to the button that showed it.
+      const viewPdc = page.getByTestId('flightSummary').getByRole('button', { name: 'View PDC' });
+      await tabTo(page, viewPdc, { max: 60 });
+      await page.keyboard.press('Enter');
+      await expectFocusWithin(
+        page.getByRole('heading', { name: 'Pre-Departure Clearance', level: 1 }),
+      );
+      await tabTo(page, page.getByRole('region', { name: 'Pre-departure clearance' }));
+      const back = page.getByRole('link', { name: 'Flight Summary, back' });
+      await tabTo(page, back, { backwards: true });
+      await page.keyboard.press('Enter');
+      await expectFocusWithin(viewPdc);
 
       // The ETD and pilot popovers of the Filing screen.
       const filing = page.getByTestId('flightSummary').getByRole('button', { name: 'Filing' });
