@@ -8,10 +8,16 @@ const jsonBlank = /^[ \t\n\r]*$/;
 const isBlank = (text: string) => jsonBlank.test(text);
 const firstNonBlank = /[^ \t\n\r]/g;
 
-// Outside texts, at the list's own level: what opens or closes a value, a text, or an item.
-const atListLevel = /["[\]{},]/g;
-// Within an item: only what opens or closes (commas there belong to the item).
-const withinItem = /["[\]{}]/g;
+const [openBrace, closeBrace, openBracket, closeBracket, comma, backslash] = [...'{}[],\\'].map(
+  (char) => char.charCodeAt(0),
+);
+
+/** How many backslashes stand right before `end`, looking back no further than `start`. */
+function backslashesBefore(text: string, end: number, start: number): number {
+  let count = 0;
+  while (end - 1 - count >= start && text.charCodeAt(end - 1 - count) === backslash) count++;
+  return count;
+}
 
 type State = 'before' | 'items' | 'after' | 'broken';
 
@@ -42,54 +48,56 @@ export class JsonListItems {
       return;
     }
     if (this.state !== 'items') return;
+    // From text to text by indexOf; only the few characters between texts are looked at one
+    // by one (a list of legs is mostly texts: names, times, routes, the plans' own text).
     let itemStart = at;
-    let backslash = -2;
-    while (at < chunk.length) {
+    const length = chunk.length;
+    while (at < length) {
       if (this.inText) {
         if (this.escapePending) {
           this.escapePending = false;
           at++;
           continue;
         }
-        const quote = chunk.indexOf('"', at);
-        if (backslash !== -1 && backslash < at) backslash = chunk.indexOf('\\', at);
-        if (backslash !== -1 && (quote === -1 || backslash < quote)) {
-          // The escaped character is skipped, be it a quote, in this chunk or the next.
-          if (backslash + 1 < chunk.length) at = backslash + 2;
-          else {
-            this.escapePending = true;
-            at = chunk.length;
-          }
-          continue;
+        const from = at;
+        const quote = chunk.indexOf('"', from);
+        if (quote === -1) {
+          // The text goes on in the next chunk, perhaps with this one's last backslash.
+          this.escapePending = backslashesBefore(chunk, length, from) % 2 === 1;
+          break;
         }
-        if (quote === -1) break;
-        this.inText = false;
         at = quote + 1;
+        // A quote after an odd run of backslashes is escaped. The run never reaches back past
+        // `from`, which follows an opening quote, an escaped character or an escaped quote.
+        if (backslashesBefore(chunk, quote, from) % 2 === 0) this.inText = false;
         continue;
       }
-      const scan = this.depth === 0 ? atListLevel : withinItem;
-      scan.lastIndex = at;
-      const found = scan.exec(chunk);
-      if (!found) break;
-      const index = found.index;
-      const char = chunk[index];
-      at = index + 1;
-      if (char === '"') this.inText = true;
-      else if (char === '{' || char === '[') this.depth++;
-      else if (this.depth > 0) this.depth--;
-      else if (char === ',') {
-        if (!this.take(chunk.slice(itemStart, index))) return;
-        itemStart = at;
-      } else if (char === ']') {
-        // The end of the list: its last item (none in an empty list), then nothing but blanks.
-        const last = chunk.slice(itemStart, index);
-        const empty = this.items.length === 0 && this.itemParts.every(isBlank) && isBlank(last);
-        if (!empty && !this.take(last)) return;
-        this.itemParts = [];
-        this.state = 'after';
-        if (!isBlank(chunk.slice(at))) this.break();
-        return;
-      } else return this.break();
+      const quote = chunk.indexOf('"', at);
+      const gapEnd = quote === -1 ? length : quote;
+      for (let index = at; index < gapEnd; index++) {
+        const code = chunk.charCodeAt(index);
+        if (code === openBrace || code === openBracket) this.depth++;
+        else if (code === closeBrace || code === closeBracket) {
+          if (this.depth > 0) this.depth--;
+          else if (code === closeBrace) return this.break();
+          else {
+            // The end of the list: its last item (none in an empty list), then only blanks.
+            const last = chunk.slice(itemStart, index);
+            const empty = this.items.length === 0 && this.itemParts.every(isBlank) && isBlank(last);
+            if (!empty && !this.take(last)) return;
+            this.itemParts = [];
+            this.state = 'after';
+            if (!isBlank(chunk.slice(index + 1))) this.break();
+            return;
+          }
+        } else if (code === comma && this.depth === 0) {
+          if (!this.take(chunk.slice(itemStart, index))) return;
+          itemStart = index + 1;
+        }
+      }
+      if (quote === -1) break;
+      this.inText = true;
+      at = quote + 1;
     }
     this.itemParts.push(chunk.slice(itemStart));
   }
