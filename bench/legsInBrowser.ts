@@ -14,6 +14,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { WorldData } from '../service/data/records';
 import type { StandInService } from '../service/server';
 import { chromiumFlags, findChromium } from '../scripts/chromium';
 import { orphanedCdrPlans, worldWithLegs } from './support/copiedLegs';
@@ -317,8 +318,13 @@ function printStart(runs: Start[]): void {
   );
 }
 
-async function benchSize(service: StandInService, generatedLegs: number): Promise<void> {
-  const world = worldWithLegs(service.controls.worldData('prod'), generatedLegs);
+async function benchSize(
+  service: StandInService,
+  generated: WorldData,
+  generatedLegs: number,
+): Promise<void> {
+  // Copied from the generated world each time, never from the copies of the size before.
+  const world = worldWithLegs(generated, generatedLegs);
   service.controls.loadWorld('prod', world);
   const served = service.controls.worldData('prod').legs;
   const plans = served.reduce((sum, leg) => sum + leg.flightplans.length, 0);
@@ -357,7 +363,7 @@ async function main(): Promise<void> {
   await withServedApp(async (service) => {
     const generated = service.controls.worldData('prod');
     try {
-      for (const size of sizes) await benchSize(service, size);
+      for (const size of sizes) await benchSize(service, generated, size);
     } finally {
       service.controls.loadWorld('prod', generated);
     }
