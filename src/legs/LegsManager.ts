@@ -42,6 +42,7 @@ import {
   noTailPlaceholder,
   planToSelect,
   storedId,
+  storedLegsCheckedHere,
   storedLegsRecordInSteps,
   parsedStoredLegsInSteps,
   storedLegsPiecesInSteps,
@@ -258,17 +259,18 @@ export class LegsManager {
     const restored = await this.answers.run(() =>
       this.restoreInSteps(pieces, stored, early !== undefined),
     );
-    // Kept whole by an earlier version: written again once, in the pieces read in slices.
-    if (restored && better && !this.ended) this.saveLegs();
+    // Kept whole, or checked, by an earlier version: written again once, in pieces, as checked
+    // by this one.
+    if (restored && (better || !restored.checkedHere) && !this.ended) this.saveLegs();
     return true;
   }
 
-  /** Restores the stored legs; true when they were read. */
+  /** Restores the stored legs; says, once they are read, whether this version had checked them. */
   private *restoreInSteps(
     pieces: readonly string[],
     stored: Record<string, string | null>,
     shownAhead: boolean,
-  ): SlicedJob<boolean> {
+  ): SlicedJob<{ checkedHere: boolean } | false> {
     let parsed: unknown;
     try {
       parsed = yield* parsedStoredLegsInSteps(pieces);
@@ -278,6 +280,7 @@ export class LegsManager {
       return false;
     }
     if (this.ended) return false;
+    const checkedHere = storedLegsCheckedHere(parsed);
     const record = yield* storedLegsRecordInSteps(parsed);
     if (this.ended) return false;
     if (!record) {
@@ -301,7 +304,7 @@ export class LegsManager {
       if (!this.selectedLeg) this.autoSelectLeg();
       appEvents.announce('LegsLoaded');
     });
-    return true;
+    return { checkedHere };
   }
 
   /** Selects and announces the stored selection ahead of the legs (it is stored already). */

@@ -9,12 +9,14 @@ import {
   filingStatuses,
   isActivePlan,
   isBasePlan,
+  legChecksRevision,
   type FilingStatus,
   type FlightPlan,
   type Instant,
   type Leg,
 } from './records';
 import { droppedWhile, logDropped } from '../session/recordSchema';
+import { versionString } from '../session/version';
 import { finish, type SlicedJob } from '../session/slicedWork';
 
 export const legsWindowBeforeNowMs = 43200000;
@@ -254,7 +256,7 @@ export function* storedLegsPiecesInSteps(
   const pieces: string[] = [];
   // Joined with `+`, which links the parts rather than copying them: the store copies each
   // piece once, as it writes it.
-  let piece = `{"updated":${JSON.stringify(updated)},"legs":[`;
+  let piece = `{"updated":${JSON.stringify(updated)},"checkedBy":${JSON.stringify(storedLegsCheckedBy)},"legs":[`;
   let units = 0;
   for (const [index, leg] of legs.entries()) {
     if (index > 0 && index % legsPerPiece === 0) {
@@ -277,7 +279,20 @@ export function* storedLegsPiecesInSteps(
 // whole as before (JSON.stringify writes a line break inside a text as an escape, never as
 // itself), and which the app parses back leg by leg, between frames.
 const legSeparator = ',\n';
-const storedLegsHead = /^\{"updated":(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|null),"legs":\[/;
+const storedLegsHead =
+  /^\{"updated":(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|null),(?:"checkedBy":("[^"\\]*"),)?"legs":\[/;
+
+/**
+ * Written with the stored legs: every leg among them is one this version of the app held, so
+ * passed its checks, and it reads them back without checking them again. Legs stored by another
+ * version (or written by anything else) are checked as they are read, and written again.
+ */
+export const storedLegsCheckedBy = `${versionString} checks ${legChecksRevision}`;
+
+/** The stored legs are as this version of the app checked and wrote them. */
+export function storedLegsCheckedHere(parsed: unknown): boolean {
+  return isObject(parsed) && parsed.checkedBy === storedLegsCheckedBy;
+}
 
 /**
  * The stored `Legs` text parsed as `JSON.parse` would parse it, as a sliced job: leg by leg
@@ -288,7 +303,7 @@ export function* parsedStoredLegsInSteps(stored: string | readonly string[]): Sl
   const pieces = typeof stored === 'string' ? [stored] : stored;
   const first = pieces[0] ?? '';
   const last = pieces[pieces.length - 1] ?? '';
-  const head = storedLegsHead.exec(first.slice(0, 64));
+  const head = storedLegsHead.exec(first.slice(0, 256));
   if (head && last.endsWith(']}')) {
     const legs: unknown[] = [];
     let laidOut = true;
@@ -310,7 +325,12 @@ export function* parsedStoredLegsInSteps(stored: string | readonly string[]): Sl
       }
       legs.push(...some);
     }
-    if (laidOut) return { updated: JSON.parse(head[1]) as unknown, legs };
+    if (laidOut) {
+      const updated = JSON.parse(head[1]) as unknown;
+      return head[2] === undefined
+        ? { updated, legs }
+        : { updated, checkedBy: JSON.parse(head[2]) as unknown, legs };
+    }
   }
   return JSON.parse(pieces.join('')) as unknown;
 }
@@ -360,15 +380,25 @@ export function storedLegsRecord(parsed: unknown): StoredLegsRecord | undefined 
   return finish(storedLegsRecordInSteps(parsed));
 }
 
-/** `storedLegsRecord` as a sliced job: yields the records (legs and plans) it has just handled. */
+/** A leg as this version stores them: its plans in a list, its id a whole number. */
+function isStoredLeg(record: unknown): record is Leg {
+  return isObject(record) && Number.isInteger(record.id) && Array.isArray(record.flightplans);
+}
+
+/**
+ * `storedLegsRecord` as a sliced job: yields the records (legs and plans) it has just handled.
+ * Legs this version stored are taken as they are, but for their instants.
+ */
 export function* storedLegsRecordInSteps(parsed: unknown): SlicedJob<StoredLegsRecord | undefined> {
   if (!isObject(parsed) || !Array.isArray(parsed.legs)) return undefined;
   const updated =
     typeof parsed.updated === 'number' && Number.isFinite(parsed.updated) ? parsed.updated : 0;
   const records: unknown[] = parsed.legs;
+  const checkedHere = storedLegsCheckedHere(parsed);
   const legs: Leg[] = [];
   for (let start = 0; start < records.length; start += legsPerStep) {
-    const part = checkedLegs(records.slice(start, start + legsPerStep));
+    const some = records.slice(start, start + legsPerStep);
+    const part = checkedHere && some.every(isStoredLeg) ? some : checkedLegs(some);
     parseLegDates(part);
     let handled = 0;
     for (const leg of part) {

@@ -243,6 +243,12 @@ export const legSchema = record({
   changedAtService: field(v.picklist(['filed', 'cancelled'])),
 });
 
+/**
+ * Raised whenever the schemas above change what they accept or what they give: legs stored
+ * after the checks of another revision are checked again when they are read.
+ */
+export const legChecksRevision = 1;
+
 // The checked records are the app's records.
 const checksLeg = (checked: v.InferOutput<typeof legSchema>): Leg => checked;
 
