@@ -6,7 +6,9 @@
 //   metric), both against JSON.parse of the same answer's text in the same page;
 // - a start with those legs stored: time to the leg title and to the leg picker usable with
 //   every leg (opened as soon as the title shows; usable once its list holds a row for every leg),
-//   the longest task and the busy time of that start, against JSON.parse of the stored text.
+//   the longest task and the busy time of that start, against JSON.parse of the stored text, and
+//   the longest task from the title on (the legs read, checked and listed, without the app's own
+//   start before its first screen).
 // The answer is held in the page (the app gets it once the page is idle), so the busy time
 // counts from its coming. The legs are read back from the service before timing; the answer runs and the floor runs
 // are interleaved. Figures are printed with their goals; none fails the run.
@@ -228,6 +230,8 @@ interface Start {
   title: number;
   usable: number;
   longest: number;
+  /** The longest task from the title on: the legs read, checked and listed, not the app's own start. */
+  longestAfterTitle: number;
   busy: number;
   parse: number;
 }
@@ -259,7 +263,14 @@ async function startWithStoredLegs(page: Page, url: string, legs: number): Promi
   const { longTasks } = await probe(page);
   const parse = await parseInPage(page, 'stored');
   await page.getByTestId('legPicker').getByText('Done', { exact: true }).click();
-  return { title: titleAt, usable, longest: longestTask(longTasks, 0, usable), busy, parse };
+  return {
+    title: titleAt,
+    usable,
+    longest: longestTask(longTasks, 0, usable),
+    longestAfterTitle: longestTask(longTasks, titleAt, usable),
+    busy,
+    parse,
+  };
 }
 
 async function withProfile<T>(work: (context: BrowserContext) => Promise<T>): Promise<T> {
@@ -310,11 +321,15 @@ function printStart(runs: Start[]): void {
   console.log(
     `  start, longest task                           ${ms(longest)}                goal <= ${goalTaskMs} ms: ${verdict(longest <= goalTaskMs)}`,
   );
+  const afterTitle = pick((run) => run.longestAfterTitle);
+  console.log(
+    `  start, longest task from the title on         ${ms(afterTitle)}                goal <= ${goalTaskMs} ms: ${verdict(afterTitle <= goalTaskMs)}`,
+  );
   console.log(
     `  start, busy time                              ${ms(busy)}   ratio ${ratio(busy / parse)}   (the whole start, bundle included)`,
   );
   console.log(
-    `    runs: ${runs.map((run) => `title ${run.title.toFixed(0)}, picker ${run.usable.toFixed(0)}, longest ${run.longest.toFixed(0)}, busy ${run.busy.toFixed(0)}`).join('; ')}`,
+    `    runs: ${runs.map((run) => `title ${run.title.toFixed(0)}, picker ${run.usable.toFixed(0)}, longest ${run.longest.toFixed(0)} (${run.longestAfterTitle.toFixed(0)} from the title), busy ${run.busy.toFixed(0)}`).join('; ')}`,
   );
 }
 
