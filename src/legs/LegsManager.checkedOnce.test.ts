@@ -17,7 +17,7 @@ const held = legsOfAnswer(
   ]),
 );
 const written = storedLegsText(now, held);
-const unmarked = written.replace(`"checkedBy":${JSON.stringify(storedLegsCheckedBy)},`, '');
+const unmarked = written.replace(`"checkedBy":${JSON.stringify(storedLegsCheckedBy())},`, '');
 
 /** A start over `stored` as the stored legs; the manager once it has restored them. */
 async function restoredFrom(
@@ -35,8 +35,8 @@ async function restoredFrom(
 describe('the stored legs, checked once', () => {
   it('are written with the mark of this version, in one JSON text that anything may parse', () => {
     expect(written.startsWith(`{"updated":${now},"checkedBy":`)).toBe(true);
-    expect(JSON.parse(written)).toMatchObject({ updated: now, checkedBy: storedLegsCheckedBy });
-    expect(storedLegsCheckedBy).toMatch(/checks \d+$/);
+    expect(JSON.parse(written)).toMatchObject({ updated: now, checkedBy: storedLegsCheckedBy() });
+    expect(storedLegsCheckedBy()).toMatch(/^leg checks [0-9a-f]{8}$/);
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('the stored legs, checked once', () => {
     ['laid out whole, without a mark', JSON.stringify(JSON.parse(unmarked)), true],
     [
       "marked by another version's checks",
-      written.replace(JSON.stringify(storedLegsCheckedBy), '"0.9.0 checks 1"'),
+      written.replace(JSON.stringify(storedLegsCheckedBy()), '"leg checks 0badc0de"'),
       true,
     ],
   ])(

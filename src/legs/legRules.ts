@@ -9,14 +9,13 @@ import {
   filingStatuses,
   isActivePlan,
   isBasePlan,
-  legChecksRevision,
+  legChecksFingerprint,
   type FilingStatus,
   type FlightPlan,
   type Instant,
   type Leg,
 } from './records';
 import { droppedWhile, logDropped } from '../session/recordSchema';
-import { versionString } from '../session/version';
 import { finish, type SlicedJob } from '../session/slicedWork';
 
 export const legsWindowBeforeNowMs = 43200000;
@@ -256,7 +255,7 @@ export function* storedLegsPiecesInSteps(
   const pieces: string[] = [];
   // Joined with `+`, which links the parts rather than copying them: the store copies each
   // piece once, as it writes it.
-  let piece = `{"updated":${JSON.stringify(updated)},"checkedBy":${JSON.stringify(storedLegsCheckedBy)},"legs":[`;
+  let piece = `{"updated":${JSON.stringify(updated)},"checkedBy":${JSON.stringify(storedLegsCheckedBy())},"legs":[`;
   let units = 0;
   for (const [index, leg] of legs.entries()) {
     if (index > 0 && index % legsPerPiece === 0) {
@@ -283,15 +282,16 @@ const storedLegsHead =
   /^\{"updated":(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|null),(?:"checkedBy":("[^"\\]*"),)?"legs":\[/;
 
 /**
- * Written with the stored legs: every leg among them is one this version of the app held, so
- * passed its checks, and it reads them back without checking them again. Legs stored by another
- * version (or written by anything else) are checked as they are read, and written again.
+ * Written with the stored legs: every leg among them is one the app held, so passed its checks,
+ * and a version with the same checks reads them back without checking them again. Legs stored
+ * after other checks (or written by anything else) are checked as they are read, and written
+ * again.
  */
-export const storedLegsCheckedBy = `${versionString} checks ${legChecksRevision}`;
+export const storedLegsCheckedBy = () => `leg checks ${legChecksFingerprint()}`;
 
 /** The stored legs are as this version of the app checked and wrote them. */
 export function storedLegsCheckedHere(parsed: unknown): boolean {
-  return isObject(parsed) && parsed.checkedBy === storedLegsCheckedBy;
+  return isObject(parsed) && parsed.checkedBy === storedLegsCheckedBy();
 }
 
 /**

@@ -3,6 +3,7 @@
 // legs manager from the text fields. The schemas at the end check each record as it arrives.
 
 import * as v from 'valibot';
+import { schemaFingerprint } from '../session/schemaFingerprint';
 import {
   checkRecord,
   checkRecords,
@@ -243,11 +244,15 @@ export const legSchema = record({
   changedAtService: field(v.picklist(['filed', 'cancelled'])),
 });
 
+let checksName: string | undefined;
+
 /**
- * Raised whenever the schemas above change what they accept or what they give: legs stored
- * after the checks of another revision are checked again when they are read.
+ * Names the checks of a leg record as this build makes them (worked out when first asked):
+ * legs stored after other checks (an earlier version's) are checked again when they are read.
  */
-export const legChecksRevision = 1;
+export function legChecksFingerprint(): string {
+  return (checksName ??= schemaFingerprint(legSchema));
+}
 
 // The checked records are the app's records.
 const checksLeg = (checked: v.InferOutput<typeof legSchema>): Leg => checked;
