@@ -43,36 +43,40 @@ describe('sliced jobs', () => {
   });
 
   it.each([
-    ['cheap steps run to the units of a slice', 1, 10, 1],
-    ['steps of 5 ms end each slice of 20 ms after four', 5, 10, 3],
-    ['a step longer than a slice has one of its own (and one more sees the job end)', 30, 4, 5],
-  ])('a slice ends at its units or its milliseconds: %s', async (_, msPerStep, steps, slices) => {
-    jest.useFakeTimers();
-    try {
-      const waiting: (() => void)[] = [];
-      const queue = new SlicedQueue({
-        unitsPerSlice: 100,
-        msPerSlice: 20,
-        later: (next) => waiting.push(next),
-      });
-      const done = queue.run(function* () {
-        for (let step = 0; step < steps; step++) {
-          jest.setSystemTime(Date.now() + msPerStep);
-          yield 1;
+    ['cheap steps run to the units of a slice', 1, 10, 9, 1],
+    ['steps of 5 ms end each slice of 20 ms after four', 5, 10, 10, 3],
+    ['a step longer than a slice has one of its own (and one more sees the job end)', 30, 10, 4, 5],
+    ['a job of fewer units than a tenth of a slice completes at once', 30, 1, 4, 1],
+  ])(
+    'a slice ends at its units or its milliseconds: %s',
+    async (_, msPerStep, unitsPerStep, steps, slices) => {
+      jest.useFakeTimers();
+      try {
+        const waiting: (() => void)[] = [];
+        const queue = new SlicedQueue({
+          unitsPerSlice: 100,
+          msPerSlice: 20,
+          later: (next) => waiting.push(next),
+        });
+        const done = queue.run(function* () {
+          for (let step = 0; step < steps; step++) {
+            jest.setSystemTime(Date.now() + msPerStep);
+            yield unitsPerStep;
+          }
+          return 'done';
+        });
+        let count = 1;
+        while (waiting.length > 0) {
+          count += 1;
+          waiting.shift()?.();
         }
-        return 'done';
-      });
-      let count = 1;
-      while (waiting.length > 0) {
-        count += 1;
-        waiting.shift()?.();
+        expect(count).toBe(slices);
+        await expect(done).resolves.toBe('done');
+      } finally {
+        jest.useRealTimers();
       }
-      expect(count).toBe(slices);
-      await expect(done).resolves.toBe('done');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    },
+  );
 
   it('a job that throws fails alone; the next job still runs', async () => {
     const { queue, runSlices } = queueWithManualSlices(1);

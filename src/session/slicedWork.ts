@@ -1,8 +1,9 @@
 // Long work on the user-interface thread, cut into slices so the screen can draw and input can
 // be handled between them. A job is a generator that yields how much work (in units) it has
 // just done; the queue runs jobs one after another, in the order they came, and hands the
-// thread back whenever a slice has done its units. A job smaller than one slice completes at
-// once, within the call that started it.
+// thread back whenever a slice has done its units, or has run long. A job smaller than one
+// slice completes at once, within the call that started it, unless it runs long; one smaller
+// than a tenth of a slice always does.
 
 /** A job that yields the units of work it has just done and returns its result. */
 export type SlicedJob<T> = Generator<number, T, void>;
@@ -11,8 +12,10 @@ export interface Slicing {
   /** The units of work done in one slice before the rest waits for a later task. */
   unitsPerSlice: number;
   /**
-   * The milliseconds of work (by `Date.now`) after which a slice ends however few units it has
-   * done: a slow device, a busy machine or a garbage collection makes units cost more.
+   * The milliseconds of work (by `Date.now`) after which a slice ends before its units are done,
+   * once it has done a tenth of them: a slow device, a busy machine or a garbage collection makes
+   * units cost more. A job of fewer units than that still completes within the call that started
+   * it, however long it takes.
    */
   msPerSlice?: number;
   /** Runs `next` in a later task, after the thread has had the chance to draw. */
@@ -96,7 +99,7 @@ export class SlicedQueue {
         continue;
       }
       units += step.value;
-      if (units >= unitsPerSlice || (endsAt !== Infinity && Date.now() >= endsAt)) {
+      if (units >= unitsPerSlice || (units >= unitsPerSlice / 10 && Date.now() >= endsAt)) {
         this.slicing.later(() => this.slice());
         return;
       }
