@@ -193,4 +193,58 @@ describe(`the browser's text size at 200 % on a phone (${phone.width}×${phone.h
       await expectNothingCutOff(page, 'the Settings tab');
       await app.screenshot('settings');
     }));
+
+  it('the alert, the popovers, the feedback form and the airport search grow without a text cut off', () =>
+    withApp(phone, 'text-200-over', async (app) => {
+      const { page } = app;
+      const departure = Math.ceil(Date.now() / (5 * minute)) * 5 * minute + 50 * minute;
+      await loadFilingWorld([legRecord(10, departure, [planRecord(100, 10, departure)])]);
+      await logIn(page);
+      await waitForLegTitle(page);
+      await setTextSize(page, doubled);
+
+      const summary = page.getByTestId('flightSummary');
+      await summary.getByRole('button', { name: 'Copy Route' }).click();
+      const alert = page.getByRole('alertdialog');
+      await alert.getByText('Route copied to clipboard').waitFor();
+      await expectNothingCutOff(page, 'an alert');
+      await app.screenshot('alert');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.waitFor({ state: 'hidden' });
+
+      await summary.getByRole('button', { name: 'Filing' }).click();
+      await page.getByTestId('filingScreen').waitFor();
+      await page.getByTestId('picArrow').click();
+      await page.getByTestId('pilotPopover').getByTestId('pilot#0').waitFor();
+      await expectNothingCutOff(page, 'the pilot popover');
+      await app.screenshot('pilot-popover');
+      await page.getByTestId('pilot#0').click();
+      await page.getByTestId('pilotPopover').waitFor({ state: 'hidden' });
+      await page.getByText('Back', { exact: true }).locator('visible=true').first().click();
+
+      await openTab(page, 'Settings');
+      await page.getByText('Feedback', { exact: true }).click();
+      await page.getByText('Aviquen Pocket Feedback', { exact: true }).waitFor();
+      await expectNothingCutOff(page, 'the feedback form');
+      await app.screenshot('feedback');
+      await page.keyboard.press('Escape');
+      await page.getByText('Aviquen Pocket Feedback', { exact: true }).waitFor({ state: 'hidden' });
+
+      await openWeather(page);
+      await page.getByTestId('airport-tab-0').click({ button: 'right' });
+      await page.getByText(/^Add \w+ to Favorites$/).click();
+      await page.getByText(/^Add \w+ to Favorites$/).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Airport search' }).click();
+      await page.getByTestId('favorites-list').getByText('KTEB', { exact: true }).waitFor();
+      await expectNothingCutOff(page, 'the airport search and its favourites');
+      await app.screenshot('airport-search');
+      await page.keyboard.press('Escape');
+
+      await openTab(page, 'Flight');
+      await summary.getByRole('button', { name: 'Flight Plan' }).click();
+      await page.getByTestId('recomputeButton').click();
+      await page.getByTestId('etdPopover').getByText('New Departure Time (Zulu)').waitFor();
+      await expectNothingCutOff(page, 'the ETD popover');
+      await app.screenshot('etd-popover');
+    }));
 });

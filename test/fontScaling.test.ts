@@ -37,6 +37,7 @@ const heldToTheirBox: Record<string, { count: number; which: string }> = {
     which: "the plan header's airport codes in their 90-point squares and its tail label",
   },
   'src/legs/PlanFigures.tsx': { count: 2, which: "a list's plan figures, five across a row" },
+  'src/app/Login.tsx': { count: 2, which: "the login's fields, in their panel of a fixed size" },
   'src/flights/RecomputeButton.tsx': { count: 1, which: 'Recompute, in the navigation bar' },
   'src/topbar/LegPicker.tsx': { count: 1, which: "the leg picker's rows, each of a fixed height" },
   'src/topbar/TopBar.tsx': { count: 2, which: "the top bar's title and search sign" },

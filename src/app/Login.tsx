@@ -87,6 +87,7 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
             <TextField
               ref={usernameField}
               style={styles.field}
+              maxFontSizeMultiplier={fieldMaxScale}
               value={form.username}
               onChangeText={(text) => form.setUsername(text)}
               placeholder="Username"
@@ -98,6 +99,7 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
             <TextField
               ref={passwordField}
               style={styles.field}
+              maxFontSizeMultiplier={fieldMaxScale}
               value={form.password}
               onChangeText={(text) => form.setPassword(text)}
               placeholder="Password"
@@ -161,6 +163,9 @@ export const Login = observer(function Login({ prodSatStore, userStore }: Props)
     </View>
   );
 });
+
+// The fields keep their height in the panel of a fixed size: their text grows as far as it holds it.
+const fieldMaxScale = 1.3;
 
 const useStyles = makeStyles((colors) =>
   StyleSheet.create({

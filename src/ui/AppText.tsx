@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { useAppliedFontScale } from './fontScale';
 import { cappedScale, scaledTextSizes } from './fontScaleRules';
 import { typeSizes, type ColorRole, type TypePreset } from './theme';
@@ -21,9 +21,7 @@ export interface AppTextProps extends TextProps {
  */
 export function AppText({ preset, color, bold, style, ...props }: AppTextProps) {
   const { colors } = useTheme();
-  const appliedScale = useAppliedFontScale();
-  const scale =
-    props.allowFontScaling === false ? 1 : cappedScale(appliedScale, props.maxFontSizeMultiplier);
+  const scale = useTextScale(props);
   const given = [
     preset && { fontSize: typeSizes[preset] },
     color && { color: colors[color] },
@@ -31,14 +29,26 @@ export function AppText({ preset, color, bold, style, ...props }: AppTextProps) 
     // A list of styles given joins the list, as it would on a plain text.
     ...(Array.isArray(style) ? style : [style]),
   ];
-  return (
-    <Text
-      {...props}
-      style={
-        scale === 1 ? given : [given, scaledTextSizes(StyleSheet.flatten<TextStyle>(given), scale)]
-      }
-    />
-  );
+  return <Text {...props} style={scaledTextStyle(given, scale)} />;
+}
+
+/**
+ * What the app itself scales a text's size by (in a browser; the platform does it elsewhere):
+ * 1 for a text that keeps its size, else the font scale held to its `maxFontSizeMultiplier`.
+ */
+export function useTextScale(
+  props: Pick<TextProps, 'allowFontScaling' | 'maxFontSizeMultiplier'>,
+): number {
+  const appliedScale = useAppliedFontScale();
+  return props.allowFontScaling === false
+    ? 1
+    : cappedScale(appliedScale, props.maxFontSizeMultiplier);
+}
+
+/** A text style with its size and line height times the scale; as it is at 1. */
+export function scaledTextStyle(style: StyleProp<TextStyle>, scale: number): StyleProp<TextStyle> {
+  if (scale === 1) return style;
+  return [style, scaledTextSizes(StyleSheet.flatten(style), scale)];
 }
 
 const styles = StyleSheet.create({ bold: { fontWeight: 'bold' } });

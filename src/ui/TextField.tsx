@@ -1,5 +1,6 @@
 import type { Ref, RefObject } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { scaledTextStyle, useTextScale } from './AppText';
 import { focusMovesTo } from './focusChain';
 import { makeStyles, useTheme } from './useTheme';
 
@@ -10,20 +11,22 @@ interface Props extends TextInputProps {
 }
 
 /**
- * The app's text field: dark text in a white, rounded box; screens add its size. A field is
+ * The app's text field: dark text in a white, rounded box; screens add its size, which follows
+ * the font scale as a text's does (`AppText`). A field is
  * named by its placeholder unless it is given a name of its own; given `next`, its return key
  * moves the focus on to that field.
  */
 export function TextField({ style, next, ...props }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
+  const scale = useTextScale(props);
   return (
     <TextInput
       placeholderTextColor={colors.placeholderText}
       accessibilityLabel={props.placeholder}
       {...(next ? focusMovesTo(next) : null)}
       {...props}
-      style={[styles.field, style]}
+      style={scaledTextStyle([styles.field, style], scale)}
     />
   );
 }
