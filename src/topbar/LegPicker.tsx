@@ -230,8 +230,12 @@ const firstRowsDrawn = 12;
 // (bench/legPickerScroll.ts) over a grid of settings at 300, 2,000 and 10,000 legs:
 /** Screens of rows kept drawn: fewer leave blank screens in a fast fling, more lengthen frames. */
 const windowScreens = 15;
-/** Rows drawn ahead in one go: 10 (the default) falls behind any fling faster than a finger. */
-const rowsPerBatch = 40;
+/**
+ * Rows drawn ahead in one go once the list is scrolled: 10 falls behind any fling faster than a
+ * finger. Until then 10, so that the opening's first rows are not held back by the rows below.
+ */
+const rowsPerBatchScrolled = 40;
+const rowsPerBatchAtOpening = 10;
 /** The wait before drawing rows ahead, and between scroll positions read: one frame, not three. */
 const batchPeriodMs = 16;
 const scrollEventMs = 16;
@@ -297,6 +301,7 @@ export const LegList = observer(function LegList({
   const plans = useScoped(fplInfoEntry);
   const { stopOf, keys } = useListFocus(stays, rows, plans, selectedLegId, selectedFplId);
   const list = useRef<FlatList<PickerRow>>(null);
+  const [scrolled, setScrolled] = useState(false);
   // The list opens at the selected leg: scrolled there at its first layout rather than through
   // `initialScrollIndex`, with which the web list leaves the rows above that index undrawn once
   // scrolled back to the top.
@@ -356,14 +361,19 @@ export const LegList = observer(function LegList({
         extraData={renderRow}
         initialNumToRender={firstRowsDrawn}
         windowSize={windowScreens}
-        maxToRenderPerBatch={rowsPerBatch}
+        maxToRenderPerBatch={scrolled ? rowsPerBatchScrolled : rowsPerBatchAtOpening}
         updateCellsBatchingPeriod={batchPeriodMs}
         scrollEventThrottle={scrollEventMs}
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         keyboardShouldPersistTaps="handled"
         ref={list}
-        onScroll={inView.onScroll}
+        onScroll={(event) => {
+          inView.onScroll?.(event);
+          // The scroll to the opening row is not the user's.
+          const offset = event.nativeEvent.contentOffset.y;
+          if (!scrolled && Math.abs(offset - (openingOffset ?? 0)) > 1) setScrolled(true);
+        }}
         onLayout={(event) => {
           inView.laidOut(event);
           if (!laidOut.current && openingOffset !== undefined)
