@@ -123,6 +123,20 @@ describe('a JSON list read from a body of bytes', () => {
     await expect(readJsonList(bodyOf(encode(text), [3]))).resolves.toEqual(expected);
   });
 
+  it('hands the list over in a task after the one that read its end', async () => {
+    jest.useFakeTimers();
+    try {
+      let result: unknown;
+      void readJsonList(bodyOf(encode('[1,2]'), [2])).then((items) => (result = items));
+      for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+      expect(result).toBeUndefined();
+      await jest.runOnlyPendingTimersAsync();
+      expect(result).toEqual([1, 2]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('hands the thread back to a later task whenever it has been busy for a few milliseconds', async () => {
     jest.useFakeTimers();
     try {

@@ -160,5 +160,7 @@ export async function readJsonList(body: ByteStream): Promise<unknown[] | null |
       since = Date.now();
     }
   }
+  // Whatever the caller does with the list begins in a task of its own.
+  await nextTask();
   return blank ? null : items.end();
 }
