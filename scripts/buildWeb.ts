@@ -56,6 +56,9 @@ export async function buildWeb({
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    // Exports that nothing imports are left out of the bundle (the navigators' unused parts).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     TMPDIR: metroTempDir(env),
   };
   const expo = resolve(projectRoot, 'node_modules', '.bin', 'expo');

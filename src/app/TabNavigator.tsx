@@ -8,6 +8,7 @@ import {
   FilingSlot,
   FlightPlanSlot,
   NotamsTabSlot,
+  overLayoutParts,
   PdcSlot,
   SettingsSlot,
   TrackingSlot,
@@ -38,6 +39,7 @@ const preloadedScreens = [
   TrackingSlot,
   FilingSlot,
   PdcSlot,
+  ...overLayoutParts,
 ];
 /** After the first screen is drawn (effects run once it is), the next task fetches the code. */
 export const screensPreloadDelayMs = 0;

@@ -1,14 +1,27 @@
-import { EtdPopover } from '../filing/EtdPopover';
-import { PilotPopover } from '../filing/PilotPopover';
+import { observer } from 'mobx-react-lite';
+import { etdPopoverStore } from '../filing/EtdPopoverStore';
+import { pilotPopoverStore } from '../filing/PilotPopoverStore';
+import { FeedbackFormPart } from '../settings/FeedbackModal';
+import { LegPickerPart } from '../topbar/topBarParts';
 import { lazyScreen } from '../ui/lazyScreen';
+import { useAirportFavoritesStore } from '../weather/useWeatherStores';
 
 // The places where the subsystems plug their components into the main layout, so that the
 // layout, the tab navigator and the Flight stack name no subsystem's file. A slot drawn at once
 // is one re-export from the subsystem's folder; a tab or pushed screen other than the first is a
-// `lazyScreen`, loaded when first opened.
+// `lazyScreen`, loaded when first opened. A part drawn over the layout only once opened (a
+// drop-down, a popover) is loaded then too, as `lazyScreen` that shows nothing meanwhile; its
+// code is fetched after the first screen like the tabs'.
+
+const AirportFavoritesPart = lazyScreen(
+  () => import('../weather/AirportFavorites').then((module) => module.AirportFavorites),
+  { whileLoading: 'nothing' },
+);
 
 /** Below the top bar, over the tabs while the airport search is open. */
-export { AirportFavorites as FavoritesDropDownSlot } from '../weather/AirportFavorites';
+export const FavoritesDropDownSlot = observer(function FavoritesDropDownSlot() {
+  return useAirportFavoritesStore().favoritesIsVisible ? <AirportFavoritesPart /> : null;
+});
 
 /** Over the whole layout: the feedback form, opened from Settings. */
 export { FeedbackModal as FeedbackSlot } from '../settings/FeedbackModal';
@@ -19,15 +32,33 @@ export { LegListBeside as LegListBesideSlot } from '../topbar/LegListBeside';
 /** At the foot of the flight summary: saving the selected leg for offline use. */
 export { SaveForOffline as SummaryExtrasSlot } from '../notams/SaveForOffline';
 
+const EtdPopoverPart = lazyScreen(
+  () => import('../filing/filingPopovers').then((module) => module.EtdPopover),
+  { whileLoading: 'nothing' },
+);
+const PilotPopoverPart = lazyScreen(
+  () => import('../filing/filingPopovers').then((module) => module.PilotPopover),
+  { whileLoading: 'nothing' },
+);
+
 /** Over the whole layout: the ETD and pilot popovers of the filing form. */
-export function PopoverSlots() {
+export const PopoverSlots = observer(function PopoverSlots() {
   return (
     <>
-      <EtdPopover />
-      <PilotPopover />
+      {etdPopoverStore.isPopoverVisible ? <EtdPopoverPart /> : null}
+      {pilotPopoverStore.isPopoverVisible ? <PilotPopoverPart /> : null}
     </>
   );
-}
+});
+
+/** The parts drawn over the layout once opened, whose code is fetched after the first screen. */
+export const overLayoutParts = [
+  LegPickerPart,
+  AirportFavoritesPart,
+  EtdPopoverPart,
+  PilotPopoverPart,
+  FeedbackFormPart,
+];
 
 // The tabs and pushed screens other than the first are loaded when first opened.
 

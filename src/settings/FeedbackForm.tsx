@@ -13,13 +13,12 @@ import { useSession } from '../ui/AppStores';
 import { versionString } from '../session/version';
 import { IconButton } from '../ui/IconButton';
 import { FeedbackFormStore } from './FeedbackFormStore';
+import { feedbackTitle } from './feedbackRules';
 import { typeSizes } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/useTheme';
 import { ModalHeader } from '../ui/ModalHeader';
 import { TextField } from '../ui/TextField';
 import { SectionHeading } from '../ui/SectionHeading';
-
-export const feedbackTitle = 'Aviquen Pocket Feedback';
 
 interface Props {
   onClose: () => void;

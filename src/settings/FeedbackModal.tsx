@@ -1,7 +1,14 @@
 import { useEffect, useState } from 'react';
 import { appEvents } from '../session/events';
 import { AppModal } from '../ui/AppModal';
-import { FeedbackForm, feedbackTitle } from './FeedbackForm';
+import { lazyScreen } from '../ui/lazyScreen';
+import { feedbackTitle } from './feedbackRules';
+
+/** The form's code comes once it is first opened (or fetched after the first screen). */
+export const FeedbackFormPart = lazyScreen(
+  () => import('./FeedbackForm').then((module) => module.FeedbackForm),
+  { whileLoading: 'nothing' },
+);
 
 /** The feedback form over the whole layout, opened by `ShowFeedbackForm` from anywhere. */
 export function FeedbackModal() {
@@ -12,7 +19,7 @@ export function FeedbackModal() {
   }, []);
   return (
     <AppModal visible={shown} title={feedbackTitle} onEscape={() => setShown(false)}>
-      {shown ? <FeedbackForm onClose={() => setShown(false)} /> : null}
+      {shown ? <FeedbackFormPart onClose={() => setShown(false)} /> : null}
     </AppModal>
   );
 }

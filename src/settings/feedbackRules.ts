@@ -1,3 +1,5 @@
+export const feedbackTitle = 'Aviquen Pocket Feedback';
+
 /** Five line breaks give the empty comment box its height. */
 export const emptyComments = '\n\n\n\n\n';
 

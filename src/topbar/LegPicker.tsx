@@ -35,6 +35,7 @@ import { useScreenStore } from '../ui/useScreenStore';
 import { typeSizes } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/useTheme';
 import { ModalHeader } from '../ui/ModalHeader';
+import { legPickerTitle } from './pickerTitles';
 import { useFontScale } from '../ui/fontScale';
 
 // The rows are of fixed heights, one line of each text: their texts grow with the font scale as
@@ -44,7 +45,6 @@ const RowText = (props: ComponentProps<typeof AppText>) => (
   <AppText maxFontSizeMultiplier={rowTextMaxScale} {...props} />
 );
 
-export const legPickerTitle = 'Select Flight Plan';
 export const noFlightPlansText = 'No flight plans';
 /** Shown instead while the stored legs are still being read at start. */
 export const storedLegsReadingText = 'Loading Legs';

@@ -29,8 +29,8 @@ import { useScreenStore } from '../ui/useScreenStore';
 import { makeStyles, useTheme } from '../ui/useTheme';
 import { ListRow, RowSeparator } from '../ui/ListRow';
 import { ModalHeader } from '../ui/ModalHeader';
+import { tailPickerTitle } from './pickerTitles';
 
-export const tailPickerTitle = 'Select Tails of Interest';
 export const tailPickerSubtitle = 'to load upcoming flights.';
 
 function tailPickerServices(legsManager: LegsManager): TailPickerServices {

@@ -7,8 +7,9 @@ import { useAppStores, useEnvironment } from '../ui/AppStores';
 import { downloadMessageStore } from '../session/DownloadMessageStore';
 import { AppModal } from '../ui/AppModal';
 import { AirportSearchField } from './AirportSearchField';
-import { LegPicker, legPickerTitle } from './LegPicker';
-import { TailListView, tailPickerTitle } from './TailListView';
+import { legPickerTitle, tailPickerTitle } from './pickerTitles';
+import { LegPickerPart } from './topBarParts';
+import { TailListView } from './TailListView';
 import { barTitle } from './titleRules';
 import { TopBarStore } from './TopBarStore';
 import { ZuluTime } from './ZuluTime';
@@ -87,7 +88,9 @@ export const TopBar = observer(function TopBar() {
         {store.showTOI ? <TailListView onClose={() => store.setShowTOI(false)} /> : null}
       </AppModal>
       <AppModal visible={store.showLegPicker} title={legPickerTitle}>
-        {store.showLegPicker ? <LegPicker onClose={() => store.setShowLegPicker(false)} /> : null}
+        {store.showLegPicker ? (
+          <LegPickerPart onClose={() => store.setShowLegPicker(false)} />
+        ) : null}
       </AppModal>
     </View>
   );

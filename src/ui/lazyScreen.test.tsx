@@ -71,3 +71,27 @@ describe('a screen whose code is loaded on first use', () => {
     expect(screen.queryByText('This screen could not be loaded')).toBeNull();
   });
 });
+
+describe('what a part loaded on first use shows until its code has come', () => {
+  it.each([
+    { place: 'a screen', options: {}, shown: 'the background' },
+    {
+      place: 'a part drawn over the layout',
+      options: { whileLoading: 'nothing' as const },
+      shown: 'nothing',
+    },
+  ])('$place shows $shown meanwhile, then itself', async ({ options, shown }) => {
+    let arrive: (screen: ComponentType<WeatherProps>) => void = () => undefined;
+    const Screen = lazyScreen<WeatherProps>(
+      () => new Promise((resolve) => (arrive = resolve)),
+      options,
+    );
+    const { toJSON } = await render(guarded(Screen));
+    await act(async () => undefined);
+    expect(screen.queryByText('Weather at KTEB')).toBeNull();
+    expect(toJSON() === null ? 'nothing' : 'the background').toBe(shown);
+
+    await act(async () => arrive(WeatherScreen));
+    expect(screen.getByText('Weather at KTEB')).toBeTruthy();
+  });
+});

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScreenLoadError } from './failureKinds';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
@@ -20,6 +20,14 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & {
   preload(): Promise<void>;
 };
 
+export interface LazyScreenOptions {
+  /**
+   * Drawn in the screen's place until its code has come; the plain background by default.
+   * A part drawn over the layout (a dialog's content, a drop-down) shows nothing meanwhile.
+   */
+  whileLoading?: 'background' | 'nothing';
+}
+
 /**
  * A screen whose code is loaded when it is first drawn (or preloaded), not at start; on the web
  * it comes as a bundle of its own. Until it has come, the screen's place shows the plain
@@ -29,6 +37,7 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & {
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
+  options: LazyScreenOptions = {},
 ): LazyScreen<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
@@ -46,6 +55,8 @@ export function lazyScreen<Props extends object>(
   };
   function LazyScreen(props: Props) {
     const styles = useStyles();
+    const waiting: ReactNode =
+      options.whileLoading === 'nothing' ? null : <View style={styles.waiting} />;
     // Decided once for each drawing of the place, so the screen is never swapped under itself.
     const [Loaded] = useState(() => loaded);
     return (
@@ -54,7 +65,7 @@ export function lazyScreen<Props extends object>(
           Loaded ? (
             <Loaded {...props} />
           ) : (
-            <Suspense fallback={<View style={styles.waiting} />}>
+            <Suspense fallback={waiting}>
               <Screen {...props} />
             </Suspense>
           )
