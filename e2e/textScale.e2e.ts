@@ -186,6 +186,16 @@ describe(`the browser's text size at 200 % on a phone (${phone.width}×${phone.h
       await page.getByTestId('notams-tab').getByRole('button').first().waitFor();
       await expectNothingCutOff(page, 'the NOTAMs tab');
       await app.screenshot('notams');
+      await page
+        .getByTestId('notam-category-bar')
+        .getByRole('tab', { name: 'FIR', exact: true })
+        .click();
+      await page
+        .getByTestId(/^fir-button-/)
+        .first()
+        .waitFor();
+      await expectNothingCutOff(page, 'the FIR NOTAMs');
+      await app.screenshot('fir-notams');
 
       await openTab(page, 'Settings');
       await page.getByRole('radiogroup').waitFor();
@@ -194,11 +204,18 @@ describe(`the browser's text size at 200 % on a phone (${phone.width}×${phone.h
       await app.screenshot('settings');
     }));
 
-  it('the alert, the popovers, the feedback form and the airport search grow without a text cut off', () =>
+  it('the alert, the popovers, the clearance, the feedback form and the airport search grow without a text cut off', () =>
     withApp(phone, 'text-200-over', async (app) => {
       const { page } = app;
       const departure = Math.ceil(Date.now() / (5 * minute)) * 5 * minute + 50 * minute;
-      await loadFilingWorld([legRecord(10, departure, [planRecord(100, 10, departure)])]);
+      await loadFilingWorld([
+        legRecord(10, departure, [planRecord(100, 10, departure)], {
+          pdc: {
+            PDC: 'PDC 1412 KTEB↵N1AQ XPDR 4521↵-ATC CLEARANCE-↵N1AQ CLRD TO KPBI OFF 24 VIA↵RUUDY6 WAVEY TRSN↵THEN AS FILED',
+            '-ATC CLEARANCE-': 'N1AQ CLRD TO KPBI OFF 24 VIA↵RUUDY6 WAVEY TRSN↵THEN AS FILED',
+          },
+        }),
+      ]);
       await logIn(page);
       await waitForLegTitle(page);
       await setTextSize(page, doubled);
@@ -221,6 +238,13 @@ describe(`the browser's text size at 200 % on a phone (${phone.width}×${phone.h
       await page.getByTestId('pilot#0').click();
       await page.getByTestId('pilotPopover').waitFor({ state: 'hidden' });
       await page.getByText('Back', { exact: true }).locator('visible=true').first().click();
+
+      await summary.getByRole('button', { name: 'View PDC' }).click();
+      await page.getByTestId('pdcScreen').waitFor();
+      await expectNothingCutOff(page, 'the clearance');
+      await app.screenshot('pdc');
+      await page.getByRole('link', { name: /back/i }).locator('visible=true').first().click();
+      await page.getByTestId('pdcScreen').waitFor({ state: 'detached' });
 
       await openTab(page, 'Settings');
       await page.getByText('Feedback', { exact: true }).click();

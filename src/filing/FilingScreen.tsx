@@ -11,7 +11,7 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { AppText } from '../ui/AppText';
+import { AppText, scaledTextStyle, useTextScale } from '../ui/AppText';
 import { dimensionsStore } from '../ui/dimensionsStore';
 import { typeSizes } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/useTheme';
@@ -74,6 +74,7 @@ function PilotField({
 }) {
   const { colors } = useTheme();
   const styles = useStyles();
+  const textScale = useTextScale({});
   return (
     <>
       <Label>{label}</Label>
@@ -89,7 +90,7 @@ function PilotField({
           ref={fieldRef}
           testID={`${testIDPrefix}Field`}
           accessibilityLabel={label}
-          style={styles.pilotField}
+          style={scaledTextStyle(styles.pilotField, textScale)}
           value={value}
           onChangeText={onChangeText}
           {...fieldProps}
@@ -112,6 +113,8 @@ function PilotField({
 export const FilingScreen = observer(function FilingScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
+  // The fields follow a browser's text size as the texts do.
+  const textScale = useTextScale({});
   const legs = useLegsManager();
   const session = useSession();
   // The crew list exists while the form does: its pilots fill the pilot popover.
@@ -265,7 +268,10 @@ export const FilingScreen = observer(function FilingScreen() {
             <TextInput
               testID="sobField"
               accessibilityLabel="Persons On Board"
-              style={[styles.box, styles.field, border(flags.sobChanged)]}
+              style={scaledTextStyle(
+                [styles.box, styles.field, border(flags.sobChanged)],
+                textScale,
+              )}
               value={store.sob}
               onChangeText={(text) => store.setSobText(text)}
               keyboardType="numeric"
@@ -278,7 +284,10 @@ export const FilingScreen = observer(function FilingScreen() {
               ref={alternateField}
               testID="alternateField"
               accessibilityLabel="Alternate Airport"
-              style={[styles.box, styles.field, border(flags.alternateAirportChanged)]}
+              style={scaledTextStyle(
+                [styles.box, styles.field, border(flags.alternateAirportChanged)],
+                textScale,
+              )}
               value={edits.alternateAirport}
               onChangeText={(text) => store.setAlternateAirport(text)}
               autoCapitalize="characters"
@@ -389,7 +398,14 @@ const useStyles = makeStyles((colors) =>
     half: { flex: 1 },
     field: { fontSize: typeSizes.title, color: colors.text },
     pilotBox: { flexDirection: 'row', alignItems: 'center' },
-    pilotField: { flex: 1, fontSize: typeSizes.title, color: colors.text, minHeight: 40 },
+    // No narrower than its text would make it: a large font must not push the arrow out.
+    pilotField: {
+      flex: 1,
+      minWidth: 0,
+      fontSize: typeSizes.title,
+      color: colors.text,
+      minHeight: 40,
+    },
     arrow: { width: 24, height: 24, margin: 6 },
     buttons: { alignItems: 'center', marginTop: 24, rowGap: 14 },
     button: { width: 300 },
