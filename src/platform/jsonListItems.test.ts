@@ -106,11 +106,13 @@ function bodyOf(bytes: Uint8Array, cuts: readonly number[]): ByteStream {
 describe('a JSON list read from a body of bytes', () => {
   const encode = (text: string) => new TextEncoder().encode(text);
 
-  it('decodes characters whose bytes are cut apart', async () => {
+  it('decodes characters whose bytes are cut apart, between chunks or within one', async () => {
     const text = lists[7][1];
     const bytes = encode(text);
     for (const cut of range(bytes.length + 1))
       await expect(readJsonList(bodyOf(bytes, [cut]))).resolves.toEqual(JSON.parse(text));
+    for (const stepBytes of [1, 2, 3, 5, 7])
+      await expect(readJsonList(bodyOf(bytes, []), stepBytes)).resolves.toEqual(JSON.parse(text));
   });
 
   it.each([
@@ -121,6 +123,21 @@ describe('a JSON list read from a body of bytes', () => {
     ['a body cut short', '[{"id":1},{"id"', undefined],
   ])('gives %s as it is', async (_, text, expected) => {
     await expect(readJsonList(bodyOf(encode(text), [3]))).resolves.toEqual(expected);
+  });
+
+  it('takes a long chunk a part at a time, handing the thread back between parts', async () => {
+    let clock = 0;
+    // Each look at the clock finds 5 ms gone: the reader waits for a later task every 8 ms.
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 5));
+    const later = jest.spyOn(globalThis, 'setTimeout');
+    try {
+      const text = `[${range(20).join(',')}]`;
+      await expect(readJsonList(bodyOf(encode(text), []), 4)).resolves.toEqual(range(20));
+      expect(later.mock.calls.length).toBeGreaterThanOrEqual(Math.floor(text.length / 4 / 2));
+    } finally {
+      now.mockRestore();
+      later.mockRestore();
+    }
   });
 
   it('hands the list over in a task after the one that read its end', async () => {

@@ -138,28 +138,40 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Work on the body done in one task before the rest waits for a later one. */
 const busyMsPerTask = 8;
 
+/** Bytes decoded and scanned at a time: a body that is in already comes as one long chunk. */
+const bytesPerStep = 256 * 1024;
+
 /**
  * The JSON list of a UTF-8 body, read as it arrives and parsed item by item, handing the thread
- * back whenever a few milliseconds of work are done; undefined when the body is not a JSON
- * list, null when it is empty (only blanks).
+ * back whenever a few milliseconds of work are done (a long chunk is taken a part at a time);
+ * undefined when the body is not a JSON list, null when it is empty (only blanks).
  */
-export async function readJsonList(body: ByteStream): Promise<unknown[] | null | undefined> {
+export async function readJsonList(
+  body: ByteStream,
+  stepBytes = bytesPerStep,
+): Promise<unknown[] | null | undefined> {
   const reader = body.getReader();
   const decoder = new TextDecoder();
   const items = new JsonListItems();
   let blank = true;
   let since = Date.now();
-  for (;;) {
-    const { done, value } = await reader.read();
-    const text = done ? decoder.decode() : decoder.decode(value, { stream: true });
+  const take = (text: string) => {
     if (blank && !isBlank(text)) blank = false;
     items.push(text);
+  };
+  for (;;) {
+    const { done, value } = await reader.read();
     if (done) break;
-    if (Date.now() - since >= busyMsPerTask) {
-      await nextTask();
-      since = Date.now();
+    const bytes = value ?? new Uint8Array();
+    for (let from = 0; from < bytes.length; from += stepBytes) {
+      take(decoder.decode(bytes.subarray(from, from + stepBytes), { stream: true }));
+      if (Date.now() - since >= busyMsPerTask) {
+        await nextTask();
+        since = Date.now();
+      }
     }
   }
+  take(decoder.decode());
   // Whatever the caller does with the list begins in a task of its own.
   await nextTask();
   return blank ? null : items.end();
