@@ -195,8 +195,9 @@ forEachSize((size) => {
       const add = sheet.getByRole('button', { name: 'Add KTEB to Favorites' });
       await expectFocusWithin(add);
       await sheetShownWhole(add);
-      await tabTo(page, sheet.getByRole('button', { name: 'Cancel' }));
-      await tabTo(page, add);
+      // Tab goes round the choices alone.
+      await tabTo(page, sheet.getByRole('button', { name: 'Cancel' }), { max: 1 });
+      await tabTo(page, add, { max: 1 });
       await page.keyboard.press('Enter');
       await sheet.waitFor({ state: 'detached' });
       await expectFocusWithin(kteb);

@@ -3,8 +3,9 @@ const drawnWithinMs = 2000;
 
 /**
  * An action sheet just asked for, as it is drawn: a modal dialog named `name` whose first
- * choice has the keyboard focus (its modal holds the focus inside it while shown and gives it
- * back to the opener when it closes). Named before anything else on the page can read it.
+ * choice has the keyboard focus, Tab going round its choices alone (its modal holds the focus
+ * inside it while shown and gives it back to the opener when it closes). Named before anything
+ * else on the page can read it.
  */
 export function focusOpenedSheet(name: string): void {
   const opener = document.activeElement;
@@ -20,6 +21,9 @@ export function focusOpenedSheet(name: string): void {
     const choice = sheet?.querySelector('[role="button"]');
     if (!sheet || !(choice instanceof HTMLElement)) return false;
     sheet.setAttribute('aria-label', name);
+    // The sheet's backdrop cancels on a touch; as a stop of Tab it is a nameless group.
+    for (const stop of sheet.querySelectorAll('[tabindex]'))
+      if (stop.getAttribute('role') !== 'button') stop.removeAttribute('tabindex');
     choice.focus();
     return true;
   };
