@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { AppText } from './AppText';
+import { AppText, scaledTextStyle } from './AppText';
 import { dayColors as colors, typeSizes } from './theme';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -42,5 +42,15 @@ describe('AppText', () => {
     );
     expect(screen.getByText('Scaled').props.allowFontScaling).not.toBe(false);
     expect(screen.getByText('Fixed').props.allowFontScaling).toBe(false);
+  });
+
+  it('grows the size and line height of a style by the scale the app applies itself, not at 1', () => {
+    const style = [{ fontSize: typeSizes.footnote, lineHeight: 15 }, { color: colors.text }];
+    expect(scaledTextStyle(style, 1)).toBe(style);
+    expect(StyleSheet.flatten(scaledTextStyle(style, 2))).toEqual({
+      fontSize: typeSizes.footnote * 2,
+      lineHeight: 30,
+      color: colors.text,
+    });
   });
 });

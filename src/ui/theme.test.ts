@@ -1,4 +1,12 @@
-import { dayColors, nightColors, type ColorRole, type ThemeColors } from './theme';
+import {
+  contentTypeSizes,
+  dayColors,
+  nightColors,
+  typeSizes,
+  windowClassOf,
+  type ColorRole,
+  type ThemeColors,
+} from './theme';
 
 function channels(colour: string): [number, number, number, number] {
   const named: Record<string, string> = { black: '#000000', white: '#ffffff', red: '#ff0000' };
@@ -109,5 +117,39 @@ describe('the night display', () => {
   it('keeps the filing statuses apart from each other and from the plain text', () => {
     const statuses = [nightColors.filedText, nightColors.pendingText, nightColors.text];
     expect(new Set(statuses).size).toBe(statuses.length);
+  });
+});
+
+describe('type sizes', () => {
+  it('draws no text on a phone under its least size', () => {
+    const phone = contentTypeSizes.phone;
+    const sizes = [
+      ...Object.values(typeSizes),
+      phone.planText.ios.size,
+      phone.planText.other.size,
+      phone.windHeader,
+      phone.windCell,
+    ];
+    expect(Math.min(...sizes)).toBe(typeSizes.tiny);
+    expect(typeSizes.tiny).toBe(11);
+  });
+
+  it('grows the texts that fill a screen on a tablet', () => {
+    const { phone, tablet } = contentTypeSizes;
+    expect(tablet.planText.ios.size).toBeGreaterThan(phone.planText.ios.size);
+    expect(tablet.planText.other.size).toBeGreaterThan(phone.planText.other.size);
+    expect(tablet.windCell).toBeGreaterThan(phone.windCell);
+    expect(tablet.windHeader).toBeGreaterThan(phone.windHeader);
+  });
+
+  it.each([
+    [390, 844, 'phone'],
+    [844, 390, 'phone'],
+    [599, 960, 'phone'],
+    [600, 960, 'tablet'],
+    [1024, 1366, 'tablet'],
+    [1366, 1024, 'tablet'],
+  ] as const)('a window %d by %d is a %s', (width, height, windowClass) => {
+    expect(windowClassOf(width, height)).toBe(windowClass);
   });
 });
