@@ -79,6 +79,13 @@ forEachSize((size) => {
       await page.clock.install();
       await page.reload();
       assert.equal(await waitForLegTitle(page), title);
+      // The title of the stored selection is shown ahead of the stored legs; the summary's time
+      // is shown once they are read and the app has started. Ten minutes on before then, the
+      // app would start with legs ten minutes old and download them at once, as on any start.
+      await page
+        .getByTestId('flightSummary')
+        .getByText(/^Updated \d\d:\d\dZ/)
+        .waitFor();
       assert.equal(await page.getByTestId('legs-notice').count(), 0);
       const polled = page.waitForResponse((response) => /\/api\/legs\//.test(response.url()));
       await page.clock.fastForward('10:05');
