@@ -8,10 +8,14 @@ export class DimensionsStore {
   width: number;
   height: number;
 
+  /**
+   * Until the main layout is measured, the window it fills: the screen can be far larger (a
+   * desktop browser's monitor, a tablet in split view) or hold bars the app does not draw under.
+   */
   constructor() {
-    const screen = Dimensions.get('screen');
-    this.width = screen.width;
-    this.height = screen.height;
+    const window = Dimensions.get('window');
+    this.width = window.width;
+    this.height = window.height;
     makeAutoObservable(this);
   }
 
