@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, it } from 'node:test';
 import type { WorldData } from '../service/data/records';
+import { tafTimes } from '../service/data/weather/taf';
 import { closeBrowser, controls, forEachSize, logIn, waitForLegTitle, withApp } from './harness';
 import { loadRouteWorld, openWeather, routeAirports } from './weatherWorld';
 
@@ -38,7 +39,11 @@ forEachSize((size) => {
       const timeline = list.getByTestId('taf-timeline');
       await timeline.getByTestId('taf-marker-ETD').waitFor();
       assert.equal(await timeline.getByTestId('taf-marker-ETA').count(), 0);
-      await timeline.getByTestId('taf-now').waitFor();
+      // In the 40 minutes between a TAF's issue and the start of its validity, the latest TAF
+      // lies wholly ahead and has no line for now.
+      const startsIn = tafTimes(Date.now()).fromMs - Date.now();
+      if (startsIn <= 0) await timeline.getByTestId('taf-now').waitFor();
+      else if (startsIn > 60_000) assert.equal(await timeline.getByTestId('taf-now').count(), 0);
       const labels = await timeline
         .getByTestId('taf-segment')
         .evaluateAll((segments) => segments.map((segment) => segment.getAttribute('aria-label')));
