@@ -13,6 +13,7 @@ import {
   typeCredentials,
   waitForLegTitle,
   withApp,
+  openTab,
 } from './harness';
 import {
   expectDialog,
@@ -29,10 +30,6 @@ beforeEach(() => controls.reset());
 async function audited(page: Page, where: string): Promise<void> {
   await settledAnimations(page);
   await expectAccessible(page, where);
-}
-
-async function openTab(page: Page, label: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: label }).click();
 }
 
 forEachSizeAndTheme((size) => {

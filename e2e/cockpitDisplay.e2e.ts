@@ -9,17 +9,12 @@ import {
   tablet,
   waitForLegTitle,
   withApp,
-  type ScreenSize,
+  openTab,
+  tabletPortrait,
 } from './harness';
 
 after(closeBrowser);
 beforeEach(() => controls.reset());
-
-const tabletPortrait: ScreenSize = { name: 'tablet', width: 1024, height: 1366 };
-
-async function openTab(page: Page, label: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: label }).click();
-}
 
 const backgroundOfPage = (page: Page) =>
   page.evaluate(() => {

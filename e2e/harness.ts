@@ -56,6 +56,8 @@ export interface ScreenSize {
 
 export const phone: ScreenSize = { name: 'phone', width: 390, height: 844 };
 export const tablet: ScreenSize = { name: 'tablet', width: 1366, height: 1024 };
+/** A tablet held upright: narrower than the wide landscape layout. */
+export const tabletPortrait: ScreenSize = { name: 'tablet', width: 1024, height: 1366 };
 export const sizes: readonly ScreenSize[] = [phone, tablet];
 
 /** Declares the same cases once per screen size and display, each in a describe block of its own. */
@@ -499,3 +501,8 @@ export const controls = {
   moveAirportWeatherClock: (code: string, ms: number) =>
     control('POST', 'airport-weather-clock', { code, ms }),
 };
+
+/** Presses a tab of the tab bar by its label. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: label }).click();
+}

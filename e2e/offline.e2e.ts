@@ -15,6 +15,7 @@ import {
   waitForStoredEntry,
   withApp,
   type AppPage,
+  openTab,
 } from './harness';
 import { expectMainScreen } from './structure';
 import { loadRouteWorld, openWeather } from './weatherWorld';
@@ -47,10 +48,6 @@ async function dismissDialogsAsTheyCome(page: Page): Promise<void> {
 /** The screen of a tab is drawn and nothing covers it. */
 async function screenShown(page: Page, expected: { heading: string; tab: string }) {
   await eventually(page, () => expectMainScreen(page, expected), 10_000);
-}
-
-async function openTab(page: Page, label: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: label }).click();
 }
 
 async function back(page: Page): Promise<void> {

@@ -10,7 +10,8 @@ import {
   tablet,
   waitForLegTitle,
   withApp,
-  type ScreenSize,
+  openTab,
+  tabletPortrait,
 } from './harness';
 import { dayColors } from '../src/ui/theme';
 import { isFocused, tabTo } from './structure';
@@ -18,8 +19,6 @@ import { hour, legRecord, loadFilingWorld, minute, planRecord } from './filingWo
 
 after(closeBrowser);
 beforeEach(() => controls.reset());
-
-const tabletPortrait: ScreenSize = { name: 'tablet', width: 1024, height: 1366 };
 
 const fiveMinutes = 5 * minute;
 const onFiveMinutes = (ms: number) => Math.ceil(ms / fiveMinutes) * fiveMinutes;
@@ -79,10 +78,6 @@ const typed = ['3', 'Typed Pilot', 'KMIA'];
 
 const typedValues = (page: Page) =>
   Promise.all(filingFields.map((id) => page.getByTestId(id).inputValue()));
-
-async function openTab(page: Page, label: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: label }).click();
-}
 
 describe('a wide landscape window', () => {
   it('shows the leg list beside the summary; a leg chosen there retitles the bar and the summary; a rotation keeps a typed filing', () =>

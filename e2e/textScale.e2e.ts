@@ -12,6 +12,7 @@ import {
   settledAnimations,
   waitForLegTitle,
   withApp,
+  openTab,
 } from './harness';
 import { legRecord, loadFilingWorld, minute, planRecord } from './filingWorld';
 import { loadRouteWorld, openWeather } from './weatherWorld';
@@ -118,10 +119,6 @@ function cutOffTexts(page: Page): Promise<string[]> {
 async function expectNothingCutOff(page: Page, where: string): Promise<void> {
   await settledAnimations(page);
   assert.deepEqual(await cutOffTexts(page), [], `texts cut off on ${where}`);
-}
-
-async function openTab(page: Page, label: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: label }).click();
 }
 
 describe(`the browser's text size at 200 % on a phone (${phone.width}×${phone.height})`, () => {
