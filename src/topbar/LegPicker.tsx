@@ -20,12 +20,11 @@ import { pullsToRefresh, RefreshButton } from '../ui/RefreshableScrollView';
 import { fplInfoEntry } from './FplInfoStore';
 import { useScoped } from '../ui/AppStores';
 import {
-  isBaseInfo,
-  isCdrInfo,
   legRouteText,
   pickerLineHeights,
   pickerRowHeights,
   spaceBelowLegs,
+  type CdrToggleState,
   type PickerRow,
 } from './legPickerRules';
 import { LegPickerStore, rowOffsetsOf } from './LegPickerStore';
@@ -49,18 +48,21 @@ export const noFlightPlansText = 'No flight plans';
 /** Shown instead while the stored legs are still being read at start. */
 export const storedLegsReadingText = 'Loading Legs';
 
-const CdrToggle = observer(function CdrToggle({
+/** The toggle cell of a plan row: a base's "CDR" box with its arrow, else empty. */
+function CdrToggle({
   fpl,
+  toggle,
+  store,
   keyProps,
 }: {
   fpl: FlightPlan;
+  toggle: CdrToggleState;
+  store: LegPickerStore;
   keyProps: object;
 }) {
   const styles = useStyles();
-  const plans = useScoped(fplInfoEntry);
-  const info = plans.getFplInfoById(fpl.id);
-  if (!isBaseInfo(info)) return <View style={styles.toggleCell} />;
-  const expanded = info.isExpanded;
+  if (toggle === undefined) return <View style={styles.toggleCell} />;
+  const expanded = toggle === 'unfolded';
   return (
     <Pressable
       testID={`cdrToggle${fpl.id}`}
@@ -72,7 +74,7 @@ const CdrToggle = observer(function CdrToggle({
       }
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
-      onPress={() => plans.toggleExpanded(fpl.id)}
+      onPress={() => store.toggleCdrs(fpl.id)}
       style={styles.toggleCell}
       {...keyProps}
     >
@@ -83,11 +85,13 @@ const CdrToggle = observer(function CdrToggle({
       {expanded ? null : <RowText style={styles.toggleArrow}>↓</RowText>}
     </Pressable>
   );
-});
+}
 
 interface PlanRowProps {
   leg: Leg;
   fpl: FlightPlan;
+  isCdr: boolean;
+  toggle: CdrToggleState;
   selected: boolean;
   height: number;
   store: LegPickerStore;
@@ -96,9 +100,13 @@ interface PlanRowProps {
   stop: RowStop;
 }
 
+// Rows are memoized: a row whose leg, plan and marks are those it was drawn with is not drawn
+// again (the leg lists keep the row objects of legs that show the same after a new answer).
 const PlanRow = memo(function PlanRow({
   leg,
   fpl,
+  isCdr,
+  toggle,
   selected,
   height,
   store,
@@ -108,8 +116,6 @@ const PlanRow = memo(function PlanRow({
 }: PlanRowProps) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const plans = useScoped(fplInfoEntry);
-  const isCdr = isCdrInfo(plans.getFplInfoById(fpl.id)) || Boolean(fpl.cdrBaseId);
   const filing = leg.filing;
   const isFiled = filing !== undefined && filing !== null && filing.flightplanId === fpl.id;
   const right = isCdr
@@ -121,6 +127,8 @@ const PlanRow = memo(function PlanRow({
     <View style={[styles.row, styles.planRow, { height }]}>
       <CdrToggle
         fpl={fpl}
+        toggle={toggle}
+        store={store}
         keyProps={keys ? keys({ row: rowKey, toggle: true }, stop === 'toggle') : noKeys}
       />
       <Pressable
@@ -298,8 +306,7 @@ export const LegList = observer(function LegList({
   const heights = useMemo(() => pickerRowHeights(fontScale), [fontScale]);
   const offsets = rowOffsetsOf(rows, heights.leg, heights.plan);
   const { selectedLegId, selectedFplId, hackHide } = store;
-  const plans = useScoped(fplInfoEntry);
-  const { stopOf, keys } = useListFocus(stays, rows, plans, selectedLegId, selectedFplId);
+  const { stopOf, keys } = useListFocus(stays, rows, selectedLegId, selectedFplId);
   const list = useRef<FlatList<PickerRow>>(null);
   const [scrolled, setScrolled] = useState(false);
   // The list opens at the selected leg: scrolled there at its first layout rather than through
@@ -329,6 +336,8 @@ export const LegList = observer(function LegList({
         <PlanRow
           leg={item.leg}
           fpl={item.fpl}
+          isCdr={item.isCdr}
+          toggle={item.toggle}
           selected={legSelected && item.fpl.id === selectedFplId}
           height={heights.plan}
           store={store}

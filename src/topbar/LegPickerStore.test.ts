@@ -46,14 +46,17 @@ const rowKeys = (store: LegPickerStore) => store.rows.map((row) => row.key);
 describe('sorting', () => {
   it('sorts the legs once when they change, into a list of its own', () => {
     const source = legsSource([at(1, 300), at(2, 100), at(3, 200)]);
-    const first = new LegPickerStore(source, new FplInfoStore(), jest.fn());
+    // The user's plan map, which outlives each opening of the picker.
+    const plans = new FplInfoStore();
+    const first = new LegPickerStore(source, plans, jest.fn());
     expect(ids(first.legList)).toEqual([2, 3, 1]);
     expect(ids(source.Legs)).toEqual([1, 2, 3]);
 
     // Opened again over the same legs: the list sorted before, not a new sort.
-    const again = new LegPickerStore(source, new FplInfoStore(), jest.fn());
+    const again = new LegPickerStore(source, plans, jest.fn());
     expect(again.legList).toBe(first.legList);
 
+    again.start();
     answered(source, [at(4, 50), ...source.Legs]);
     expect(ids(again.legList)).toEqual([4, 2, 3, 1]);
     expect(ids(source.Legs)).toEqual([4, 1, 2, 3]);
@@ -87,7 +90,7 @@ describe('preparing ahead', () => {
       at(2, 200),
       at(1, 100, [plan(11), plan(12, { cdrBaseId: 11, cdrRouteCode: 'Z' })]),
     ];
-    prepareLegPicker(legs, plans, 1);
+    prepareLegPicker(legs, plans);
     expect(isBaseInfo(plans.getFplInfoById(11))).toBe(true);
 
     const opened = new LegPickerStore(legsSource(legs), plans, jest.fn());

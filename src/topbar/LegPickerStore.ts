@@ -4,15 +4,7 @@ import type { Leg } from '../legs/records';
 import { errorAlert, networkIssuesMessage } from '../session/apiClient';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import type { FplInfoStore } from './FplInfoStore';
-import {
-  firstBasePlanId,
-  legsByDeparture,
-  pickerRowHeights,
-  pickerRows,
-  rowOffsets,
-  type FplInfoMap,
-  type PickerRow,
-} from './legPickerRules';
+import { firstBasePlanId, rowOffsets, type PickerRow } from './legPickerRules';
 import { rememberLast } from './rememberLast';
 
 export type PickerLegsSource = Pick<
@@ -25,12 +17,6 @@ export const choiceDelayMs = 250;
 /** How long the leg headers stay laid out without their spacer after a layout change. */
 export const relayoutMs = 200;
 
-// Sorted once when the legs change, and listed once when they or a folding change: opening the
-// picker again over the same legs redoes neither.
-const sortedLegs = rememberLast(legsByDeparture);
-const rowsOf = rememberLast((legs: readonly Leg[], plans: FplInfoMap, _foldings: number) =>
-  pickerRows(legs, (id) => plans.get(id) ?? {}),
-);
 /** Where each row lies, worked out again only when the rows or their heights change. */
 export const rowOffsetsOf = rememberLast(
   (rows: readonly PickerRow[], legHeight: number, planHeight: number) =>
@@ -38,14 +24,12 @@ export const rowOffsetsOf = rememberLast(
 );
 
 /**
- * Does ahead, for legs just loaded, the work over every leg that the picker's next opening over
- * them would do (plan map, sorting, rows, where they lie), so that it opens as fast with
+ * Does ahead, between frames, for legs just loaded, the work over every leg that the picker's
+ * next opening over them would do (plan map, sorting, rows), so that it opens as fast with
  * thousands of legs as with a few.
  */
-export function prepareLegPicker(legs: readonly Leg[], plans: FplInfoStore, fontScale: number) {
-  plans.makeFplInfo(legs);
-  const heights = pickerRowHeights(fontScale);
-  rowOffsetsOf(rowsOf(sortedLegs(legs), plans.fplInfo, plans.foldings), heights.leg, heights.plan);
+export function prepareLegPicker(legs: readonly Leg[], plans: FplInfoStore) {
+  plans.follow(legs);
 }
 
 /**
@@ -63,7 +47,7 @@ export class LegPickerStore {
   newSelectedLeg: Leg | undefined = undefined;
   newSelectedFplId: number | undefined = undefined;
   private isShown = true;
-  /** The plan map made again whenever the legs manager's legs change. */
+  /** The plan map and rows made again whenever the legs manager's legs change. */
   private followLegs: IReactionDisposer | undefined = undefined;
   /** The wait for the legs that a pull asked for. */
   private readonly refreshWait = new SubscriptionBag();
@@ -99,7 +83,7 @@ export class LegPickerStore {
       relayoutTimer: false,
       laidOutSize: false,
     });
-    plans.makeFplInfo(legs.Legs);
+    plans.follow(legs.Legs);
   }
 
   /** The picker is on screen. */
@@ -107,7 +91,7 @@ export class LegPickerStore {
     this.isShown = true;
     this.followLegs ??= reaction(
       () => this.legs.Legs,
-      (legs) => this.plans.makeFplInfo(legs),
+      (legs) => this.plans.follow(legs),
       { fireImmediately: true },
     );
   }
@@ -124,9 +108,12 @@ export class LegPickerStore {
     this.relayoutTimer = undefined;
   }
 
-  /** The legs by departure, in a list of the picker's own: the legs manager's keeps its order. */
+  /**
+   * The legs by departure, in a list of the picker's own: the legs manager's keeps its order.
+   * Those of the rows shown: while the rows of newer legs are being made, the legs before them.
+   */
   get legList(): Leg[] {
-    return sortedLegs(this.legs.Legs);
+    return this.plans.listing.legs;
   }
 
   /** The leg drawn as selected: the choice waiting to be applied, else the manager's. */
@@ -141,14 +128,23 @@ export class LegPickerStore {
     return this.legs.selectedFpl?.id ?? '';
   }
 
-  /** The stored legs are still being read at start: an empty list means nothing yet. */
+  /**
+   * The stored legs are still being read at start, or the rows of the legs read are still being
+   * made: an empty list means nothing yet.
+   */
   get readingStoredLegs(): boolean {
-    return !this.legs.hasReadStoredLegs;
+    const legs = this.legs.Legs;
+    return !this.legs.hasReadStoredLegs || (legs.length > 0 && !this.plans.lists(legs));
   }
 
   /** The rows of the list: the legs as sorted when they came, folded as the plan map says. */
   get rows(): PickerRow[] {
-    return rowsOf(this.legList, this.plans.fplInfo, this.plans.foldings);
+    return this.plans.listing.rows;
+  }
+
+  /** Folds or unfolds the CDR plans of a base plan. */
+  toggleCdrs(fplId: number): void {
+    this.plans.toggleExpanded(fplId);
   }
 
   /**

@@ -1,5 +1,4 @@
 import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
-import { PixelRatio } from 'react-native';
 import type { FlightPlan, Leg } from '../legs/records';
 import { tailsStore } from '../legs/tails';
 import { debugLog, platform } from '../platform';
@@ -122,7 +121,7 @@ export class TopBarStore {
     this.preparation = setTimeout(() => {
       this.preparation = undefined;
       const plans = currentUserScope().get(fplInfoEntry);
-      prepareLegPicker(this.legs().Legs, plans, PixelRatio.getFontScale());
+      prepareLegPicker(this.legs().Legs, plans);
     }, legPickerPreparationDelayMs);
   }
 

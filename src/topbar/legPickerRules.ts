@@ -47,39 +47,53 @@ export function makeFplInfo(
   previous?: ReadonlyMap<number, FplInfoEntry>,
 ): FplInfoMap {
   const map: FplInfoMap = new Map();
-  for (const leg of legs) {
-    const plans = Array.isArray(leg?.flightplans) ? leg.flightplans : [];
-    for (const plan of plans) {
-      if (plan.cdrBaseId) {
-        const base = plans.find((candidate) => candidate.id === plan.cdrBaseId);
-        if (!base) {
-          debugLog.error(
-            'This should never happen, but apparently a CDR has no corresponding base',
-            `leg ${leg.id}`,
-            `plan ${plan.id}`,
-          );
-          continue;
-        }
-        let baseInfo = map.get(base.id);
-        if (!isBaseInfo(baseInfo)) {
-          baseInfo = { recall: base.recall, hasCdrs: true, isExpanded: false, cdrList: [] };
-          map.set(base.id, baseInfo);
-        }
-        baseInfo.cdrList.push(plan);
-        map.set(plan.id, { recall: plan.recall, isCdr: true, baseRecall: base.recall });
-      } else if (!map.has(plan.id)) {
-        map.set(plan.id, { recall: plan.recall });
+  for (const leg of legs) addLegPlans(map, leg, previous);
+  return map;
+}
+
+/**
+ * Adds one leg's plans to the plan map being made (`makeFplInfo` does it for each leg in turn).
+ * The bases it touches get their CDR lists sorted at once: a stable sort again after a later
+ * leg adds to the same base gives the order one sort at the end would.
+ */
+export function addLegPlans(
+  map: FplInfoMap,
+  leg: Leg,
+  previous?: ReadonlyMap<number, FplInfoEntry>,
+): void {
+  const plans = Array.isArray(leg?.flightplans) ? leg.flightplans : [];
+  let touched: BasePlanInfo[] | undefined;
+  for (const plan of plans) {
+    if (plan.cdrBaseId) {
+      const base = plans.find((candidate) => candidate.id === plan.cdrBaseId);
+      if (!base) {
+        debugLog.error(
+          'This should never happen, but apparently a CDR has no corresponding base',
+          `leg ${leg.id}`,
+          `plan ${plan.id}`,
+        );
+        continue;
       }
+      let baseInfo = map.get(base.id);
+      if (!isBaseInfo(baseInfo)) {
+        const before = previous?.get(base.id);
+        baseInfo = {
+          recall: base.recall,
+          hasCdrs: true,
+          isExpanded: isBaseInfo(before) && before.isExpanded,
+          cdrList: [],
+        };
+        map.set(base.id, baseInfo);
+      }
+      baseInfo.cdrList.push(plan);
+      (touched ??= []).push(baseInfo);
+      map.set(plan.id, { recall: plan.recall, isCdr: true, baseRecall: base.recall });
+    } else if (!map.has(plan.id)) {
+      map.set(plan.id, { recall: plan.recall });
     }
   }
-  for (const [id, info] of map) {
-    if (!isBaseInfo(info)) continue;
-    // Array.prototype.sort is stable: equal route codes keep the leg's order.
-    info.cdrList.sort(compareRouteCodes);
-    const before = previous?.get(id);
-    if (isBaseInfo(before) && before.isExpanded) info.isExpanded = true;
-  }
-  return map;
+  // Array.prototype.sort is stable: equal route codes keep the leg's order.
+  if (touched) for (const info of new Set(touched)) info.cdrList.sort(compareRouteCodes);
 }
 
 /**
@@ -116,9 +130,24 @@ export function legsByDeparture(legs: readonly Leg[]): Leg[] {
   });
 }
 
-/** One row of the picker's list: a leg's header, or one of its listed plans. */
+/** How a plan row's toggle cell shows: a base's CDR plans folded or unfolded, or no toggle. */
+export type CdrToggleState = 'folded' | 'unfolded' | undefined;
+
+/**
+ * One row of the picker's list: a leg's header, or one of its listed plans with what its row
+ * shows of the plan map (so that a row is drawn from its own fields alone).
+ */
 export type PickerRow =
-  { kind: 'leg'; key: string; leg: Leg } | { kind: 'plan'; key: string; leg: Leg; fpl: FlightPlan };
+  | { kind: 'leg'; key: string; leg: Leg }
+  | {
+      kind: 'plan';
+      key: string;
+      leg: Leg;
+      fpl: FlightPlan;
+      /** Shown as a CDR plan: its route code instead of its departure. */
+      isCdr: boolean;
+      toggle: CdrToggleState;
+    };
 
 /** How tall the two kinds of row are, in points; every row of a kind is as tall as the others. */
 export interface PickerRowHeights {
@@ -152,10 +181,23 @@ export function pickerRows(
   infoOf: (id: number) => FplInfoLookup,
 ): PickerRow[] {
   const rows: PickerRow[] = [];
-  for (const leg of legs) {
-    rows.push({ kind: 'leg', key: `legId${leg.id}`, leg });
-    for (const fpl of listedPlans(leg, infoOf))
-      rows.push({ kind: 'plan', key: `id${fpl.id}`, leg, fpl });
+  for (const leg of legs) rows.push(...legRows(leg, infoOf));
+  return rows;
+}
+
+/** One leg's rows: its header, then its listed plans. */
+export function legRows(leg: Leg, infoOf: (id: number) => FplInfoLookup): PickerRow[] {
+  const rows: PickerRow[] = [{ kind: 'leg', key: `legId${leg.id}`, leg }];
+  for (const fpl of listedPlans(leg, infoOf)) {
+    const info = infoOf(fpl.id);
+    rows.push({
+      kind: 'plan',
+      key: `id${fpl.id}`,
+      leg,
+      fpl,
+      isCdr: isCdrInfo(info) || Boolean(fpl.cdrBaseId),
+      toggle: isBaseInfo(info) ? (info.isExpanded ? 'unfolded' : 'folded') : undefined,
+    });
   }
   return rows;
 }

@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import type { FplInfoStore } from './FplInfoStore';
 import { focusTarget, tabStopOf, type ListFocus } from './legListFocus';
-import { isBaseInfo, type PickerRow } from './legPickerRules';
+import type { PickerRow } from './legPickerRules';
 
 type Focusable = { focus?: () => void } | null;
 
@@ -27,7 +26,6 @@ const nameOf = (focus: ListFocus) => (focus.toggle ? `toggle:${focus.row}` : foc
 export function useListFocus(
   enabled: boolean,
   rows: readonly PickerRow[],
-  plans: FplInfoStore,
   selectedLegId: number,
   selectedFplId: number | '',
 ): { stopOf: (row: PickerRow) => RowStop; keys: RowKeys | undefined } {
@@ -38,32 +36,28 @@ export function useListFocus(
   latestRows.current = rows;
   const stop = roving ? tabStopOf(rows, last, selectedLegId, selectedFplId) : undefined;
 
-  const keys = useCallback<RowKeys>(
-    (target, isStop) => {
-      const name = nameOf(target);
-      const hasToggle = (row: PickerRow) =>
-        row.kind === 'plan' && isBaseInfo(plans.getFplInfoById(row.fpl.id));
-      const onKeyDown = (event: KeyEvent) => {
-        const key = event.nativeEvent.key;
-        const next =
-          key === undefined ? undefined : focusTarget(key, latestRows.current, target, hasToggle);
-        if (!next) return;
-        event.preventDefault?.();
-        setLast(next);
-        focusables.current.get(nameOf(next))?.focus?.();
-      };
-      return {
-        ref: (element: Focusable) => {
-          if (element) focusables.current.set(name, element);
-          else focusables.current.delete(name);
-        },
-        tabIndex: isStop ? 0 : -1,
-        onFocus: () => setLast(target),
-        onKeyDown,
-      };
-    },
-    [plans],
-  );
+  const keys = useCallback<RowKeys>((target, isStop) => {
+    const name = nameOf(target);
+    const hasToggle = (row: PickerRow) => row.kind === 'plan' && row.toggle !== undefined;
+    const onKeyDown = (event: KeyEvent) => {
+      const key = event.nativeEvent.key;
+      const next =
+        key === undefined ? undefined : focusTarget(key, latestRows.current, target, hasToggle);
+      if (!next) return;
+      event.preventDefault?.();
+      setLast(next);
+      focusables.current.get(nameOf(next))?.focus?.();
+    };
+    return {
+      ref: (element: Focusable) => {
+        if (element) focusables.current.set(name, element);
+        else focusables.current.delete(name);
+      },
+      tabIndex: isStop ? 0 : -1,
+      onFocus: () => setLast(target),
+      onKeyDown,
+    };
+  }, []);
 
   const stopOf = (row: PickerRow): RowStop =>
     stop?.row === row.key ? (stop.toggle ? 'toggle' : 'row') : undefined;
