@@ -2,12 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { dayColors as colors } from '../ui/theme';
-import { settle } from '../../test/fakes';
+import { settle, type FakePlatform } from '../../test/fakes';
+import type { Leg } from '../legs/records';
 import { leg, plan } from '../legs/test/legFixtures';
 import { legsRoute, startWithLegs, stopLegs, type StartOptions } from '../legs/test/session';
 import { networkIssuesMessage } from '../session/apiClient';
 import { appEvents } from '../session/events';
 import { getSingletonLegsManager } from '../legs/LegsManager';
+import { LegListBeside } from './LegListBeside';
 import { LegPicker } from './LegPicker';
 import { renderWithStores } from '../../test/renderWithStores';
 
@@ -254,4 +256,82 @@ describe('screen reader', () => {
     await fireEvent.press(folded);
     expect(screen.getByRole('button', { name: 'Fold CDR plans of A' })).toBeExpanded();
   });
+});
+
+describe('drawing again', () => {
+  const thirdLeg = leg(3, [plan(31, { recall: 'THIRD' })], {
+    depDate: '2024-03-07',
+    depTime: '10:00:00',
+  });
+  const answerOf = (legs: Leg[]) => ({ data: JSON.parse(JSON.stringify(legs)) as unknown });
+
+  // A row drawn again hands its elements new props: the props last drawn, row by row.
+  const drawnProps = () =>
+    new Map(
+      screen.getAllByTestId(/^(legId|id)\d/).map((row) => [row.props.testID as string, row.props]),
+    );
+  const drawnAgain = (before: Map<string, unknown>) =>
+    [...drawnProps()]
+      .filter(([row, props]) => before.get(row) !== props)
+      .map(([row]) => row)
+      .sort();
+
+  const lists = [
+    { list: 'the picker', view: () => <LegPicker onClose={onClose} /> },
+    { list: 'the list beside', view: () => <LegListBeside /> },
+  ];
+
+  async function showList(view: () => React.ReactElement) {
+    const legs = [laterLeg, earlierLeg, thirdLeg];
+    const started = await startWithLegs({
+      legs,
+      selectedLegId: 1,
+      selectedFplId: 11,
+      tailsOfInterest: ['N123AB'],
+    });
+    await renderWithStores(view());
+    return { ...started, legs };
+  }
+
+  async function answered(fakes: FakePlatform, legs: Leg[]) {
+    fakes.http.on('GET', legsRoute, answerOf(legs));
+    await pull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+      await settle();
+    });
+  }
+
+  it.each(lists)('$list: an answer with the same legs draws no row again', async ({ view }) => {
+    const { fakes, manager, legs } = await showList(view);
+    const before = drawnProps();
+    const held = manager.Legs;
+    await answered(fakes, legs);
+    expect(manager.Legs).not.toBe(held);
+    expect(drawnAgain(before)).toEqual([]);
+  });
+
+  it.each(lists)('$list: a changed leg draws its own rows again, only', async ({ view }) => {
+    const { fakes } = await showList(view);
+    const before = drawnProps();
+    await answered(fakes, [{ ...laterLeg, tailNumber: 'N777QQ' }, earlierLeg, thirdLeg]);
+    expect(drawnAgain(before)).toEqual(['id11', 'legId1']);
+    expect(within(screen.getByTestId('legId1')).getByText('N777QQ')).toBeTruthy();
+  });
+
+  it.each(lists)(
+    '$list: a selection made elsewhere redraws the rows it marks',
+    async ({ view }) => {
+      const { manager } = await showList(view);
+      const before = drawnProps();
+      await act(async () => {
+        manager.selectLeg(manager.Legs[1], 21);
+        await settle();
+      });
+      expect(drawnAgain(before)).toEqual(['id11', 'id21', 'legId1', 'legId2']);
+      expect(screen.getByTestId('legId2')).toBeSelected();
+      expect(screen.getByTestId('id21')).toBeSelected();
+      expect(screen.getByTestId('legId1')).not.toBeSelected();
+    },
+  );
 });
