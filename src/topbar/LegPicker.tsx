@@ -29,6 +29,7 @@ import {
 } from './legPickerRules';
 import { LegPickerStore, rowOffsetsOf } from './LegPickerStore';
 import { useListFocus, type RowKeys, type RowStop } from './useListFocus';
+import { useOpeningOffset } from './useOpeningOffset';
 import { useSelectionInView } from './useSelectionInView';
 import { useScreenStore } from '../ui/useScreenStore';
 import { typeSizes } from '../ui/theme';
@@ -309,14 +310,12 @@ export const LegList = observer(function LegList({
   const { stopOf, keys } = useListFocus(stays, rows, selectedLegId, selectedFplId);
   const list = useRef<FlatList<PickerRow>>(null);
   const [scrolled, setScrolled] = useState(false);
-  // The list opens at the selected leg: scrolled there at its first layout rather than through
-  // `initialScrollIndex`, with which the web list leaves the rows above that index undrawn once
-  // scrolled back to the top.
-  const [openingOffset] = useState(() => {
-    const index = store.openingRowIndex(firstRowsDrawn);
-    return index === undefined ? undefined : offsets[index];
-  });
-  const laidOut = useRef(false);
+  const opening = useOpeningOffset(
+    list,
+    store.listsHeldLegs,
+    () => store.openingRowIndex(firstRowsDrawn),
+    offsets,
+  );
   const inView = useSelectionInView(stays, list, rows, offsets, selectedLegId, selectedFplId);
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<PickerRow>) => {
@@ -379,15 +378,11 @@ export const LegList = observer(function LegList({
         ref={list}
         onScroll={(event) => {
           inView.onScroll?.(event);
-          // The scroll to the opening row is not the user's.
-          const offset = event.nativeEvent.contentOffset.y;
-          if (!scrolled && Math.abs(offset - (openingOffset ?? 0)) > 1) setScrolled(true);
+          if (opening.scrolledBy(event.nativeEvent.contentOffset.y) && !scrolled) setScrolled(true);
         }}
         onLayout={(event) => {
           inView.laidOut(event);
-          if (!laidOut.current && openingOffset !== undefined)
-            list.current?.scrollToOffset({ offset: openingOffset, animated: false });
-          laidOut.current = true;
+          opening.laidOut();
           store.listLaidOut(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
         }}
         refreshControl={

@@ -128,6 +128,11 @@ export class LegPickerStore {
     return this.legs.selectedFpl?.id ?? '';
   }
 
+  /** The rows are those of the legs held: the stored legs are read and their rows made. */
+  get listsHeldLegs(): boolean {
+    return this.legs.hasReadStoredLegs && this.plans.lists(this.legs.Legs);
+  }
+
   /**
    * The stored legs are still being read at start, or the rows of the legs read are still being
    * made: an empty list means nothing yet.
