@@ -131,7 +131,7 @@ async function benchSize(legCount: number): Promise<void> {
     `  longest of its ${String(sliceCount).padStart(3)} slices              ${ms(longest)}   (${verdict(longest <= goalSliceMs)} the goal of ${goalSliceMs} ms)`,
   );
 
-  const storedText = fakes.keyValue.entries.get(legsKey) ?? '';
+  const storedText = fakes.keyValue.textOf(legsKey) ?? '';
   const parseStored = median(
     await measure(
       runs,

@@ -76,7 +76,7 @@ interface Endpoint {
 }
 
 const storedKeys = (fakes: FakePlatform, ...keys: string[]) =>
-  keys.map((key) => fakes.keyValue.entries.get(key));
+  keys.map((key) => fakes.keyValue.textOf(key));
 
 const endpoints: [string, Endpoint][] = [
   [

@@ -59,6 +59,8 @@ beforeEach(async () => {
     SelectedLegId: '1',
     SelectedFplId: '11',
   });
+  // As this version keeps them: in pieces, so that reading them writes nothing again.
+  await session.fakes.keyValue.setPieces!('Legs', [storedLegsText(now, [storedLeg])]);
   session.fakes.http.on('GET', 'tails/', { data: fleet });
   session.fakes.http.on('GET', 'users/', { data: [] });
   session.fakes.http.on('GET', /\/legs\//, () => ({ data: [copyOf(freshLeg)] }));
@@ -104,7 +106,7 @@ describe('a stored leg that the screens cannot draw', () => {
     ]);
     expect(setAside.stored.Legs).toContain('"tripNumber":{"code":"T1"}');
     // The fresh download is stored; the choice of tails was never touched.
-    expect(session.fakes.keyValue.entries.get('Legs')).not.toContain('tripNumber');
+    expect(session.fakes.keyValue.textOf('Legs')).not.toContain('tripNumber');
     expect(session.fakes.keyValue.entries.get('TailsOfInterest')).toContain('N123AB');
     expect(debugLog.lines().some((line) => line.includes('set aside Legs ('))).toBe(true);
   });
@@ -123,7 +125,7 @@ describe('a stored leg that the screens cannot draw', () => {
     await fireEvent.press(screen.getByText('Restore'));
     await settle();
     await settle();
-    expect(session.fakes.keyValue.entries.get('Legs')).toContain('"tripNumber":{"code":"T1"}');
+    expect(session.fakes.keyValue.textOf('Legs')).toContain('"tripNumber":{"code":"T1"}');
     expect(session.fakes.keyValue.entries.get('SelectedLegId')).toBe('1');
     expect(session.fakes.keyValue.entries.has('SetAside')).toBe(false);
     // The restored leg is the one the screen cannot draw: the error screen again, nothing lost.
@@ -196,7 +198,7 @@ describe('"Try Again" after a failure the stored flights did not cause', () => {
     await settle();
     expect(screen.getByText('Leg 1 NO TRIP')).toBeTruthy();
     expect(session.fakes.keyValue.entries.has('SetAside')).toBe(false);
-    expect(session.fakes.keyValue.entries.get('Legs')).toBe(storedLegsText(now, [wholeLeg]));
+    expect(session.fakes.keyValue.textOf('Legs')).toBe(storedLegsText(now, [wholeLeg]));
     expect(screen.queryByTestId('set-aside-notice')).toBeNull();
   });
 

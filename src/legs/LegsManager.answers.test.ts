@@ -73,7 +73,7 @@ function held(manager: LegsManager) {
     legs: manager.Legs,
     selected: [manager.selectedLeg?.id, manager.selectedFpl?.id],
     stored: ['Legs', 'SelectedLegId', 'SelectedFplId', 'SelectedLeg'].map((key) =>
-      session.fakes.keyValue.entries.get(key),
+      session.fakes.keyValue.textOf(key),
     ),
     lastLoaded: manager.lastLoaded,
   };

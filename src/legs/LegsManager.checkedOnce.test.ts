@@ -23,7 +23,9 @@ const unmarked = written.replace(`"checkedBy":${JSON.stringify(storedLegsChecked
 async function restoredFrom(
   stored: string,
 ): Promise<{ manager: LegsManager; session: TestSession }> {
-  const session = await startLoggedIn({ [legsKey]: stored });
+  const session = await startLoggedIn();
+  // In one piece, as this version writes them: only the checks decide whether they are written again.
+  await session.fakes.keyValue.setPieces!(legsKey, [stored]);
   session.fakes.network.isConnected = false;
   endUserScope();
   const manager = new LegsManager({ unitsPerSlice: Infinity, later: (next) => next() });
@@ -58,7 +60,7 @@ describe('the stored legs, checked once', () => {
     async (_, text, again) => {
       const { manager, session } = await restoredFrom(text);
       expect(manager.Legs).toEqual(held);
-      const kept = session.fakes.keyValue.entries.get(legsKey);
+      const kept = session.fakes.keyValue.textOf(legsKey);
       expect(kept).toBe(again ? written : text);
     },
   );

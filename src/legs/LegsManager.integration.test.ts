@@ -68,7 +68,7 @@ describe('legs manager against the stand-in service', () => {
     // The legs are written out in slices after the screens have them.
     await waitFor(
       () =>
-        expect(JSON.parse(fakes.keyValue.entries.get('Legs') ?? '{}').legs).toHaveLength(
+        expect(JSON.parse(fakes.keyValue.textOf('Legs') ?? '{}').legs).toHaveLength(
           manager.Legs.length,
         ),
       { timeout: 10_000 },

@@ -208,7 +208,7 @@ describe('legs manager with malformed answers', () => {
         expect(entries.get('SelectedLegId') ?? '0').toBe(
           manager.selectedLeg ? String(manager.selectedLeg.id) : '0',
         );
-        const legsText = entries.get('Legs');
+        const legsText = session.fakes.keyValue.textOf('Legs');
         if (legsText !== undefined) {
           const restored = storedLegsRecord(JSON.parse(legsText));
           expect(restored?.legs.map((held) => held.id)).toEqual(

@@ -291,7 +291,7 @@ describe('a legs answer and the selection', () => {
     ).toEqual([[7, [[71, 'KMIA']]]]);
     expect(messages).toEqual(['...']);
     expect(downloadMessageStore.message).toBe('');
-    const saved = JSON.parse(session.fakes.keyValue.entries.get('Legs') ?? '');
+    const saved = JSON.parse(session.fakes.keyValue.textOf('Legs') ?? '');
     expect(saved).toMatchObject({
       updated: now,
       legs: [{ id: 7, flightplans: [{ id: 71, arrival: 'KMIA' }] }],

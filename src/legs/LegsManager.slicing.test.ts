@@ -190,6 +190,6 @@ describe('legs answers taken in slices', () => {
     await jest.advanceTimersByTimeAsync(50);
     expect(done).toBe(true);
     expect(manager.Legs).toHaveLength(2000);
-    expect(session.fakes.keyValue.entries.get(legsKey)).toContain('"legs":[{');
+    expect(session.fakes.keyValue.textOf(legsKey)).toContain('"legs":[{');
   });
 });

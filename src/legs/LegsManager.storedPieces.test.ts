@@ -76,3 +76,25 @@ describe('the stored legs in the browser', () => {
     expect(found.pieces.join('')).toBe(whole);
   });
 });
+
+describe('the stored legs on a phone', () => {
+  it('kept whole by an earlier version: restored, written again in pieces once, then read as such', async () => {
+    const whole = storedLegsText(now, legsOfAnswer(copyOf(answer(legsPerPiece + 5))));
+    const session = await startLoggedIn({ [legsKey]: whole });
+    session.fakes.network.isConnected = false;
+    endUserScope();
+    const manager = await restoredManager();
+    expect(manager.Legs).toHaveLength(legsPerPiece + 5);
+    const store = session.fakes.keyValue;
+    await settle();
+    const found = await store.getPieces!(legsKey);
+    expect([found?.inPieces, found?.pieces.length]).toEqual([true, 2]);
+    expect(store.textOf(legsKey)).toBe(whole);
+
+    const rowsAfterOneSave = new Map(store.entries);
+    endUserScope();
+    const restarted = await restoredManager();
+    expect(restarted.Legs).toEqual(manager.Legs);
+    expect(store.entries).toEqual(rowsAfterOneSave);
+  });
+});

@@ -60,7 +60,7 @@ async function startManager({
 afterEach(() => jest.useRealTimers());
 
 const legsRequests = () => session.fakes.http.requestsTo(legsRoute);
-const storedText = (key: string) => session.fakes.keyValue.entries.get(key);
+const storedText = (key: string) => session.fakes.keyValue.textOf(key);
 
 describe('retrieveLegs', () => {
   it('asks for the window from 12 hours back for the tails of interest, with a progress message', async () => {

@@ -98,7 +98,7 @@ describe('long values in pieces through a store reading ahead', () => {
   });
 
   it('offers no pieces over a store that keeps every value whole', () => {
-    const store = new ReadAheadKeyValueStore(new FakeKeyValueStore());
+    const store = new ReadAheadKeyValueStore(new FakeKeyValueStore({}, { withoutPieces: true }));
     expect(store.setPieces).toBeUndefined();
     expect(store.getPieces).toBeUndefined();
   });

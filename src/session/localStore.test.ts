@@ -1,6 +1,6 @@
 import { installFakePlatform, settle } from '../../test/fakes';
 import { appEvents } from './events';
-import { debugLog } from '../platform';
+import { debugLog, platform } from '../platform';
 import { installLocalStoreRemoval, multiGetDict, storeWithoutWaiting } from './localStore';
 
 describe('multiGetDict', () => {
@@ -55,6 +55,24 @@ describe('removal at login and logout', () => {
       expect(fakes.keyValue.snapshot()).toEqual({ Installed: 'yes', prodIs0SatIs1: '1' });
     },
   );
+
+  it('removes a value kept in pieces with all its rows, and the rows a save cut short left', async () => {
+    const fakes = installFakePlatform(stored);
+    const pieces = ['{"updated":1,"legs":[{"id":1}', ',\n{"id":2}]}'];
+    await fakes.keyValue.setPieces!('Legs', pieces);
+    // A save of the crew list in pieces that the device stopped before its head was in.
+    const halted = fakes.keyValue.haltAfterWrites(1);
+    void fakes.keyValue.setPieces!('UsersList', ['[{"id":1},', '{"id":2}]']);
+    await halted;
+    platform.keyValue = fakes.keyValue.restarted();
+    const restarted = platform.keyValue as typeof fakes.keyValue;
+    expect([...restarted.entries.keys()].length).toBeGreaterThan(Object.keys(stored).length);
+
+    installLocalStoreRemoval();
+    appEvents.announce('LogoutEvent');
+    await settle();
+    expect([...restarted.entries.keys()].sort()).toEqual(['Installed', 'prodIs0SatIs1']);
+  });
 
   it('keeps going when one removal fails, and ignores a failed listing', async () => {
     const fakes = installFakePlatform(stored);

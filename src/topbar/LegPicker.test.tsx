@@ -136,8 +136,8 @@ describe('listing', () => {
       stopLegs();
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
-      const read = fakes.keyValue.getItem.bind(fakes.keyValue);
-      fakes.keyValue.getItem = async (key) =>
+      const read = fakes.keyValue.getPieces!.bind(fakes.keyValue);
+      fakes.keyValue.getPieces = async (key) =>
         key === 'Legs' ? held.then(() => read(key)) : read(key);
       getSingletonLegsManager();
       await settle();

@@ -63,6 +63,6 @@ export function installFakePlatform(initialStore: Record<string, string> = {}): 
 }
 
 /** Lets every pending promise callback run (the fakes answer on later microtasks). */
-export async function settle(rounds = 20): Promise<void> {
+export async function settle(rounds = 40): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
