@@ -4,8 +4,10 @@
 // until LegsLoaded, when the screens have the new legs, and until the legs are written out for
 // the store, both against JSON.parse of the answer's text, and the longest slice. Restoring the
 // stored legs (loadLegs, parsed leg by leg and checked in slices) is measured likewise against
-// JSON.parse of the stored text. Prints figures; the goals are a ratio of 1.3 or less at every
-// size and no slice over 100 ms.
+// JSON.parse of the stored text. The store is the phones' (the in-memory fake of its rows, with
+// a long value in pieces), answering each call in a task of its own as a phone's store does
+// from its own thread; a task of its answers counts as a slice. Prints figures; the goals are a
+// ratio of 1.3 or less at every size and no slice over 100 ms.
 
 import './support/nativeModules';
 import { generateWorld } from '../service/data/generate';
@@ -13,7 +15,8 @@ import { LegsManager } from '../src/legs/LegsManager';
 import { betweenFrames, type Slicing } from '../src/session/slicedWork';
 import { appEvents } from '../src/session/events';
 import { legsKey } from '../src/session/persistedKeys';
-import { installFakePlatform, settle } from '../test/fakes';
+import { platform } from '../src/platform';
+import { FakeKeyValueStore, installFakePlatform, settle } from '../test/fakes';
 
 const sizes = process.argv[2] ? [Number(process.argv[2])] : [300, 2000, 10000];
 const plansPerLeg = 4;
@@ -47,29 +50,52 @@ async function timed(work: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
-/** The slices between frames, each one timed; `mark` notes the busy time so far. */
-function timedSlicing(): { slicing: Slicing; start(): void; mark(): number; end(): number[] } {
-  let slices: number[] = [];
-  let sliceStart = 0;
+/**
+ * The thread's tasks, each one timed: the slices between frames, and the key-value store's
+ * answers, each in a task of its own as a phone's store gives them from its own thread. A
+ * task's time runs from its start to the last hand-over it makes (a slice ending, a call of the
+ * store); `mark` notes the busy time so far.
+ */
+function timedTasks(): {
+  slicing: Slicing;
+  answerLater(): Promise<void>;
+  start(): void;
+  mark(): number;
+  end(): number[];
+} {
+  let tasks: number[] = [];
+  let current = -1;
+  let taskStart = 0;
+  const handOver = () => {
+    if (current >= 0) tasks[current] = performance.now() - taskStart;
+  };
+  const begin = () => {
+    taskStart = performance.now();
+    current = tasks.length;
+    tasks.push(0);
+  };
+  const inLaterTask = (next: () => void) => {
+    handOver();
+    setTimeout(() => {
+      begin();
+      next();
+    }, 0);
+  };
   return {
-    mark: () => slices.reduce((sum, slice) => sum + slice, 0) + performance.now() - sliceStart,
-    slicing: {
-      unitsPerSlice: betweenFrames.unitsPerSlice,
-      later(next) {
-        slices.push(performance.now() - sliceStart);
-        setTimeout(() => {
-          sliceStart = performance.now();
-          next();
-        }, 0);
-      },
+    slicing: { unitsPerSlice: betweenFrames.unitsPerSlice, later: inLaterTask },
+    answerLater: () => new Promise<void>((resolve) => inLaterTask(resolve)),
+    mark: () => {
+      handOver();
+      return tasks.reduce((sum, task) => sum + task, 0);
     },
     start() {
-      slices = [];
-      sliceStart = performance.now();
+      tasks = [];
+      begin();
     },
     end() {
-      slices.push(performance.now() - sliceStart);
-      return slices;
+      handOver();
+      current = -1;
+      return tasks;
     },
   };
 }
@@ -91,7 +117,9 @@ async function benchSize(legCount: number): Promise<void> {
   );
   world.legs.length = 0;
 
-  const timing = timedSlicing();
+  const timing = timedTasks();
+  const store = new FakeKeyValueStore({}, { answerLater: timing.answerLater });
+  platform.keyValue = store;
   const manager = new LegsManager(timing.slicing);
   await settle();
 
@@ -110,6 +138,7 @@ async function benchSize(legCount: number): Promise<void> {
       const listener = appEvents.subscribe('LegsLoaded', () => (shown = timing.mark()));
       timing.start();
       await manager.processResponse(answer, now);
+      await store.whenIdle();
       const slices = timing.end();
       if (process.env.SHOW_SLICES) console.log(slices.map((s) => s.toFixed(0)).join(' '));
       appEvents.unsubscribe(listener);
@@ -131,7 +160,7 @@ async function benchSize(legCount: number): Promise<void> {
     `  longest of its ${String(sliceCount).padStart(3)} slices              ${ms(longest)}   (${verdict(longest <= goalSliceMs)} the goal of ${goalSliceMs} ms)`,
   );
 
-  const storedText = fakes.keyValue.textOf(legsKey) ?? '';
+  const storedText = store.textOf(legsKey) ?? '';
   const parseStored = median(
     await measure(
       runs,

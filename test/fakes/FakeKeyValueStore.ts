@@ -21,6 +21,11 @@ export interface FakeKeyValueStoreOptions {
   longestRow?: number;
   /** A store that keeps every value whole: no `setPieces`/`getPieces`. */
   withoutPieces?: boolean;
+  /**
+   * Waits before each call of the rows is answered: a later microtask by default; a benchmark
+   * answers in a task of its own, as a phone's store does from its own thread.
+   */
+  answerLater?: () => Promise<void>;
 }
 
 /**
@@ -37,6 +42,8 @@ export class FakeKeyValueStore implements KeyValueStore {
   getPieces?: (key: string) => Promise<StoredPieces | null>;
   private readonly failures = new Map<Operation, Failure[]>();
   private writesLeft = Infinity;
+  private running = 0;
+  private idle: (() => void)[] = [];
   private halted = () => {};
   private readonly store: KeyValueStore;
 
@@ -99,8 +106,23 @@ export class FakeKeyValueStore implements KeyValueStore {
     return [...this.entries.keys()].filter((key) => !isRowOfPieces(key));
   }
 
+  /** Resolves once no call of the rows is waiting for its answer. */
+  whenIdle(): Promise<void> {
+    if (this.running === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idle.push(resolve));
+  }
+
   private async run<T>(operation: Operation, work: () => T, writes = false): Promise<T> {
-    await Promise.resolve();
+    this.running++;
+    try {
+      return await this.answer(operation, work, writes);
+    } finally {
+      if (--this.running === 0) for (const resolve of this.idle.splice(0)) resolve();
+    }
+  }
+
+  private async answer<T>(operation: Operation, work: () => T, writes: boolean): Promise<T> {
+    await (this.options.answerLater?.() ?? Promise.resolve());
     if (this.writesLeft <= 0) return new Promise<T>(() => undefined);
     const failures = this.failures.get(operation) ?? [];
     const failure = failures[0];
