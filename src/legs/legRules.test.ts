@@ -406,9 +406,37 @@ describe('the stored legs in pieces', () => {
         return [other.slice(0, 100), other.slice(100)];
       },
     ],
+    ['cut into single characters', (text: string) => [...text]],
   ])('pieces %s: read as JSON.parse reads their joined text', (_, cut) => {
     const text = storedLegsText(1234, legsOf(3));
     const pieces = cut(text);
     expect(finish(parsedStoredLegsInSteps(pieces))).toEqual(JSON.parse(pieces.join('')));
+  });
+
+  it.each([
+    ['three legs', storedLegsText(1234, legsOf(3))],
+    ['one leg', storedLegsText(1234, legsOf(1))],
+    ['no legs', storedLegsText(1234, [])],
+    ['a leg cut short', storedLegsText(1234, legsOf(2)).replace('},\n{', ',\n{')],
+    ['a comma too many', storedLegsText(1234, legsOf(2)).replace(']}', ',\n]}')],
+  ])('%s, in two pieces cut at any place: read as JSON.parse reads the text', (_, text) => {
+    const whole = (() => {
+      try {
+        return JSON.parse(text) as unknown;
+      } catch (error) {
+        return error instanceof SyntaxError ? 'not JSON' : error;
+      }
+    })();
+    for (let cut = 0; cut <= text.length; cut++) {
+      const pieces = [text.slice(0, cut), text.slice(cut)];
+      const read = (() => {
+        try {
+          return finish(parsedStoredLegsInSteps(pieces));
+        } catch (error) {
+          return error instanceof SyntaxError ? 'not JSON' : error;
+        }
+      })();
+      expect([cut, read]).toEqual([cut, whole]);
+    }
   });
 });

@@ -297,35 +297,16 @@ export function storedLegsCheckedHere(parsed: unknown): boolean {
 /**
  * The stored `Legs` text parsed as `JSON.parse` would parse it, as a sliced job: leg by leg
  * when it is laid out as the app writes it, whole otherwise. Throws as `JSON.parse` does when
- * the text is not JSON. Yields the records (legs and plans) it has just parsed.
+ * the text is not JSON. The text may come in pieces cut anywhere (a store keeps a long piece in
+ * several rows): only a leg that runs from one piece into the next is copied out of them. Yields
+ * the records (legs and plans) it has just parsed.
  */
 export function* parsedStoredLegsInSteps(stored: string | readonly string[]): SlicedJob<unknown> {
   const pieces = typeof stored === 'string' ? [stored] : stored;
-  const first = pieces[0] ?? '';
-  const last = pieces[pieces.length - 1] ?? '';
-  const head = storedLegsHead.exec(first.slice(0, 256));
-  if (head && last.endsWith(']}')) {
-    const legs: unknown[] = [];
-    let laidOut = true;
-    for (const [index, piece] of pieces.entries()) {
-      const isLast = index === pieces.length - 1;
-      let start = index === 0 ? head[0].length : 0;
-      if (index > 0) {
-        // A piece other than the first begins with the separator before its leg.
-        if (!piece.startsWith(legSeparator)) {
-          laidOut = false;
-          break;
-        }
-        start = legSeparator.length;
-      }
-      const some = yield* legLinesInSteps(piece, start, isLast ? piece.length - 2 : piece.length);
-      if (!some) {
-        laidOut = false;
-        break;
-      }
-      legs.push(...some);
-    }
-    if (laidOut) {
+  const head = storedLegsHead.exec((pieces[0] ?? '').slice(0, 256));
+  if (head) {
+    const legs = yield* legLinesInSteps(pieces, head[0].length);
+    if (legs) {
       const updated = JSON.parse(head[1]) as unknown;
       return head[2] === undefined
         ? { updated, legs }
@@ -335,36 +316,56 @@ export function* parsedStoredLegsInSteps(stored: string | readonly string[]): Sl
   return JSON.parse(pieces.join('')) as unknown;
 }
 
+const recordEnd = ']}';
+
 /**
- * The legs of the text between `start` and `end`, each a JSON text of its own between
- * separators; none when one of them is not (a text of another layout, or not JSON).
+ * The legs of the pieces' text from `start` of the first piece: each a JSON text of its own
+ * line, every line but the last ending with the separator's comma and the last with the end of
+ * the record. None when the text is not so (another layout, or not JSON). A line break is
+ * always a separator: JSON.stringify writes one inside a text as an escape.
  */
 function* legLinesInSteps(
-  text: string,
+  pieces: readonly string[],
   start: number,
-  end: number,
 ): SlicedJob<unknown[] | undefined> {
   const legs: unknown[] = [];
-  if (start === end) return legs;
-  let from = start;
   let units = 0;
-  for (;;) {
-    const separator = text.indexOf(legSeparator, from);
-    const to = separator === -1 || separator > end ? end : separator;
+  const take = (line: string): boolean => {
     let leg: unknown;
     try {
-      leg = JSON.parse(text.slice(from, to));
+      leg = JSON.parse(line);
     } catch {
-      return undefined;
+      return false;
     }
     legs.push(leg);
     units += 1 + (isObject(leg) && Array.isArray(leg.flightplans) ? leg.flightplans.length : 0);
-    if (legs.length % legsPerStep === 0) {
-      yield units;
-      units = 0;
+    return true;
+  };
+  // The start of a line that goes on in the next piece.
+  let carried = '';
+  for (const [index, piece] of pieces.entries()) {
+    let from = index === 0 ? start : 0;
+    for (;;) {
+      const lineEnd = piece.indexOf('\n', from);
+      if (lineEnd === -1) {
+        carried += piece.slice(from);
+        break;
+      }
+      const line = carried + piece.slice(from, lineEnd);
+      carried = '';
+      if (!line.endsWith(',') || !take(line.slice(0, -1))) return undefined;
+      from = lineEnd + 1;
+      if (legs.length % legsPerStep === 0) {
+        yield units;
+        units = 0;
+      }
     }
-    if (to === end) break;
-    from = to + legSeparator.length;
+  }
+  if (!carried.endsWith(recordEnd)) return undefined;
+  const last = carried.slice(0, -recordEnd.length);
+  // No legs at all, or a last one after the rest.
+  if (last !== '' || legs.length > 0) {
+    if (!take(last)) return undefined;
   }
   yield units;
   return legs;

@@ -13,8 +13,18 @@ const newer = ['{"updated":2,"legs":[{"id":7}', ',\n{"id":8}]}'];
 const rowsOfPieces = (store: FakeKeyValueStore) =>
   [...store.entries.keys()].filter((name) => isRowOfPieces(name));
 
+/** What `getPieces` gives, as the text its pieces join into. */
+async function readInPieces(store: FakeKeyValueStore, key = 'Legs') {
+  const found = await store.getPieces!(key);
+  return found && { text: found.pieces.join(''), inPieces: found.inPieces };
+}
+
+/** Where each piece begins in the text they join into. */
+const startsOf = (pieces: readonly string[]) =>
+  pieces.map((_, index) => pieces.slice(0, index).join('').length);
+
 describe('a value written in pieces', () => {
-  it('reads back whole for every reader and as its pieces, after a restart too', async () => {
+  it('reads back whole for every reader, and in pieces, after a restart too', async () => {
     const store = fresh({ SelectedLegId: '7' });
     await store.setPieces!('Legs', older);
     for (const reader of [store, store.restarted()]) {
@@ -24,11 +34,28 @@ describe('a value written in pieces', () => {
         ['Legs', older.join('')],
         ['None', null],
       ]);
-      await expect(reader.getPieces!('Legs')).resolves.toEqual({ pieces: older, inPieces: true });
+      await expect(readInPieces(reader)).resolves.toEqual({
+        text: older.join(''),
+        inPieces: true,
+      });
       await expect(reader.getAllKeys()).resolves.toEqual(['SelectedLegId', 'Legs']);
     }
-    expect(rowsOfPieces(store).every((name) => store.entries.get(name)!.length <= longestRow)).toBe(
-      true,
+  });
+
+  it('gives the pieces as written when each fits a row, else their rows, cut within a piece only', async () => {
+    const roomy = new FakeKeyValueStore({}, { longestRow: 100 });
+    await roomy.setPieces!('Legs', older);
+    await expect(roomy.getPieces!('Legs')).resolves.toEqual({ pieces: older, inPieces: true });
+
+    const store = fresh();
+    await store.setPieces!('Legs', older);
+    const found = await store.getPieces!('Legs');
+    expect(found?.pieces.every((row) => row.length <= longestRow)).toBe(true);
+    const rowStarts = startsOf(found?.pieces ?? []);
+    expect(startsOf(older).every((start) => rowStarts.includes(start))).toBe(true);
+    // Rows of a piece share its length evenly: none is a scrap.
+    expect(Math.min(...(found?.pieces ?? []).map((row) => row.length))).toBeGreaterThan(
+      longestRow / 2,
     );
   });
 
@@ -37,7 +64,7 @@ describe('a value written in pieces', () => {
     await store.setPieces!('Legs', older);
     const olderRows = rowsOfPieces(store);
     await store.setPieces!('Legs', newer);
-    await expect(store.getPieces!('Legs')).resolves.toEqual({ pieces: newer, inPieces: true });
+    await expect(readInPieces(store)).resolves.toEqual({ text: newer.join(''), inPieces: true });
     const left = rowsOfPieces(store);
     expect(left.filter((name) => olderRows.includes(name))).toEqual([]);
     expect(left.map((name) => store.entries.get(name)).join('')).toBe(newer.join(''));
@@ -97,8 +124,8 @@ describe('a save in pieces cut short', () => {
 
       const restarted = store.restarted();
       await expect(restarted.getItem('Legs')).resolves.toBe(older.join(''));
-      await expect(restarted.getPieces!('Legs')).resolves.toEqual({
-        pieces: older,
+      await expect(readInPieces(restarted)).resolves.toEqual({
+        text: older.join(''),
         inPieces: true,
       });
       // The rows it left go at the next save.
@@ -133,7 +160,7 @@ describe('a save in pieces cut short', () => {
       const kept = rowsOfPieces(store);
       store.failNext(operation, new Error('disk full'), { after });
       await expect(store.setPieces!('Legs', newer)).rejects.toThrow('disk full');
-      await expect(store.getPieces!('Legs')).resolves.toEqual({ pieces: older, inPieces: true });
+      await expect(readInPieces(store)).resolves.toEqual({ text: older.join(''), inPieces: true });
       await settle();
       expect(rowsOfPieces(store).filter((name) => !kept.includes(name))).toEqual([]);
     },

@@ -9,8 +9,10 @@ import type { KeyValueStore, StoredPieces } from './types';
 // naming the generation and how many rows each piece has. The rows of a save go in first,
 // under a generation no row of the key has yet, and the head last: until the head is in, every
 // reader reads the value saved before, and a crash between two writes leaves that value whole
-// and readable (the rows written so far are removed at the next save of the key). Every other
-// reader (`getItem`, `multiGet`) gets the pieces joined, as if the value had been written whole.
+// and readable (the rows written so far are removed at the next save of the key). `getPieces`
+// gives the rows as they are, a piece's rows in one read (a long piece as its rows, never
+// copied into one text); every other reader (`getItem`, `multiGet`) gets them joined, as if the
+// value had been written whole.
 
 /** The operations of a store that keeps each value in one row. */
 export interface RowStore {
@@ -70,12 +72,14 @@ function headOf(raw: string): Head | undefined {
 const written = (value: string) => (value.startsWith(marker) ? marker + value : value);
 const readBack = (raw: string) => (raw.startsWith(marker + marker) ? raw.slice(1) : raw);
 
-/** The rows of a piece: itself when short enough, else cut in order. */
+/** The rows of a piece: itself when short enough, else cut in order into rows of one length. */
 function rowsOfPiece(piece: string, longestRow: number): string[] {
   if (piece.length <= longestRow) return [piece];
+  const count = Math.ceil(piece.length / longestRow);
+  const length = Math.ceil(piece.length / count);
   const rows: string[] = [];
-  for (let start = 0; start < piece.length; start += longestRow)
-    rows.push(piece.slice(start, start + longestRow));
+  for (let start = 0; start < piece.length; start += length)
+    rows.push(piece.slice(start, start + length));
   return rows;
 }
 
@@ -101,22 +105,27 @@ export function storeWithPieces(rows: RowStore, longestRow = longestRowOnPhones)
     if (stale.length > 0) await rows.multiRemove(stale);
   }
 
-  /** The pieces named by `head`, read piece by piece; null when a row is missing. */
+  /**
+   * The rows of the pieces named by `head`, read piece by piece (a piece's rows together), as
+   * they are: a long piece comes as its rows, never copied into one text. Null when a row is
+   * missing.
+   */
   async function readPiecesOf(key: string, head: Head): Promise<string[] | null> {
     inPieces.add(key);
-    const pieces: string[] = [];
+    const texts: string[] = [];
     let row = 0;
     for (const count of head.rows) {
+      if (count === 0) continue;
       const names = Array.from({ length: count }, (_, index) =>
         rowKey(key, head.generation, row + index),
       );
       row += count;
-      const found = count === 0 ? [] : await rows.multiGet(names);
-      const texts = found.map(([, text]) => text);
-      if (texts.some((text) => text === null)) return null;
-      pieces.push(texts.join(''));
+      for (const [, text] of await rows.multiGet(names)) {
+        if (text === null) return null;
+        texts.push(text);
+      }
     }
-    return pieces;
+    return texts;
   }
 
   /** The value of a row as every reader gets it (at once unless it is in pieces). */

@@ -15,7 +15,10 @@ export interface KeyValueStore {
    * Takes effect with the last piece; a write, removal or clear of the key called meanwhile wins.
    */
   setPieces?(key: string, pieces: readonly string[]): Promise<void>;
-  /** The value of `key` as the pieces it was written in, read one by one; null when none. */
+  /**
+   * The value of `key` as pieces that joined are the value, read one by one: those it was
+   * written in, or smaller ones where the store cut a long piece (a phone's rows). Null when none.
+   */
   getPieces?(key: string): Promise<StoredPieces | null>;
 }
 
