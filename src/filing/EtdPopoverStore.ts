@@ -1,37 +1,20 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Instant } from '../legs/records';
-import { unplaced, type PopoverPosition } from './popoverPlacement';
+import { PopoverStore, type PopoverCancelHandler } from './PopoverStore';
 
 export type EtdUpdateHandler = (date: Instant) => void;
-export type PopoverCancelHandler = () => void;
 
-/**
- * The ETD popover of the whole app: shown, where, and what its opener asked for. Only the
- * opener's callbacks close it.
- */
-export class EtdPopoverStore {
-  isPopoverVisible = false;
-  x = unplaced;
-  y = unplaced;
-  arrowX = unplaced;
-  arrowY = unplaced;
-  /** The top edge of the control the popover points at, when its opener measured one. */
-  anchorTop: number | undefined = undefined;
+/** The ETD popover of the whole app: its opener's date and button text beside what all share. */
+export class EtdPopoverStore extends PopoverStore<EtdUpdateHandler> {
+  // Read when it opens, not observed.
   etdDate: Instant | undefined = undefined;
   updateButtonText = '';
-  updateHandler: EtdUpdateHandler | undefined = undefined;
-  cancelHandler: PopoverCancelHandler | undefined = undefined;
   /** Bumped by every opening, so that each opening gets a fresh picker. */
   opening = 0;
 
   constructor() {
-    // Only the shown flag and the position redraw the popover.
-    makeAutoObservable(this, {
-      etdDate: false,
-      updateButtonText: false,
-      updateHandler: false,
-      cancelHandler: false,
-    });
+    super();
+    makeObservable(this, { opening: observable, showPopover: action });
   }
 
   showPopover(
@@ -42,30 +25,8 @@ export class EtdPopoverStore {
   ): void {
     this.etdDate = etdDate;
     this.updateButtonText = updateButtonText;
-    this.updateHandler = updateHandler;
-    this.cancelHandler = cancelHandler;
     this.opening += 1;
-    this.isPopoverVisible = true;
-    this.place({ x: unplaced, y: unplaced, arrowX: unplaced, arrowY: unplaced });
-  }
-
-  hidePopover(): void {
-    this.isPopoverVisible = false;
-  }
-
-  /** The session ended (a logout, a login): closed, and its opener's callbacks forgotten. */
-  closeForSessionEnd(): void {
-    this.isPopoverVisible = false;
-    this.updateHandler = undefined;
-    this.cancelHandler = undefined;
-  }
-
-  place(position: PopoverPosition): void {
-    this.x = position.x;
-    this.y = position.y;
-    this.arrowX = position.arrowX;
-    this.arrowY = position.arrowY;
-    this.anchorTop = position.anchorTop;
+    this.open(updateHandler, cancelHandler);
   }
 }
 

@@ -1,27 +1,15 @@
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable } from 'mobx';
 import { getSingletonUsersManager, type UserRecord } from '../session/UsersManager';
-import { unplaced, type PopoverPosition } from './popoverPlacement';
-import type { PopoverCancelHandler } from './EtdPopoverStore';
+import { PopoverStore, type PopoverCancelHandler } from './PopoverStore';
 
 export type PilotUpdateHandler = (fullname: string, id: unknown) => void;
 
-/** The pilot popover of the whole app: shown, where, its opener's callbacks and the pilots. */
-export class PilotPopoverStore {
-  isPopoverVisible = false;
-  x = unplaced;
-  y = unplaced;
-  arrowX = unplaced;
-  arrowY = unplaced;
-  updateHandler: PilotUpdateHandler | undefined = undefined;
-  cancelHandler: PopoverCancelHandler | undefined = undefined;
-
+/** The pilot popover of the whole app: the pilots to choose from beside what all share. */
+export class PilotPopoverStore extends PopoverStore<PilotUpdateHandler> {
   /** `pilotList` of the user's crew list, which it observes. */
   constructor(private readonly pilotList: () => UserRecord[]) {
-    makeAutoObservable<PilotPopoverStore, 'pilotList'>(this, {
-      updateHandler: false,
-      cancelHandler: false,
-      pilotList: false,
-    });
+    super();
+    makeObservable(this, { pilots: computed, showPopover: action });
   }
 
   /**
@@ -33,28 +21,7 @@ export class PilotPopoverStore {
   }
 
   showPopover(updateHandler: PilotUpdateHandler, cancelHandler: PopoverCancelHandler): void {
-    this.updateHandler = updateHandler;
-    this.cancelHandler = cancelHandler;
-    this.isPopoverVisible = true;
-    this.place({ x: unplaced, y: unplaced, arrowX: unplaced, arrowY: unplaced });
-  }
-
-  hidePopover(): void {
-    this.isPopoverVisible = false;
-  }
-
-  /** The session ended (a logout, a login): closed, and its opener's callbacks forgotten. */
-  closeForSessionEnd(): void {
-    this.isPopoverVisible = false;
-    this.updateHandler = undefined;
-    this.cancelHandler = undefined;
-  }
-
-  place(position: PopoverPosition): void {
-    this.x = position.x;
-    this.y = position.y;
-    this.arrowX = position.arrowX;
-    this.arrowY = position.arrowY;
+    this.open(updateHandler, cancelHandler);
   }
 }
 
