@@ -10,44 +10,25 @@ import {
   type ApiAnswer,
 } from '../session/apiClient';
 import { startProgress } from '../session/progress';
-import { failureReason } from '../session/userMessage';
 import type { DownloadFailure } from '../session/downloadFailure';
 import { DownloadDuty } from '../session/DownloadDuty';
 import { downloadManagerEntry } from '../session/DownloadManager';
 import { appEvents } from '../session/events';
-import {
-  multiGetDict,
-  readPieces,
-  storePiecesWithoutWaiting,
-  storeWithoutWaiting,
-  unreadableText,
-  type ReadPieces,
-} from '../session/localStore';
+import { multiGetDict, storeWithoutWaiting } from '../session/localStore';
 import { currentUserScope, defineScoped, type UserScope } from '../session/UserScope';
 import { SubscriptionBag } from '../session/SubscriptionBag';
-import {
-  legsKey,
-  selectedFplIdKey,
-  selectedLegIdKey,
-  selectedLegKey,
-} from '../session/persistedKeys';
+import { selectedFplIdKey, selectedLegIdKey, selectedLegKey } from '../session/persistedKeys';
 import { usersManagerEntry } from '../session/UsersManager';
-import { formatApiDate, formatHHMM } from '../session/dates';
+import { formatApiDate } from '../session/dates';
 import {
   automaticLeg,
   fillEmptyAirports,
   legOfSingleAnswer,
-  legsOfAnswerInSteps,
   legsPath,
   noTailPlaceholder,
   planToSelect,
   storedId,
-  storedLegsCheckedHere,
-  storedLegsRecordInSteps,
-  parsedStoredLegsInSteps,
-  storedLegsPiecesInSteps,
   storedLegText,
-  storedSelectedLeg,
 } from './legRules';
 import {
   legNotReadAgainMessage,
@@ -56,7 +37,6 @@ import {
   type Leg,
   type LegChangeAtService,
 } from './records';
-import { listItemsOfTextInSteps } from './answerText';
 import {
   betweenFrames,
   finish,
@@ -67,6 +47,21 @@ import {
 import { getTails, loadTails, tailsState, tailsStore, TailNumbers } from './tails';
 import { dataStatus, type DataStatus } from '../ui/updatedRules';
 import { legChangesEntry } from './LegChangesStore';
+import { LegsAnswers, type LegsAnswer } from './LegsAnswers';
+import { LegsSaver } from './LegsSaver';
+import type { LegsWorkClient } from './LegsWorkClient';
+import { legsWorkClientOfPage } from './legsWorkClientOfPage';
+import { legsLeftOutNotice, legsUpdateFailedNotice, noUsableLeg } from './legsNotices';
+import {
+  readStoredLegs,
+  restoredLegsInSteps,
+  storedSelection,
+  type RestoredLegs,
+  type StoredSelection,
+} from './storedLegsReading';
+
+export { legsLeftOutNotice, legsUpdateFailedNotice } from './legsNotices';
+export type { LegsAnswer } from './LegsAnswers';
 
 export const legsPollIntervalSeconds = 600;
 export const legsFreshForMs = 600000;
@@ -75,50 +70,6 @@ export const legsDutyName = 'legs';
 /** A network-status report; a missing or null `isConnected` counts as connected. */
 export interface NetworkReport {
   isConnected?: boolean | null;
-}
-
-/**
- * A legs answer: the body is the list of leg records, parsed or (from a transport that hands on
- * the body's text) its JSON text, which the manager parses leg by leg between frames.
- */
-export type LegsAnswer = Pick<ApiAnswer, 'data'> | null | undefined;
-
-function noListOfLegs(): ApiError {
-  return new ApiError('The service sent no list of legs', undefined, 'unreadable');
-}
-
-function noUsableLegs(): ApiError {
-  return new ApiError('The service sent no usable leg record', undefined, 'unreadable');
-}
-
-function noUsableLeg(legId: number): ApiError {
-  return new ApiError(`The service sent no usable record of leg ${legId}`, undefined, 'unreadable');
-}
-
-/** The line that says the last legs download failed, for example for an answer of junk. */
-export function legsUpdateFailedNotice(at: Instant, error: unknown): string {
-  return `Update failed ${formatHHMM(at)}Z: ${failureReason(error)}`;
-}
-
-/** The line that says how many records of the last legs answer were left out. */
-export function legsLeftOutNotice(at: Instant, leftOut: number): string {
-  const records = leftOut === 1 ? 'record' : 'records';
-  const verb = leftOut === 1 ? 'was' : 'were';
-  return `Updated ${formatHHMM(at)}Z: ${leftOut} ${records} of the answer could not be read and ${verb} left out`;
-}
-
-interface StoredSelection {
-  leg: Leg;
-  plan: FlightPlan;
-}
-
-/** The stored selection, when its leg (with the plan) is kept beside the legs. */
-function storedSelection(stored: Record<string, string | null>): StoredSelection | undefined {
-  const leg = storedSelectedLeg(stored[selectedLegKey]);
-  if (!leg || leg.id !== storedId(stored[selectedLegIdKey])) return undefined;
-  const planId = storedId(stored[selectedFplIdKey]);
-  const plan = leg.flightplans.find((candidate) => candidate.id === planId);
-  return plan ? { leg, plan } : undefined;
 }
 
 /**
@@ -159,18 +110,28 @@ export class LegsManager {
   readonly storedLegsRead: Promise<void>;
   /** The network reports and, from the end of the first load, `TailsOfInterestSaved`. */
   private readonly subscriptions = new SubscriptionBag();
-  private readonly answers: SlicedQueue;
-  private legsSaves = 0;
+  /** The stored legs and the answers are worked through in turn, in slices. */
+  private readonly queue: SlicedQueue;
+  private readonly saver: LegsSaver;
+  private readonly answers: LegsAnswers;
   /** Legs were restored or taken from an answer: the next answer has legs to be compared with. */
   private holdsLegsOfUser = false;
 
   constructor(
     slicing: Slicing = betweenFrames,
     private readonly scope: UserScope = currentUserScope(),
+    /** The browser's legs worker; none on a phone, where the work is done here in slices. */
+    private readonly worker: LegsWorkClient | undefined = legsWorkClientOfPage(),
   ) {
     makeObservable<
       LegsManager,
-      'showStoredSelection' | 'withdrawStoredSelection' | 'replaceLeg' | 'markLegChanged' | 'scope'
+      | 'showStoredSelection'
+      | 'withdrawStoredSelection'
+      | 'showRestoredLegs'
+      | 'replaceLeg'
+      | 'markLegChanged'
+      | 'scope'
+      | 'worker'
     >(this, {
       Legs: observableRef,
       selectedLeg: observableRef,
@@ -188,6 +149,8 @@ export class LegsManager {
       legsDownloadRunning: action,
       showStoredSelection: action,
       withdrawStoredSelection: action,
+      showRestoredLegs: action,
+      showAnswer: action,
       networkIsDown: action,
       updateSelectedLegAndFpl: action,
       autoSelectLeg: action,
@@ -196,8 +159,24 @@ export class LegsManager {
       replaceLeg: action,
       markLegChanged: action,
       scope: false,
+      worker: false,
     });
-    this.answers = new SlicedQueue(slicing);
+    this.queue = new SlicedQueue(slicing);
+    this.saver = new LegsSaver(() => this.ended);
+    this.answers = new LegsAnswers(
+      {
+        isEnded: () => this.ended,
+        legsToCompare: () => (this.holdsLegsOfUser ? this.Legs : undefined),
+        showAnswer: (legs, dropped, time) => this.showAnswer(legs, dropped, time),
+        answerFailed: (error) => this.answerFailed(error),
+        compareInSteps: (previous, legs, partly) =>
+          this.scope.get(legChangesEntry).compareInSteps(previous, legs, partly),
+        heldForSave: () => ({ updated: this.lastLoaded, legs: this.Legs }),
+      },
+      this.queue,
+      this.saver,
+      worker,
+    );
     this.storedLegsRead = this.loadLegs()
       .then(
         () => {
@@ -236,7 +215,7 @@ export class LegsManager {
     const progress = startProgress('Loading Legs');
     let stored: Record<string, string | null>;
     let early: StoredSelection | undefined;
-    let found: ReadPieces | null;
+    let found: Awaited<ReturnType<typeof readStoredLegs>>;
     try {
       stored = await multiGetDict([selectedLegIdKey, selectedFplIdKey, selectedLegKey]);
       early = this.ended ? undefined : storedSelection(stored);
@@ -244,7 +223,7 @@ export class LegsManager {
         progress.end();
         this.showStoredSelection(early);
       }
-      found = await readPieces(legsKey);
+      found = await readStoredLegs(this.worker);
     } finally {
       progress.end();
     }
@@ -256,7 +235,7 @@ export class LegsManager {
     const { pieces, better } = found;
     // Parsed, checked and dated in slices, in turn with the answers: one that comes meanwhile is
     // taken after the stored legs, never under them.
-    const restored = await this.answers.run(() =>
+    const restored = await this.queue.run(() =>
       this.restoreInSteps(pieces, stored, early !== undefined),
     );
     // Kept whole, or checked, by an earlier version: written again once, in pieces, as checked
@@ -270,41 +249,29 @@ export class LegsManager {
     pieces: readonly string[],
     stored: Record<string, string | null>,
     shownAhead: boolean,
-  ): SlicedJob<{ checkedHere: boolean } | false> {
-    let parsed: unknown;
-    try {
-      parsed = yield* parsedStoredLegsInSteps(pieces);
-    } catch {
-      debugLog.log('loadLegs json', unreadableText(pieces.join('')));
-      if (shownAhead && !this.ended) this.withdrawStoredSelection();
-      return false;
-    }
-    if (this.ended) return false;
-    const checkedHere = storedLegsCheckedHere(parsed);
-    const record = yield* storedLegsRecordInSteps(parsed);
-    if (this.ended) return false;
-    if (!record) {
-      debugLog.log('loadLegs: the stored legs are not a legs record');
-      if (shownAhead) this.withdrawStoredSelection();
-      return false;
-    }
+  ): SlicedJob<RestoredLegs | undefined> {
+    const restored = yield* restoredLegsInSteps(pieces, () => this.ended);
+    if (this.ended) return undefined;
+    if (restored) this.showRestoredLegs(restored, stored);
+    else if (shownAhead) this.withdrawStoredSelection();
+    return restored;
+  }
+
+  private showRestoredLegs({ record }: RestoredLegs, stored: Record<string, string | null>): void {
     this.holdsLegsOfUser = true;
-    runInAction(() => {
-      this.lastLoaded = record.updated;
-      this.legsReceivedDate = record.updated > 0 ? record.updated : null;
-      this.Legs = record.legs;
-      this.selectedLeg = undefined;
-      this.selectedFpl = undefined;
-      this.selectedFplId = storedId(stored[selectedFplIdKey]);
-      const storedLegId = storedId(stored[selectedLegIdKey]);
-      for (const leg of this.Legs.filter((held) => held.id === storedLegId)) {
-        const hasPlan = leg.flightplans.some((plan) => plan.id === this.selectedFplId);
-        this.selectLeg(hasPlan ? leg : undefined, hasPlan ? this.selectedFplId : undefined);
-      }
-      if (!this.selectedLeg) this.autoSelectLeg();
-      appEvents.announce('LegsLoaded');
-    });
-    return { checkedHere };
+    this.lastLoaded = record.updated;
+    this.legsReceivedDate = record.updated > 0 ? record.updated : null;
+    this.Legs = record.legs;
+    this.selectedLeg = undefined;
+    this.selectedFpl = undefined;
+    this.selectedFplId = storedId(stored[selectedFplIdKey]);
+    const storedLegId = storedId(stored[selectedLegIdKey]);
+    for (const leg of this.Legs.filter((held) => held.id === storedLegId)) {
+      const hasPlan = leg.flightplans.some((plan) => plan.id === this.selectedFplId);
+      this.selectLeg(hasPlan ? leg : undefined, hasPlan ? this.selectedFplId : undefined);
+    }
+    if (!this.selectedLeg) this.autoSelectLeg();
+    appEvents.announce('LegsLoaded');
   }
 
   /** Selects and announces the stored selection ahead of the legs (it is stored already). */
@@ -378,7 +345,11 @@ export class LegsManager {
     };
     const { signal } = this.scope;
     this.legsDownloadRunning(1);
-    apiFetchFeedback('Loading Legs', legsPath(requestedAt, tails), { signal, bodyInSteps: true })
+    apiFetchFeedback('Loading Legs', legsPath(requestedAt, tails), {
+      signal,
+      bodyInSteps: true,
+      readBody: this.answers.readBody,
+    })
       .then(
         (answer) => {
           this.legsDownloadRunning(-1);
@@ -405,9 +376,10 @@ export class LegsManager {
     const onAnswer = (answer: ApiAnswer) => {
       // Without a choice of tails (lost from the store, asked again) the answer is for no tail:
       // the stored legs stay until the user has chosen.
-      if (tailsStore.tailsChoiceWanted)
+      if (tailsStore.tailsChoiceWanted) {
+        this.answers.discard(answer);
         debugLog.log('legs duty: no choice of tails, answer not taken');
-      else
+      } else
         void this.takeLegsAnswer(answer, Date.now()).then((unusable) => {
           if (!unusable) return;
           this.legsFailed(unusable);
@@ -421,6 +393,7 @@ export class LegsManager {
     this.scope.get(downloadManagerEntry).addDuty(
       new DownloadDuty(legsDutyName, path, legsPollIntervalSeconds, onAnswer, onError, {
         bodyInSteps: true,
+        readBody: this.answers.readBody,
       }),
     );
   }
@@ -444,20 +417,7 @@ export class LegsManager {
    * `legsNotice` says that the update failed.
    */
   private takeLegsAnswer(answer: LegsAnswer, time: Instant): Promise<ApiError | undefined> {
-    if (this.ended) return Promise.resolve(undefined);
-    const records = answer?.data;
-    if (typeof records === 'string')
-      return this.answers.run(() => this.takeAnswerText(records, time));
-    if (!Array.isArray(records)) return Promise.resolve(this.answerFailed(noListOfLegs()));
-    return this.answers.run(() => this.takeAnswer(records, time));
-  }
-
-  /** An answer's JSON text, parsed leg by leg between frames, then taken as a parsed one. */
-  private *takeAnswerText(text: string, time: Instant): SlicedJob<ApiError | undefined> {
-    const records = yield* listItemsOfTextInSteps(text);
-    if (this.ended) return undefined;
-    if (!records) return this.answerFailed(noListOfLegs());
-    return yield* this.takeAnswer(records, time);
+    return this.answers.take(answer, time);
   }
 
   private answerFailed(error: ApiError): ApiError {
@@ -469,34 +429,19 @@ export class LegsManager {
     return error;
   }
 
-  private *takeAnswer(records: readonly unknown[], time: Instant): SlicedJob<ApiError | undefined> {
-    const progress = startProgress('...');
-    try {
-      const { legs, dropped, usable } = yield* legsOfAnswerInSteps(records);
-      if (this.ended) return undefined;
-      if (!usable) return this.answerFailed(noUsableLegs());
-      const previous = this.holdsLegsOfUser ? this.Legs : undefined;
-      this.holdsLegsOfUser = true;
-      runInAction(() => {
-        this.Legs = legs;
-        this.lastAnswerWasWhole = dropped === 0;
-        this.legsNotice = dropped === 0 ? undefined : legsLeftOutNotice(Date.now(), dropped);
-        this.checkForFplWithEmptyArrivalOrDeparture();
-        this.lastLoaded = time;
-        this.legsReceivedDate = time;
-        this.lastFailure = undefined;
-        this.updateSelectedLegAndFpl();
-        this.autoSelectLeg();
-        appEvents.announce('LegsLoaded');
-      });
-      yield* this.scope.get(legChangesEntry).compareInSteps(previous, legs, dropped > 0);
-      if (this.ended) return undefined;
-      // Nothing reads the stored legs before the next start: the screens go first.
-      yield* this.saveLegsInSteps();
-      return undefined;
-    } finally {
-      progress.end();
-    }
+  /** An answer's legs held, the selection kept or chosen, and both announced. */
+  showAnswer(legs: Leg[], dropped: number, time: Instant): void {
+    this.holdsLegsOfUser = true;
+    this.Legs = legs;
+    this.lastAnswerWasWhole = dropped === 0;
+    this.legsNotice = dropped === 0 ? undefined : legsLeftOutNotice(Date.now(), dropped);
+    this.checkForFplWithEmptyArrivalOrDeparture();
+    this.lastLoaded = time;
+    this.legsReceivedDate = time;
+    this.lastFailure = undefined;
+    this.updateSelectedLegAndFpl();
+    this.autoSelectLeg();
+    appEvents.announce('LegsLoaded');
   }
 
   checkForFplWithEmptyArrivalOrDeparture(): void {
@@ -623,17 +568,7 @@ export class LegsManager {
   }
 
   saveLegs(): void {
-    finish(this.saveLegsInSteps());
-  }
-
-  /**
-   * Writes the held legs out, leg by leg. The text goes to the store only if no other save of
-   * the legs started meanwhile (a single-leg refresh between two slices), which has newer legs.
-   */
-  private *saveLegsInSteps(): SlicedJob<void> {
-    const save = ++this.legsSaves;
-    const pieces = yield* storedLegsPiecesInSteps(this.lastLoaded, this.Legs);
-    if (save === this.legsSaves && !this.ended) storePiecesWithoutWaiting(legsKey, pieces);
+    finish(this.saver.saveInSteps(this.lastLoaded, this.Legs));
   }
 
   /** A download of the legs failed: kept for the screens until an answer is taken. */
@@ -656,7 +591,8 @@ export class LegsManager {
   }
 
   shutDown(): void {
-    this.answers.cancel();
+    this.queue.cancel();
+    this.answers.shutDown();
     this.subscriptions.clear();
     this.scope.find(downloadManagerEntry)?.removeDuty({ url: legsDutyName });
   }

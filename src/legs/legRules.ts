@@ -295,6 +295,19 @@ export function storedLegsCheckedHere(parsed: unknown): boolean {
 }
 
 /**
+ * The stored pieces are laid out as this version writes them (its first one opens the record,
+ * its last one closes it) and were checked by it: they can be read back without a check.
+ */
+export function storedPiecesCheckedHere(pieces: readonly string[]): boolean {
+  const head = storedLegsHead.exec((pieces[0] ?? '').slice(0, 256));
+  return (
+    head !== null &&
+    head[2] === JSON.stringify(storedLegsCheckedBy()) &&
+    (pieces[pieces.length - 1] ?? '').endsWith(']}')
+  );
+}
+
+/**
  * The stored `Legs` text parsed as `JSON.parse` would parse it, as a sliced job: leg by leg
  * when it is laid out as the app writes it, whole otherwise. Throws as `JSON.parse` does when
  * the text is not JSON. The text may come in pieces cut anywhere (a store keeps a long piece in

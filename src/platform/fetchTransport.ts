@@ -80,8 +80,13 @@ export function createFetchTransport(
         }
         const url = response.url || request.url;
         const stream = request.bodyInSteps ? streamOf(response) : undefined;
-        if (stream)
-          return { status: response.status, url, data: (await readJsonList(stream)) ?? null };
+        if (stream) {
+          const data =
+            request.readBody && response.ok
+              ? await request.readBody(stream)
+              : ((await readJsonList(stream)) ?? null);
+          return { status: response.status, url, data };
+        }
         const text = await response.text();
         if (request.bodyInSteps) return { status: response.status, url, data: text || null };
         return { status: response.status, url, ...parseBody(text) };

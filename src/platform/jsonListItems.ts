@@ -141,6 +141,29 @@ const busyMsPerTask = 8;
 /** Bytes decoded and scanned at a time: a body that is in already comes as one long chunk. */
 const bytesPerStep = 256 * 1024;
 
+/** The JSON list of a UTF-8 text handed over as bytes, in chunks cut anywhere. */
+export class JsonListOfBytes {
+  private readonly decoder = new TextDecoder();
+  private readonly items = new JsonListItems();
+  private blank = true;
+
+  /** Takes the next bytes. */
+  push(bytes: Uint8Array): void {
+    this.take(this.decoder.decode(bytes, { stream: true }));
+  }
+
+  /** The list once the bytes have ended: undefined when not a JSON list, null when only blanks. */
+  end(): unknown[] | null | undefined {
+    this.take(this.decoder.decode());
+    return this.blank ? null : this.items.end();
+  }
+
+  private take(text: string): void {
+    if (this.blank && !isBlank(text)) this.blank = false;
+    this.items.push(text);
+  }
+}
+
 /**
  * The JSON list of a UTF-8 body, read as it arrives and parsed item by item, handing the thread
  * back whenever a few milliseconds of work are done (a long chunk is taken a part at a time);
@@ -151,28 +174,22 @@ export async function readJsonList(
   stepBytes = bytesPerStep,
 ): Promise<unknown[] | null | undefined> {
   const reader = body.getReader();
-  const decoder = new TextDecoder();
-  const items = new JsonListItems();
-  let blank = true;
+  const list = new JsonListOfBytes();
   let since = Date.now();
-  const take = (text: string) => {
-    if (blank && !isBlank(text)) blank = false;
-    items.push(text);
-  };
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     const bytes = value ?? new Uint8Array();
     for (let from = 0; from < bytes.length; from += stepBytes) {
-      take(decoder.decode(bytes.subarray(from, from + stepBytes), { stream: true }));
+      list.push(bytes.subarray(from, from + stepBytes));
       if (Date.now() - since >= busyMsPerTask) {
         await nextTask();
         since = Date.now();
       }
     }
   }
-  take(decoder.decode());
+  const items = list.end();
   // Whatever the caller does with the list begins in a task of its own.
   await nextTask();
-  return blank ? null : items.end();
+  return items;
 }

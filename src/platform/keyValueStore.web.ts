@@ -222,11 +222,18 @@ function localStorageOrNone(): Storage | undefined {
   }
 }
 
+/** The store as a thread that writes pieces reserved by another one uses it. */
+export interface WebKeyValueStore extends KeyValueStore {
+  getPieces(key: string): Promise<StoredPieces | null>;
+  /** Writes one piece of a value under a generation `reservePieces` gave in another thread. */
+  writePiece(key: string, generation: number, index: number, piece: string): Promise<void>;
+}
+
 export function createWebKeyValueStore(
   indexedDb: IDBFactory = globalThis.indexedDB,
   legacy: Storage | undefined = localStorageOrNone(),
   longestPart = partLength,
-): KeyValueStore {
+): WebKeyValueStore {
   let database: Promise<IDBDatabase> | undefined;
   let openFailureReported = false;
   const report: Report = (message) => debugLog.warn(message);
@@ -286,27 +293,50 @@ export function createWebKeyValueStore(
   const written = (key: string) => writesOf.set(key, (writesOf.get(key) ?? 0) + 1);
   let lastGeneration = 0;
 
-  async function setPieces(key: string, pieces: readonly string[]): Promise<void> {
-    written(key);
-    const mark = [writesOf.get(key), clears];
-    const overtaken = () => writesOf.get(key) !== mark[0] || clears !== mark[1];
-    const generation = (lastGeneration = Math.max(Date.now(), lastGeneration + 1));
-    for (const [index, piece] of pieces.entries()) {
-      if (overtaken()) break;
-      await run('readwrite', ({ parts }) => {
-        parts.put(piece, [key, generation, index]);
-        return () => undefined;
-      });
-    }
-    await run('readwrite', ({ entries, parts }) => {
+  const nextGeneration = () => (lastGeneration = Math.max(Date.now(), lastGeneration + 1));
+
+  const writePiece = (key: string, generation: number, index: number, piece: string) =>
+    run('readwrite', ({ parts }) => {
+      parts.put(piece, [key, generation, index]);
+      return () => undefined;
+    });
+
+  /**
+   * The entry names the pieces of `generation` and the older ones go; unless the write is
+   * `overtaken` by then, when its own pieces go.
+   */
+  const commit = (key: string, generation: number, count: number, overtaken = () => false) =>
+    run('readwrite', ({ entries, parts }) => {
       if (overtaken()) {
         parts.delete(piecesOf(key, generation));
         return () => undefined;
       }
-      entries.put({ pieces: pieces.length, generation } satisfies PiecedEntry, key);
+      entries.put({ pieces: count, generation } satisfies PiecedEntry, key);
       parts.delete(olderThan(key, generation));
       return () => undefined;
     });
+
+  const abandonPieces = (key: string, generation: number) =>
+    run('readwrite', ({ parts }) => {
+      parts.delete(piecesOf(key, generation));
+      return () => undefined;
+    });
+
+  async function setPieces(key: string, pieces: readonly string[]): Promise<void> {
+    written(key);
+    const mark = [writesOf.get(key), clears];
+    const overtaken = () => writesOf.get(key) !== mark[0] || clears !== mark[1];
+    const generation = nextGeneration();
+    for (const [index, piece] of pieces.entries()) {
+      if (overtaken()) break;
+      await writePiece(key, generation, index, piece);
+    }
+    await commit(key, generation, pieces.length, overtaken);
+  }
+
+  async function commitPieces(key: string, generation: number, count: number): Promise<void> {
+    written(key);
+    await commit(key, generation, count);
   }
 
   function getPieces(key: string): Promise<StoredPieces | null> {
@@ -343,6 +373,10 @@ export function createWebKeyValueStore(
   return {
     setPieces,
     getPieces,
+    reservePieces: () => nextGeneration(),
+    commitPieces,
+    abandonPieces,
+    writePiece,
     getItem: (key) =>
       run('readonly', (stores) => {
         let value: string | null = null;

@@ -47,9 +47,20 @@ export class ReadAheadKeyValueStore implements KeyValueStore {
   private readonly pending = new PendingReads<string | null>();
   readonly setPieces?: (key: string, pieces: readonly string[]) => Promise<void>;
   readonly getPieces?: (key: string) => Promise<StoredPieces | null>;
+  readonly reservePieces?: (key: string) => number;
+  readonly commitPieces?: (key: string, generation: number, count: number) => Promise<void>;
+  readonly abandonPieces?: (key: string, generation: number) => Promise<void>;
 
   constructor(private readonly inner: KeyValueStore) {
-    const { setPieces, getPieces } = inner;
+    const { setPieces, getPieces, reservePieces, commitPieces, abandonPieces } = inner;
+    if (reservePieces) this.reservePieces = (key) => reservePieces.call(inner, key);
+    if (commitPieces)
+      this.commitPieces = (key, generation, count) => {
+        this.pending.drop(key);
+        return commitPieces.call(inner, key, generation, count);
+      };
+    if (abandonPieces)
+      this.abandonPieces = (key, generation) => abandonPieces.call(inner, key, generation);
     if (setPieces)
       this.setPieces = (key, pieces) => {
         this.pending.drop(key);

@@ -1,3 +1,5 @@
+import type { ByteStream } from './jsonListItems';
+
 // What the app needs of each platform service. Real adapters live beside this file;
 // the in-memory fakes used by tests live in test/fakes.
 
@@ -20,6 +22,20 @@ export interface KeyValueStore {
    * written in, or smaller ones where the store cut a long piece (a phone's rows). Null when none.
    */
   getPieces?(key: string): Promise<StoredPieces | null>;
+  /**
+   * Where another thread of the app writes pieces into the same store (the browser's legs
+   * worker): a generation for pieces about to be written there. Nothing of the key changes
+   * until they are committed.
+   */
+  reservePieces?(key: string): number;
+  /**
+   * Makes the `count` pieces written elsewhere under `generation` the value of `key`, as
+   * `setPieces` would have made them; a write, removal or clear of the key called after this
+   * one wins as for `setPieces`.
+   */
+  commitPieces?(key: string, generation: number, count: number): Promise<void>;
+  /** Removes pieces written elsewhere under `generation` that will never be committed. */
+  abandonPieces?(key: string, generation: number): Promise<void>;
 }
 
 export interface StoredPieces {
@@ -55,6 +71,11 @@ export interface HttpRequest {
    * steps. A transport that has only the parsed body may hand that on instead.
    */
   bodyInSteps?: boolean;
+  /**
+   * With `bodyInSteps`, where the body can be read as it arrives: reads a 2xx answer's body
+   * instead of the transport, whose `data` is then what this gives.
+   */
+  readBody?: (body: ByteStream) => Promise<unknown>;
 }
 
 export interface HttpAnswer {

@@ -29,8 +29,8 @@ export class DownloadDuty {
     intervalSeconds: number,
     onSuccess?: (answer: ApiAnswer) => void,
     onError?: (error: unknown) => void,
-    /** How the answer is wanted (`bodyInSteps`). */
-    readonly requestOptions: Pick<ApiRequestOptions, 'bodyInSteps'> = {},
+    /** How the answer is wanted (`bodyInSteps`, `readBody`). */
+    readonly requestOptions: Pick<ApiRequestOptions, 'bodyInSteps' | 'readBody'> = {},
   ) {
     this.url = url;
     this.urlFn = urlFn;

@@ -2,7 +2,7 @@ import { debugLog, platform } from '../platform';
 import { osMajorVersion, osName } from '../platform/deviceInfo';
 import { errorText } from '../platform/errorText';
 import { TransportFailure } from '../platform/transportFailure';
-import type { HttpAnswer } from '../platform/types';
+import type { HttpAnswer, HttpRequest } from '../platform/types';
 import { ApiError, isAborted, statusOf } from './apiError';
 import { appEvents } from './events';
 import { startProgress } from './progress';
@@ -68,6 +68,8 @@ export interface ApiRequestOptions {
    * unparsed, for the caller to parse in steps.
    */
   bodyInSteps?: boolean;
+  /** With `bodyInSteps`: reads the body of a 2xx answer as it arrives, giving its `data`. */
+  readBody?: HttpRequest['readBody'];
 }
 
 export interface ApiAnswer<T = unknown> {
@@ -161,7 +163,7 @@ export async function apiFetch<T = unknown>(
       url,
       headers: apiHeaders(options.headers),
       body: options.data,
-      ...(options.bodyInSteps ? { bodyInSteps: true } : {}),
+      ...(options.bodyInSteps ? { bodyInSteps: true, readBody: options.readBody } : {}),
     };
     const answer = await untilAborted(() => send({ ...request, timeoutMs, signal }), signal);
     // The browser stops at a redirect without telling where it led: only one URL can be named.

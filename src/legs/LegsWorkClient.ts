@@ -1,0 +1,212 @@
+import { debugLog } from '../platform/debugLog';
+import type { ByteStream } from '../platform/jsonListItems';
+import type { Instant } from './records';
+import type { AnswerChecked, FromLegsWork, LegsWorkPort, ToLegsWork } from './legsWorkMessages';
+
+/** The app's thread's side of the legs worker, as a `Worker` (or a test's fake) gives it. */
+export interface LegsWorkerPort extends LegsWorkPort<FromLegsWork, ToLegsWork> {
+  /** Called when the worker could not start, or failed outside the work it was given. */
+  onerror: ((event: unknown) => void) | null;
+  terminate(): void;
+}
+
+/** The worker stopped (or never started): the work it held is lost. */
+export class LegsWorkerStopped extends Error {
+  constructor() {
+    super('The legs worker stopped');
+  }
+}
+
+interface Waiting {
+  pieces: string[];
+  onMessage: (message: FromLegsWork, pieces: string[]) => void;
+  onStop: (error: Error) => void;
+}
+
+/** The pieces of a take, and whether the worker has written them to the store. */
+export interface TakenPieces {
+  pieces: string[];
+  /** Resolves once they are in the store; rejects when they could not be written. */
+  written: Promise<void>;
+}
+
+/** A legs answer whose body the worker has read: its legs wait there to be taken or dropped. */
+export interface AnswerInWorker {
+  /** What the worker's checks made of the answer. */
+  readonly checked: Promise<AnswerChecked>;
+  /** The checked legs as the pieces of their stored text; written under `generation` if given. */
+  take(updated: Instant, generation: number | undefined): Promise<TakenPieces>;
+  drop(): void;
+}
+
+/** Stored legs read in the worker, as `readPieces` gives them. */
+export interface StoredInWorker {
+  pieces: string[];
+  better: boolean;
+}
+
+const logLines = (lines: readonly string[]) => {
+  for (const line of lines) debugLog.log(line);
+};
+
+/**
+ * Hands the heavy legs work to the worker: an answer's body as it arrives (its bytes moved to
+ * the worker, never copied) and the read of the stored legs. Once the worker has stopped, every
+ * call says so (`undefined`) and the caller does the work on its own thread.
+ */
+export class LegsWorkClient {
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiting>();
+  private stopped = false;
+  private readonly started: Promise<boolean>;
+
+  constructor(private readonly port: LegsWorkerPort) {
+    let settle: (running: boolean) => void = () => undefined;
+    this.started = new Promise((resolve) => (settle = resolve));
+    port.onmessage = ({ data }) => {
+      if (data.type === 'ready') return settle(true);
+      const waiting = this.waiting.get(data.id);
+      if (!waiting) return;
+      if (data.type === 'pieces') waiting.pieces.push(...data.pieces);
+      else waiting.onMessage(data, waiting.pieces);
+    };
+    port.onerror = (event) => {
+      debugLog.warn('the legs worker stopped:', event);
+      settle(false);
+      this.stop();
+    };
+  }
+
+  /** Whether the worker runs (once it has started, or failed to). */
+  running(): Promise<boolean> {
+    return this.started.then((started) => started && !this.stopped);
+  }
+
+  /**
+   * Reads an answer's body in the worker, its bytes handed over as they come; resolves once the
+   * body has ended, undefined (the body untouched) when the worker does not run.
+   */
+  async readAnswer(body: ByteStream): Promise<AnswerInWorker | undefined> {
+    if (!(await this.running())) return undefined;
+    const id = this.nextId++;
+    const checked = this.expect<AnswerChecked>(id, (message, resolve, reject) => {
+      if (message.type === 'answerChecked') {
+        logLines(message.log);
+        resolve(message.checked);
+      } else if (message.type === 'failed') reject(new Error(message.error));
+    });
+    // Whoever reads the answer later may never ask for what the checks made of it.
+    checked.catch(() => undefined);
+    const reader = body.getReader();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        if (!value || value.byteLength === 0) continue;
+        const bytes =
+          value.byteOffset === 0 && value.byteLength === value.buffer.byteLength
+            ? value
+            : value.slice();
+        this.post({ type: 'answerBytes', id, bytes: bytes.buffer as ArrayBuffer }, [bytes.buffer]);
+      }
+    } catch (error) {
+      this.forget(id);
+      throw error;
+    }
+    this.post({ type: 'answerEnd', id });
+    return {
+      checked,
+      take: (updated, generation) => this.take(id, updated, generation),
+      drop: () => this.forget(id),
+    };
+  }
+
+  /** The stored legs of `key`, read in the worker; null when none, undefined when it does not run. */
+  async readStored(key: string): Promise<StoredInWorker | null | undefined> {
+    if (!(await this.running())) return undefined;
+    const id = this.nextId++;
+    const read = this.expect<StoredInWorker | null>(id, (message, resolve, reject, pieces) => {
+      if (message.type === 'storedRead') {
+        logLines(message.log);
+        resolve(message.found ? { pieces, better: message.better } : null);
+      } else if (message.type === 'failed') reject(new Error(message.error));
+    });
+    this.post({ type: 'readStored', id, key });
+    return read;
+  }
+
+  /** Ends the worker: the work it holds is lost, and every later call is done without it. */
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.port.terminate();
+    const waiting = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const each of waiting) each.onStop(new LegsWorkerStopped());
+  }
+
+  private take(id: number, updated: Instant, generation: number | undefined) {
+    let written: Promise<void> = Promise.resolve();
+    const taken = this.expect<TakenPieces>(id, (message, resolve, reject, pieces) => {
+      if (message.type === 'piecesEnd') {
+        logLines(message.log);
+        if (generation === undefined) {
+          this.waiting.delete(id);
+        } else {
+          written = this.expect<void>(id, (next, done, failed) => {
+            if (next.type === 'written') {
+              if (next.error === undefined) done();
+              else failed(new Error(next.error));
+            }
+          });
+        }
+        resolve({ pieces, written });
+      } else if (message.type === 'failed') reject(new Error(message.error));
+    });
+    this.post({ type: 'take', id, updated, generation });
+    return taken;
+  }
+
+  /**
+   * Waits for the worker's messages of `id` until `onMessage` settles; the pieces sent
+   * meanwhile are gathered for it.
+   */
+  private expect<T>(
+    id: number,
+    onMessage: (
+      message: FromLegsWork,
+      resolve: (value: T) => void,
+      reject: (error: Error) => void,
+      pieces: string[],
+    ) => void,
+  ): Promise<T> {
+    if (this.stopped) return Promise.reject(new LegsWorkerStopped());
+    return new Promise<T>((resolve, reject) => {
+      const settled = (settle: () => void) => {
+        if (this.waiting.get(id) === waiting) this.waiting.delete(id);
+        settle();
+      };
+      const waiting: Waiting = {
+        pieces: [],
+        onMessage: (message, pieces) =>
+          onMessage(
+            message,
+            (value) => settled(() => resolve(value)),
+            (error) => settled(() => reject(error)),
+            pieces,
+          ),
+        onStop: reject,
+      };
+      this.waiting.set(id, waiting);
+    });
+  }
+
+  private forget(id: number): void {
+    this.waiting.delete(id);
+    if (!this.stopped) this.post({ type: 'drop', id });
+  }
+
+  private post(message: ToLegsWork, transfer?: Transferable[]): void {
+    if (!this.stopped) this.port.postMessage(message, transfer);
+  }
+}
