@@ -1,3 +1,4 @@
+import { readJsonList, type ByteStream } from '../../src/platform/jsonListItems';
 import type { HttpAnswer, HttpRequest, HttpTransport } from '../../src/platform/types';
 
 export interface ScriptedAnswer {
@@ -10,6 +11,36 @@ export interface ScriptedAnswer {
   redirectNotFollowed?: boolean;
   /** Answer after this many milliseconds (driven by fake timers); at once when absent. */
   delayMs?: number;
+  /**
+   * The body's text, for a request that reads its body as it arrives (`bodyInSteps`): handed
+   * over as a browser's fetch does, in chunks of bytes (to `readBody` where the request gives
+   * one), instead of `data`.
+   */
+  body?: string;
+}
+
+/** A text as a body of UTF-8 bytes that arrives in chunks of `chunkBytes`. */
+export function byteStreamOf(text: string, chunkBytes = 4096): ByteStream {
+  const bytes = new TextEncoder().encode(text);
+  let at = 0;
+  return {
+    getReader: () => ({
+      read: () => {
+        if (at >= bytes.length) return Promise.resolve({ done: true });
+        const value = bytes.slice(at, at + chunkBytes);
+        at += chunkBytes;
+        return Promise.resolve({ done: false, value });
+      },
+      cancel: () => Promise.resolve(),
+    }),
+  };
+}
+
+/** What a transport hands on of a body read as it arrives. */
+function bodyRead(request: HttpRequest, status: number, body: string): Promise<unknown> {
+  const stream = byteStreamOf(body);
+  if (request.readBody && status >= 200 && status <= 299) return request.readBody(stream);
+  return readJsonList(stream).then((list) => list ?? null);
 }
 
 export type Reply =
@@ -55,16 +86,20 @@ export class FakeHttpTransport implements HttpTransport {
     const reply = route ? route.reply : { status: 404, data: null };
     if (reply === 'never') return new Promise(() => undefined);
     const scripted = typeof reply === 'function' ? reply(request) : reply;
-    const settle = (): Promise<HttpAnswer> =>
-      scripted instanceof Error
-        ? Promise.reject(scripted)
-        : Promise.resolve({
-            status: scripted.status ?? 200,
-            data: scripted.data ?? null,
-            url: scripted.url ?? request.url,
-            bodyIsNotJson: scripted.bodyIsNotJson,
-            redirectNotFollowed: scripted.redirectNotFollowed,
-          });
+    const settle = async (): Promise<HttpAnswer> => {
+      if (scripted instanceof Error) throw scripted;
+      const status = scripted.status ?? 200;
+      const inSteps = request.bodyInSteps && scripted.body !== undefined;
+      return {
+        status,
+        data: inSteps
+          ? await bodyRead(request, status, scripted.body ?? '')
+          : (scripted.data ?? null),
+        url: scripted.url ?? request.url,
+        bodyIsNotJson: scripted.bodyIsNotJson,
+        redirectNotFollowed: scripted.redirectNotFollowed,
+      };
+    };
     const delayMs = scripted instanceof Error ? undefined : scripted.delayMs;
     if (!delayMs) return settle();
     return new Promise((resolve, reject) =>
