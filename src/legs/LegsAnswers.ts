@@ -192,7 +192,15 @@ export class LegsAnswers {
   ): SlicedJob<ApiError | undefined> {
     let saved = false;
     try {
-      const record = yield* storedLegsRecordInSteps(yield* parsedStoredLegsInSteps(taken.pieces));
+      // Written by the worker, the text is let go of piece by piece as it is parsed.
+      const inWorker = generation !== undefined;
+      const parsed = yield* parsedStoredLegsInSteps(
+        inWorker ? taken.pieces.splice(0) : taken.pieces,
+        {
+          consumed: inWorker,
+        },
+      );
+      const record = yield* storedLegsRecordInSteps(parsed);
       if (this.host.isEnded() || !record) return undefined;
       yield* this.show(record.legs, checked.dropped, time);
       if (this.host.isEnded()) return undefined;

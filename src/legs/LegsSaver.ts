@@ -39,9 +39,7 @@ export class LegsSaver {
       store.abandonPieces?.(legsKey, generation).catch(() => undefined) ?? Promise.resolve();
     taken.written
       .then(() =>
-        save === this.saves && !this.ended()
-          ? commit(legsKey, generation, taken.pieces.length)
-          : abandon(),
+        save === this.saves && !this.ended() ? commit(legsKey, generation, taken.count) : abandon(),
       )
       .catch((error: unknown) => {
         debugLog.log(`Problem storing ${legsKey}:`, error);

@@ -26,6 +26,8 @@ interface Waiting {
 /** The pieces of a take, and whether the worker has written them to the store. */
 export interface TakenPieces {
   pieces: string[];
+  /** How many pieces there are (the text itself may have been let go of). */
+  count: number;
   /** Resolves once they are in the store; rejects when they could not be written. */
   written: Promise<void>;
 }
@@ -160,7 +162,7 @@ export class LegsWorkClient {
             }
           });
         }
-        resolve({ pieces, written });
+        resolve({ pieces, count: pieces.length, written });
       } else if (message.type === 'failed') reject(new Error(message.error));
     });
     this.post({ type: 'take', id, updated, generation });

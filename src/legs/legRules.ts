@@ -313,12 +313,19 @@ export function storedPiecesCheckedHere(pieces: readonly string[]): boolean {
  * the text is not JSON. The text may come in pieces cut anywhere (a store keeps a long piece in
  * several rows): only a leg that runs from one piece into the next is copied out of them. Yields
  * the records (legs and plans) it has just parsed.
+ *
+ * Given `consumed`, the pieces are let go of one by one as their legs are parsed (a few hundred
+ * megabytes of text need not wait for the last leg), which only pieces laid out as the app
+ * writes them allow: others throw.
  */
-export function* parsedStoredLegsInSteps(stored: string | readonly string[]): SlicedJob<unknown> {
+export function* parsedStoredLegsInSteps(
+  stored: string | readonly string[],
+  { consumed = false } = {},
+): SlicedJob<unknown> {
   const pieces = typeof stored === 'string' ? [stored] : stored;
   const head = storedLegsHead.exec((pieces[0] ?? '').slice(0, 256));
   if (head) {
-    const legs = yield* legLinesInSteps(pieces, head[0].length);
+    const legs = yield* legLinesInSteps(pieces, head[0].length, consumed);
     if (legs) {
       const updated = JSON.parse(head[1]) as unknown;
       return head[2] === undefined
@@ -326,6 +333,7 @@ export function* parsedStoredLegsInSteps(stored: string | readonly string[]): Sl
         : { updated, checkedBy: JSON.parse(head[2]) as unknown, legs };
     }
   }
+  if (consumed) throw new SyntaxError('The stored legs are not laid out as the app writes them');
   return JSON.parse(pieces.join('')) as unknown;
 }
 
@@ -335,11 +343,13 @@ const recordEnd = ']}';
  * The legs of the pieces' text from `start` of the first piece: each a JSON text of its own
  * line, every line but the last ending with the separator's comma and the last with the end of
  * the record. None when the text is not so (another layout, or not JSON). A line break is
- * always a separator: JSON.stringify writes one inside a text as an escape.
+ * always a separator: JSON.stringify writes one inside a text as an escape. Given `consumed`,
+ * each piece is let go of once its lines are read.
  */
 function* legLinesInSteps(
   pieces: readonly string[],
   start: number,
+  consumed: boolean,
 ): SlicedJob<unknown[] | undefined> {
   const legs: unknown[] = [];
   let units = 0;
@@ -362,6 +372,8 @@ function* legLinesInSteps(
       const lineEnd = piece.indexOf('\n', from);
       if (lineEnd === -1) {
         carried += piece.slice(from);
+        // Handed over to be consumed: the caller holds the list no more.
+        if (consumed) (pieces as string[])[index] = '';
         break;
       }
       const line = carried + piece.slice(from, lineEnd);
