@@ -1,49 +1,34 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog, platform } from '../platform';
 import {
-  ApiError,
   apiFetch,
   apiFetchFeedback,
   errorAlert,
   isAborted,
   networkIssuesMessage,
   type ApiAnswer,
+  type ApiError,
 } from '../session/apiClient';
-import { startProgress } from '../session/progress';
 import type { DownloadFailure } from '../session/downloadFailure';
 import { DownloadDuty } from '../session/DownloadDuty';
 import { downloadManagerEntry } from '../session/DownloadManager';
 import { appEvents } from '../session/events';
-import { multiGetDict, storeWithoutWaiting } from '../session/localStore';
+import { storeWithoutWaiting } from '../session/localStore';
 import { currentUserScope, defineScoped, type UserScope } from '../session/UserScope';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { selectedFplIdKey, selectedLegIdKey, selectedLegKey } from '../session/persistedKeys';
 import { usersManagerEntry } from '../session/UsersManager';
-import { formatApiDate } from '../session/dates';
 import {
   automaticLeg,
   fillEmptyAirports,
-  legOfSingleAnswer,
   legsPath,
   noTailPlaceholder,
   planToSelect,
   storedId,
   storedLegText,
 } from './legRules';
-import {
-  legNotReadAgainMessage,
-  type FlightPlan,
-  type Instant,
-  type Leg,
-  type LegChangeAtService,
-} from './records';
-import {
-  betweenFrames,
-  finish,
-  SlicedQueue,
-  type SlicedJob,
-  type Slicing,
-} from '../session/slicedWork';
+import type { FlightPlan, Instant, Leg, LegChangeAtService } from './records';
+import { betweenFrames, finish, SlicedQueue, type Slicing } from '../session/slicedWork';
 import { getTails, loadTails, tailsState, tailsStore, TailNumbers } from './tails';
 import { dataStatus, type DataStatus } from '../ui/updatedRules';
 import { legChangesEntry } from './LegChangesStore';
@@ -51,14 +36,9 @@ import { LegsAnswers, type LegsAnswer } from './LegsAnswers';
 import { LegsSaver } from './LegsSaver';
 import type { LegsWorkClient } from './LegsWorkClient';
 import { legsWorkClientOfPage } from './legsWorkClientOfPage';
-import { legsLeftOutNotice, legsUpdateFailedNotice, noUsableLeg } from './legsNotices';
-import {
-  readStoredLegs,
-  restoredLegsInSteps,
-  storedSelection,
-  type RestoredLegs,
-  type StoredSelection,
-} from './storedLegsReading';
+import { legsLeftOutNotice, legsUpdateFailedNotice } from './legsNotices';
+import { restoreStoredLegs, type RestoredLegs, type StoredSelection } from './storedLegsReading';
+import { readLegAgain, recomputePlan, type LegReadsHost } from './singleLegReads';
 
 export { legsLeftOutNotice, legsUpdateFailedNotice } from './legsNotices';
 export type { LegsAnswer } from './LegsAnswers';
@@ -114,6 +94,7 @@ export class LegsManager {
   private readonly queue: SlicedQueue;
   private readonly saver: LegsSaver;
   private readonly answers: LegsAnswers;
+  private readonly legReads: LegReadsHost;
   /** Legs were restored or taken from an answer: the next answer has legs to be compared with. */
   private holdsLegsOfUser = false;
 
@@ -177,6 +158,14 @@ export class LegsManager {
       this.saver,
       worker,
     );
+    this.legReads = {
+      isEnded: () => this.ended,
+      signal: this.scope.signal,
+      legsFailed: (error) => this.legsFailed(error),
+      replaceLeg: (leg) => this.replaceLeg(leg),
+      markLegChanged: (legId, change) => this.markLegChanged(legId, change),
+      downloadLeg: (legId) => this.downloadLeg(legId),
+    };
     this.storedLegsRead = this.loadLegs()
       .then(
         () => {
@@ -211,50 +200,16 @@ export class LegsManager {
    * Shows the stored legs and selection. The selected leg is kept on its own beside the legs, so
    * it is shown (and announced) first, before the legs, which may be many, are read and checked.
    */
-  async loadLegs(): Promise<true> {
-    const progress = startProgress('Loading Legs');
-    let stored: Record<string, string | null>;
-    let early: StoredSelection | undefined;
-    let found: Awaited<ReturnType<typeof readStoredLegs>>;
-    try {
-      stored = await multiGetDict([selectedLegIdKey, selectedFplIdKey, selectedLegKey]);
-      early = this.ended ? undefined : storedSelection(stored);
-      if (early) {
-        progress.end();
-        this.showStoredSelection(early);
-      }
-      found = await readStoredLegs(this.worker);
-    } finally {
-      progress.end();
-    }
-    if (this.ended) return true;
-    if (!found || found.pieces.every((piece) => piece === '')) {
-      if (early) this.withdrawStoredSelection();
-      return true;
-    }
-    const { pieces, better } = found;
-    // Parsed, checked and dated in slices, in turn with the answers: one that comes meanwhile is
-    // taken after the stored legs, never under them.
-    const restored = await this.queue.run(() =>
-      this.restoreInSteps(pieces, stored, early !== undefined),
-    );
-    // Kept whole, or checked, by an earlier version: written again once, in pieces, as checked
-    // by this one.
-    if (restored && (better || !restored.checkedHere) && !this.ended) this.saveLegs();
-    return true;
-  }
-
-  /** Restores the stored legs; says, once they are read, whether this version had checked them. */
-  private *restoreInSteps(
-    pieces: readonly string[],
-    stored: Record<string, string | null>,
-    shownAhead: boolean,
-  ): SlicedJob<RestoredLegs | undefined> {
-    const restored = yield* restoredLegsInSteps(pieces, () => this.ended);
-    if (this.ended) return undefined;
-    if (restored) this.showRestoredLegs(restored, stored);
-    else if (shownAhead) this.withdrawStoredSelection();
-    return restored;
+  loadLegs(): Promise<true> {
+    return restoreStoredLegs({
+      isEnded: () => this.ended,
+      worker: this.worker,
+      queue: this.queue,
+      showStoredSelection: (selection) => this.showStoredSelection(selection),
+      withdrawStoredSelection: () => this.withdrawStoredSelection(),
+      showRestoredLegs: (restored, stored) => this.showRestoredLegs(restored, stored),
+      saveLegs: () => this.saveLegs(),
+    }).then(() => true);
   }
 
   private showRestoredLegs({ record }: RestoredLegs, stored: Record<string, string | null>): void {
@@ -505,22 +460,7 @@ export class LegsManager {
 
   /** Has the service calculate the plan again for a new departure, then refreshes its leg. */
   recomputeFplWithDate(plan: FlightPlan | null | undefined, departure: Instant): void {
-    if (!plan) return;
-    const body = JSON.stringify({ etdHiRes: formatApiDate(departure) });
-    // The answer's body is not read: a 2xx is a recompute done, whatever it carries.
-    apiFetchFeedback('Recomputing FPL', `flightplan/${plan.id}`, {
-      method: 'PUT',
-      data: body,
-      ignoreBody: true,
-    }).then(
-      () => {
-        if (!this.ended) void this.downloadLeg(plan.legId);
-      },
-      (error: unknown) => {
-        debugLog.log('Problem recomputing flight plan:', error);
-        errorAlert(error);
-      },
-    );
+    recomputePlan(this.legReads, plan, departure);
   }
 
   /**
@@ -533,30 +473,9 @@ export class LegsManager {
   downloadLeg(
     legId: number,
     changeAtService?: LegChangeAtService,
-    { quiet = false }: { quiet?: boolean } = {},
+    options: { quiet?: boolean } = {},
   ): Promise<boolean> {
-    const failed = (error: unknown): false => {
-      if (isAborted(error) || this.ended) return false;
-      this.legsFailed(error);
-      debugLog.log('Problem downloading leg:', error);
-      if (changeAtService) {
-        this.markLegChanged(legId, changeAtService);
-        platform.alerts.alert(legNotReadAgainMessage(changeAtService));
-      } else if (!quiet) {
-        errorAlert(error);
-      }
-      return false;
-    };
-    return apiFetchFeedback('Downloading Leg', `leg/${legId}`, { signal: this.scope.signal }).then(
-      (answer) => {
-        if (this.ended) return false;
-        const leg = legOfSingleAnswer(answer.data);
-        // An answer of another leg (or of none) is no read of this one.
-        if (!leg || leg.id !== legId) return failed(noUsableLeg(legId));
-        return this.replaceLeg(leg);
-      },
-      failed,
-    );
+    return readLegAgain(this.legReads, legId, changeAtService, options);
   }
 
   /**

@@ -1,12 +1,13 @@
 import { debugLog } from '../platform';
-import { readPieces, unreadableText, type ReadPieces } from '../session/localStore';
+import { multiGetDict, readPieces, unreadableText, type ReadPieces } from '../session/localStore';
+import { startProgress } from '../session/progress';
 import {
   legsKey,
   selectedFplIdKey,
   selectedLegIdKey,
   selectedLegKey,
 } from '../session/persistedKeys';
-import type { SlicedJob } from '../session/slicedWork';
+import type { SlicedJob, SlicedQueue } from '../session/slicedWork';
 import {
   parsedStoredLegsInSteps,
   storedId,
@@ -41,7 +42,8 @@ export function storedSelection(
 export async function readStoredLegs(
   worker: LegsWorkClient | undefined,
 ): Promise<ReadPieces | null> {
-  const inWorker = await worker?.readStored(legsKey).catch((error: unknown) => {
+  if (!worker) return readPieces(legsKey);
+  const inWorker = await worker.readStored(legsKey).catch((error: unknown) => {
     debugLog.log('the legs worker could not read the stored legs:', error);
     return undefined;
   });
@@ -79,4 +81,60 @@ export function* restoredLegsInSteps(
     return undefined;
   }
   return { record, checkedHere };
+}
+
+/** What restoring the stored legs does to the legs manager. */
+export interface StoredLegsHost {
+  isEnded(): boolean;
+  readonly worker: LegsWorkClient | undefined;
+  /** The stored legs are worked through in turn with the answers. */
+  readonly queue: SlicedQueue;
+  /** Selects and announces the stored selection ahead of the legs (it is stored already). */
+  showStoredSelection(selection: StoredSelection): void;
+  /** No stored legs after all: the selection shown ahead of them goes, as if never shown. */
+  withdrawStoredSelection(): void;
+  /** Holds the restored legs and the stored selection (or another), and announces them. */
+  showRestoredLegs(restored: RestoredLegs, stored: Record<string, string | null>): void;
+  saveLegs(): void;
+}
+
+/**
+ * Shows the stored legs and selection. The selected leg is kept on its own beside the legs, so
+ * it is shown (and announced) first, before the legs, which may be many, are read and checked.
+ */
+export async function restoreStoredLegs(host: StoredLegsHost): Promise<void> {
+  const progress = startProgress('Loading Legs');
+  let stored: Record<string, string | null>;
+  let early: StoredSelection | undefined;
+  let found: ReadPieces | null;
+  try {
+    stored = await multiGetDict([selectedLegIdKey, selectedFplIdKey, selectedLegKey]);
+    early = host.isEnded() ? undefined : storedSelection(stored);
+    if (early) {
+      progress.end();
+      host.showStoredSelection(early);
+    }
+    found = await readStoredLegs(host.worker);
+  } finally {
+    progress.end();
+  }
+  if (host.isEnded()) return;
+  if (!found || found.pieces.every((piece) => piece === '')) {
+    if (early) host.withdrawStoredSelection();
+    return;
+  }
+  const { pieces, better } = found;
+  const shownAhead = early !== undefined;
+  // Parsed, checked and dated in slices, in turn with the answers: one that comes meanwhile is
+  // taken after the stored legs, never under them.
+  const restored = await host.queue.run(function* () {
+    const legs = yield* restoredLegsInSteps(pieces, () => host.isEnded());
+    if (host.isEnded()) return undefined;
+    if (legs) host.showRestoredLegs(legs, stored);
+    else if (shownAhead) host.withdrawStoredSelection();
+    return legs;
+  });
+  // Kept whole, or checked, by an earlier version: written again once, in pieces, as checked
+  // by this one.
+  if (restored && (better || !restored.checkedHere) && !host.isEnded()) host.saveLegs();
 }
