@@ -16,10 +16,12 @@ const planFields = [
   'distance',
 ];
 
-const sameFields = (a: object, b: object, fields: readonly string[]): boolean =>
-  fields.every((field) =>
-    Object.is((a as Record<string, unknown>)[field], (b as Record<string, unknown>)[field]),
-  );
+function sameFields(a: object, b: object, fields: readonly string[]): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  for (const field of fields) if (!Object.is(left[field], right[field])) return false;
+  return true;
+}
 
 const plansOf = (leg: Leg): readonly FlightPlan[] =>
   Array.isArray(leg.flightplans) ? leg.flightplans : [];

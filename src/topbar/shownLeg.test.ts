@@ -1,0 +1,48 @@
+import type { FlightPlan, Leg } from '../legs/records';
+import { leg, plan } from '../legs/test/legFixtures';
+import { showsSameLeg } from './shownLeg';
+
+const held = leg(1, [plan(11), plan(12, { cdrBaseId: 11, cdrRouteCode: 'M' })], {
+  depDateTime: 1000,
+  filing: { status: 'Pending', flightplanId: 11 },
+});
+const copy = (): Leg => JSON.parse(JSON.stringify(held)) as Leg;
+const withPlan = (fields: Partial<FlightPlan>): Leg => {
+  const changed = copy();
+  changed.flightplans[0] = { ...changed.flightplans[0], ...fields };
+  return changed;
+};
+
+describe('what a leg row shows', () => {
+  it.each([
+    ['departure', { ...copy(), departure: 'KHPN' }],
+    ['arrival', { ...copy(), arrival: 'KHPN' }],
+    ['departure time', { ...copy(), depDateTime: 2000 }],
+    ['tail', { ...copy(), tailNumber: 'N1' }],
+    ['filing status', { ...copy(), filing: { status: 'Filed', flightplanId: 11 } }],
+    ['filed plan', { ...copy(), filing: { status: 'Pending', flightplanId: 12 } }],
+    ['no filing', { ...copy(), filing: null }],
+    ['a change at the service', { ...copy(), changedAtService: 'filed' as const }],
+    ['a plan more', { ...copy(), flightplans: [...copy().flightplans, plan(13)] }],
+    ['plan order', { ...copy(), flightplans: [...copy().flightplans].reverse() }],
+    ['recall', withPlan({ recall: 'X' })],
+    ['CDR base', withPlan({ cdrBaseId: 12 })],
+    ['route code', withPlan({ cdrRouteCode: 'Z' })],
+    ['plan departure', withPlan({ depDateTime: 5 })],
+    ['ETE', withPlan({ time: '1+00' })],
+    ['burn', withPlan({ burn: 1 })],
+    ['cruise', withPlan({ cruiseSchedule: 'LRC' })],
+    ['flight level', withPlan({ flightLevel: 1 })],
+    ['distance', withPlan({ distance: 1 })],
+  ])('differs when its %s changed', (_, changed) => {
+    expect(showsSameLeg(held, changed)).toBe(false);
+  });
+
+  it.each([
+    ['the same record read again', copy()],
+    ['a route the rows do not show', withPlan({ route: 'J75 SIE' })],
+    ['a PDC', { ...copy(), pdc: { PDC: 'CLEARED' } }],
+  ])('is the same for %s', (_, other) => {
+    expect(showsSameLeg(held, other)).toBe(true);
+  });
+});
