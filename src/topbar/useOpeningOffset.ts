@@ -34,7 +34,10 @@ export function useOpeningOffset(
   }
   const known = opening.current !== undefined;
   useEffect(() => {
-    if (known && laidOut.current) scrollThere();
+    if (!known || !laidOut.current) return;
+    // In a task of its own: the rows that came are drawn first, then those where it opens.
+    const timer = setTimeout(scrollThere, 0);
+    return () => clearTimeout(timer);
     // Only when it becomes known, once: the first layout scrolls there otherwise.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [known]);
