@@ -8,6 +8,7 @@
 //   again from a fresh page before any timing, so a run measures what it says. The stored session
 //   lives in a browser profile on disk, as a user's does.
 // Also: opening and closing the leg picker with 300 and 10,000 stored legs, and the bundle sizes.
+// `npx tsx bench/coldStart.ts [login] [title] [picker] [sizes]` runs only the parts named.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -401,6 +402,43 @@ async function withContext<T>(browser: Browser, work: (context: BrowserContext) 
   }
 }
 
+/**
+ * Pages of a profile on disk, the app's with its stored session, the blank app's in a profile of
+ * its own: each start a new page in a profile that has been used before.
+ */
+async function storedSessionStarts(appUrl: string, blankUrl: string): Promise<void> {
+  const profile = await profileOnDisk();
+  const blankProfile = await profileOnDisk();
+  try {
+    const { context } = profile;
+    await logInOnce(context, appUrl);
+    const original = await storedLegsText(context, appUrl);
+    for (const count of runsPart('title') ? titleLegCounts : []) {
+      const kept = await storeLegs(context, appUrl, original, count);
+      const title = await versus(
+        () => startTime(context, appUrl, legTitle),
+        () => startTime(blankProfile.context, blankUrl, blankText),
+      );
+      printVersus(`leg title, stored session and ${kept} stored legs`, title, 1.5);
+    }
+    for (const count of runsPart('picker') ? pickerLegCounts : []) {
+      const kept = await storeLegs(context, appUrl, original, count);
+      const times: { open: number; close: number }[] = [];
+      for (let run = 0; run < 3; run++) times.push(await pickerTimes(context, appUrl));
+      console.log(
+        `leg picker with ${kept} legs: opens in ${ms(median(times.map((t) => t.open)))}, closes in ${ms(median(times.map((t) => t.close)))}`,
+      );
+    }
+  } finally {
+    await profile.close();
+    await blankProfile.close();
+  }
+}
+
+const parts = ['login', 'title', 'picker', 'sizes'] as const;
+const named = process.argv.slice(2).filter((arg) => (parts as readonly string[]).includes(arg));
+const runsPart = (part: (typeof parts)[number]) => named.length === 0 || named.includes(part);
+
 async function main(): Promise<void> {
   await withServedApp(async (service) => {
     await ensureBlankApp();
@@ -412,41 +450,18 @@ async function main(): Promise<void> {
     const browser = await launchChromium();
     try {
       const blank = () => withContext(browser, (c) => startTime(c, blankService.url, blankText));
-      const login = await versus(
-        () => withContext(browser, (c) => startTime(c, service.url, loginScreen)),
-        blank,
-      );
-      printVersus('login screen, no stored session', login, 1.2);
-
-      // Pages of a profile on disk, the app's with its stored session, the blank app's in a
-      // profile of its own: each start a new page in a profile that has been used before.
-      const profile = await profileOnDisk();
-      const blankProfile = await profileOnDisk();
-      try {
-        const { context } = profile;
-        await logInOnce(context, service.url);
-        const original = await storedLegsText(context, service.url);
-        for (const count of titleLegCounts) {
-          const kept = await storeLegs(context, service.url, original, count);
-          const title = await versus(
-            () => startTime(context, service.url, legTitle),
-            () => startTime(blankProfile.context, blankService.url, blankText),
-          );
-          printVersus(`leg title, stored session and ${kept} stored legs`, title, 1.5);
-        }
-        for (const count of pickerLegCounts) {
-          const kept = await storeLegs(context, service.url, original, count);
-          const times: { open: number; close: number }[] = [];
-          for (let run = 0; run < 3; run++) times.push(await pickerTimes(context, service.url));
-          console.log(
-            `leg picker with ${kept} legs: opens in ${ms(median(times.map((t) => t.open)))}, closes in ${ms(median(times.map((t) => t.close)))}`,
-          );
-        }
-      } finally {
-        await profile.close();
-        await blankProfile.close();
+      if (runsPart('login')) {
+        const login = await versus(
+          () => withContext(browser, (c) => startTime(c, service.url, loginScreen)),
+          blank,
+        );
+        printVersus('login screen, no stored session', login, 1.2);
       }
 
+      if (runsPart('title') || runsPart('picker'))
+        await storedSessionStarts(service.url, blankService.url);
+
+      if (!runsPart('sizes')) return;
       const size = bundleSizes(webOutDir);
       const blankSize = bundleSizes(blankOutDir);
       const first = bundleSizes(webOutDir, firstScreenScripts(webOutDir));

@@ -4,7 +4,8 @@
 // the browser's cache off and a CPU profile running, and prints the median time to the title,
 // when each script arrived, the long tasks before the title, and the profile's time by package
 // or room of the app (`--files`: by source file; `--callers`: by the nearest function of the app
-// on the stack). A tool for finding what to defer; its figures
+// on the stack; `--timeline`: the last run's stretches of work in the page's clock, each with
+// the app's functions in it; `--tasks`: the last run's long stretches of work with their top functions). A tool for finding what to defer; its figures
 // vary with the machine's load.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,7 @@ import { groupOf, segmentsByLine, sourceAt, type RawMap } from '../scripts/bundl
 import { chromiumFlags, findChromium } from '../scripts/chromium';
 import { freePort } from '../scripts/freePort';
 import { loopbackOrigin, webBuildEnv } from '../scripts/webSettings';
+import { printProfile } from './support/cpuProfile';
 import { logInThroughApp, median } from './support/servedApp';
 
 interface ProfileNode {
@@ -27,6 +29,8 @@ interface ProfileNode {
 
 interface CpuProfile {
   nodes: ProfileNode[];
+  startTime: number;
+  endTime: number;
   samples: number[];
   timeDeltas: number[];
 }
@@ -175,6 +179,78 @@ function timeByAppCaller(runs: StartRun[], maps: Maps): Map<string, number> {
   return totals;
 }
 
+/**
+ * The stretches of 50 ms or more with no idle sample in them (a long task, as the profile sees
+ * it), as [start, duration] in milliseconds from the profile's start.
+ */
+function longStretches(profile: CpuProfile): [number, number][] {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const stretches: [number, number][] = [];
+  let at = 0;
+  let start: number | undefined;
+  profile.samples.forEach((id, index) => {
+    at += (profile.timeDeltas[index] ?? 0) / 1000;
+    const idle = nodes.get(id)?.callFrame.functionName === '(idle)';
+    if (!idle && start === undefined) start = at;
+    if (idle && start !== undefined) {
+      if (at - start >= 50) stretches.push([start, at - start]);
+      start = undefined;
+    }
+  });
+  return stretches;
+}
+
+/**
+ * The last run's stretches of work (no idle sample between them) of 2 ms or more, in the page's
+ * clock: the profile's clock is set to it by the first long task, seen by both.
+ */
+function printTimeline(run: StartRun, maps: Maps): void {
+  const nodes = new Map(run.profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map<number, number>();
+  for (const node of run.profile.nodes)
+    for (const child of node.children ?? []) parents.set(child, node.id);
+  const appFunctionOf = (id: number): string | undefined => {
+    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
+      const frame = nodes.get(at)?.callFrame;
+      const source = frame?.url
+        ? maps.sourceOf(frame.url, frame.lineNumber, frame.columnNumber)
+        : undefined;
+      if (source && /^\/?src\//.test(source)) return `${source} ${frame?.functionName ?? ''}`;
+    }
+    return undefined;
+  };
+  const stretches: { start: number; length: number; app: Map<string, number> }[] = [];
+  let at = 0;
+  let current: (typeof stretches)[number] | undefined;
+  run.profile.samples.forEach((id, index) => {
+    const delta = (run.profile.timeDeltas[index] ?? 0) / 1000;
+    at += delta;
+    if (nodes.get(id)?.callFrame.functionName === '(idle)') {
+      if (current && current.length >= 2) stretches.push(current);
+      current = undefined;
+      return;
+    }
+    current ??= { start: at, length: 0, app: new Map() };
+    current.length = at - current.start;
+    const app = appFunctionOf(id) ?? '(no app function)';
+    current.app.set(app, (current.app.get(app) ?? 0) + delta);
+  });
+  const firstLong = stretches.find((stretch) => stretch.length >= 50);
+  const firstTask = run.longTasks[0];
+  const offset = firstLong && firstTask ? firstTask.start - firstLong.start : 0;
+  console.log(`last run's work, the title at ${run.title.toFixed(0)} ms:`);
+  for (const stretch of stretches) {
+    const top = [...stretch.app]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([name, time]) => `${time.toFixed(0)} ${name.replace(/^\/?src\//, '')}`)
+      .join('; ');
+    console.log(
+      `  ${(stretch.start + offset).toFixed(0).padStart(6)} ms ${stretch.length.toFixed(0).padStart(4)} ms  ${top}`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const runs = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 3);
@@ -235,6 +311,9 @@ async function main(): Promise<void> {
       console.log(`busy until the title (profile, per run): ${busy.toFixed(0)} ms`);
       for (const [key, value] of groups.slice(0, byFile ? 60 : 40))
         console.log(`  ${value.toFixed(1).padStart(7)} ms  ${key}`);
+      if (args.includes('--timeline')) printTimeline(last, new Maps(webRoot));
+      if (args.includes('--tasks'))
+        printProfile('last run', last.profile, webRoot, 0, longStretches(last.profile));
       if (args.includes('--callers')) {
         console.log('by the nearest function of the app on the stack:');
         const callers = [...timeByAppCaller(results, new Maps(webRoot))].sort(
