@@ -213,36 +213,83 @@ const legTitle: Probe = { selector: '[data-testid="top-bar"]', pattern: '➞|→
 const loginScreen: Probe = { selector: '[data-testid="login-screen"]', pattern: '' };
 const blankText: Probe = { selector: '[data-testid="blank-ready"]', pattern: 'Blank app ready' };
 
-/** Milliseconds from the start of the navigation to the probe's element showing its text. */
-async function startTime(context: BrowserContext, url: string, probe: Probe): Promise<number> {
+/** The first tab's summary of the selected leg, drawn with the tab bar under it. */
+const summaryShown: Probe = { selector: '[data-testid="flightSummary"]', pattern: 'Filing Status' };
+
+interface StartFigures {
+  /** Milliseconds from the start of the navigation to each probe's element showing its text. */
+  shown: number[];
+  /** The longest task (long-task observer) that began before the last probe showed; 0 if none. */
+  longestTask: number;
+}
+
+/** One start of the page: when each probe showed, and its longest task until the last did. */
+async function startFigures(
+  context: BrowserContext,
+  url: string,
+  probes: readonly Probe[],
+): Promise<StartFigures> {
   const page = await uncachedPage(context);
-  await page.addInitScript(({ selector, pattern }) => {
-    const shown = () => {
+  await page.addInitScript((watched) => {
+    const marks = window as unknown as { shownAt: (number | undefined)[]; taskEnds: number[][] };
+    marks.shownAt = watched.map(() => undefined);
+    marks.taskEnds = [];
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) marks.taskEnds.push([task.startTime, task.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    const shown = ({ selector, pattern }: { selector: string; pattern: string }) => {
       const element = document.querySelector(selector);
       return element !== null && new RegExp(pattern).test(element.textContent ?? '');
     };
     const watch = new MutationObserver(() => {
-      if (!shown()) return;
-      (window as unknown as { shownAt: number }).shownAt = performance.now();
-      watch.disconnect();
+      watched.forEach((probe, index) => {
+        if (marks.shownAt[index] === undefined && shown(probe))
+          marks.shownAt[index] = performance.now();
+      });
+      if (marks.shownAt.every((at) => at !== undefined)) watch.disconnect();
     });
     watch.observe(document, { childList: true, subtree: true, characterData: true });
-  }, probe);
+  }, probes);
   await page.goto(url);
-  const handle = await page
-    .waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt, undefined, {
-      timeout: 120_000,
-    })
+  await page
+    .waitForFunction(
+      () =>
+        (window as unknown as { shownAt: (number | undefined)[] }).shownAt.every(
+          (at) => at !== undefined,
+        ),
+      undefined,
+      { timeout: 120_000 },
+    )
     .catch((error: Error) => {
-      throw new Error(
-        `${url}: ${probe.selector} never showed /${probe.pattern}/ (${error.message})`,
-      );
+      const named = probes.map((probe) => `${probe.selector} /${probe.pattern}/`).join(', ');
+      throw new Error(`${url}: ${named} never all showed (${error.message})`);
     });
-  const shownAt = (await handle.jsonValue()) as number;
-  if (probe === legTitle && (await page.getByTestId('login-screen').isVisible()))
+  // A long task is reported once it has ended: the next frame's task has them all.
+  const figures = await page.evaluate(
+    () =>
+      new Promise<StartFigures>((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const marks = window as unknown as { shownAt: number[]; taskEnds: number[][] };
+            const last = Math.max(...marks.shownAt);
+            const before = marks.taskEnds.filter(([start]) => start < last);
+            resolve({
+              shown: marks.shownAt,
+              longestTask: Math.max(0, ...before.map(([, duration]) => duration)),
+            });
+          }),
+        ),
+      ),
+  );
+  if (probes.includes(legTitle) && (await page.getByTestId('login-screen').isVisible()))
     throw new Error('the stored session was not restored');
   await page.close();
-  return shownAt;
+  return figures;
+}
+
+/** Milliseconds from the start of the navigation to the probe's element showing its text. */
+async function startTime(context: BrowserContext, url: string, probe: Probe): Promise<number> {
+  return (await startFigures(context, url, [probe])).shown[0];
 }
 
 /** Opens the leg picker from the title and closes it with Done: both in milliseconds. */
@@ -415,11 +462,23 @@ async function storedSessionStarts(appUrl: string, blankUrl: string): Promise<vo
     const original = await storedLegsText(context, appUrl);
     for (const count of runsPart('title') ? titleLegCounts : []) {
       const kept = await storeLegs(context, appUrl, original, count);
+      const summaries: number[] = [];
+      const longestTasks: number[] = [];
       const title = await versus(
-        () => startTime(context, appUrl, legTitle),
+        async () => {
+          const figures = await startFigures(context, appUrl, [legTitle, summaryShown]);
+          summaries.push(figures.shown[1]);
+          longestTasks.push(figures.longestTask);
+          return figures.shown[0];
+        },
         () => startTime(blankProfile.context, blankUrl, blankText),
       );
       printVersus(`leg title, stored session and ${kept} stored legs`, title, 1.5);
+      // The warm-up run's figures are not counted, as for the title.
+      const summary = median(summaries.slice(1));
+      console.log(
+        `  first tab's summary drawn: app ${ms(summary)}, ratio ${(summary / title.blank).toFixed(2)} to the blank app; longest task until then ${ms(median(longestTasks.slice(1)))} (median), ${ms(Math.max(...longestTasks.slice(1)))} at most   goal <= 100 ms`,
+      );
     }
     for (const count of runsPart('picker') ? pickerLegCounts : []) {
       const kept = await storeLegs(context, appUrl, original, count);
