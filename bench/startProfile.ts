@@ -69,20 +69,24 @@ class Maps {
   }
 }
 
-async function startOnce(page: Page, url: string): Promise<StartRun> {
+/** What a start is profiled until: the leg title, or the first tab's summary below it. */
+const untilTitle = { selector: '[data-testid="top-bar"]', pattern: '➞|→' };
+const untilSummary = { selector: '[data-testid="flightSummary"]', pattern: 'Filing Status' };
+
+async function startOnce(page: Page, url: string, until = untilTitle): Promise<StartRun> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await page.addInitScript(() => {
+  await page.addInitScript(({ selector, pattern }) => {
     const tasks: { start: number; duration: number }[] = [];
     new PerformanceObserver((list) => {
       for (const task of list.getEntries())
         tasks.push({ start: task.startTime, duration: task.duration });
     }).observe({ type: 'longtask', buffered: true });
     const watch = new MutationObserver(() => {
-      const bar = document.querySelector('[data-testid="top-bar"]');
-      if (!bar || !/➞|→/.test(bar.textContent ?? '')) return;
+      const shown = document.querySelector(selector);
+      if (!shown || !new RegExp(pattern).test(shown.textContent ?? '')) return;
       (window as unknown as { shownAt: number }).shownAt = performance.now();
       (window as unknown as { elements: number }).elements =
         document.getElementsByTagName('*').length;
@@ -90,7 +94,7 @@ async function startOnce(page: Page, url: string): Promise<StartRun> {
       watch.disconnect();
     });
     watch.observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  }, until);
   await cdp.send('Profiler.start');
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt, undefined, {
@@ -180,24 +184,22 @@ function timeByAppCaller(runs: StartRun[], maps: Maps): Map<string, number> {
 }
 
 /**
- * The stretches of 50 ms or more with no idle sample in them (a long task, as the profile sees
- * it), as [start, duration] in milliseconds from the profile's start.
+ * The page's clock when the profile began: the first long task, seen both by the page's
+ * observer and in the profile (as a stretch of 50 ms or more without an idle sample), sets it.
  */
-function longStretches(profile: CpuProfile): [number, number][] {
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const stretches: [number, number][] = [];
+function pageClockOffset(run: StartRun): number {
+  const nodes = new Map(run.profile.nodes.map((node) => [node.id, node]));
   let at = 0;
   let start: number | undefined;
-  profile.samples.forEach((id, index) => {
-    at += (profile.timeDeltas[index] ?? 0) / 1000;
+  for (const [index, id] of run.profile.samples.entries()) {
+    at += (run.profile.timeDeltas[index] ?? 0) / 1000;
     const idle = nodes.get(id)?.callFrame.functionName === '(idle)';
-    if (!idle && start === undefined) start = at;
-    if (idle && start !== undefined) {
-      if (at - start >= 50) stretches.push([start, at - start]);
-      start = undefined;
-    }
-  });
-  return stretches;
+    if (!idle) start ??= at;
+    else if (start !== undefined && at - start >= 50) break;
+    else start = undefined;
+  }
+  const firstTask = run.longTasks[0];
+  return firstTask && start !== undefined ? firstTask.start - start : 0;
 }
 
 /**
@@ -235,9 +237,7 @@ function printTimeline(run: StartRun, maps: Maps): void {
     const app = appFunctionOf(id) ?? '(no app function)';
     current.app.set(app, (current.app.get(app) ?? 0) + delta);
   });
-  const firstLong = stretches.find((stretch) => stretch.length >= 50);
-  const firstTask = run.longTasks[0];
-  const offset = firstLong && firstTask ? firstTask.start - firstLong.start : 0;
+  const offset = pageClockOffset(run);
   console.log(`last run's work, the title at ${run.title.toFixed(0)} ms:`);
   for (const stretch of stretches) {
     const top = [...stretch.app]
@@ -286,7 +286,11 @@ async function main(): Promise<void> {
       const results: StartRun[] = [];
       for (let run = 0; run <= runs; run++) {
         const page = await context.newPage();
-        const result = await startOnce(page, service.url);
+        const result = await startOnce(
+          page,
+          service.url,
+          args.includes('--summary') ? untilSummary : untilTitle,
+        );
         await page.close();
         // The first start after the login warms the browser up: not counted.
         if (run > 0) results.push(result);
@@ -313,7 +317,13 @@ async function main(): Promise<void> {
         console.log(`  ${value.toFixed(1).padStart(7)} ms  ${key}`);
       if (args.includes('--timeline')) printTimeline(last, new Maps(webRoot));
       if (args.includes('--tasks'))
-        printProfile('last run', last.profile, webRoot, 0, longStretches(last.profile));
+        printProfile(
+          'last run',
+          last.profile,
+          webRoot,
+          pageClockOffset(last),
+          last.longTasks.map((task) => [task.start, task.duration]),
+        );
       if (args.includes('--callers')) {
         console.log('by the nearest function of the app on the stack:');
         const callers = [...timeByAppCaller(results, new Maps(webRoot))].sort(
