@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FlightStack, type FlightStackScreens } from '../flights/FlightStack';
 import { dimensionsStore } from '../ui/dimensionsStore';
+import { useDrawnInTurn } from '../ui/useDrawnInTurn';
 import { makeStyles } from '../ui/useTheme';
 import {
   FilingSlot,
@@ -10,6 +12,7 @@ import {
   PdcSlot,
   SummaryExtrasSlot,
 } from './layoutSlots';
+import { preloadedScreens, preloadScreens } from './preloadedScreens';
 
 const flightStackScreens: FlightStackScreens = {
   FlightPlan: FlightPlanSlot,
@@ -21,19 +24,34 @@ const flightStackScreens: FlightStackScreens = {
  * The Flight tab: the summary and the screens it pushes; on a wide landscape window the leg list
  * in a column at the left. The stack keeps its place among the children whichever the layout, so
  * a rotation neither remounts it nor loses the screen shown or a form's edits.
+ *
+ * The first screen of a start: the tab's places are laid out at once (the column too), the
+ * summary drawn in the next task, the list in the one after; then the code of the other screens
+ * is fetched.
  */
 export const FlightTab = observer(function FlightTab() {
   const styles = useStyles();
   const beside = dimensionsStore.listBeside;
+  const drawn = useDrawnInTurn(2);
+  const summaryDrawn = drawn >= 1;
+  const listDrawn = drawn >= 2;
+  useEffect(() => {
+    if (!listDrawn) return;
+    let stopped = false;
+    void preloadScreens(preloadedScreens, () => stopped);
+    return () => {
+      stopped = true;
+    };
+  }, [listDrawn]);
   return (
     <View style={[styles.fill, beside ? styles.row : null]}>
       {beside ? (
-        <View style={styles.legColumn}>
-          <LegListBesideSlot />
-        </View>
+        <View style={styles.legColumn}>{listDrawn ? <LegListBesideSlot /> : null}</View>
       ) : null}
       <View style={styles.fill}>
-        <FlightStack screens={flightStackScreens} summaryExtras={SummaryExtrasSlot} />
+        {summaryDrawn ? (
+          <FlightStack screens={flightStackScreens} summaryExtras={SummaryExtrasSlot} />
+        ) : null}
       </View>
     </View>
   );

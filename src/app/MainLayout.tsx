@@ -13,6 +13,7 @@ import { navigationRef } from '../ui/navigation';
 import { TabNavigator } from './TabNavigator';
 import { environmentColor } from '../ui/theme';
 import { makeStyles, useTheme } from '../ui/useTheme';
+import { useDrawnInTurn } from '../ui/useDrawnInTurn';
 
 const useNavigationTheme = makeStyles((colors): Theme => ({
   ...DefaultTheme,
@@ -30,6 +31,8 @@ export const MainLayout = observer(function MainLayout({ isSat }: { isSat: boole
   const { colors } = useTheme();
   const theme = useNavigationTheme();
   const background = environmentColor(isSat, colors);
+  // The first drawing is the top bar with the leg's title; the tabs follow in a task of their own.
+  const tabsDrawn = useDrawnInTurn(1) > 0;
   return (
     <View
       style={styles.fill}
@@ -55,9 +58,7 @@ export const MainLayout = observer(function MainLayout({ isSat }: { isSat: boole
               <TopBar />
               <OfflineBanner />
               <LegsNotice />
-              <View style={styles.fill}>
-                <TabNavigator />
-              </View>
+              <View style={styles.fill}>{tabsDrawn ? <TabNavigator /> : null}</View>
               <FavoritesDropDownSlot />
             </SafeAreaView>
             <PopoverSlots />

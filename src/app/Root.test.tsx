@@ -52,7 +52,7 @@ describe('what the root shows', () => {
     );
     expect(screen.getByTestId('main-layout')).toBeTruthy();
     // The app opens on the Flight tab; another tab's screen is made on its first visit.
-    expect(screen.getByTestId('tab-icon-FPL-on')).toBeTruthy();
+    expect(await screen.findByTestId('tab-icon-FPL-on')).toBeTruthy();
     expect(screen.queryByTestId('weather-tab')).toBeNull();
     await fireEvent.press(screen.getByText('Weather'));
     expect(screen.getByTestId('weather-tab')).toBeTruthy();
@@ -71,6 +71,7 @@ describe('what the root shows', () => {
     // On iOS a tab reads as a button that names its place in the bar.
     const tab = (label: string, place: number) =>
       screen.getByRole('button', { name: `${label}, tab, ${place} of 5` });
+    await screen.findByTestId('flightSummary');
     expect(tab('Flight', 1)).toBeSelected();
     expect(tab('Weather', 2)).not.toBeSelected();
     expect(screen.getByTestId('flightSummary')).toBeTruthy();

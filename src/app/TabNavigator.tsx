@@ -1,19 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { tabIcons } from './images';
 import { FlightTab } from './FlightTab';
-import {
-  FilingSlot,
-  FlightPlanSlot,
-  NotamsTabSlot,
-  overLayoutParts,
-  PdcSlot,
-  SettingsSlot,
-  TrackingSlot,
-  WeatherTabSlot,
-} from './layoutSlots';
+import { NotamsTabSlot, SettingsSlot, TrackingSlot, WeatherTabSlot } from './layoutSlots';
 import { LandmarkTabBar, tabScreenLayout } from './tabLandmarks';
 import type { TabParamList, TabRoute } from '../ui/routes';
 import { useScoped } from '../ui/AppStores';
@@ -30,45 +20,14 @@ const icons: Record<TabRoute, { on: ImageSourcePropType; off: ImageSourcePropTyp
   settings: { on: tabIcons.settingstabon, off: tabIcons.settingstab },
 };
 
-/** The code of the tabs and pushed screens, fetched once the first screen has been drawn. */
-const preloadedScreens = [
-  WeatherTabSlot,
-  NotamsTabSlot,
-  FlightPlanSlot,
-  SettingsSlot,
-  TrackingSlot,
-  FilingSlot,
-  PdcSlot,
-  ...overLayoutParts,
-];
-/** After the first screen is drawn (effects run once it is), the next task fetches the code. */
-export const screensPreloadDelayMs = 0;
-
-/** Fetches the screens' code in turn, one after another, after the delay. */
-function usePreloadedScreens(): void {
-  useEffect(() => {
-    let stopped = false;
-    const timer = setTimeout(async () => {
-      for (const screen of preloadedScreens) {
-        if (stopped) return;
-        await screen.preload();
-      }
-    }, screensPreloadDelayMs);
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
-  }, []);
-}
-
 /**
  * The five bottom tabs; each tab's screen is created on its first visit, its code fetched
- * after the first screen is drawn, so that a tab shows as soon as it is pressed.
+ * after the first screen is drawn (`preloadedScreens`), so that a tab shows as soon as it is
+ * pressed.
  */
 export const TabNavigator = observer(function TabNavigator() {
   const { colors } = useTheme();
   const styles = useStyles();
-  usePreloadedScreens();
   const unseenChanges = useScoped(legChangesEntry).unseen;
   return (
     <Tab.Navigator

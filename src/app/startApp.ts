@@ -8,6 +8,7 @@ import { followNavigationFocus } from '../ui/navigationFocus';
 import { navigationRef } from '../ui/navigation';
 import { installDefaultFontFamily } from './installDefaultFont';
 import { StartupReset } from './startupReset';
+import { startLegsWithSession } from './startLegsWithSession';
 import { getSingletonAppearanceStore } from '../ui/appearanceStore';
 
 export interface StartedApp {
@@ -40,6 +41,7 @@ export function startApp(): StartedApp {
   void getSingletonAppearanceStore().start();
   const startupReset = new StartupReset();
   startupReset.start(userStore);
+  startLegsWithSession({ prodSatStore, userStore, startupReset });
   started = { prodSatStore, userStore, startupReset };
   return started;
 }
