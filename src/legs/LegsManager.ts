@@ -2,15 +2,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { debugLog, platform } from '../platform';
 import {
   apiFetch,
-  apiFetchFeedback,
   errorAlert,
-  isAborted,
   networkIssuesMessage,
   type ApiAnswer,
   type ApiError,
 } from '../session/apiClient';
 import type { DownloadFailure } from '../session/downloadFailure';
-import { DownloadDuty } from '../session/DownloadDuty';
 import { downloadManagerEntry } from '../session/DownloadManager';
 import { appEvents } from '../session/events';
 import { storeWithoutWaiting } from '../session/localStore';
@@ -18,18 +15,10 @@ import { currentUserScope, defineScoped, type UserScope } from '../session/UserS
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { selectedFplIdKey, selectedLegIdKey, selectedLegKey } from '../session/persistedKeys';
 import { usersManagerEntry } from '../session/UsersManager';
-import {
-  automaticLeg,
-  fillEmptyAirports,
-  legsPath,
-  noTailPlaceholder,
-  planToSelect,
-  storedId,
-  storedLegText,
-} from './legRules';
+import { automaticLeg, fillEmptyAirports, planToSelect, storedId, storedLegText } from './legRules';
 import type { FlightPlan, Instant, Leg, LegChangeAtService } from './records';
 import { betweenFrames, finish, SlicedQueue, type Slicing } from '../session/slicedWork';
-import { getTails, loadTails, tailsState, tailsStore, TailNumbers } from './tails';
+import { getTails, loadTails, tailsState } from './tails';
 import { dataStatus, type DataStatus } from '../ui/updatedRules';
 import { legChangesEntry } from './LegChangesStore';
 import { LegsAnswers, type LegsAnswer } from './LegsAnswers';
@@ -37,15 +26,21 @@ import { LegsSaver } from './LegsSaver';
 import type { LegsWorkClient } from './LegsWorkClient';
 import { legsWorkClientOfPage } from './legsWorkClientOfPage';
 import { legsLeftOutNotice, legsUpdateFailedNotice } from './legsNotices';
-import { restoreStoredLegs, type RestoredLegs, type StoredSelection } from './storedLegsReading';
+import {
+  restoreStoredLegs,
+  storeSelection,
+  type RestoredLegs,
+  type StoredLegsHost,
+  type StoredSelection,
+} from './storedLegsReading';
 import { readLegAgain, recomputePlan, type LegReadsHost } from './singleLegReads';
+import { downloadLegs, legsDutyName, pollLegs, type LegsDownloadsHost } from './legsDownloads';
 
 export { legsLeftOutNotice, legsUpdateFailedNotice } from './legsNotices';
 export type { LegsAnswer } from './LegsAnswers';
 
-export const legsPollIntervalSeconds = 600;
 export const legsFreshForMs = 600000;
-export const legsDutyName = 'legs';
+export { legsDutyName, legsPollIntervalSeconds } from './legsDownloads';
 
 /** A network-status report; a missing or null `isConnected` counts as connected. */
 export interface NetworkReport {
@@ -94,7 +89,8 @@ export class LegsManager {
   private readonly queue: SlicedQueue;
   private readonly saver: LegsSaver;
   private readonly answers: LegsAnswers;
-  private readonly legReads: LegReadsHost;
+  /** What the manager's parts in files of their own (restore, downloads, leg reads) act on. */
+  private readonly host: StoredLegsHost & LegReadsHost & LegsDownloadsHost;
   /** Legs were restored or taken from an answer: the next answer has legs to be compared with. */
   private holdsLegsOfUser = false;
 
@@ -109,6 +105,7 @@ export class LegsManager {
       | 'showStoredSelection'
       | 'withdrawStoredSelection'
       | 'showRestoredLegs'
+      | 'noTailsToDownload'
       | 'replaceLeg'
       | 'markLegChanged'
       | 'scope'
@@ -131,6 +128,7 @@ export class LegsManager {
       showStoredSelection: action,
       withdrawStoredSelection: action,
       showRestoredLegs: action,
+      noTailsToDownload: action,
       showAnswer: action,
       networkIsDown: action,
       updateSelectedLegAndFpl: action,
@@ -144,28 +142,37 @@ export class LegsManager {
     });
     this.queue = new SlicedQueue(slicing);
     this.saver = new LegsSaver(() => this.ended);
-    this.answers = new LegsAnswers(
-      {
-        isEnded: () => this.ended,
-        legsToCompare: () => (this.holdsLegsOfUser ? this.Legs : undefined),
-        showAnswer: (legs, dropped, time) => this.showAnswer(legs, dropped, time),
-        answerFailed: (error) => this.answerFailed(error),
-        compareInSteps: (previous, legs, partly) =>
-          this.scope.get(legChangesEntry).compareInSteps(previous, legs, partly),
-        heldForSave: () => ({ updated: this.lastLoaded, legs: this.Legs }),
-      },
-      this.queue,
-      this.saver,
-      worker,
-    );
-    this.legReads = {
+    const host = {
       isEnded: () => this.ended,
-      signal: this.scope.signal,
-      legsFailed: (error) => this.legsFailed(error),
-      replaceLeg: (leg) => this.replaceLeg(leg),
-      markLegChanged: (legId, change) => this.markLegChanged(legId, change),
-      downloadLeg: (legId) => this.downloadLeg(legId),
+      scope,
+      signal: scope.signal,
+      worker,
+      queue: this.queue,
+      legsFailed: (error: unknown) => this.legsFailed(error),
+      legsDownloadRunning: (change: 1 | -1) => this.legsDownloadRunning(change),
+      noTailsToDownload: (at: Instant) => this.noTailsToDownload(at),
+      legsToCompare: () => (this.holdsLegsOfUser ? this.Legs : undefined),
+      showAnswer: (legs: Leg[], dropped: number, time: Instant) =>
+        this.showAnswer(legs, dropped, time),
+      answerFailed: (error: ApiError) => this.answerFailed(error),
+      compareInSteps: (
+        previous: readonly Leg[] | undefined,
+        legs: readonly Leg[],
+        partly: boolean,
+      ) => scope.get(legChangesEntry).compareInSteps(previous, legs, partly),
+      heldForSave: () => ({ updated: this.lastLoaded, legs: this.Legs }),
+      replaceLeg: (leg: Leg) => this.replaceLeg(leg),
+      markLegChanged: (legId: number, change: LegChangeAtService) =>
+        this.markLegChanged(legId, change),
+      downloadLeg: (legId: number) => this.downloadLeg(legId),
+      showStoredSelection: (selection: StoredSelection) => this.showStoredSelection(selection),
+      withdrawStoredSelection: () => this.withdrawStoredSelection(),
+      showRestoredLegs: (restored: RestoredLegs, stored: Record<string, string | null>) =>
+        this.showRestoredLegs(restored, stored),
+      saveLegs: () => this.saveLegs(),
     };
+    this.answers = new LegsAnswers(host, this.queue, this.saver, worker);
+    this.host = { ...host, answers: this.answers };
     this.storedLegsRead = this.loadLegs()
       .then(
         () => {
@@ -201,15 +208,7 @@ export class LegsManager {
    * it is shown (and announced) first, before the legs, which may be many, are read and checked.
    */
   loadLegs(): Promise<true> {
-    return restoreStoredLegs({
-      isEnded: () => this.ended,
-      worker: this.worker,
-      queue: this.queue,
-      showStoredSelection: (selection) => this.showStoredSelection(selection),
-      withdrawStoredSelection: () => this.withdrawStoredSelection(),
-      showRestoredLegs: (restored, stored) => this.showRestoredLegs(restored, stored),
-      saveLegs: () => this.saveLegs(),
-    }).then(() => true);
+    return restoreStoredLegs(this.host).then(() => true);
   }
 
   private showRestoredLegs({ record }: RestoredLegs, stored: Record<string, string | null>): void {
@@ -279,78 +278,19 @@ export class LegsManager {
   }
 
   retrieveLegs(onFailure?: (error: unknown) => void): void {
-    if (this.ended) return;
-    const requestedAt = Date.now();
-    const tails = TailNumbers();
-    if (tails.length === 0) {
-      // No tails, no legs to download: the empty list held is as current as an answer.
-      runInAction(() => {
-        this.legsReceivedDate = requestedAt;
-        this.lastFailure = undefined;
-      });
-      appEvents.announce('LegsLoaded');
-      return;
-    }
-    const fail = (error: unknown) => {
-      if (isAborted(error)) return;
-      this.legsFailed(error);
-      debugLog.log('Problem loading legs:', error);
-      if (onFailure) onFailure(error);
-      else errorAlert(error);
-    };
-    const { signal } = this.scope;
-    this.legsDownloadRunning(1);
-    apiFetchFeedback('Loading Legs', legsPath(requestedAt, tails), {
-      signal,
-      bodyInSteps: true,
-      readBody: this.answers.readBody,
-    })
-      .then(
-        (answer) => {
-          this.legsDownloadRunning(-1);
-          return this.takeLegsAnswer(answer, requestedAt);
-        },
-        (error: unknown) => {
-          this.legsDownloadRunning(-1);
-          throw error;
-        },
-      )
-      .then((unusable) => {
-        if (unusable) fail(unusable);
-      }, fail);
-    this.startRecurringLegPollingTask();
+    if (downloadLegs(this.host, onFailure)) this.startRecurringLegPollingTask();
   }
 
   /** Adds (or replaces) the 10-minute legs poll; its window and tails are those of each run. */
   startRecurringLegPollingTask(): void {
-    if (this.ended) return;
-    const path = () => {
-      const tails = TailNumbers();
-      return legsPath(Date.now(), tails.length > 0 ? tails : [noTailPlaceholder]);
-    };
-    const onAnswer = (answer: ApiAnswer) => {
-      // Without a choice of tails (lost from the store, asked again) the answer is for no tail:
-      // the stored legs stay until the user has chosen.
-      if (tailsStore.tailsChoiceWanted) {
-        this.answers.discard(answer);
-        debugLog.log('legs duty: no choice of tails, answer not taken');
-      } else
-        void this.takeLegsAnswer(answer, Date.now()).then((unusable) => {
-          if (!unusable) return;
-          this.legsFailed(unusable);
-          debugLog.log('legs duty error', unusable);
-        });
-    };
-    const onError = (error: unknown) => {
-      if (!isAborted(error)) this.legsFailed(error);
-      debugLog.log('legs duty error', error);
-    };
-    this.scope.get(downloadManagerEntry).addDuty(
-      new DownloadDuty(legsDutyName, path, legsPollIntervalSeconds, onAnswer, onError, {
-        bodyInSteps: true,
-        readBody: this.answers.readBody,
-      }),
-    );
+    pollLegs(this.host);
+  }
+
+  /** No tails, no legs to download: the empty list held is as current as an answer. */
+  private noTailsToDownload(at: Instant): void {
+    this.legsReceivedDate = at;
+    this.lastFailure = undefined;
+    appEvents.announce('LegsLoaded');
   }
 
   /**
@@ -442,15 +382,10 @@ export class LegsManager {
       const plan = planToSelect(leg, fplId);
       this.selectedFpl = plan;
       this.selectedFplId = plan?.id;
-      this.store(selectedLegIdKey, String(leg.id));
-      this.store(selectedFplIdKey, plan ? String(plan.id) : '');
-      this.store(selectedLegKey, storedLegText(leg));
     } else {
       this.selectedFpl = undefined;
-      this.store(selectedLegIdKey, '0');
-      this.store(selectedFplIdKey, '');
-      this.store(selectedLegKey, '');
     }
+    storeSelection(leg ?? undefined, this.selectedFpl);
     appEvents.announce('SelectedLegDidChange');
   }
 
@@ -460,7 +395,7 @@ export class LegsManager {
 
   /** Has the service calculate the plan again for a new departure, then refreshes its leg. */
   recomputeFplWithDate(plan: FlightPlan | null | undefined, departure: Instant): void {
-    recomputePlan(this.legReads, plan, departure);
+    recomputePlan(this.host, plan, departure);
   }
 
   /**
@@ -475,7 +410,7 @@ export class LegsManager {
     changeAtService?: LegChangeAtService,
     options: { quiet?: boolean } = {},
   ): Promise<boolean> {
-    return readLegAgain(this.legReads, legId, changeAtService, options);
+    return readLegAgain(this.host, legId, changeAtService, options);
   }
 
   /**
@@ -528,7 +463,7 @@ export class LegsManager {
       // The plan's old record stays selected if the fresh leg no longer has it.
       const plan = leg.flightplans.find((candidate) => candidate.id === this.selectedFplId);
       if (plan) this.selectedFpl = plan;
-      this.store(selectedLegKey, storedLegText(leg));
+      storeWithoutWaiting(selectedLegKey, storedLegText(leg));
     }
     this.saveLegs();
     appEvents.announce('SelectedLegDidChange');
@@ -540,10 +475,6 @@ export class LegsManager {
     const held = this.Legs.find((leg) => leg.id === legId);
     if (!held) return;
     this.replaceLeg({ ...held, changedAtService: change });
-  }
-
-  private store(key: string, value: string): void {
-    storeWithoutWaiting(key, value);
   }
 }
 

@@ -1,5 +1,11 @@
 import { debugLog } from '../platform';
-import { multiGetDict, readPieces, unreadableText, type ReadPieces } from '../session/localStore';
+import {
+  multiGetDict,
+  readPieces,
+  storeWithoutWaiting,
+  unreadableText,
+  type ReadPieces,
+} from '../session/localStore';
 import { startProgress } from '../session/progress';
 import {
   legsKey,
@@ -13,6 +19,7 @@ import {
   storedId,
   storedLegsCheckedHere,
   storedLegsRecordInSteps,
+  storedLegText,
   storedSelectedLeg,
   type StoredLegsRecord,
 } from './legRules';
@@ -33,6 +40,13 @@ export function storedSelection(
   const planId = storedId(stored[selectedFplIdKey]);
   const plan = leg.flightplans.find((candidate) => candidate.id === planId);
   return plan ? { leg, plan } : undefined;
+}
+
+/** Stores the selection beside the legs: the leg's id, its plan's id and the leg's record. */
+export function storeSelection(leg: Leg | undefined, plan: FlightPlan | undefined): void {
+  storeWithoutWaiting(selectedLegIdKey, leg ? String(leg.id) : '0');
+  storeWithoutWaiting(selectedFplIdKey, plan ? String(plan.id) : '');
+  storeWithoutWaiting(selectedLegKey, leg ? storedLegText(leg) : '');
 }
 
 /**
