@@ -25,8 +25,9 @@ interface Waiting {
 
 /** The pieces of a take, and whether the worker has written them to the store. */
 export interface TakenPieces {
+  /** The stored text, cut anywhere. */
   pieces: string[];
-  /** How many pieces there are (the text itself may have been let go of). */
+  /** How many pieces the worker writes to the store. */
   count: number;
   /** Resolves once they are in the store; rejects when they could not be written. */
   written: Promise<void>;
@@ -162,7 +163,7 @@ export class LegsWorkClient {
             }
           });
         }
-        resolve({ pieces, count: pieces.length, written });
+        resolve({ pieces, count: message.stored, written });
       } else if (message.type === 'failed') reject(new Error(message.error));
     });
     this.post({ type: 'take', id, updated, generation });

@@ -27,6 +27,12 @@ export interface LegsWorkStore {
   writePiece(key: string, generation: number, index: number, piece: string): Promise<void>;
 }
 
+/**
+ * Characters of the text to a message: the app's thread copies each message's text out in a
+ * task of its own, which stays short (the stored pieces, 200 legs each, run to megabytes).
+ */
+export const charactersPerMessage = 512 * 1024;
+
 interface AnswerWork {
   body: JsonListOfBytes | undefined;
   legs: Leg[] | undefined;
@@ -39,15 +45,25 @@ function logOfWork(): string[] {
   return lines;
 }
 
-/** Serves the app's thread on `port` until the worker ends. */
+/**
+ * Serves the app's thread on `port` until the worker ends; the text goes in messages of at
+ * most `textPerMessage` characters.
+ */
 export function serveLegsWork(
   port: LegsWorkPort<ToLegsWork, FromLegsWork>,
   store: LegsWorkStore,
+  textPerMessage = charactersPerMessage,
 ): void {
   const answers = new Map<number, AnswerWork>();
   /** Takes whose pieces are being written; a drop ends the writing. */
   const writing = new Set<number>();
   const post = (message: FromLegsWork) => port.postMessage(message);
+  /** Sends the text of `pieces`, cut anywhere. */
+  const sendText = (id: number, pieces: readonly string[]) => {
+    for (const piece of pieces)
+      for (let from = 0; from < piece.length || from === 0; from += textPerMessage)
+        post({ type: 'pieces', id, pieces: [piece.slice(from, from + textPerMessage)] });
+  };
 
   function checkAnswer(id: number, work: AnswerWork): void {
     const records = work.body?.end();
@@ -72,8 +88,8 @@ export function serveLegsWork(
     if (!legs) throw new Error('no checked legs to take');
     const pieces = finish(storedLegsPiecesInSteps(updated, legs));
     answers.delete(id);
-    for (const piece of pieces) post({ type: 'pieces', id, pieces: [piece] });
-    post({ type: 'piecesEnd', id, log: logOfWork() });
+    sendText(id, pieces);
+    post({ type: 'piecesEnd', id, stored: pieces.length, log: logOfWork() });
     if (generation === undefined) return;
     writing.add(id);
     try {
@@ -111,7 +127,7 @@ export function serveLegsWork(
         // Not JSON: handed on as it is.
       }
     }
-    for (const piece of pieces) post({ type: 'pieces', id, pieces: [piece] });
+    sendText(id, pieces);
     post({ type: 'storedRead', id, found: true, better, log: logOfWork() });
   }
 

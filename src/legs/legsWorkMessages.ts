@@ -29,10 +29,13 @@ export interface AnswerChecked {
 export type FromLegsWork =
   | { type: 'ready' }
   | { type: 'answerChecked'; id: number; checked: AnswerChecked; log: string[] }
-  /** The next pieces of the stored text of the taken legs, or of the stored legs read. */
+  /**
+   * The next pieces of the stored text of the taken legs, or of the stored legs read: the text
+   * cut anywhere into messages short enough to be copied out in a short task.
+   */
   | { type: 'pieces'; id: number; pieces: string[] }
-  /** Every piece has been sent. */
-  | { type: 'piecesEnd'; id: number; log: string[] }
+  /** Every piece has been sent; the text is `stored` pieces in the store. */
+  | { type: 'piecesEnd'; id: number; stored: number; log: string[] }
   /** The pieces of a take are in the store (or failed to be written: `error`). */
   | { type: 'written'; id: number; error?: string }
   /**

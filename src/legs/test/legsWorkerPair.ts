@@ -15,7 +15,8 @@ export interface LegsWorkerPair {
 
 /**
  * A worker over `store`, its messages delivered on later microtasks as a browser delivers them
- * in a later task; `starts` false makes one that fails before it has started.
+ * in a later task; `starts` false makes one that fails before it has started. Its texts go in
+ * short messages, cut within legs.
  */
 export function legsWorkerPair(store: LegsWorkStore, { starts = true } = {}): LegsWorkerPair {
   let ended = false;
@@ -42,7 +43,7 @@ export function legsWorkerPair(store: LegsWorkStore, { starts = true } = {}): Le
   };
   const client = new LegsWorkClient(app);
   const fail = () => app.onerror?.(new Error('the worker failed'));
-  if (starts) serveLegsWork(worker, store);
+  if (starts) serveLegsWork(worker, store, 700);
   else void Promise.resolve().then(fail);
   return {
     client,
