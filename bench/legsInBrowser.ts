@@ -9,6 +9,10 @@
 //   the longest task and the busy time of that start, against JSON.parse of the stored text, and
 //   the longest task from the title on (the legs read, checked and listed, without the app's own
 //   start before its first screen).
+// The app's legs worker does the heavy work off the page's thread: the page fetches the answer
+// and hands its bytes over, the worker writes the legs' pieces and the page commits them (the
+// entry naming them), so "stored" is that commit, seen in the page. Busy time is the page's
+// thread; the worker's (its profile's samples that were not idle) is printed beside it.
 // The answer is held in the page (the app gets it once the page is idle), so the busy time
 // counts from its coming. The legs are read back from the service before timing; the answer runs and the floor runs
 // are interleaved. Figures are printed with their goals; none fails the run.
@@ -21,6 +25,7 @@ import type { StandInService } from '../service/server';
 import { chromiumFlags, findChromium } from '../scripts/chromium';
 import { orphanedCdrPlans, worldWithLegs } from './support/copiedLegs';
 import { printProfile, startProfile, type RunningProfile } from './support/cpuProfile';
+import { WorkerBusy } from './support/workerBusy';
 import { logInThroughApp, median, profiling, webOutDir, withServedApp } from './support/servedApp';
 
 const sizes = process.argv[2] ? [Number(process.argv[2])] : [300, 2000, 10000];
@@ -79,13 +84,16 @@ function longestTask(tasks: [number, number][], from: number, to: number): numbe
   return longest;
 }
 
-const metricSessions = new WeakMap<Page, Promise<CDPSession>>();
+interface PageSession {
+  cdp: CDPSession;
+  /** The page's workers (the legs worker), whose busy time is printed beside the page's. */
+  workers: WorkerBusy;
+}
 
-/**
- * Milliseconds of main-thread task time the page has used so far, as counted from the first
- * call for the page (Chromium counts from the moment its metrics are enabled).
- */
-async function taskTime(page: Page): Promise<number> {
+const metricSessions = new WeakMap<Page, Promise<PageSession>>();
+
+/** The page's DevTools session, its metrics enabled and its workers attached to. */
+function sessionOf(page: Page): Promise<PageSession> {
   let session = metricSessions.get(page);
   if (!session) {
     session = page
@@ -93,11 +101,19 @@ async function taskTime(page: Page): Promise<number> {
       .newCDPSession(page)
       .then(async (cdp) => {
         await cdp.send('Performance.enable');
-        return cdp;
+        return { cdp, workers: await WorkerBusy.attach(cdp) };
       });
     metricSessions.set(page, session);
   }
-  const { metrics } = await (await session).send('Performance.getMetrics');
+  return session;
+}
+
+/**
+ * Milliseconds of main-thread task time the page has used so far, as counted from the first
+ * call for the page (Chromium counts from the moment its metrics are enabled).
+ */
+async function taskTime(page: Page): Promise<number> {
+  const { metrics } = await (await sessionOf(page)).cdp.send('Performance.getMetrics');
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
@@ -184,6 +200,8 @@ async function profiled<T>(page: Page, title: string, work: () => Promise<T>): P
 interface Taking {
   longest: number;
   busy: number;
+  /** The legs worker's busy time meanwhile (for information: the page's thread is the goal). */
+  workerBusy: number;
   parse: number;
 }
 
@@ -207,6 +225,8 @@ async function takeAnswer(page: Page): Promise<Taking> {
   );
   await page.waitForTimeout(500);
   const before = await probe(page);
+  const { workers } = await sessionOf(page);
+  await workers.restart();
   const busyBefore = await taskTime(page);
   const storedAt = await profiled(page, 'taking the answer', async () => {
     await page.evaluate(() => {
@@ -218,10 +238,12 @@ async function takeAnswer(page: Page): Promise<Taking> {
     return legsStored(page, before.storedAt);
   });
   const busy = (await taskTime(page)) - busyBefore;
+  const workerBusy = await workers.busySince();
   const after = await probe(page);
   return {
     longest: longestTask(after.longTasks, after.answerAt, storedAt),
     busy,
+    workerBusy,
     parse: await parseInPage(page, 'answer'),
   };
 }
@@ -233,6 +255,8 @@ interface Start {
   /** The longest task from the title on: the legs read, checked and listed, not the app's own start. */
   longestAfterTitle: number;
   busy: number;
+  /** The legs worker's busy time, from its start (as soon as it was attached to) on. */
+  workerBusy: number;
   parse: number;
 }
 
@@ -260,6 +284,7 @@ async function startWithStoredLegs(page: Page, url: string, legs: number): Promi
   // Chromium may start counting again with the new document.
   const busyAfter = await taskTime(page);
   const busy = busyAfter >= busyBefore ? busyAfter - busyBefore : busyAfter;
+  const workerBusy = await (await sessionOf(page)).workers.busySince();
   const { longTasks } = await probe(page);
   const parse = await parseInPage(page, 'stored');
   await page.getByTestId('legPicker').getByText('Done', { exact: true }).click();
@@ -269,6 +294,7 @@ async function startWithStoredLegs(page: Page, url: string, legs: number): Promi
     longest: longestTask(longTasks, 0, usable),
     longestAfterTitle: longestTask(longTasks, titleAt, usable),
     busy,
+    workerBusy,
     parse,
   };
 }
@@ -305,8 +331,12 @@ function printTaking(runs: Taking[]): void {
   console.log(
     `  answer to legs stored, busy time              ${ms(busy)}   ratio ${ratio(busy / parse)}   goal ratio <= ${goalBusyRatio}: ${verdict(busy / parse <= goalBusyRatio)}`,
   );
+  const workerBusy = median(runs.map((run) => run.workerBusy));
   console.log(
-    `    runs: ${runs.map((run) => `longest ${run.longest.toFixed(0)}, busy ${run.busy.toFixed(0)}, parse ${run.parse.toFixed(0)}`).join('; ')}`,
+    `  answer to legs stored, legs worker busy time  ${ms(workerBusy)}   ratio ${ratio(workerBusy / parse)}   (off the page's thread, for information)`,
+  );
+  console.log(
+    `    runs: ${runs.map((run) => `longest ${run.longest.toFixed(0)}, busy ${run.busy.toFixed(0)}, worker ${run.workerBusy.toFixed(0)}, parse ${run.parse.toFixed(0)}`).join('; ')}`,
   );
 }
 
@@ -327,6 +357,10 @@ function printStart(runs: Start[]): void {
   );
   console.log(
     `  start, busy time                              ${ms(busy)}   ratio ${ratio(busy / parse)}   (the whole start, bundle included)`,
+  );
+  const workerBusy = pick((run) => run.workerBusy);
+  console.log(
+    `  start, legs worker busy time                  ${ms(workerBusy)}   ratio ${ratio(workerBusy / parse)}   (off the page's thread, for information)`,
   );
   console.log(
     `    runs: ${runs.map((run) => `title ${run.title.toFixed(0)}, picker ${run.usable.toFixed(0)}, longest ${run.longest.toFixed(0)} (${run.longestAfterTitle.toFixed(0)} from the title), busy ${run.busy.toFixed(0)}`).join('; ')}`,
