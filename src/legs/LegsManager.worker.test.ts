@@ -204,6 +204,60 @@ describe('a legs answer taken in the worker', () => {
   });
 });
 
+/** A start over `stored`, and what the restore left behind once the store is still. */
+async function restore(path: Path, stored: Record<string, string>) {
+  const events = recordEvents(['SelectedLegDidChange', 'LegsLoaded']);
+  const { store, manager } = await start(path, stored);
+  // Legs restored from a text kept whole are written again, once, in pieces.
+  await until(
+    async () => manager.Legs.length === 0 || ((await store.getPieces(legsKey))?.inPieces ?? false),
+    'the restored legs written again',
+  );
+  return {
+    legs: copyOf(manager.Legs),
+    selectedLegId: manager.selectedLeg?.id,
+    selectedFplId: manager.selectedFpl?.id,
+    lastLoaded: manager.lastLoaded,
+    events: [...events],
+    storedLegs: await store.getItem(legsKey),
+  };
+}
+
+const storedByEarlierVersion = () =>
+  JSON.stringify({ updated: answeredAt, legs: legsOfAnswer(copyOf(legs(3, 200))) });
+
+describe('the stored legs read back through the worker', () => {
+  it.each([
+    ['stored by this version', () => storedBefore()],
+    [
+      'stored by an earlier version, whole and unchecked',
+      () => ({
+        ...storedBefore(),
+        Legs: storedByEarlierVersion(),
+        SelectedLegId: '201',
+      }),
+    ],
+    [
+      'with a stored leg that no longer passes the checks',
+      () => ({
+        ...storedBefore(),
+        Legs: storedByEarlierVersion().replace('"id":202', '"id":"two hundred and two"'),
+      }),
+    ],
+    ['not JSON', () => ({ ...storedBefore(), Legs: '{"updated":1,"legs":[{' })],
+    ['not a legs record', () => ({ ...storedBefore(), Legs: '{"legs":3}' })],
+  ])(
+    '%s: the same legs, selection, events and stored text as read on the app thread',
+    async (_, stored) => {
+      const here = await restore('here', stored());
+      endUserScope();
+      const inWorker = await restore('worker', stored());
+
+      expect(inWorker).toEqual(here);
+    },
+  );
+});
+
 /** How many pieces of the legs the database holds, of any generation, committed or not. */
 function partsIn(database: IDBFactory): Promise<number> {
   return new Promise((resolve, reject) => {
