@@ -187,6 +187,26 @@ describe('a legs answer taken in the worker', () => {
     expect(await store.getItem(legsKey)).toBe(before);
   });
 
+  it("a leg read again while the worker writes the answer's legs: the newer save wins, and nothing of the older one is left", async () => {
+    const { session, database, store, manager, pair } = await start('worker', storedBefore());
+    const answer = legs(legsPerPiece + 1);
+    session.fakes.http.on('GET', '/legs/', { body: JSON.stringify(answer) });
+    session.fakes.http.on('GET', '/leg/3', {
+      data: { ...answer[2], departure: 'KMIA', flightplans: [planRecord(30, 3)] },
+    });
+    pair?.holdWritten();
+    manager.retrieveLegs();
+    await until(() => manager.Legs.length === answer.length, 'the answer shown');
+    await until(() => downloadMessageStore.message === '', 'the answer taken');
+    expect(await manager.downloadLeg(3)).toBe(true);
+    pair?.release();
+
+    const held = storedLegsText(manager.lastLoaded, manager.Legs);
+    await until(async () => (await store.getItem(legsKey)) === held, 'the newer legs stored');
+    expect(manager.Legs.find((leg) => leg.id === 3)?.departure).toBe('KMIA');
+    await until(async () => (await partsIn(database)) === 2, 'the older pieces removed');
+  });
+
   it('a worker that stops while reading an answer: that download fails as unreadable, the next is taken on the app thread', async () => {
     const { session, manager, pair } = await start('worker', storedBefore());
     session.fakes.http.on('GET', '/legs/', { body: JSON.stringify(legs(3)) });

@@ -11,6 +11,9 @@ export interface LegsWorkerPair {
   fail(): void;
   /** The worker never answers: nothing sent to it arrives. */
   hang(): void;
+  /** The worker's word that it has written pieces waits until `release`. */
+  holdWritten(): void;
+  release(): void;
 }
 
 /**
@@ -22,6 +25,8 @@ export function legsWorkerPair(store: LegsWorkStore, { starts = true } = {}): Le
   let ended = false;
   let hung = false;
   const sent: ToLegsWork['type'][] = [];
+  let holding = false;
+  const held: (() => void)[] = [];
   const later = (deliver: () => void) =>
     void Promise.resolve().then(() => {
       if (!ended) deliver();
@@ -39,7 +44,11 @@ export function legsWorkerPair(store: LegsWorkStore, { starts = true } = {}): Le
   };
   const worker: LegsWorkPort<ToLegsWork, FromLegsWork> = {
     onmessage: null,
-    postMessage: (message) => later(() => app.onmessage?.({ data: message })),
+    postMessage: (message) => {
+      const deliver = () => later(() => app.onmessage?.({ data: message }));
+      if (holding && message.type === 'written') held.push(deliver);
+      else deliver();
+    },
   };
   const client = new LegsWorkClient(app);
   const fail = () => app.onerror?.(new Error('the worker failed'));
@@ -51,6 +60,13 @@ export function legsWorkerPair(store: LegsWorkStore, { starts = true } = {}): Le
     fail,
     hang: () => {
       hung = true;
+    },
+    holdWritten: () => {
+      holding = true;
+    },
+    release: () => {
+      holding = false;
+      for (const deliver of held.splice(0)) deliver();
     },
   };
 }
