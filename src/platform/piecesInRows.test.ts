@@ -19,6 +19,8 @@ async function readInPieces(store: FakeKeyValueStore, key = 'Legs') {
   return found && { text: found.pieces.join(''), inPieces: found.inPieces };
 }
 
+const joined = (found: { pieces: string[] } | null) => found && found.pieces.join('');
+
 /** Where each piece begins in the text they join into. */
 const startsOf = (pieces: readonly string[]) =>
   pieces.map((_, index) => pieces.slice(0, index).join('').length);
@@ -99,6 +101,22 @@ describe('a value written in pieces', () => {
     await expect(store.getPieces!('Legs')).resolves.toBeNull();
     await expect(store.multiGet(['Legs'])).resolves.toEqual([['Legs', null]]);
   });
+
+  it.each([
+    ['in pieces', (store: FakeKeyValueStore) => store.getPieces!('Legs').then(joined)],
+    ['whole', (store: FakeKeyValueStore) => store.getItem('Legs')],
+  ])(
+    'read %s while a shorter save goes in and removes its rows: the one value or the other, whole',
+    async (_, read) => {
+      const many = Array.from({ length: 8 }, (_, index) => `${index}`.repeat(20));
+      const store = fresh();
+      await store.setPieces!('Legs', many);
+      const reading = read(store);
+      const saving = store.setPieces!('Legs', newer);
+      const [text] = await Promise.all([reading, saving]);
+      expect([many.join(''), newer.join('')]).toContain(text);
+    },
+  );
 
   it('removed: its rows go with it, and nothing is listed', async () => {
     const store = fresh();

@@ -128,12 +128,30 @@ export function storeWithPieces(rows: RowStore, longestRow = longestRowOnPhones)
     return texts;
   }
 
+  /**
+   * The rows of the value whose head is `raw`. A save that finished meanwhile may have removed
+   * them (its rows replace them, once its head is in): the head is read again and its rows
+   * instead, a few times at most. Null when a row is missing under a head that stays.
+   */
+  async function readRowsOf(key: string, raw: string): Promise<StoredPieces | null> {
+    let current: string | null = raw;
+    for (let attempt = 0; attempt < 3 && current !== null; attempt++) {
+      const head = headOf(current);
+      if (!head) return { pieces: [readBack(current)], inPieces: false };
+      const pieces = await readPiecesOf(key, head);
+      if (pieces) return { pieces, inPieces: true };
+      const before: string = current;
+      current = await rows.getItem(key);
+      if (current === before) return null;
+    }
+    return null;
+  }
+
   /** The value of a row as every reader gets it (at once unless it is in pieces). */
   function valueOf(key: string, raw: string | null): string | null | Promise<string | null> {
     if (raw === null) return null;
-    const head = headOf(raw);
-    if (!head) return readBack(raw);
-    return readPiecesOf(key, head).then((pieces) => pieces && pieces.join(''));
+    if (!headOf(raw)) return readBack(raw);
+    return readRowsOf(key, raw).then((found) => found && found.pieces.join(''));
   }
 
   async function setPieces(key: string, pieces: readonly string[]): Promise<void> {
@@ -187,9 +205,8 @@ export function storeWithPieces(rows: RowStore, longestRow = longestRowOnPhones)
   function getPieces(key: string): Promise<StoredPieces | null> {
     return rows.getItem(key).then((raw) => {
       if (raw === null) return null;
-      const head = headOf(raw);
-      if (!head) return { pieces: [readBack(raw)], inPieces: false };
-      return readPiecesOf(key, head).then((pieces) => pieces && { pieces, inPieces: true });
+      if (!headOf(raw)) return { pieces: [readBack(raw)], inPieces: false };
+      return readRowsOf(key, raw);
     });
   }
 
