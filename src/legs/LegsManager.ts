@@ -1,12 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog, platform } from '../platform';
-import {
-  apiFetch,
-  errorAlert,
-  networkIssuesMessage,
-  type ApiAnswer,
-  type ApiError,
-} from '../session/apiClient';
+import { apiFetch, type ApiAnswer, type ApiError } from '../session/apiClient';
 import type { DownloadFailure } from '../session/downloadFailure';
 import { downloadManagerEntry } from '../session/DownloadManager';
 import { appEvents } from '../session/events';
@@ -14,14 +8,13 @@ import { storeWithoutWaiting } from '../session/localStore';
 import { currentUserScope, defineScoped, type UserScope } from '../session/UserScope';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { selectedFplIdKey, selectedLegIdKey, selectedLegKey } from '../session/persistedKeys';
-import { usersManagerEntry } from '../session/UsersManager';
 import { automaticLeg, fillEmptyAirports, planToSelect, storedId, storedLegText } from './legRules';
 import type { FlightPlan, Instant, Leg, LegChangeAtService } from './records';
 import { betweenFrames, finish, SlicedQueue, type Slicing } from '../session/slicedWork';
-import { getTails, loadTails, tailsState } from './tails';
+import { loadTails } from './tails';
 import { dataStatus, type DataStatus } from '../ui/updatedRules';
 import { legChangesEntry } from './LegChangesStore';
-import { LegsAnswers, type LegsAnswer } from './LegsAnswers';
+import { LegsAnswers, type LegsAnswer, type LegsAnswersHost } from './LegsAnswers';
 import { LegsSaver } from './LegsSaver';
 import type { LegsWorkClient } from './LegsWorkClient';
 import { legsWorkClientOfPage } from './legsWorkClientOfPage';
@@ -34,7 +27,13 @@ import {
   type StoredSelection,
 } from './storedLegsReading';
 import { readLegAgain, recomputePlan, type LegReadsHost } from './singleLegReads';
-import { downloadLegs, legsDutyName, pollLegs, type LegsDownloadsHost } from './legsDownloads';
+import {
+  downloadLegs,
+  downloadTailsAndUsers,
+  legsDutyName,
+  pollLegs,
+  type LegsDownloadsHost,
+} from './legsDownloads';
 
 export { legsLeftOutNotice, legsUpdateFailedNotice } from './legsNotices';
 export type { LegsAnswer } from './LegsAnswers';
@@ -142,34 +141,29 @@ export class LegsManager {
     });
     this.queue = new SlicedQueue(slicing);
     this.saver = new LegsSaver(() => this.ended);
-    const host = {
+    const host: Omit<typeof this.host, 'answers'> & LegsAnswersHost = {
       isEnded: () => this.ended,
       scope,
       signal: scope.signal,
       worker,
       queue: this.queue,
-      legsFailed: (error: unknown) => this.legsFailed(error),
-      legsDownloadRunning: (change: 1 | -1) => this.legsDownloadRunning(change),
-      noTailsToDownload: (at: Instant) => this.noTailsToDownload(at),
+      legsFailed: (error) => this.legsFailed(error),
+      legsDownloadRunning: (change) => this.legsDownloadRunning(change),
+      noTailsToDownload: (at) => this.noTailsToDownload(at),
       legsToCompare: () => (this.holdsLegsOfUser ? this.Legs : undefined),
-      showAnswer: (legs: Leg[], dropped: number, time: Instant) =>
-        this.showAnswer(legs, dropped, time),
-      answerFailed: (error: ApiError) => this.answerFailed(error),
-      compareInSteps: (
-        previous: readonly Leg[] | undefined,
-        legs: readonly Leg[],
-        partly: boolean,
-      ) => scope.get(legChangesEntry).compareInSteps(previous, legs, partly),
+      showAnswer: (legs, dropped, time) => this.showAnswer(legs, dropped, time),
+      answerFailed: (error) => this.answerFailed(error),
+      compareInSteps: (previous, legs, partly) =>
+        scope.get(legChangesEntry).compareInSteps(previous, legs, partly),
       heldForSave: () => ({ updated: this.lastLoaded, legs: this.Legs }),
-      replaceLeg: (leg: Leg) => this.replaceLeg(leg),
-      markLegChanged: (legId: number, change: LegChangeAtService) =>
-        this.markLegChanged(legId, change),
-      downloadLeg: (legId: number) => this.downloadLeg(legId),
-      showStoredSelection: (selection: StoredSelection) => this.showStoredSelection(selection),
+      replaceLeg: (leg) => this.replaceLeg(leg),
+      markLegChanged: (legId, change) => this.markLegChanged(legId, change),
+      downloadLeg: (legId) => this.downloadLeg(legId),
+      showStoredSelection: (selection) => this.showStoredSelection(selection),
       withdrawStoredSelection: () => this.withdrawStoredSelection(),
-      showRestoredLegs: (restored: RestoredLegs, stored: Record<string, string | null>) =>
-        this.showRestoredLegs(restored, stored),
+      showRestoredLegs: (restored, stored) => this.showRestoredLegs(restored, stored),
       saveLegs: () => this.saveLegs(),
+      retrieveLegs: () => this.retrieveLegs(),
     };
     this.answers = new LegsAnswers(host, this.queue, this.saver, worker);
     this.host = { ...host, answers: this.answers };
@@ -265,16 +259,7 @@ export class LegsManager {
 
   /** Tails and crew list, then (once a choice of tails is saved) the legs. */
   DownloadData(): void {
-    getTails().then(
-      () => {
-        if (tailsState.toiSaved) this.retrieveLegs();
-      },
-      (error: unknown) => {
-        debugLog.log('Problem getting tails:', error);
-        errorAlert(error, networkIssuesMessage);
-      },
-    );
-    this.scope.get(usersManagerEntry).retrieveUsers();
+    downloadTailsAndUsers(this.host);
   }
 
   retrieveLegs(onFailure?: (error: unknown) => void): void {
@@ -301,18 +286,9 @@ export class LegsManager {
    * the events, in slices of its own. Resolves once the answer is taken and its legs stored.
    */
   processResponse(answer: LegsAnswer, time: Instant): Promise<void> {
-    return this.takeLegsAnswer(answer, time).then((unusable) => {
+    return this.answers.take(answer, time).then((unusable) => {
       if (unusable) debugLog.log('processResponse:', unusable);
     });
-  }
-
-  /**
-   * `processResponse`, resolving with the failure when the answer held nothing usable: then the
-   * legs, the selection and the stored legs stay as they were, nothing is announced, and
-   * `legsNotice` says that the update failed.
-   */
-  private takeLegsAnswer(answer: LegsAnswer, time: Instant): Promise<ApiError | undefined> {
-    return this.answers.take(answer, time);
   }
 
   private answerFailed(error: ApiError): ApiError {

@@ -1,12 +1,19 @@
 import { debugLog } from '../platform';
-import { apiFetchFeedback, errorAlert, isAborted, type ApiAnswer } from '../session/apiClient';
+import {
+  apiFetchFeedback,
+  errorAlert,
+  isAborted,
+  networkIssuesMessage,
+  type ApiAnswer,
+} from '../session/apiClient';
 import { DownloadDuty } from '../session/DownloadDuty';
 import { downloadManagerEntry } from '../session/DownloadManager';
 import type { UserScope } from '../session/UserScope';
+import { usersManagerEntry } from '../session/UsersManager';
 import type { LegsAnswers } from './LegsAnswers';
 import { legsPath, noTailPlaceholder } from './legRules';
 import type { Instant } from './records';
-import { tailsStore, TailNumbers } from './tails';
+import { getTails, tailsState, tailsStore, TailNumbers } from './tails';
 
 export const legsPollIntervalSeconds = 600;
 export const legsDutyName = 'legs';
@@ -20,6 +27,22 @@ export interface LegsDownloadsHost {
   legsDownloadRunning(change: 1 | -1): void;
   /** No tails, no legs to download: the empty list held is as current as an answer. */
   noTailsToDownload(at: Instant): void;
+  /** `downloadLegs` through the manager, with its poll. */
+  retrieveLegs(): void;
+}
+
+/** Tails and crew list, then (once a choice of tails is saved) the legs. */
+export function downloadTailsAndUsers(host: LegsDownloadsHost): void {
+  getTails().then(
+    () => {
+      if (tailsState.toiSaved) host.retrieveLegs();
+    },
+    (error: unknown) => {
+      debugLog.log('Problem getting tails:', error);
+      errorAlert(error, networkIssuesMessage);
+    },
+  );
+  host.scope.get(usersManagerEntry).retrieveUsers();
 }
 
 /**
