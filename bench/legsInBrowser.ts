@@ -29,6 +29,8 @@ import { WorkerBusy } from './support/workerBusy';
 import { logInThroughApp, median, profiling, webOutDir, withServedApp } from './support/servedApp';
 
 const sizes = process.argv[2] ? [Number(process.argv[2])] : [300, 2000, 10000];
+/** BENCH_NO_WORKER set: the page has no `Worker`, so the legs are taken on its own thread. */
+const withoutWorker = Boolean(process.env.BENCH_NO_WORKER);
 const runsFor = (legs: number) => (legs >= 10000 ? 2 : 3);
 const goalTaskMs = 100;
 const goalBusyRatio = 2;
@@ -308,6 +310,9 @@ async function withProfile<T>(work: (context: BrowserContext) => Promise<T>): Pr
     viewport,
   });
   await context.addInitScript({ content: probeScript });
+  // For a comparison on the same build: the app finds no workers and takes the legs on its own
+  // thread, in slices, as on a phone.
+  if (withoutWorker) await context.addInitScript({ content: 'delete window.Worker;' });
   try {
     return await work(context);
   } finally {
@@ -409,6 +414,7 @@ async function benchSize(
 }
 
 async function main(): Promise<void> {
+  if (withoutWorker) console.log("without the legs worker: the legs taken on the page's thread");
   await withServedApp(async (service) => {
     const generated = service.controls.worldData('prod');
     try {
