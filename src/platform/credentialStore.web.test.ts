@@ -93,6 +93,29 @@ describe('the web credential store', () => {
     expect(await storedRecords()).toHaveLength(0);
   });
 
+  it('fails to read an entry whose key is gone, and keeps the next pair under a new key', async () => {
+    await createWebCredentialStore(indexedDB, subtle()).setCredentials(service, username, password);
+    await new Promise<void>((resolve, reject) => {
+      const opening = indexedDB.open('aviquen-pocket-credentials');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const removal = opening.result.transaction('keys', 'readwrite');
+        removal.objectStore('keys').clear();
+        removal.oncomplete = () => {
+          opening.result.close();
+          resolve();
+        };
+      };
+    });
+    const reopened = createWebCredentialStore(indexedDB, subtle());
+    await expect(reopened.getCredentials(service)).rejects.toThrow();
+    await reopened.setCredentials(service, 'fo.smith', '{}');
+    await expect(reopened.getCredentials(service)).resolves.toEqual({
+      username: 'fo.smith',
+      password: '{}',
+    });
+  });
+
   it('repairs a database that lost its stores, so the entry is kept again', async () => {
     await new Promise<void>((resolve, reject) => {
       const opening = indexedDB.open('aviquen-pocket-credentials', 1);

@@ -64,6 +64,29 @@ async function withStore<T>(
   return result;
 }
 
+/**
+ * The entry of `service` and the key that decrypts it, read in one transaction: both requests
+ * are made at once, so a start waits for one round trip to the database, not two in turn.
+ */
+function readEntryAndKey(
+  db: IDBDatabase,
+  service: string,
+): Promise<{ entry?: EncryptedEntry; key?: CryptoKey }> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(storeNames, 'readonly');
+    const found: { entry?: EncryptedEntry; key?: CryptoKey } = {};
+    const entryRead = transaction.objectStore(entryStoreName).get(service);
+    entryRead.onsuccess = () => (found.entry = entryRead.result as EncryptedEntry | undefined);
+    const keyRead = transaction.objectStore(keyStoreName).get(keyId);
+    keyRead.onsuccess = () => (found.key = keyRead.result as CryptoKey | undefined);
+    transaction.oncomplete = () => resolve(found);
+    transaction.onerror = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
 export function createWebCredentialStore(
   indexedDb: IDBFactory = globalThis.indexedDB,
   subtle: SubtleCrypto = globalThis.crypto?.subtle,
@@ -98,14 +121,10 @@ export function createWebCredentialStore(
     },
 
     async getCredentials(service): Promise<StoredCredentials | null> {
-      const entry = await withStore<EncryptedEntry | undefined>(
-        await db(),
-        entryStoreName,
-        'readonly',
-        (s) => s.get(service),
-      );
+      const { entry, key } = await readEntryAndKey(await db(), service);
       if (!entry) return null;
-      const key = await entryKey();
+      // The entry cannot be decrypted without its key: as an entry that fails to decrypt.
+      if (!key) throw new Error('the credential entry has lost its key');
       const plain = await subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.ciphertext);
       const parsed = JSON.parse(new TextDecoder().decode(plain)) as Partial<StoredCredentials>;
       if (typeof parsed.username !== 'string' || typeof parsed.password !== 'string') return null;
