@@ -51,7 +51,7 @@ function rowOwner(rowName: string): { key: string; generation: number } | undefi
   return { key: rowName.slice(0, at), generation: Number(generation) };
 }
 
-/** Whether a row holds part of a value written in pieces (its head is in the key's own row). */
+/** Whether a row holds some of a value written in pieces (its head is in the key's own row). */
 export const isRowOfPieces = (rowName: string) => rowOwner(rowName) !== undefined;
 
 function headOf(raw: string): Head | undefined {

@@ -92,7 +92,7 @@ export class FakeKeyValueStore implements KeyValueStore {
     return valueInRows(this.entries, key);
   }
 
-  /** Every stored value as readers get it, by key (rows of pieces are part of their value). */
+  /** Every stored value as readers get it, by key (rows of pieces count in their value). */
   snapshot(): Record<string, string> {
     const values: Record<string, string> = {};
     for (const key of this.readableKeys()) {
