@@ -48,6 +48,9 @@ export interface StoredInWorker {
   better: boolean;
 }
 
+/** A worker that has not said it runs by then never will (its script never came): it is ended. */
+export const workerStartDeadlineMs = 15000;
+
 const logLines = (lines: readonly string[]) => {
   for (const line of lines) debugLog.log(line);
 };
@@ -66,14 +69,23 @@ export class LegsWorkClient {
   constructor(private readonly port: LegsWorkerPort) {
     let settle: (running: boolean) => void = () => undefined;
     this.started = new Promise((resolve) => (settle = resolve));
+    const deadline = setTimeout(() => {
+      debugLog.warn('the legs worker did not start');
+      settle(false);
+      this.stop();
+    }, workerStartDeadlineMs);
     port.onmessage = ({ data }) => {
-      if (data.type === 'ready') return settle(true);
+      if (data.type === 'ready') {
+        clearTimeout(deadline);
+        return settle(true);
+      }
       const waiting = this.waiting.get(data.id);
       if (!waiting) return;
       if (data.type === 'pieces') waiting.pieces.push(...data.pieces);
       else waiting.onMessage(data, waiting.pieces);
     };
     port.onerror = (event) => {
+      clearTimeout(deadline);
       debugLog.warn('the legs worker stopped:', event);
       settle(false);
       this.stop();
