@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,6 +14,34 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   const given = await expoTransformOptions(entryPoints, options, ...rest);
   if (options.platform !== 'web') return given;
   return { ...given, transform: { ...given.transform, inlineRequires: true } };
+};
+
+// Modules the web bundle takes from elsewhere than the packages ask for, each for its size
+// (`webBundle/` says why of each of its own). The phones resolve as the packages ask.
+const sourceFile = (filePath) => ({ type: 'sourceFile', filePath });
+const webStandIns = [
+  // One colour parser for the whole bundle, the newest one (react-native-web has an older copy).
+  {
+    name: '@react-native/normalize-colors',
+    file: require.resolve('@react-native/normalize-colors'),
+  },
+  { name: 'color', file: path.join(__dirname, 'webBundle', 'color.ts') },
+  // (Babel has turned its `import * as … from 'react-native-web'` into the index's path by then.)
+  {
+    name: 'react-native-web/dist/index',
+    from: `${path.sep}@react-native-picker${path.sep}`,
+    file: path.join(__dirname, 'webBundle', 'reactNativeWeb.js'),
+  },
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const standIn = webStandIns.find(
+      (entry) =>
+        entry.name === moduleName && (!entry.from || context.originModulePath.includes(entry.from)),
+    );
+    if (standIn) return sourceFile(standIn.file);
+  }
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -2,7 +2,7 @@
 // it came with (read or not) so that they are stored with the leg; the instants are added by the
 // legs manager from the text fields. The schemas at the end check each record as it arrives.
 
-import * as v from 'valibot';
+import * as v from '../session/schemaPieces';
 import { schemaFingerprint } from '../session/schemaFingerprint';
 import {
   checkRecord,

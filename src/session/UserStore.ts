@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import * as v from 'valibot';
+import * as v from './schemaPieces';
 import { debugLog, platform } from '../platform';
 import { base64EncodeUtf8 } from '../platform/base64';
 import { apiFetch, statusOf } from './apiClient';

@@ -17,7 +17,7 @@
 //   });
 //   const tails = checkRecords(tailSchema, answer.data, 'tail');
 
-import * as v from 'valibot';
+import * as v from './schemaPieces';
 import { debugLog } from '../platform/debugLog';
 
 type AnySchema = v.GenericSchema<unknown, unknown>;
