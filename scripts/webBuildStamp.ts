@@ -46,7 +46,7 @@ export function writeStamp(outDir: string, stamp: BuildStamp): void {
 
 // What goes into the bundle: the app's sources and assets and the build configuration; and what
 // makes the web app of the export (its manifest and service worker).
-const sourceRoots = ['src', 'assets', join('scripts', 'webApp')];
+const sourceRoots = ['src', 'webBundle', 'assets', join('scripts', 'webApp')];
 const sourceFiles = [
   'index.ts',
   'app.config.ts',

@@ -11,10 +11,11 @@ import { useAirportFavoritesStore } from '../weather/useWeatherStores';
 // is one re-export from the subsystem's folder; a tab or pushed screen other than the first is a
 // `lazyScreen`, loaded when first opened. A part drawn over the layout only once opened (a
 // drop-down, a popover) is loaded then too, as `lazyScreen` that shows nothing meanwhile; its
-// code is fetched after the first screen like the tabs'.
+// code is fetched after the first screen like the tabs'. Their code is one module,
+// `laterScreens`, so that it comes as one bundle (that file says why).
 
 const AirportFavoritesPart = lazyScreen(
-  () => import('../weather/AirportFavorites').then((module) => module.AirportFavorites),
+  () => import('./laterScreens').then((module) => module.AirportFavorites),
   { whileLoading: 'nothing' },
 );
 
@@ -33,11 +34,11 @@ export { LegListBeside as LegListBesideSlot } from '../topbar/LegListBeside';
 export { SaveForOffline as SummaryExtrasSlot } from '../notams/SaveForOffline';
 
 const EtdPopoverPart = lazyScreen(
-  () => import('../filing/filingPopovers').then((module) => module.EtdPopover),
+  () => import('./laterScreens').then((module) => module.EtdPopover),
   { whileLoading: 'nothing' },
 );
 const PilotPopoverPart = lazyScreen(
-  () => import('../filing/filingPopovers').then((module) => module.PilotPopover),
+  () => import('./laterScreens').then((module) => module.PilotPopover),
   { whileLoading: 'nothing' },
 );
 
@@ -64,29 +65,29 @@ export const overLayoutParts = [
 
 /** The Weather tab. */
 export const WeatherTabSlot = lazyScreen(() =>
-  import('../weather/WeatherTab').then((module) => module.WeatherTab),
+  import('./laterScreens').then((module) => module.WeatherTab),
 );
 
 /** The NOTAMs tab. */
 export const NotamsTabSlot = lazyScreen(() =>
-  import('../notams/NotamsTab').then((module) => module.NotamsTab),
+  import('./laterScreens').then((module) => module.NotamsTab),
 );
 
 /** The Track and Settings tabs. */
 export const TrackingSlot = lazyScreen(() =>
-  import('../settings/AircraftStatusScreen').then((module) => module.AircraftStatusScreen),
+  import('./laterScreens').then((module) => module.AircraftStatusScreen),
 );
 export const SettingsSlot = lazyScreen(() =>
-  import('../settings/SettingsScreen').then((module) => module.SettingsScreen),
+  import('./laterScreens').then((module) => module.SettingsScreen),
 );
 
 /** The screens that the flight summary pushes on the Flight stack. */
 export const FlightPlanSlot = lazyScreen(() =>
-  import('../flights/FlightPlanScreen').then((module) => module.FlightPlanScreen),
+  import('./laterScreens').then((module) => module.FlightPlanScreen),
 );
 export const FilingSlot = lazyScreen(() =>
-  import('../filing/FilingScreen').then((module) => module.FilingScreen),
+  import('./laterScreens').then((module) => module.FilingScreen),
 );
 export const PdcSlot = lazyScreen(() =>
-  import('../flights/PdcScreen').then((module) => module.PdcScreen),
+  import('./laterScreens').then((module) => module.PdcScreen),
 );
