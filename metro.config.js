@@ -44,13 +44,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// A second pass of the minifier's compression (a few KB less of the web bundle, gzipped), and
-// strings in whichever quotes are shortest: the same code, told in fewer bytes.
+// Strings in whichever quotes are shortest: the same code in fewer bytes (about 1 KB of the web
+// bundle, gzipped). A second pass of the minifier's compression would save 2 KB more, but the
+// airport search built so never answers (the browser scenarios of the search fail).
 const minifier = config.transformer.minifierConfig;
 config.transformer.minifierConfig = {
   ...minifier,
   output: { ...minifier.output, quote_style: 0 },
-  compress: { ...minifier.compress, passes: 2 },
 };
 
 module.exports = config;

@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { LegsNotice } from '../topbar/LegsNotice';
 import { TopBar } from '../topbar/TopBar';
 import { AppStatusBar } from './AppStatusBar';
 import { dimensionsStore } from '../ui/dimensionsStore';
+import { LayoutActionSheetHost } from '../ui/ActionSheetHost';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { FavoritesDropDownSlot, FeedbackSlot, PopoverSlots } from './layoutSlots';
 import { navigationRef } from '../ui/navigation';
@@ -47,7 +47,7 @@ export const MainLayout = observer(function MainLayout({ isSat }: { isSat: boole
         backgroundColor={background}
         barStyle="light-content"
       />
-      <ActionSheetProvider>
+      <LayoutActionSheetHost>
         <View style={styles.fill}>
           <NavigationContainer ref={navigationRef} theme={theme}>
             <SafeAreaView
@@ -65,7 +65,7 @@ export const MainLayout = observer(function MainLayout({ isSat }: { isSat: boole
             <FeedbackSlot />
           </NavigationContainer>
         </View>
-      </ActionSheetProvider>
+      </LayoutActionSheetHost>
     </View>
   );
 });

@@ -1,6 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
+import { PickerActionSheetHost } from '../ui/ActionSheetHost';
 import { AppText } from '../ui/AppText';
 import { makeStyles } from '../ui/useTheme';
 import { focusOpenedSheet } from '../ui/sheetFocus';
@@ -17,7 +18,15 @@ import {
  * The bar of airport tabs over the Weather tab (and some NOTAM categories); `vertical`, the
  * column of them at the left of the Weather tab on a wide landscape window.
  */
-export const AirportPicker = observer(function AirportPicker({
+export function AirportPicker(props: { orientation?: TabListOrientation }) {
+  return (
+    <PickerActionSheetHost>
+      <AirportTabs {...props} />
+    </PickerActionSheetHost>
+  );
+}
+
+const AirportTabs = observer(function AirportTabs({
   orientation = 'horizontal',
 }: {
   orientation?: TabListOrientation;
