@@ -6,7 +6,7 @@ import { LegsNotice } from '../topbar/LegsNotice';
 import { TopBar } from '../topbar/TopBar';
 import { AppStatusBar } from './AppStatusBar';
 import { dimensionsStore } from '../ui/dimensionsStore';
-import { LayoutActionSheetHost } from '../ui/ActionSheetHost';
+import { LayoutActionSheetHost } from '../ui/LayoutActionSheetHost';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { FavoritesDropDownSlot, FeedbackSlot, PopoverSlots } from './layoutSlots';
 import { navigationRef } from '../ui/navigation';

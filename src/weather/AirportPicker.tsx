@@ -1,7 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PickerActionSheetHost } from '../ui/ActionSheetHost';
+import { PickerActionSheetHost } from '../ui/PickerActionSheetHost';
 import { AppText } from '../ui/AppText';
 import { makeStyles } from '../ui/useTheme';
 import { focusOpenedSheet } from '../ui/sheetFocus';
