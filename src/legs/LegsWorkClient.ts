@@ -51,6 +51,14 @@ export interface StoredInWorker {
 /** A worker that has not said it runs by then never will (its script never came): it is ended. */
 export const workerStartDeadlineMs = 15000;
 
+/**
+ * Milliseconds of handing bytes over before the thread is let go for a task: a body that is in
+ * already is read in one go of promises, which would be one long task.
+ */
+const busyMsPerTask = 8;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const logLines = (lines: readonly string[]) => {
   for (const line of lines) debugLog.log(line);
 };
@@ -113,6 +121,7 @@ export class LegsWorkClient {
     // Whoever reads the answer later may never ask for what the checks made of it.
     checked.catch(() => undefined);
     const reader = body.getReader();
+    let since = Date.now();
     try {
       for (;;) {
         const { done, value } = await reader.read();
@@ -123,6 +132,10 @@ export class LegsWorkClient {
             ? value
             : value.slice();
         this.post({ type: 'answerBytes', id, bytes: bytes.buffer as ArrayBuffer }, [bytes.buffer]);
+        if (Date.now() - since >= busyMsPerTask) {
+          await nextTask();
+          since = Date.now();
+        }
       }
     } catch (error) {
       this.forget(id);
