@@ -127,6 +127,33 @@ describe('a value written in pieces', () => {
   });
 });
 
+describe('two saves in pieces', () => {
+  const ticks = (count: number) =>
+    Array.from({ length: count }).reduce<Promise<void>>(
+      (done) => done.then(() => undefined),
+      Promise.resolve(),
+    );
+
+  it('the second called at any moment of the first: the second is read, with only its rows', async () => {
+    for (let offset = 0; offset <= 60; offset++) {
+      const store = fresh();
+      await store.setPieces!('Legs', older);
+      const first = store.setPieces!(
+        'Legs',
+        older.map((piece) => piece.toUpperCase()),
+      );
+      await ticks(offset);
+      await Promise.all([first, store.setPieces!('Legs', newer)]);
+      await settle();
+      const read = await store.restarted().getItem('Legs');
+      const rows = rowsOfPieces(store)
+        .map((name) => store.entries.get(name))
+        .join('');
+      expect([offset, read, rows]).toEqual([offset, newer.join(''), newer.join('')]);
+    }
+  });
+});
+
 describe('a save in pieces cut short', () => {
   // Writes of a save of `newer` over `older`: its two pieces, then the head.
   const writesOfSave = 3;
