@@ -301,8 +301,11 @@ async function pickerTimes(
   await page.goto(url);
   await page.getByTestId('top-bar').getByText(/➞|→/).first().waitFor({ timeout: 120_000 });
   // The title shows before the stored legs are read and checked, which goes on in slices of a
-  // few milliseconds (no long task): the picker is timed once the page has been quiet for a
-  // second, no task holding back a chain of timers by more than a slice's length.
+  // few milliseconds (no long task), and in a browser mostly in the legs worker, while the page
+  // is idle: the picker is timed once the summary under the title says when the legs it holds
+  // were downloaded (they are read), and the page has then been quiet for a second, no task
+  // holding back a chain of timers by more than a slice's length.
+  await page.locator('[data-testid^="updated-line-"]').first().waitFor({ timeout: 600_000 });
   await page.evaluate(
     ({ quietMs, sliceMs }) =>
       new Promise<void>((resolve) => {
