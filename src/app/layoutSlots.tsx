@@ -15,7 +15,7 @@ import { useAirportFavoritesStore } from '../weather/useWeatherStores';
 // `laterScreens`, so that it comes as one bundle (that file says why).
 
 const AirportFavoritesPart = lazyScreen(
-  () => import('./laterScreens').then((module) => module.AirportFavorites),
+  () => import('./laterScreens').then((module) => module.laterScreens.AirportFavorites),
   { whileLoading: 'nothing' },
 );
 
@@ -34,11 +34,11 @@ export { LegListBeside as LegListBesideSlot } from '../topbar/LegListBeside';
 export { SaveForOffline as SummaryExtrasSlot } from '../notams/SaveForOffline';
 
 const EtdPopoverPart = lazyScreen(
-  () => import('./laterScreens').then((module) => module.EtdPopover),
+  () => import('./laterScreens').then((module) => module.laterScreens.EtdPopover),
   { whileLoading: 'nothing' },
 );
 const PilotPopoverPart = lazyScreen(
-  () => import('./laterScreens').then((module) => module.PilotPopover),
+  () => import('./laterScreens').then((module) => module.laterScreens.PilotPopover),
   { whileLoading: 'nothing' },
 );
 
@@ -65,29 +65,29 @@ export const overLayoutParts = [
 
 /** The Weather tab. */
 export const WeatherTabSlot = lazyScreen(() =>
-  import('./laterScreens').then((module) => module.WeatherTab),
+  import('./laterScreens').then((module) => module.laterScreens.WeatherTab),
 );
 
 /** The NOTAMs tab. */
 export const NotamsTabSlot = lazyScreen(() =>
-  import('./laterScreens').then((module) => module.NotamsTab),
+  import('./laterScreens').then((module) => module.laterScreens.NotamsTab),
 );
 
 /** The Track and Settings tabs. */
 export const TrackingSlot = lazyScreen(() =>
-  import('./laterScreens').then((module) => module.AircraftStatusScreen),
+  import('./laterScreens').then((module) => module.laterScreens.AircraftStatusScreen),
 );
 export const SettingsSlot = lazyScreen(() =>
-  import('./laterScreens').then((module) => module.SettingsScreen),
+  import('./laterScreens').then((module) => module.laterScreens.SettingsScreen),
 );
 
 /** The screens that the flight summary pushes on the Flight stack. */
 export const FlightPlanSlot = lazyScreen(() =>
-  import('./laterScreens').then((module) => module.FlightPlanScreen),
+  import('./laterScreens').then((module) => module.laterScreens.FlightPlanScreen),
 );
 export const FilingSlot = lazyScreen(() =>
-  import('./laterScreens').then((module) => module.FilingScreen),
+  import('./laterScreens').then((module) => module.laterScreens.FilingScreen),
 );
 export const PdcSlot = lazyScreen(() =>
-  import('./laterScreens').then((module) => module.PdcScreen),
+  import('./laterScreens').then((module) => module.laterScreens.PdcScreen),
 );
