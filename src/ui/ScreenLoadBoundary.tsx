@@ -7,10 +7,8 @@ import { typeSizes } from './theme';
 import { makeStyles } from './useTheme';
 
 interface Props {
-  /** Draws the screen; called again after "Retry". */
+  /** Draws the screen; called again after "Retry", drawn anew, so that it loads again. */
   children: () => ReactNode;
-  /** Prepares a new attempt to load the screen's code. */
-  onRetry: () => void;
 }
 
 interface State {
@@ -36,7 +34,6 @@ export class ScreenLoadBoundary extends Component<Props, State> {
   }
 
   private retry = () => {
-    this.props.onRetry();
     this.setState((state) => ({ failure: undefined, failed: false, attempt: state.attempt + 1 }));
   };
 

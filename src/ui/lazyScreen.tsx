@@ -1,18 +1,8 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScreenLoadError } from './failureKinds';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { makeStyles } from './useTheme';
-
-function lazyComponent<Props extends object>(load: () => Promise<ComponentType<Props>>) {
-  return lazy(async () => {
-    try {
-      return { default: await load() };
-    } catch (reason) {
-      throw new ScreenLoadError(reason);
-    }
-  });
-}
 
 /** A screen loaded on first use, whose code can also be fetched ahead of that. */
 export type LazyScreen<Props extends object> = ComponentType<Props> & {
@@ -32,8 +22,8 @@ export interface LazyScreenOptions {
  * A screen whose code is loaded when it is first drawn (or preloaded), not at start; on the web
  * it comes as a bundle of its own. Until it has come, the screen's place shows the plain
  * background; if it cannot come, the place says so and offers to try again (a failed load is
- * not kept). Once the code is there the screen is drawn at once, without suspending: a reveal
- * after a suspense fallback is held back by React for up to 300 ms.
+ * not kept). Once the code is there the screen is drawn at once. The wait is not a suspense
+ * fallback: React holds a reveal after one back for up to 300 ms, on top of the bundle's coming.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -49,27 +39,13 @@ export function lazyScreen<Props extends object>(
         throw reason;
       },
     ));
-  let Screen = lazyComponent(start);
-  const retry = () => {
-    Screen = lazyComponent(start);
-  };
   function LazyScreen(props: Props) {
     const styles = useStyles();
     const waiting: ReactNode =
       options.whileLoading === 'nothing' ? null : <View style={styles.waiting} />;
-    // Decided once for each drawing of the place, so the screen is never swapped under itself.
-    const [Loaded] = useState(() => loaded);
     return (
-      <ScreenLoadBoundary onRetry={retry}>
-        {() =>
-          Loaded ? (
-            <Loaded {...props} />
-          ) : (
-            <Suspense fallback={waiting}>
-              <Screen {...props} />
-            </Suspense>
-          )
-        }
+      <ScreenLoadBoundary>
+        {() => <ScreenWhenLoaded loaded={loaded} start={start} props={props} waiting={waiting} />}
       </ScreenLoadBoundary>
     );
   }
@@ -79,6 +55,45 @@ export function lazyScreen<Props extends object>(
       () => undefined,
     );
   return LazyScreen;
+}
+
+interface ScreenWhenLoadedProps<Props extends object> {
+  /** The screen's code, when it has come already. */
+  loaded: ComponentType<Props> | undefined;
+  start: () => Promise<ComponentType<Props>>;
+  props: Props;
+  waiting: ReactNode;
+}
+
+/**
+ * The screen, or `waiting` until its code has come; a failed load is thrown to the boundary
+ * around it, whose "Retry" draws this anew, and so loads again.
+ */
+function ScreenWhenLoaded<Props extends object>({
+  loaded,
+  start,
+  props,
+  waiting,
+}: ScreenWhenLoadedProps<Props>) {
+  // Decided once for each drawing of the place, so the screen is never swapped under itself.
+  const [outcome, setOutcome] = useState<{ screen?: ComponentType<Props>; failure?: unknown }>(
+    () => ({ screen: loaded }),
+  );
+  const waits = outcome.screen === undefined && outcome.failure === undefined;
+  useEffect(() => {
+    if (!waits) return;
+    let current = true;
+    start().then(
+      (screen) => current && setOutcome({ screen }),
+      (failure: unknown) => current && setOutcome({ failure: failure ?? new Error('no screen') }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [waits, start]);
+  if (outcome.failure !== undefined) throw new ScreenLoadError(outcome.failure);
+  const Screen = outcome.screen;
+  return Screen ? <Screen {...props} /> : waiting;
 }
 
 const useStyles = makeStyles((colors) =>
