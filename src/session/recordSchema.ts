@@ -4,8 +4,10 @@
 // object is absent, and the screens show what they show for no status. A record without what it
 // must have (a leg without a whole-number `id`) is dropped and logged.
 //
-// Written in valibot's vocabulary, over the few pieces of it the app uses, made here
-// (`schemaPieces.ts`, which says why): each piece means what valibot's piece of the same name means.
+// Written with valibot, chosen for its size and because it is kept: every check is a function of
+// its own, so a bundler that drops unused exports keeps only the few used here, and even whole (as
+// Metro bundles it without tree shaking) it is about 85 KB minified, 15 KB gzipped; it has no
+// dependencies, is typed throughout, and is actively maintained.
 //
 // How a record schema reads:
 //
