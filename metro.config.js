@@ -1,8 +1,16 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'sqlite');
+// The transform cache knows the Babel config file but not the web build's steps it requires from
+// `webBundle/`: their text is part of the cache's key, so a changed step transforms anew.
+config.cacheVersion = createHash('sha256')
+  .update(readFileSync(path.join(__dirname, 'webBundle', 'exportSteps.js')))
+  .digest('hex')
+  .slice(0, 16);
 // The stand-in service, tests and scripts are not part of the app bundle.
 config.resolver.blockList = [/\/service\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/scripts\/.*/];
 
