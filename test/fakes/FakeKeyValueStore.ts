@@ -40,6 +40,7 @@ export class FakeKeyValueStore implements KeyValueStore {
   // Not read-only: a test may hold a read back by wrapping one.
   setPieces?: (key: string, pieces: readonly string[]) => Promise<void>;
   getPieces?: (key: string) => Promise<StoredPieces | null>;
+  readonly longestPiece?: number;
   private readonly failures = new Map<Operation, Failure[]>();
   private writesLeft = Infinity;
   private running = 0;
@@ -54,8 +55,9 @@ export class FakeKeyValueStore implements KeyValueStore {
     for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
     this.store = storeWithPieces(this.rows(), options.longestRow ?? longestRowOnPhones);
     if (!options.withoutPieces) {
-      this.setPieces = (key, pieces) => this.store.setPieces!(key, pieces);
-      this.getPieces = (key) => this.store.getPieces!(key);
+      this.longestPiece = this.store.longestPiece;
+      this.setPieces = (key, pieces) => this.counted(() => this.store.setPieces!(key, pieces));
+      this.getPieces = (key) => this.counted(() => this.store.getPieces!(key));
     }
   }
 
@@ -106,22 +108,25 @@ export class FakeKeyValueStore implements KeyValueStore {
     return [...this.entries.keys()].filter((key) => !isRowOfPieces(key));
   }
 
-  /** Resolves once no call of the rows is waiting for its answer. */
+  /**
+   * Resolves once no call of the store is still running. Counted by the store's own calls, not
+   * by those of its rows: a save in pieces waits between two writes of rows with none running.
+   */
   whenIdle(): Promise<void> {
     if (this.running === 0) return Promise.resolve();
     return new Promise((resolve) => this.idle.push(resolve));
   }
 
-  private async run<T>(operation: Operation, work: () => T, writes = false): Promise<T> {
+  private async counted<T>(call: () => Promise<T>): Promise<T> {
     this.running++;
     try {
-      return await this.answer(operation, work, writes);
+      return await call();
     } finally {
       if (--this.running === 0) for (const resolve of this.idle.splice(0)) resolve();
     }
   }
 
-  private async answer<T>(operation: Operation, work: () => T, writes: boolean): Promise<T> {
+  private async run<T>(operation: Operation, work: () => T, writes = false): Promise<T> {
     await (this.options.answerLater?.() ?? Promise.resolve());
     if (this.writesLeft <= 0) return new Promise<T>(() => undefined);
     const failures = this.failures.get(operation) ?? [];
@@ -153,21 +158,21 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 
   getItem(key: string) {
-    return this.store.getItem(key);
+    return this.counted(() => this.store.getItem(key));
   }
   setItem(key: string, value: string) {
-    return this.store.setItem(key, value);
+    return this.counted(() => this.store.setItem(key, value));
   }
   multiGet(keys: readonly string[]) {
-    return this.store.multiGet(keys);
+    return this.counted(() => this.store.multiGet(keys));
   }
   getAllKeys() {
-    return this.store.getAllKeys();
+    return this.counted(() => this.store.getAllKeys());
   }
   removeItem(key: string) {
-    return this.store.removeItem(key);
+    return this.counted(() => this.store.removeItem(key));
   }
   clear() {
-    return this.store.clear();
+    return this.counted(() => this.store.clear());
   }
 }
