@@ -16,10 +16,13 @@ export class LegsSaver {
 
   constructor(private readonly ended: () => boolean) {}
 
-  /** Writes the legs out, leg by leg, then hands the text to the store in pieces. */
+  /**
+   * Writes the legs out, leg by leg, then hands the text to the store in pieces it keeps as
+   * they are (cut between two legs, never cut again by the store).
+   */
   *saveInSteps(updated: Instant, legs: readonly Leg[]): SlicedJob<void> {
     const save = ++this.saves;
-    const pieces = yield* storedLegsPiecesInSteps(updated, legs);
+    const pieces = yield* storedLegsPiecesInSteps(updated, legs, platform.keyValue.longestPiece);
     if (save === this.saves && !this.ended()) storePiecesWithoutWaiting(legsKey, pieces);
   }
 

@@ -397,6 +397,26 @@ describe('the stored legs in pieces', () => {
   );
 
   it.each([
+    ['shorter than one leg', 10, (count: number) => count === 30],
+    ['a few legs long', 1200, (count: number) => count > 1 && count < 30],
+    ['longer than every leg together', 1e9, (count: number) => count === 1],
+  ])(
+    'for a store that keeps pieces as long as it is handed (%s): each fits, but for a leg alone, cut between two legs',
+    (_, longestPiece, countFits) => {
+      const legs = legsOf(30);
+      const pieces = finish(storedLegsPiecesInSteps(1234, legs, longestPiece));
+      expect(pieces.join('')).toBe(storedLegsText(1234, legs));
+      expect([pieces.length, countFits(pieces.length)]).toEqual([pieces.length, true]);
+      for (const [index, piece] of pieces.entries()) {
+        const legsInPiece = piece.split('\n').length - (index === 0 ? 0 : 1);
+        expect([index, piece.length <= longestPiece || legsInPiece === 1]).toEqual([index, true]);
+        if (index > 0) expect([index, piece.startsWith(',\n{')]).toEqual([index, true]);
+      }
+      expect(finish(parsedStoredLegsInSteps(pieces))).toEqual(JSON.parse(pieces.join('')));
+    },
+  );
+
+  it.each([
     ['cut elsewhere than between legs', (text: string) => [text.slice(0, 40), text.slice(40)]],
     ['in one piece', (text: string) => [text]],
     [

@@ -246,23 +246,33 @@ export function* storedLegsTextInSteps(updated: Instant, legs: readonly Leg[]): 
 /**
  * The stored `Legs` text in pieces of `legsPerPiece` legs (joined, they are the text), as a
  * sliced job: the first piece opens the record, each other one begins with the separator before
- * its first leg, the last one closes the record.
+ * its first leg, the last one closes the record. Given `longestPiece` (the store's, which keeps
+ * a piece that long as it is), a piece ends sooner, before the leg that would make it longer;
+ * only a leg longer by itself makes a longer piece.
  */
 export function* storedLegsPiecesInSteps(
   updated: Instant,
   legs: readonly Leg[],
+  longestPiece = Infinity,
 ): SlicedJob<string[]> {
   const pieces: string[] = [];
   // Joined with `+`, which links the parts rather than copying them: the store copies each
   // piece once, as it writes it.
   let piece = `{"updated":${JSON.stringify(updated)},"checkedBy":${JSON.stringify(storedLegsCheckedBy())},"legs":[`;
+  let legsInPiece = 0;
   let units = 0;
   for (const [index, leg] of legs.entries()) {
-    if (index > 0 && index % legsPerPiece === 0) {
+    const text = (index === 0 ? '' : legSeparator) + JSON.stringify(storedLeg(leg));
+    const full =
+      legsInPiece === legsPerPiece ||
+      piece.length + text.length + storedLegsEnd.length > longestPiece;
+    if (legsInPiece > 0 && full) {
       pieces.push(piece);
       piece = '';
+      legsInPiece = 0;
     }
-    piece += (index === 0 ? '' : legSeparator) + JSON.stringify(storedLeg(leg));
+    piece += text;
+    legsInPiece++;
     units += textUnitsPerRecord * (1 + leg.flightplans.length);
     if ((index + 1) % legsPerStep === 0) {
       yield units;
@@ -270,7 +280,7 @@ export function* storedLegsPiecesInSteps(
     }
   }
   yield units;
-  pieces.push(`${piece}]}`);
+  pieces.push(piece + storedLegsEnd);
   return pieces;
 }
 
@@ -278,6 +288,7 @@ export function* storedLegsPiecesInSteps(
 // whole as before (JSON.stringify writes a line break inside a text as an escape, never as
 // itself), and which the app parses back leg by leg, between frames.
 const legSeparator = ',\n';
+const storedLegsEnd = ']}';
 const storedLegsHead =
   /^\{"updated":(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|null),(?:"checkedBy":("[^"\\]*"),)?"legs":\[/;
 
@@ -337,8 +348,6 @@ export function* parsedStoredLegsInSteps(
   return JSON.parse(pieces.join('')) as unknown;
 }
 
-const recordEnd = ']}';
-
 /**
  * The legs of the pieces' text from `start` of the first piece: each a JSON text of its own
  * line, every line but the last ending with the separator's comma and the last with the end of
@@ -386,8 +395,8 @@ function* legLinesInSteps(
       }
     }
   }
-  if (!carried.endsWith(recordEnd)) return undefined;
-  const last = carried.slice(0, -recordEnd.length);
+  if (!carried.endsWith(storedLegsEnd)) return undefined;
+  const last = carried.slice(0, -storedLegsEnd.length);
   // No legs at all, or a last one after the rest.
   if (last !== '' || legs.length > 0) {
     if (!take(last)) return undefined;

@@ -127,6 +127,55 @@ describe('a value written in pieces', () => {
   });
 });
 
+describe('pieces that fit a row each', () => {
+  // Ten pieces of a row each: two writes of rows (eight, then two), then the head.
+  const small = Array.from({ length: 10 }, (_, index) => `${index}`.repeat(longestRow));
+  const writesOfSave = 3;
+
+  it('are kept as handed, and read back as them', async () => {
+    const store = fresh();
+    await store.setPieces!('Legs', small);
+    await expect(store.restarted().getPieces!('Legs')).resolves.toEqual({
+      pieces: small,
+      inPieces: true,
+    });
+    expect(rowsOfPieces(store).map((name) => store.entries.get(name))).toEqual(small);
+  });
+
+  it.each(Array.from({ length: writesOfSave + 1 }, (_, index) => index))(
+    'go several to a write, and a save of them stopped after %i writes reads whole after a restart',
+    async (writes) => {
+      const store = fresh();
+      await store.setPieces!('Legs', older);
+      const halted = store.haltAfterWrites(writes);
+      const saving = store.setPieces!('Legs', small);
+      await Promise.race([saving, halted]);
+      const read = await store.restarted().getItem('Legs');
+      expect([writes, read]).toEqual([
+        writes,
+        writes < writesOfSave ? older.join('') : small.join(''),
+      ]);
+    },
+  );
+
+  it('with a row of a write lost: no value', async () => {
+    const store = fresh();
+    await store.setPieces!('Legs', small);
+    store.entries.delete(rowsOfPieces(store)[9]);
+    await expect(store.getPieces!('Legs')).resolves.toBeNull();
+  });
+});
+
+describe('the fake store idle', () => {
+  it('once a save in pieces is in, not between two of its writes', async () => {
+    const store = fresh();
+    const saving = store.setPieces!('Legs', older);
+    await store.whenIdle();
+    await expect(store.restarted().getItem('Legs')).resolves.toBe(older.join(''));
+    await saving;
+  });
+});
+
 describe('two saves in pieces', () => {
   const ticks = (count: number) =>
     Array.from({ length: count }).reduce<Promise<void>>(

@@ -12,7 +12,8 @@ import type { KeyValueStore, StoredPieces } from './types';
 // and readable (the rows written so far are removed at the next save of the key). `getPieces`
 // gives the rows as they are, a piece's rows in one read (a long piece as its rows, never
 // copied into one text); every other reader (`getItem`, `multiGet`) gets them joined, as if the
-// value had been written whole.
+// value had been written whole. A writer that hands pieces that fit a row each (the legs, cut
+// between two legs) has them kept as they are, several to a write, and nothing is copied.
 
 /** The operations of a store that keeps each value in one row. */
 export interface RowStore {
@@ -72,6 +73,27 @@ function headOf(raw: string): Head | undefined {
 const written = (value: string) => (value.startsWith(marker) ? marker + value : value);
 const readBack = (raw: string) => (raw.startsWith(marker + marker) ? raw.slice(1) : raw);
 
+/** Rows of pieces that fit a row each, written (and read) in one call of the rows. */
+const rowsPerCall = 8;
+
+/**
+ * The rows of each piece in turn, grouped into calls of the rows: pieces of one row go several
+ * to a call, up to `rowsPerCall` rows; a piece cut into rows has a call of its own.
+ */
+function* callsOfRows<T>(rowsOfEachPiece: Iterable<readonly T[]>): Generator<T[]> {
+  let call: T[] = [];
+  for (const rowsOfPiece of rowsOfEachPiece) {
+    if (rowsOfPiece.length === 0) continue;
+    if (rowsOfPiece.length > 1 || call.length >= rowsPerCall) {
+      if (call.length > 0) yield call;
+      call = [];
+    }
+    if (rowsOfPiece.length > 1) yield [...rowsOfPiece];
+    else call.push(rowsOfPiece[0]);
+  }
+  if (call.length > 0) yield call;
+}
+
 /** The rows of a piece: itself when short enough, else cut in order into rows of one length. */
 function rowsOfPiece(piece: string, longestRow: number): string[] {
   if (piece.length <= longestRow) return [piece];
@@ -106,20 +128,21 @@ export function storeWithPieces(rows: RowStore, longestRow = longestRowOnPhones)
   }
 
   /**
-   * The rows of the pieces named by `head`, read piece by piece (a piece's rows together), as
-   * they are: a long piece comes as its rows, never copied into one text. Null when a row is
-   * missing.
+   * The rows of the pieces named by `head`, read in the calls they were written in (a piece's
+   * rows together), as they are: a long piece comes as its rows, never copied into one text.
+   * Null when a row is missing.
    */
   async function readPiecesOf(key: string, head: Head): Promise<string[] | null> {
     inPieces.add(key);
     const texts: string[] = [];
     let row = 0;
-    for (const count of head.rows) {
-      if (count === 0) continue;
-      const names = Array.from({ length: count }, (_, index) =>
-        rowKey(key, head.generation, row + index),
-      );
+    const namesOfEachPiece = head.rows.map((count) => {
       row += count;
+      return Array.from({ length: count }, (_, index) =>
+        rowKey(key, head.generation, row - count + index),
+      );
+    });
+    for (const names of callsOfRows(namesOfEachPiece)) {
       for (const [, text] of await rows.multiGet(names)) {
         if (text === null) return null;
         texts.push(text);
@@ -172,16 +195,21 @@ export function storeWithPieces(rows: RowStore, longestRow = longestRowOnPhones)
     let committed = false;
     try {
       const counts: number[] = [];
-      for (const piece of pieces) {
+      const rowsOfEachPiece = function* () {
+        for (const piece of pieces) {
+          const texts = rowsOfPiece(piece, longestRow);
+          counts.push(texts.length);
+          yield texts;
+        }
+      };
+      for (const texts of callsOfRows(rowsOfEachPiece())) {
         if (overtaken()) break;
-        const texts = rowsOfPiece(piece, longestRow);
         const named = texts.map((text, index) => {
           const name = rowKey(key, generation, ownRows.length + index);
           return [name, text] as const;
         });
         await rows.multiSet(named);
         ownRows.push(...named.map(([name]) => name));
-        counts.push(texts.length);
       }
       if (!overtaken()) {
         const head: Head = { generation, rows: counts };
@@ -212,6 +240,7 @@ export function storeWithPieces(rows: RowStore, longestRow = longestRowOnPhones)
 
   return {
     setPieces,
+    longestPiece: longestRow,
     getPieces,
     getItem: (key) => rows.getItem(key).then((raw) => valueOf(key, raw)),
     setItem: (key, value) => {

@@ -18,6 +18,12 @@ export interface KeyValueStore {
    */
   setPieces?(key: string, pieces: readonly string[]): Promise<void>;
   /**
+   * Characters of a piece that `setPieces` keeps as it is handed (a phone's row); a longer one
+   * is copied out into rows of this length. A writer that can cut its value anywhere it likes
+   * hands pieces no longer than this. None: any piece is kept as it is.
+   */
+  readonly longestPiece?: number;
+  /**
    * The value of `key` as pieces that joined are the value, read one by one: those it was
    * written in, or smaller ones where the store cut a long piece (a phone's rows). Null when none.
    */
