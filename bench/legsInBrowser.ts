@@ -25,6 +25,7 @@ import type { StandInService } from '../service/server';
 import { chromiumFlags, findChromium } from '../scripts/chromium';
 import { orphanedCdrPlans, worldWithLegs } from './support/copiedLegs';
 import { printProfile, startProfile, type RunningProfile } from './support/cpuProfile';
+import { startTrace, tracing } from './support/timelineTrace';
 import { WorkerBusy } from './support/workerBusy';
 import { logInThroughApp, median, profiling, webOutDir, withServedApp } from './support/servedApp';
 
@@ -35,6 +36,11 @@ const runsFor = (legs: number) => (legs >= 10000 ? 2 : 3);
 const goalTaskMs = 100;
 const goalBusyRatio = 2;
 const viewport = { width: 1366, height: 1024 };
+/**
+ * More flags for Chromium, space-separated: `BENCH_CHROMIUM_FLAGS=--js-flags=--trace-gc-nvp`
+ * with `DEBUG=pw:browser` prints every garbage collection of the page and the worker.
+ */
+const extraFlags = (process.env.BENCH_CHROMIUM_FLAGS ?? '').split(' ').filter(Boolean);
 
 // Set in the page before the app runs: long tasks, when the legs answer came and when the legs
 // were last written to the store.
@@ -47,7 +53,10 @@ const probeScript = `(() => {
   IDBObjectStore.prototype.put = function (value, key) {
     const name = Array.isArray(key) ? key[0] : key;
     if (typeof name === 'string' && name.startsWith('Legs'))
-      this.transaction.addEventListener('complete', () => (bench.storedAt = performance.now()));
+      this.transaction.addEventListener('complete', () => {
+        bench.storedAt = performance.now();
+        performance.mark('bench:stored');
+      });
     return put.apply(this, arguments);
   };
   const pageFetch = window.fetch;
@@ -62,6 +71,7 @@ const probeScript = `(() => {
       bench.heldAnswer = true;
       return Promise.resolve(held).then(() => {
         bench.answerAt = performance.now();
+        performance.mark('bench:answer');
         return response;
       });
     });
@@ -185,8 +195,17 @@ async function parseInPage(page: Page, source: 'answer' | 'stored'): Promise<num
 const pageClock = (page: Page) =>
   page.evaluate(() => ({ now: performance.now(), origin: performance.timeOrigin }));
 
-/** With BENCH_PROFILE set, profiles `work` and prints where the time went, by long task. */
+/**
+ * With BENCH_PROFILE set, profiles `work` and prints where the time went, by long task; with
+ * BENCH_TRACE set, traces it and prints the events of each long task.
+ */
 async function profiled<T>(page: Page, title: string, work: () => Promise<T>): Promise<T> {
+  if (tracing) {
+    const trace = await startTrace(page);
+    const result = await work();
+    await trace.stopAndPrint(title);
+    return result;
+  }
   if (!profiling) return work();
   const running: RunningProfile = await startProfile(page);
   const before = await pageClock(page);
@@ -269,14 +288,19 @@ async function startWithStoredLegs(page: Page, url: string, legs: number): Promi
     await page.goto(url);
     const title = page.getByTestId('top-bar').getByText(/➞|→/).first();
     await title.waitFor({ timeout: 120_000 });
-    const shownAt = await page.evaluate(() => performance.now());
+    const shownAt = await page.evaluate(() => {
+      performance.mark('bench:title');
+      return performance.now();
+    });
     await title.click();
     // Usable once the list's height holds a header row for every leg.
     const handle = await page.waitForFunction(
       (count) => {
         const list = document.querySelector('[data-testid="legPicker"] [data-testid="legList"]');
         const row = list?.querySelector('[data-testid^="legId"]') as HTMLElement | null;
-        return list && row && list.scrollHeight >= count * row.offsetHeight ? performance.now() : 0;
+        if (!list || !row || list.scrollHeight < count * row.offsetHeight) return 0;
+        performance.mark('bench:every leg listed');
+        return performance.now();
       },
       legs,
       { polling: 'raf', timeout: 600_000 },
@@ -305,7 +329,7 @@ async function withProfile<T>(work: (context: BrowserContext) => Promise<T>): Pr
   const dir = mkdtempSync(join(tmpdir(), 'aviquen-bench-legs-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: findChromium(),
-    args: chromiumFlags,
+    args: [...chromiumFlags, ...extraFlags],
     headless: true,
     viewport,
   });
