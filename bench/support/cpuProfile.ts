@@ -48,6 +48,8 @@ export async function startProfile(page: Page, intervalUs = 500): Promise<Runnin
 }
 
 const idleNames = new Set(['(idle)']);
+/** Functions printed for each long task (BENCH_PROFILE_LINES, 8 unless told). */
+const longTaskLines = Number(process.env.BENCH_PROFILE_LINES) || 8;
 
 /** Names each call frame after its place in the sources, read through the build's maps. */
 class SourceNames {
@@ -209,9 +211,9 @@ export function printProfile(
     console.log(
       `   long task at +${(start - pageTimeAtStart).toFixed(0)} ms, ${duration.toFixed(0)} ms:`,
     );
-    for (const line of topFunctions(selfTimes(inside), nodes, names, 8))
+    for (const line of topFunctions(selfTimes(inside), nodes, names, longTaskLines))
       console.log(`      ${line}`);
-    for (const line of topOf(inclusiveAppTimes(inside, nodes, names), 6))
+    for (const line of topOf(inclusiveAppTimes(inside, nodes, names), longTaskLines))
       console.log(`      app ${line}`);
   }
 }

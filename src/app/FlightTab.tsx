@@ -26,15 +26,16 @@ const flightStackScreens: FlightStackScreens = {
  * a rotation neither remounts it nor loses the screen shown or a form's edits.
  *
  * The first screen of a start: the tab's places are laid out at once (the column too), the
- * summary drawn in the next task, the list in the one after; then the code of the other screens
- * is fetched.
+ * summary's stack and header drawn in the next task, its sections in the one after, then the
+ * list; then the code of the other screens is fetched.
  */
 export const FlightTab = observer(function FlightTab() {
   const styles = useStyles();
   const beside = dimensionsStore.listBeside;
-  const drawn = useDrawnInTurn(2);
+  const drawn = useDrawnInTurn(3);
   const summaryDrawn = drawn >= 1;
-  const listDrawn = drawn >= 2;
+  const sectionsDrawn = drawn >= 2;
+  const listDrawn = drawn >= 3;
   useEffect(() => {
     if (!listDrawn) return;
     let stopped = false;
@@ -50,7 +51,11 @@ export const FlightTab = observer(function FlightTab() {
       ) : null}
       <View style={styles.fill}>
         {summaryDrawn ? (
-          <FlightStack screens={flightStackScreens} summaryExtras={SummaryExtrasSlot} />
+          <FlightStack
+            screens={flightStackScreens}
+            summaryExtras={SummaryExtrasSlot}
+            summarySectionsDrawn={sectionsDrawn}
+          />
         ) : null}
       </View>
     </View>

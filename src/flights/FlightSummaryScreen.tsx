@@ -10,7 +10,7 @@ import { RefreshableScrollView } from '../ui/RefreshableScrollView';
 import { formatUIDateTime, parseApiDate } from '../session/dates';
 import { FlightPlanHeader } from '../legs/FlightPlanHeader';
 import { LegsStatusLine } from '../legs/LegsStatusLine';
-import { useSummaryExtras } from './summaryExtras';
+import { useSummaryExtras, useSummarySectionsDrawn } from './summaryExtras';
 import type { FlightStackRoute, FlightStackScreenProps } from '../ui/routes';
 import { FlightSummaryStore } from './FlightSummaryStore';
 import { ChangesButton, ChangesList } from './ChangesList';
@@ -152,6 +152,7 @@ export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navig
 
   const { leg, fpl } = store;
   const Extras = useSummaryExtras();
+  const sectionsDrawn = useSummarySectionsDrawn();
   const navigate: Navigate = (screen) => navigation.navigate(screen);
 
   return (
@@ -162,32 +163,40 @@ export const FlightSummaryScreen = observer(function FlightSummaryScreen({ navig
       style={styles.screen}
       contentContainerStyle={styles.content}
     >
-      <View style={styles.column}>
-        <ChangesButton />
-      </View>
-      <ChangesList navigation={navigation} />
-      {fpl ? (
-        <View style={styles.column}>
-          <LegsStatusLine />
-          <View style={styles.headerBox}>
-            <FlightPlanHeader fpl={fpl} />
+      {sectionsDrawn ? (
+        <>
+          <View style={styles.column}>
+            <ChangesButton />
           </View>
-          <FlightPlanSection fpl={fpl} navigate={navigate} onCopy={() => store.copyRoute()} />
-          <FilingSection leg={leg} fpl={fpl} navigate={navigate} />
-          {hasPdc(leg) ? (
-            <SummarySection caption="Pre-Departure Clearance">
-              <View style={styles.buttonLine}>
-                <PushButton title="View PDC" onPress={() => navigate('PDC')} withArrow={false} />
+          <ChangesList navigation={navigation} />
+          {fpl ? (
+            <View style={styles.column}>
+              <LegsStatusLine />
+              <View style={styles.headerBox}>
+                <FlightPlanHeader fpl={fpl} />
               </View>
-            </SummarySection>
-          ) : null}
-          {Extras ? <Extras /> : null}
-        </View>
-      ) : (
-        <KeyboardDismissingView style={styles.column}>
-          <LegsStatusLine emptyText={noFlightPlanText} emptyStyle={styles.noPlan} />
-        </KeyboardDismissingView>
-      )}
+              <FlightPlanSection fpl={fpl} navigate={navigate} onCopy={() => store.copyRoute()} />
+              <FilingSection leg={leg} fpl={fpl} navigate={navigate} />
+              {hasPdc(leg) ? (
+                <SummarySection caption="Pre-Departure Clearance">
+                  <View style={styles.buttonLine}>
+                    <PushButton
+                      title="View PDC"
+                      onPress={() => navigate('PDC')}
+                      withArrow={false}
+                    />
+                  </View>
+                </SummarySection>
+              ) : null}
+              {Extras ? <Extras /> : null}
+            </View>
+          ) : (
+            <KeyboardDismissingView style={styles.column}>
+              <LegsStatusLine emptyText={noFlightPlanText} emptyStyle={styles.noPlan} />
+            </KeyboardDismissingView>
+          )}
+        </>
+      ) : null}
     </RefreshableScrollView>
   );
 });
