@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { settle } from '../../test/fakes';
 import type { ScriptedAnswer } from '../../test/fakes/FakeHttpTransport';
@@ -22,15 +22,18 @@ import { renderWithStores } from '../../test/renderWithStores';
 
 afterEach(stopLegs);
 
+const stackOf = (sectionsDrawn = true) => (
+  <NavigationContainer>
+    <FlightStack
+      screens={{ FlightPlan: FlightPlanScreen, Filing: FilingScreen, PDC: PdcScreen }}
+      summarySectionsDrawn={sectionsDrawn}
+    />
+  </NavigationContainer>
+);
+
 async function showSummary(options: StartOptions) {
   const started = await startWithLegs({ tailsOfInterest: ['N123AB'], ...options });
-  await renderWithStores(
-    <NavigationContainer>
-      <FlightStack
-        screens={{ FlightPlan: FlightPlanScreen, Filing: FilingScreen, PDC: PdcScreen }}
-      />
-    </NavigationContainer>,
-  );
+  await renderWithStores(stackOf());
   return started;
 }
 
@@ -80,6 +83,28 @@ describe('what the summary shows', () => {
     expect(screen.getByText('Last Computed: Mar 5, 2024 7:45Z')).toBeTruthy();
     expect(screen.getByText('No Request for Filing')).toBeTruthy();
     expect(screen.queryByText(noFlightPlanText)).toBeNull();
+  });
+
+  it('draws only its frame while the tab holds its sections back, then all of them', async () => {
+    await startWithLegs({
+      tailsOfInterest: ['N123AB'],
+      legs: [leg(1, [plan(11, { recall: '9Z1A' })])],
+      selectedLegId: 1,
+      selectedFplId: 11,
+    });
+    let drawSections = () => undefined as void;
+    function HeldBack() {
+      const [drawn, setDrawn] = useState(false);
+      drawSections = () => setDrawn(true);
+      return stackOf(drawn);
+    }
+    await renderWithStores(<HeldBack />);
+    expect(screen.getByTestId('flightSummary')).toBeTruthy();
+    expect(screen.queryByText('9Z1A')).toBeNull();
+    expect(screen.queryByText('Filing Status')).toBeNull();
+    await act(async () => drawSections());
+    expect(screen.getByText('9Z1A')).toBeTruthy();
+    expect(screen.getByText('Filing Status')).toBeTruthy();
   });
 
   it('shows only the no-plan text without a selection', async () => {
