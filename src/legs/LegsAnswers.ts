@@ -24,6 +24,16 @@ export class LegsInWorker {
   constructor(readonly answer: AnswerInWorker) {}
 }
 
+/** The legs of the stored text the worker composed and sent, parsed here. */
+function* takenTextRecordInSteps(taken: TakenPieces, generation: number | undefined) {
+  // Written by the worker, the text is let go of piece by piece as it is parsed.
+  const inWorker = generation !== undefined;
+  const parsed = yield* parsedStoredLegsInSteps(inWorker ? taken.pieces.splice(0) : taken.pieces, {
+    consumed: inWorker,
+  });
+  return yield* storedLegsRecordInSteps(parsed);
+}
+
 /** What taking an answer does to the legs manager. */
 export interface LegsAnswersHost {
   /** The user's session has ended: nothing more is applied or stored. */
@@ -192,15 +202,7 @@ export class LegsAnswers {
   ): SlicedJob<ApiError | undefined> {
     let saved = false;
     try {
-      // Written by the worker, the text is let go of piece by piece as it is parsed.
-      const inWorker = generation !== undefined;
-      const parsed = yield* parsedStoredLegsInSteps(
-        inWorker ? taken.pieces.splice(0) : taken.pieces,
-        {
-          consumed: inWorker,
-        },
-      );
-      const record = yield* storedLegsRecordInSteps(parsed);
+      const record = taken.record ?? (yield* takenTextRecordInSteps(taken, generation));
       if (this.host.isEnded() || !record) return undefined;
       yield* this.show(record.legs, checked.dropped, time);
       if (this.host.isEnded()) return undefined;

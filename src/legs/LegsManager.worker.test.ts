@@ -177,9 +177,11 @@ describe('a legs answer taken in the worker', () => {
     const before = await store.getItem(legsKey);
     const heldBefore = manager.Legs;
     session.fakes.http.on('GET', '/legs/', { body: JSON.stringify(legs(legsPerPiece * 2)) });
+    pair?.holdTaken();
     manager.retrieveLegs();
     await until(() => pair?.sent.includes('take') ?? false, 'the legs asked for');
     endUserScope();
+    pair?.release();
     await until(() => downloadMessageStore.message === '', 'the answer let go');
     await until(async () => (await partsIn(database)) === 1, 'the pieces written removed');
 

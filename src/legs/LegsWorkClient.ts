@@ -1,7 +1,14 @@
 import { debugLog } from '../platform/debugLog';
 import type { ByteStream } from '../platform/jsonListItems';
-import type { Instant } from './records';
-import type { AnswerChecked, FromLegsWork, LegsWorkPort, ToLegsWork } from './legsWorkMessages';
+import type { StoredLegsRecord } from './legRules';
+import type { Instant, Leg } from './records';
+import type {
+  AnswerChecked,
+  FromLegsWork,
+  LegsRecordHead,
+  LegsWorkPort,
+  ToLegsWork,
+} from './legsWorkMessages';
 
 /** The app's thread's side of the legs worker, as a `Worker` (or a test's fake) gives it. */
 export interface LegsWorkerPort extends LegsWorkPort<FromLegsWork, ToLegsWork> {
@@ -17,16 +24,32 @@ export class LegsWorkerStopped extends Error {
   }
 }
 
-interface Waiting {
+/** What the worker has sent of a piece of work so far. */
+interface Sent {
   pieces: string[];
-  onMessage: (message: FromLegsWork, pieces: string[]) => void;
+  legs: Leg[];
+}
+
+interface Waiting {
+  sent: Sent;
+  onMessage: (message: FromLegsWork, sent: Sent) => void;
   onStop: (error: Error) => void;
+}
+
+/** The legs record the worker sent: its head, with the legs sent before it. */
+function recordOf(head: LegsRecordHead | undefined, sent: Sent): StoredLegsRecord | undefined {
+  return head && { updated: head.updated, legs: sent.legs };
 }
 
 /** The pieces of a take, and whether the worker has written them to the store. */
 export interface TakenPieces {
-  /** The stored text, cut anywhere. */
+  /**
+   * The stored text, cut anywhere; none where the worker sent `record` instead (it writes the
+   * text itself).
+   */
   pieces: string[];
+  /** The legs as this thread holds them (parsed and dated), where the worker sent them so. */
+  record?: StoredLegsRecord;
   /** How many pieces the worker writes to the store. */
   count: number;
   /** Resolves once they are in the store; rejects when they could not be written. */
@@ -42,10 +65,13 @@ export interface AnswerInWorker {
   drop(): void;
 }
 
-/** Stored legs read in the worker, as `readPieces` gives them. */
+/** Stored legs read in the worker, as `readPieces` gives them, or as their legs record. */
 export interface StoredInWorker {
+  /** The stored text, cut anywhere; none where the worker sent `record` instead. */
   pieces: string[];
   better: boolean;
+  /** The legs record of the stored text, parsed and dated, where it held one. */
+  record?: StoredLegsRecord;
 }
 
 /** A worker that has not said it runs by then never will (its script never came): it is ended. */
@@ -89,8 +115,10 @@ export class LegsWorkClient {
       }
       const waiting = this.waiting.get(data.id);
       if (!waiting) return;
-      if (data.type === 'pieces') waiting.pieces.push(...data.pieces);
-      else waiting.onMessage(data, waiting.pieces);
+      if (data.type === 'pieces') waiting.sent.pieces.push(...data.pieces);
+      else if (data.type === 'legs')
+        for (const leg of data.legs) waiting.sent.legs.push(leg as Leg);
+      else waiting.onMessage(data, waiting.sent);
     };
     port.onerror = (event) => {
       clearTimeout(deadline);
@@ -153,10 +181,11 @@ export class LegsWorkClient {
   async readStored(key: string): Promise<StoredInWorker | null | undefined> {
     if (!(await this.running())) return undefined;
     const id = this.nextId++;
-    const read = this.expect<StoredInWorker | null>(id, (message, resolve, reject, pieces) => {
+    const read = this.expect<StoredInWorker | null>(id, (message, resolve, reject, sent) => {
       if (message.type === 'storedRead') {
         logLines(message.log);
-        resolve(message.found ? { pieces, better: message.better } : null);
+        const record = recordOf(message.record, sent);
+        resolve(message.found ? { pieces: sent.pieces, better: message.better, record } : null);
       } else if (message.type === 'failed') reject(new Error(message.error));
     });
     this.post({ type: 'readStored', id, key });
@@ -175,7 +204,7 @@ export class LegsWorkClient {
 
   private take(id: number, updated: Instant, generation: number | undefined) {
     let written: Promise<void> = Promise.resolve();
-    const taken = this.expect<TakenPieces>(id, (message, resolve, reject, pieces) => {
+    const taken = this.expect<TakenPieces>(id, (message, resolve, reject, sent) => {
       if (message.type === 'piecesEnd') {
         logLines(message.log);
         if (generation === undefined) {
@@ -188,7 +217,8 @@ export class LegsWorkClient {
             }
           });
         }
-        resolve({ pieces, count: message.stored, written });
+        const record = recordOf(message.record, sent);
+        resolve({ pieces: sent.pieces, count: message.stored, written, record });
       } else if (message.type === 'failed') reject(new Error(message.error));
     });
     this.post({ type: 'take', id, updated, generation });
@@ -196,8 +226,8 @@ export class LegsWorkClient {
   }
 
   /**
-   * Waits for the worker's messages of `id` until `onMessage` settles; the pieces sent
-   * meanwhile are gathered for it.
+   * Waits for the worker's messages of `id` until `onMessage` settles; the pieces and legs
+   * sent meanwhile are gathered for it.
    */
   private expect<T>(
     id: number,
@@ -205,7 +235,7 @@ export class LegsWorkClient {
       message: FromLegsWork,
       resolve: (value: T) => void,
       reject: (error: Error) => void,
-      pieces: string[],
+      sent: Sent,
     ) => void,
   ): Promise<T> {
     if (this.stopped) return Promise.reject(new LegsWorkerStopped());
@@ -215,13 +245,13 @@ export class LegsWorkClient {
         settle();
       };
       const waiting: Waiting = {
-        pieces: [],
-        onMessage: (message, pieces) =>
+        sent: { pieces: [], legs: [] },
+        onMessage: (message, sent) =>
           onMessage(
             message,
             (value) => settled(() => resolve(value)),
             (error) => settled(() => reject(error)),
-            pieces,
+            sent,
           ),
         onStop: reject,
       };

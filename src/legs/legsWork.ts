@@ -1,9 +1,10 @@
 // The heavy legs work of the browser, done in a worker so that the screens never wait for it:
 // a legs answer's body read as it arrives and parsed item by item, its legs checked, their
 // stored text composed and written to the store in pieces; the stored legs read back (and
-// checked when this version has not checked them). The app's thread gets back the stored text's
-// pieces, which it parses leg by leg between frames: a text crosses between threads as one
-// copy, where the same legs as objects would be rebuilt field by field.
+// checked when this version has not checked them). The app's thread gets back the legs as it
+// would have read them from their stored text (parsed, dated), in messages of a few dozen legs
+// each: a structured copy of them costs that thread less than the text and its parse would.
+// Only where that thread writes the text itself does it get the text's pieces.
 import { debugLog } from '../platform/debugLog';
 import { errorText } from '../platform/errorText';
 import { JsonListOfBytes } from '../platform/jsonListItems';
@@ -17,6 +18,7 @@ import {
   storedLegsPiecesInSteps,
   storedLegsRecordInSteps,
   storedPiecesCheckedHere,
+  type StoredLegsRecord,
 } from './legRules';
 import type { Leg } from './records';
 import type { AnswerChecked, FromLegsWork, LegsWorkPort, ToLegsWork } from './legsWorkMessages';
@@ -28,10 +30,19 @@ export interface LegsWorkStore {
 }
 
 /**
- * Characters of the text to a message: the app's thread copies each message's text out in a
- * task of its own, which stays short (the stored pieces, 200 legs each, run to megabytes).
+ * Characters of the text to a message (or of the stored text of the legs in a message): the
+ * app's thread copies each message out in a task of its own, which stays short (the stored
+ * pieces, 200 legs each, run to megabytes).
  */
-export const charactersPerMessage = 512 * 1024;
+export const charactersPerMessage = 1024 * 1024;
+
+/** The legs record of stored pieces as the app's thread makes it of them: parsed and dated. */
+function legsRecordOfPieces(pieces: readonly string[]): StoredLegsRecord | undefined {
+  return finish(storedLegsRecordInSteps(finish(parsedStoredLegsInSteps(pieces))));
+}
+
+const lengthOf = (pieces: readonly string[]) =>
+  pieces.reduce((length, piece) => length + piece.length, 0);
 
 interface AnswerWork {
   body: JsonListOfBytes | undefined;
@@ -64,6 +75,33 @@ export function serveLegsWork(
       for (let from = 0; from < piece.length || from === 0; from += textPerMessage)
         post({ type: 'pieces', id, pieces: [piece.slice(from, from + textPerMessage)] });
   };
+  /** Sends `legs`, whose stored text is `textLength` long, about `textPerMessage` of it a time. */
+  const sendLegs = (id: number, legs: readonly unknown[], textLength: number) => {
+    const perMessage = Math.max(
+      1,
+      Math.floor((textPerMessage * legs.length) / Math.max(1, textLength)),
+    );
+    for (let from = 0; from < legs.length; from += perMessage)
+      post({ type: 'legs', id, legs: legs.slice(from, from + perMessage) });
+  };
+  /**
+   * Sends the legs of `pieces` as the app's thread would read them, else (not readable as a
+   * legs record) the pieces themselves; gives the record's head when it sent legs.
+   */
+  const sendRead = (id: number, pieces: readonly string[]) => {
+    let record: StoredLegsRecord | undefined;
+    try {
+      record = legsRecordOfPieces(pieces);
+    } catch {
+      // Not JSON: handed on as it is, for the app's thread to tell and to set aside.
+    }
+    if (!record) {
+      sendText(id, pieces);
+      return undefined;
+    }
+    sendLegs(id, record.legs, lengthOf(pieces));
+    return { updated: record.updated };
+  };
 
   function checkAnswer(id: number, work: AnswerWork): void {
     const records = work.body?.end();
@@ -88,9 +126,14 @@ export function serveLegsWork(
     if (!legs) throw new Error('no checked legs to take');
     const pieces = finish(storedLegsPiecesInSteps(updated, legs));
     answers.delete(id);
-    sendText(id, pieces);
-    post({ type: 'piecesEnd', id, stored: pieces.length, log: logOfWork() });
-    if (generation === undefined) return;
+    // Without a generation the app's thread writes the text itself.
+    if (generation === undefined) {
+      sendText(id, pieces);
+      post({ type: 'piecesEnd', id, stored: pieces.length, log: logOfWork() });
+      return;
+    }
+    const record = sendRead(id, pieces);
+    post({ type: 'piecesEnd', id, stored: pieces.length, log: logOfWork(), record });
     writing.add(id);
     try {
       for (const [index, piece] of pieces.entries()) {
@@ -115,8 +158,7 @@ export function serveLegsWork(
     let better = !found.inPieces;
     if (!storedPiecesCheckedHere(pieces)) {
       // Checked here, once, and handed on as this version writes them; the app's thread
-      // writes them again. Anything that is no legs record is handed on as it is, for the
-      // app's thread to tell and to set aside.
+      // writes them again. Anything that is no legs record is handed on as it is.
       try {
         const record = finish(storedLegsRecordInSteps(finish(parsedStoredLegsInSteps(pieces))));
         if (record) {
@@ -127,8 +169,8 @@ export function serveLegsWork(
         // Not JSON: handed on as it is.
       }
     }
-    sendText(id, pieces);
-    post({ type: 'storedRead', id, found: true, better, log: logOfWork() });
+    const record = sendRead(id, pieces);
+    post({ type: 'storedRead', id, found: true, better, log: logOfWork(), record });
   }
 
   function handle(message: ToLegsWork): void {

@@ -17,6 +17,11 @@ export type ToLegsWork =
   /** The stored legs are read, and checked when this version has not checked them. */
   | { type: 'readStored'; id: number; key: string };
 
+/** A legs record but for its legs, which come in `legs` messages. */
+export interface LegsRecordHead {
+  updated: Instant;
+}
+
 /** What the checks made of an answer, as `legsOfAnswerInSteps` gives it, without the legs. */
 export interface AnswerChecked {
   /** The body was no JSON list (or empty). */
@@ -34,15 +39,34 @@ export type FromLegsWork =
    * cut anywhere into messages short enough to be copied out in a short task.
    */
   | { type: 'pieces'; id: number; pieces: string[] }
-  /** Every piece has been sent; the text is `stored` pieces in the store. */
-  | { type: 'piecesEnd'; id: number; stored: number; log: string[] }
+  /**
+   * The next legs of the taken legs, or of the stored legs read, as the app's thread holds
+   * them: parsed from their stored text and dated, as that thread would have made them of it.
+   * Sent instead of the text where the app's thread has no text to write: an object crosses
+   * as one structured copy, which is cheaper for that thread than copying the text and parsing
+   * it (no text to scan, no strings cut out of it).
+   */
+  | { type: 'legs'; id: number; legs: unknown[] }
+  /**
+   * Every piece has been sent; the text is `stored` pieces in the store. With `record`, the
+   * legs were sent instead of the text: those of a legs record of that `updated`.
+   */
+  | { type: 'piecesEnd'; id: number; stored: number; log: string[]; record?: LegsRecordHead }
   /** The pieces of a take are in the store (or failed to be written: `error`). */
   | { type: 'written'; id: number; error?: string }
   /**
    * The stored legs have been read: none (`found` false), or their pieces have been sent,
-   * `better` when they are not kept as this version writes them.
+   * `better` when they are not kept as this version writes them. With `record`, their legs were
+   * sent instead of the text (it held a legs record of that `updated`).
    */
-  | { type: 'storedRead'; id: number; found: boolean; better: boolean; log: string[] }
+  | {
+      type: 'storedRead';
+      id: number;
+      found: boolean;
+      better: boolean;
+      log: string[];
+      record?: LegsRecordHead;
+    }
   /** The work failed in the worker. */
   | { type: 'failed'; id: number; error: string };
 

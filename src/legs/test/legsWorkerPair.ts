@@ -13,19 +13,21 @@ export interface LegsWorkerPair {
   hang(): void;
   /** The worker's word that it has written pieces waits until `release`. */
   holdWritten(): void;
+  /** What the worker sends of the legs it took (their legs or text, and its end) waits until `release`. */
+  holdTaken(): void;
   release(): void;
 }
 
 /**
- * A worker over `store`, its messages delivered on later microtasks as a browser delivers them
- * in a later task; `starts` false makes one that fails before it has started. Its texts go in
+ * A worker over `store`, its messages copied and delivered on later microtasks as a browser
+ * delivers them in a later task; `starts` false makes one that fails before it has started. Its texts go in
  * short messages, cut within legs.
  */
 export function legsWorkerPair(store: LegsWorkStore, { starts = true } = {}): LegsWorkerPair {
   let ended = false;
   let hung = false;
   const sent: ToLegsWork['type'][] = [];
-  let holding = false;
+  const holding = new Set<FromLegsWork['type']>();
   const held: (() => void)[] = [];
   const later = (deliver: () => void) =>
     void Promise.resolve().then(() => {
@@ -34,9 +36,11 @@ export function legsWorkerPair(store: LegsWorkStore, { starts = true } = {}): Le
   const app: LegsWorkerPort = {
     onmessage: null,
     onerror: null,
-    postMessage: (message) => {
+    postMessage: (message, transfer) => {
       sent.push(message.type);
-      if (!hung) later(() => worker.onmessage?.({ data: message }));
+      // Copied as a browser copies a message, the buffers listed moved rather than copied.
+      const data = structuredClone(message, { transfer });
+      if (!hung) later(() => worker.onmessage?.({ data }));
     },
     terminate: () => {
       ended = true;
@@ -45,8 +49,9 @@ export function legsWorkerPair(store: LegsWorkStore, { starts = true } = {}): Le
   const worker: LegsWorkPort<ToLegsWork, FromLegsWork> = {
     onmessage: null,
     postMessage: (message) => {
-      const deliver = () => later(() => app.onmessage?.({ data: message }));
-      if (holding && message.type === 'written') held.push(deliver);
+      const data = structuredClone(message);
+      const deliver = () => later(() => app.onmessage?.({ data }));
+      if (holding.has(message.type)) held.push(deliver);
       else deliver();
     },
   };
@@ -62,10 +67,13 @@ export function legsWorkerPair(store: LegsWorkStore, { starts = true } = {}): Le
       hung = true;
     },
     holdWritten: () => {
-      holding = true;
+      holding.add('written');
+    },
+    holdTaken: () => {
+      for (const type of ['legs', 'pieces', 'piecesEnd'] as const) holding.add(type);
     },
     release: () => {
-      holding = false;
+      holding.clear();
       for (const deliver of held.splice(0)) deliver();
     },
   };
