@@ -266,6 +266,16 @@ describe('the stored legs read back through the worker', () => {
         Legs: storedByEarlierVersion().replace('"id":202', '"id":"two hundred and two"'),
       }),
     ],
+    [
+      'stored by this version, with a leg past the first few that is no longer stored so',
+      () => ({
+        ...storedBefore(),
+        Legs: storedLegsText(answeredAt, legsOfAnswer(copyOf(legs(60, 100)))).replace(
+          '"id":137,',
+          '"id":"137",',
+        ),
+      }),
+    ],
     ['not JSON', () => ({ ...storedBefore(), Legs: '{"updated":1,"legs":[{' })],
     ['not a legs record', () => ({ ...storedBefore(), Legs: '{"legs":3}' })],
   ])(

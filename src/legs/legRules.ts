@@ -76,8 +76,11 @@ export function legsOfAnswer(records: readonly unknown[]): Leg[] {
   return finish(legsOfAnswerInSteps(records)).legs;
 }
 
-/** Leg records checked and dated between two yields of the stepped rules. */
-const legsPerStep = 25;
+/**
+ * Leg records checked and dated between two yields of the stepped rules; the stored legs are
+ * checked and dated in groups of so many from the first.
+ */
+export const legsPerStep = 25;
 
 /** A record read from the service is the leg as it is now: no mark the app set on an older one. */
 function forgetAppMarks(leg: Leg): void {
@@ -327,16 +330,17 @@ export function storedPiecesCheckedHere(pieces: readonly string[]): boolean {
  *
  * Given `consumed`, the pieces are let go of one by one as their legs are parsed (a few hundred
  * megabytes of text need not wait for the last leg), which only pieces laid out as the app
- * writes them allow: others throw.
+ * writes them allow: others throw. Given `into`, the legs of text laid out so are put there as
+ * they are parsed, and the record's `legs` is that list.
  */
 export function* parsedStoredLegsInSteps(
   stored: string | readonly string[],
-  { consumed = false } = {},
+  { consumed = false, into = [] as unknown[] } = {},
 ): SlicedJob<unknown> {
   const pieces = typeof stored === 'string' ? [stored] : stored;
   const head = storedLegsHead.exec((pieces[0] ?? '').slice(0, 256));
   if (head) {
-    const legs = yield* legLinesInSteps(pieces, head[0].length, consumed);
+    const legs = yield* legLinesInSteps(pieces, head[0].length, consumed, into);
     if (legs) {
       const updated = JSON.parse(head[1]) as unknown;
       return head[2] === undefined
@@ -353,14 +357,14 @@ export function* parsedStoredLegsInSteps(
  * line, every line but the last ending with the separator's comma and the last with the end of
  * the record. None when the text is not so (another layout, or not JSON). A line break is
  * always a separator: JSON.stringify writes one inside a text as an escape. Given `consumed`,
- * each piece is let go of once its lines are read.
+ * each piece is let go of once its lines are read. The legs are put in `legs` as they are read.
  */
 function* legLinesInSteps(
   pieces: readonly string[],
   start: number,
   consumed: boolean,
+  legs: unknown[],
 ): SlicedJob<unknown[] | undefined> {
-  const legs: unknown[] = [];
   let units = 0;
   const take = (line: string): boolean => {
     let leg: unknown;

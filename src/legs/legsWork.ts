@@ -17,6 +17,8 @@ import {
   parsedStoredLegsInSteps,
   storedLegsPiecesInSteps,
   storedLegsRecordInSteps,
+  legsPerStep,
+  storedLegsCheckedBy,
   storedPiecesCheckedHere,
   type StoredLegsRecord,
 } from './legRules';
@@ -36,13 +38,29 @@ export interface LegsWorkStore {
  */
 export const charactersPerMessage = 1024 * 1024;
 
-/** The legs record of stored pieces as the app's thread makes it of them: parsed and dated. */
-function legsRecordOfPieces(pieces: readonly string[]): StoredLegsRecord | undefined {
-  return finish(storedLegsRecordInSteps(finish(parsedStoredLegsInSteps(pieces))));
-}
-
 const lengthOf = (pieces: readonly string[]) =>
   pieces.reduce((length, piece) => length + piece.length, 0);
+
+/** The lines of stored pieces laid out as this version writes them: one leg to a line. */
+function linesIn(pieces: readonly string[]): number {
+  let lines = 1;
+  for (const piece of pieces)
+    for (let at = piece.indexOf('\n'); at !== -1; at = piece.indexOf('\n', at + 1)) lines++;
+  return lines;
+}
+
+/** `value` is the stored record parsed leg by leg into `legs`. */
+const isRecordOf = (value: unknown, legs: unknown[]): value is object =>
+  typeof value === 'object' && value !== null && (value as { legs?: unknown }).legs === legs;
+
+/**
+ * Parsed legs of this version's stored text as the app's thread holds them: checked (should one
+ * no longer be a leg as stored) and dated, as `storedLegsRecordInSteps` makes them. The first of
+ * them must be a multiple of `legsPerStep` from the first stored leg: they are taken in the
+ * same groups.
+ */
+const heldLegsOf = (parsed: unknown[]): unknown[] =>
+  finish(storedLegsRecordInSteps({ checkedBy: storedLegsCheckedBy(), legs: parsed }))?.legs ?? [];
 
 interface AnswerWork {
   body: JsonListOfBytes | undefined;
@@ -75,23 +93,37 @@ export function serveLegsWork(
       for (let from = 0; from < piece.length || from === 0; from += textPerMessage)
         post({ type: 'pieces', id, pieces: [piece.slice(from, from + textPerMessage)] });
   };
-  /** Sends `legs`, whose stored text is `textLength` long, about `textPerMessage` of it a time. */
-  const sendLegs = (id: number, legs: readonly unknown[], textLength: number) => {
-    const perMessage = Math.max(
-      1,
-      Math.floor((textPerMessage * legs.length) / Math.max(1, textLength)),
-    );
-    for (let from = 0; from < legs.length; from += perMessage)
-      post({ type: 'legs', id, legs: legs.slice(from, from + perMessage) });
-  };
   /**
-   * Sends the legs of `pieces` as the app's thread would read them, else (not readable as a
-   * legs record) the pieces themselves; gives the record's head when it sent legs.
+   * Sends the legs of `pieces` as the app's thread would read them, a message at a time as
+   * they are parsed, and gives the record's head; sends the pieces themselves instead when they
+   * are not laid out and checked as this version writes them (or are not readable as legs).
+   * `legs` is how many they hold, where known.
    */
-  const sendRead = (id: number, pieces: readonly string[]) => {
+  const sendRead = (id: number, pieces: readonly string[], legs = linesIn(pieces)) => {
+    if (!storedPiecesCheckedHere(pieces)) {
+      sendText(id, pieces);
+      return undefined;
+    }
+    // Legs to a message: about `textPerMessage` of their text, whole groups of `legsPerStep`.
+    const groups = Math.floor((textPerMessage * legs) / (legsPerStep * lengthOf(pieces)));
+    const perMessage = legsPerStep * Math.max(1, groups);
+    const parsed: unknown[] = [];
+    let sent = 0;
+    const sendUpTo = (end: number) => {
+      for (; sent < end; sent = Math.min(end, sent + perMessage))
+        post({ type: 'legs', id, legs: heldLegsOf(parsed.slice(sent, sent + perMessage)) });
+    };
     let record: StoredLegsRecord | undefined;
     try {
-      record = legsRecordOfPieces(pieces);
+      const job = parsedStoredLegsInSteps(pieces, { into: parsed });
+      let step = job.next();
+      for (; !step.done; step = job.next())
+        if (parsed.length - sent >= perMessage)
+          sendUpTo(parsed.length - (parsed.length % perMessage));
+      const whole = step.value;
+      // Parsed leg by leg, as laid out (else the legs sent were not those of the text).
+      if (isRecordOf(whole, parsed))
+        record = finish(storedLegsRecordInSteps({ ...whole, legs: [] }));
     } catch {
       // Not JSON: handed on as it is, for the app's thread to tell and to set aside.
     }
@@ -99,7 +131,7 @@ export function serveLegsWork(
       sendText(id, pieces);
       return undefined;
     }
-    sendLegs(id, record.legs, lengthOf(pieces));
+    sendUpTo(parsed.length);
     return { updated: record.updated };
   };
 
@@ -132,7 +164,7 @@ export function serveLegsWork(
       post({ type: 'piecesEnd', id, stored: pieces.length, log: logOfWork() });
       return;
     }
-    const record = sendRead(id, pieces);
+    const record = sendRead(id, pieces, legs.length);
     post({ type: 'piecesEnd', id, stored: pieces.length, log: logOfWork(), record });
     writing.add(id);
     try {
