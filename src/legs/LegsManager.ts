@@ -8,7 +8,7 @@ import { storeWithoutWaiting } from '../session/localStore';
 import { currentUserScope, defineScoped, type UserScope } from '../session/UserScope';
 import { SubscriptionBag } from '../session/SubscriptionBag';
 import { selectedFplIdKey, selectedLegIdKey, selectedLegKey } from '../session/persistedKeys';
-import { automaticLeg, fillEmptyAirports, planToSelect, storedId, storedLegText } from './legRules';
+import { fillEmptyAirports, storedId, storedLegText } from './legRules';
 import type { FlightPlan, Instant, Leg, LegChangeAtService } from './records';
 import { betweenFrames, finish, SlicedQueue, type Slicing } from '../session/slicedWork';
 import { loadTails } from './tails';
@@ -27,6 +27,12 @@ import {
   type StoredSelection,
 } from './storedLegsReading';
 import { readLegAgain, recomputePlan, type LegReadsHost } from './singleLegReads';
+import {
+  freshenSelectedLeg,
+  freshenSelection,
+  holdSelection,
+  keptOrAutomaticChoice,
+} from './legsSelection';
 import {
   downloadLegs,
   downloadTailsAndUsers,
@@ -321,46 +327,19 @@ export class LegsManager {
 
   /** Swaps in the fresh records of the selected leg and plan, or clears them when gone. */
   updateSelectedLegAndFpl(): void {
-    if (!this.selectedLeg) return;
-    const { id } = this.selectedLeg;
-    const fresh = this.Legs.find((leg) => leg.id === id);
-    if (!fresh) {
-      this.selectedLeg = undefined;
-      this.selectedFpl = undefined;
-      return;
-    }
-    this.selectedLeg = fresh;
-    if (this.selectedFpl) {
-      const planId = this.selectedFpl.id;
-      this.selectedFpl = fresh.flightplans.find((plan) => plan.id === planId);
-    }
+    freshenSelection(this);
   }
 
   /** Keeps the user's choice while its leg is held; otherwise the next leg that has not arrived. */
   autoSelectLeg(): void {
-    const selectedId = this.selectedLeg?.id;
-    const held =
-      selectedId === undefined ? undefined : this.Legs.find((leg) => leg.id === selectedId);
-    if (!held) {
-      this.selectLeg(automaticLeg(this.Legs, Date.now()), undefined);
-      return;
-    }
-    const planId = this.selectedFpl?.id;
-    const keepsPlan = planId !== undefined && held.flightplans.some((plan) => plan.id === planId);
-    this.selectLeg(held, keepsPlan ? planId : undefined);
+    const { leg, planId } = keptOrAutomaticChoice(this, Date.now());
+    this.selectLeg(leg, planId);
   }
 
   /** Selects a leg (with the plan of that id, else its first base plan) or nothing; stores and announces it. */
   selectLeg(leg: Leg | null | undefined, fplId?: number | null): void {
     if (this.ended) return;
-    this.selectedLeg = leg ?? undefined;
-    if (leg) {
-      const plan = planToSelect(leg, fplId);
-      this.selectedFpl = plan;
-      this.selectedFplId = plan?.id;
-    } else {
-      this.selectedFpl = undefined;
-    }
+    holdSelection(this, leg, fplId);
     storeSelection(leg ?? undefined, this.selectedFpl);
     appEvents.announce('SelectedLegDidChange');
   }
@@ -434,13 +413,7 @@ export class LegsManager {
     const previous = this.Legs;
     this.Legs = this.Legs.map((held, at) => (at === index ? leg : held));
     finish(this.scope.get(legChangesEntry).compareInSteps([previous[index]], [leg]));
-    if (this.selectedLeg?.id === leg.id) {
-      this.selectedLeg = leg;
-      // The plan's old record stays selected if the fresh leg no longer has it.
-      const plan = leg.flightplans.find((candidate) => candidate.id === this.selectedFplId);
-      if (plan) this.selectedFpl = plan;
-      storeWithoutWaiting(selectedLegKey, storedLegText(leg));
-    }
+    if (freshenSelectedLeg(this, leg)) storeWithoutWaiting(selectedLegKey, storedLegText(leg));
     this.saveLegs();
     appEvents.announce('SelectedLegDidChange');
     return true;
