@@ -12,13 +12,13 @@ import { fillEmptyAirports, storedId, storedLegText } from './legRules';
 import type { FlightPlan, Instant, Leg, LegChangeAtService } from './records';
 import { betweenFrames, finish, SlicedQueue, type Slicing } from '../session/slicedWork';
 import { loadTails } from './tails';
-import { dataStatus, type DataStatus } from '../ui/updatedRules';
+import type { DataStatus } from '../ui/updatedRules';
 import { legChangesEntry } from './LegChangesStore';
 import { LegsAnswers, type LegsAnswer, type LegsAnswersHost } from './LegsAnswers';
 import { LegsSaver } from './LegsSaver';
 import type { LegsWorkClient } from './LegsWorkClient';
 import { legsWorkClientOfPage } from './legsWorkClientOfPage';
-import { legsLeftOutNotice, legsUpdateFailedNotice } from './legsNotices';
+import { LegsDownloadState } from './LegsDownloadState';
 import {
   restoreStoredLegs,
   storeSelection,
@@ -64,26 +64,9 @@ export class LegsManager {
   selectedFpl: FlightPlan | undefined = undefined;
   selectedFplId: number | undefined = undefined;
   lastLoaded: Instant = 0;
-  /**
-   * Every record of the last legs answer passed its check: a plan missing from it was removed
-   * by the service, not lost with a record that could not be read.
-   */
-  lastAnswerWasWhole = true;
-  /**
-   * What the crew is told of the last legs answer when it was not taken whole: a download whose
-   * answer held nothing usable (the legs stay as they were), or how many records were left out.
-   */
-  legsNotice: string | undefined = undefined;
   networkStatus = false;
-  /**
-   * When the legs held were downloaded (the time of their request), for the user's eyes; null
-   * while none are held. Unlike `lastLoaded` it is not moved ahead when a download starts.
-   */
-  legsReceivedDate: Instant | null = null;
-  /** Legs requests of `retrieveLegs` still running. */
-  legsDownloads = 0;
-  /** The last failed download of the legs (or of a single leg), until an answer is taken. */
-  lastFailure: DownloadFailure | undefined = undefined;
+  /** What the screens are told of the legs' downloads (read through the getters below). */
+  private readonly downloads = new LegsDownloadState();
   /** The stored legs have been read (and restored, if there were any). */
   hasReadStoredLegs = false;
   /** Settles once the stored legs have been read, whatever was found. */
@@ -115,21 +98,15 @@ export class LegsManager {
       | 'markLegChanged'
       | 'scope'
       | 'worker'
+      | 'downloads'
     >(this, {
       Legs: observableRef,
       selectedLeg: observableRef,
       selectedFpl: observableRef,
       selectedFplId: observable,
       lastLoaded: observable,
-      lastAnswerWasWhole: observable,
-      legsNotice: observable,
       networkStatus: observable,
       hasReadStoredLegs: observable,
-      legsReceivedDate: observable,
-      legsDownloads: observable,
-      lastFailure: observableRef,
-      legsFailed: action,
-      legsDownloadRunning: action,
       showStoredSelection: action,
       withdrawStoredSelection: action,
       showRestoredLegs: action,
@@ -144,6 +121,7 @@ export class LegsManager {
       markLegChanged: action,
       scope: false,
       worker: false,
+      downloads: false,
     });
     this.queue = new SlicedQueue(slicing);
     this.saver = new LegsSaver(() => this.ended);
@@ -153,8 +131,8 @@ export class LegsManager {
       signal: scope.signal,
       worker,
       queue: this.queue,
-      legsFailed: (error) => this.legsFailed(error),
-      legsDownloadRunning: (change) => this.legsDownloadRunning(change),
+      legsFailed: (error) => this.downloads.failed(error),
+      legsDownloadRunning: (change) => this.downloads.running(change),
       noTailsToDownload: (at) => this.noTailsToDownload(at),
       legsToCompare: () => (this.holdsLegsOfUser ? this.Legs : undefined),
       showAnswer: (legs, dropped, time) => this.showAnswer(legs, dropped, time),
@@ -195,6 +173,26 @@ export class LegsManager {
     this.startRecurringLegPollingTask();
   }
 
+  get lastAnswerWasWhole(): boolean {
+    return this.downloads.lastAnswerWasWhole;
+  }
+
+  get legsNotice(): string | undefined {
+    return this.downloads.legsNotice;
+  }
+
+  get legsReceivedDate(): Instant | null {
+    return this.downloads.legsReceivedDate;
+  }
+
+  get legsDownloads(): number {
+    return this.downloads.legsDownloads;
+  }
+
+  get lastFailure(): DownloadFailure | undefined {
+    return this.downloads.lastFailure;
+  }
+
   /**
    * The user's session has ended (a login or logout): answers and stored values still on their
    * way belong to it and are neither applied nor stored.
@@ -214,7 +212,7 @@ export class LegsManager {
   private showRestoredLegs({ record }: RestoredLegs, stored: Record<string, string | null>): void {
     this.holdsLegsOfUser = true;
     this.lastLoaded = record.updated;
-    this.legsReceivedDate = record.updated > 0 ? record.updated : null;
+    this.downloads.restored(record.updated);
     this.Legs = record.legs;
     this.selectedLeg = undefined;
     this.selectedFpl = undefined;
@@ -279,8 +277,7 @@ export class LegsManager {
 
   /** No tails, no legs to download: the empty list held is as current as an answer. */
   private noTailsToDownload(at: Instant): void {
-    this.legsReceivedDate = at;
-    this.lastFailure = undefined;
+    this.downloads.noTailsToDownload(at);
     appEvents.announce('LegsLoaded');
   }
 
@@ -298,11 +295,7 @@ export class LegsManager {
   }
 
   private answerFailed(error: ApiError): ApiError {
-    if (!this.ended) {
-      runInAction(() => {
-        this.legsNotice = legsUpdateFailedNotice(Date.now(), error);
-      });
-    }
+    if (!this.ended) this.downloads.answerFailed(error);
     return error;
   }
 
@@ -310,12 +303,9 @@ export class LegsManager {
   showAnswer(legs: Leg[], dropped: number, time: Instant): void {
     this.holdsLegsOfUser = true;
     this.Legs = legs;
-    this.lastAnswerWasWhole = dropped === 0;
-    this.legsNotice = dropped === 0 ? undefined : legsLeftOutNotice(Date.now(), dropped);
+    this.downloads.answerTaken(time, dropped);
     this.checkForFplWithEmptyArrivalOrDeparture();
     this.lastLoaded = time;
-    this.legsReceivedDate = time;
-    this.lastFailure = undefined;
     this.updateSelectedLegAndFpl();
     this.autoSelectLeg();
     appEvents.announce('LegsLoaded');
@@ -380,23 +370,9 @@ export class LegsManager {
     finish(this.saver.saveInSteps(this.lastLoaded, this.Legs));
   }
 
-  /** A download of the legs failed: kept for the screens until an answer is taken. */
-  legsFailed(error: unknown): void {
-    this.lastFailure = { at: Date.now(), error };
-  }
-
-  legsDownloadRunning(change: 1 | -1): void {
-    this.legsDownloads += change;
-  }
-
   /** What the Flight tab's screens say of the legs' download. */
   legsStatus(offline: boolean): DataStatus {
-    return dataStatus({
-      receivedDate: this.legsReceivedDate,
-      loading: !this.hasReadStoredLegs || this.legsDownloads > 0,
-      failure: this.lastFailure,
-      offline,
-    });
+    return this.downloads.status(offline, this.hasReadStoredLegs);
   }
 
   shutDown(): void {
