@@ -21,10 +21,14 @@ beforeEach(() => controls.reset());
 const legsPath = '**/api/legs/**';
 const leftOut = /^Updated \d\d:\d\dZ: 2 records of the answer could not be read and were left out$/;
 
-/** The app's legs worker runs beside the page. */
+/** The app's legs worker runs beside the page (the app's main bundle, run as a worker). */
 async function legsWorkerRuns(page: Page): Promise<void> {
+  const mainScript = await page.evaluate(
+    () => document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/web/"]')?.src,
+  );
+  assert.ok(mainScript, "the page's main bundle");
   for (let attempt = 0; attempt < 100; attempt++) {
-    if (page.workers().some((worker) => /legsWorker/.test(worker.url()))) return;
+    if (page.workers().some((worker) => worker.url() === mainScript)) return;
     await page.waitForEvent('worker', { timeout: 200 }).catch(() => undefined);
   }
   assert.fail('the legs worker never started');

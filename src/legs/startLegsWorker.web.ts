@@ -1,21 +1,18 @@
+import { mainScriptAddress } from '../platform/mainScript';
 import type { LegsWorkerPort } from './LegsWorkClient';
+import { legsWorkerName } from './legsWorker';
 
-// Metro bundles the worker's module on its own and gives its address for this call. (The form
-// `new Worker(new URL(…, import.meta.url))` is lost to the web build's tree shaking.)
-declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace NodeJS {
-    interface Require {
-      unstable_resolveWorker(path: string): string;
-    }
-  }
-}
-
-/** The browser's legs worker, started now; none where the browser has no workers. */
+/**
+ * The browser's legs worker, started now; none where the browser has no workers. It runs the
+ * app's main bundle (already loaded, so taken from the cache), whose entry serves the legs work
+ * when it finds itself in this worker: the worker shares the page's code instead of carrying a
+ * second copy of the leg rules, the checks and the store.
+ */
 export function startLegsWorker(): LegsWorkerPort | undefined {
-  if (typeof Worker === 'undefined') return undefined;
+  const address = mainScriptAddress();
+  if (typeof Worker === 'undefined' || !address) return undefined;
   try {
-    return new Worker(require.unstable_resolveWorker('./legsWorker')) as unknown as LegsWorkerPort;
+    return new Worker(address, { name: legsWorkerName }) as unknown as LegsWorkerPort;
   } catch {
     return undefined;
   }
