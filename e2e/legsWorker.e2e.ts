@@ -23,8 +23,11 @@ const leftOut = /^Updated \d\d:\d\dZ: 2 records of the answer could not be read 
 
 /** The app's legs worker runs beside the page (the app's main bundle, run as a worker). */
 async function legsWorkerRuns(page: Page): Promise<void> {
+  // The main bundle is named after the app's entry file (`index.ts`); the bundles loaded later
+  // come as scripts of their own names.
   const mainScript = await page.evaluate(
-    () => document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/web/"]')?.src,
+    () =>
+      document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/web/index-"]')?.src,
   );
   assert.ok(mainScript, "the page's main bundle");
   for (let attempt = 0; attempt < 100; attempt++) {
