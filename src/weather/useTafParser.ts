@@ -6,7 +6,7 @@ let loaded: Promise<TafForecastParser> | undefined;
 
 /** The TAF parser, fetched with the first TAF shown (it stays out of the first screen's code). */
 function loadParser(): Promise<TafForecastParser> {
-  loaded ??= import('metar-taf-parser').then((parser) => parser.parseTAFAsForecast);
+  loaded ??= import('./tafParser').then((parser) => parser.parseTAFAsForecast);
   return loaded;
 }
 
