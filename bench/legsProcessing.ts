@@ -6,8 +6,11 @@
 // stored legs (loadLegs, parsed leg by leg and checked in slices) is measured likewise against
 // JSON.parse of the stored text. The store is the phones' (the in-memory fake of its rows, with
 // a long value in pieces), answering each call in a task of its own as a phone's store does
-// from its own thread; a task of its answers counts as a slice. Prints figures; the goals are a
-// ratio of 1.3 or less at every size and no slice over 100 ms.
+// from its own thread; a task of its answers counts as a slice, and the taking ends once the
+// store has every piece. The taking is also given without the store's tasks: its slices alone,
+// which is what this benchmark counted while its store was a plain map answering at once, so
+// that figure compares with those of that time. Prints figures; the goals are a ratio of 1.3
+// or less at every size and no slice over 100 ms.
 
 import './support/nativeModules';
 import { generateWorld } from '../service/data/generate';
@@ -62,35 +65,44 @@ function timedTasks(): {
   start(): void;
   mark(): number;
   end(): number[];
+  /** The busy time of the store's answers among the tasks of the last run. */
+  storeAnswers(): number;
 } {
   let tasks: number[] = [];
+  let ofStore: boolean[] = [];
   let current = -1;
   let taskStart = 0;
   const handOver = () => {
     if (current >= 0) tasks[current] = performance.now() - taskStart;
   };
-  const begin = () => {
+  const begin = (byStore: boolean) => {
     taskStart = performance.now();
     current = tasks.length;
     tasks.push(0);
+    ofStore.push(byStore);
   };
-  const inLaterTask = (next: () => void) => {
+  const inLaterTask = (next: () => void, byStore: boolean) => {
     handOver();
     setTimeout(() => {
-      begin();
+      begin(byStore);
       next();
     }, 0);
   };
   return {
-    slicing: { unitsPerSlice: betweenFrames.unitsPerSlice, later: inLaterTask },
-    answerLater: () => new Promise<void>((resolve) => inLaterTask(resolve)),
+    slicing: {
+      unitsPerSlice: betweenFrames.unitsPerSlice,
+      later: (next) => inLaterTask(next, false),
+    },
+    answerLater: () => new Promise<void>((resolve) => inLaterTask(resolve, true)),
     mark: () => {
       handOver();
       return tasks.reduce((sum, task) => sum + task, 0);
     },
+    storeAnswers: () => tasks.reduce((sum, task, index) => sum + (ofStore[index] ? task : 0), 0),
     start() {
       tasks = [];
-      begin();
+      ofStore = [];
+      begin(false);
     },
     end() {
       handOver();
@@ -142,11 +154,13 @@ async function benchSize(legCount: number): Promise<void> {
       const slices = timing.end();
       if (process.env.SHOW_SLICES) console.log(slices.map((s) => s.toFixed(0)).join(' '));
       appEvents.unsubscribe(listener);
-      return { shown, busy: slices.reduce((sum, slice) => sum + slice, 0), slices };
+      const busy = slices.reduce((sum, slice) => sum + slice, 0);
+      return { shown, busy, slicesAlone: busy - timing.storeAnswers(), slices };
     },
   );
   const shown = median(processing.map((run) => run.shown));
   const busy = median(processing.map((run) => run.busy));
+  const slicesAlone = median(processing.map((run) => run.slicesAlone));
   const longest = median(processing.map((run) => Math.max(...run.slices)));
   const sliceCount = median(processing.map((run) => run.slices.length));
   const ratio = busy / parse;
@@ -156,6 +170,9 @@ async function benchSize(legCount: number): Promise<void> {
     `  processResponse to LegsLoaded         ${ms(shown)}   ratio ${shownRatio.toFixed(2)} (${verdict(shownRatio <= goalRatio)} the goal of ${goalRatio})`,
   );
   console.log(`  processResponse and the stored legs   ${ms(busy)}   ratio ${ratio.toFixed(2)}`);
+  console.log(
+    `    its slices alone, as once counted   ${ms(slicesAlone)}   ratio ${(slicesAlone / parse).toFixed(2)}`,
+  );
   console.log(
     `  longest of its ${String(sliceCount).padStart(3)} slices              ${ms(longest)}   (${verdict(longest <= goalSliceMs)} the goal of ${goalSliceMs} ms)`,
   );
