@@ -5,7 +5,7 @@ import { ReadAheadKeyValueStore } from '../platform/readAhead';
 import type { KeyValueStore } from '../platform/types';
 import { endUserScope } from '../session/UserScope';
 import { legsKey } from '../session/persistedKeys';
-import { settle } from '../../test/fakes';
+import { FakeKeyValueStore, settle } from '../../test/fakes';
 import { LegsManager } from './LegsManager';
 import { legsOfAnswer, legsPerPiece, storedLegsText } from './legRules';
 import { copyOf, legRecord, planRecord } from './test/legFixtures';
@@ -78,6 +78,29 @@ describe('the stored legs in the browser', () => {
 });
 
 describe('the stored legs on a phone', () => {
+  it('are handed to the store in pieces that fit its rows, each cut between two legs, and read back', async () => {
+    const session = await startLoggedIn();
+    session.fakes.network.isConnected = false;
+    const store = new FakeKeyValueStore({}, { longestRow: 3000 });
+    platform.keyValue = store;
+    endUserScope();
+    const manager = await restoredManager();
+    await manager.processResponse({ data: copyOf(answer(40)) }, now);
+    await store.whenIdle();
+
+    const found = await store.getPieces!(legsKey);
+    const pieces = found?.pieces ?? [];
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.join('')).toBe(storedLegsText(now, manager.Legs));
+    for (const [index, piece] of pieces.entries()) {
+      const fits = piece.length <= 3000 && (index === 0 || piece.startsWith(',\n{'));
+      expect([index, fits]).toEqual([index, true]);
+    }
+    endUserScope();
+    const restarted = await restoredManager();
+    expect(restarted.Legs).toEqual(manager.Legs);
+  });
+
   it('kept whole by an earlier version: restored, written again in pieces once, then read as such', async () => {
     const whole = storedLegsText(now, legsOfAnswer(copyOf(answer(legsPerPiece + 5))));
     const session = await startLoggedIn({ [legsKey]: whole });
