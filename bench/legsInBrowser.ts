@@ -25,6 +25,7 @@ import type { StandInService } from '../service/server';
 import { chromiumFlags, findChromium } from '../scripts/chromium';
 import { orphanedCdrPlans, worldWithLegs } from './support/copiedLegs';
 import { printProfile, startProfile, type RunningProfile } from './support/cpuProfile';
+import { heapSampling, startHeapSampling } from './support/liveHeap';
 import { startTrace, tracing } from './support/timelineTrace';
 import { WorkerBusy } from './support/workerBusy';
 import { logInThroughApp, median, profiling, webOutDir, withServedApp } from './support/servedApp';
@@ -424,10 +425,12 @@ async function benchSize(
     // Interleaved, in a new page each run: a start with the stored legs, then an answer taken.
     for (let run = 0; run < runsFor(served.length); run++) {
       const runPage = await context.newPage();
+      const heap = heapSampling ? await startHeapSampling(runPage, webOutDir) : undefined;
       step(`start ${run}`);
       starts.push(await startWithStoredLegs(runPage, service.url, served.length));
       step(`answer ${run}`);
       takings.push(await takeAnswer(runPage));
+      await heap?.stopAndPrint('after a start and an answer taken');
       await runPage.close();
     }
     console.log('taking a legs answer (first byte to the legs stored)');

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
-interface CallFrame {
+export interface CallFrame {
   functionName: string;
   url: string;
   lineNumber: number;
@@ -52,7 +52,7 @@ const idleNames = new Set(['(idle)']);
 const longTaskLines = Number(process.env.BENCH_PROFILE_LINES) || 8;
 
 /** Names each call frame after its place in the sources, read through the build's maps. */
-class SourceNames {
+export class SourceNames {
   private readonly maps = new Map<string, SourceMapConsumer | null>();
   private readonly lines = new Map<string, string[]>();
 
