@@ -2,6 +2,7 @@
 // start; once the work is done, a full collection leaves only what is live, and the functions
 // that allocated it are printed by the bytes they still hold (their own allocations, and with
 // what they call), read back to the app's sources when the build has source maps.
+import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { SourceNames, type CallFrame } from './cpuProfile';
 
@@ -25,6 +26,16 @@ export async function startHeapSampling(page: Page, webRoot: string): Promise<Ru
   return {
     async stopAndPrint(title) {
       await cdp.send('HeapProfiler.collectGarbage');
+      const snapshotFile = process.env.BENCH_HEAP_SNAPSHOT;
+      if (snapshotFile) {
+        const chunks: string[] = [];
+        const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+        cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+        await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+        cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+        writeFileSync(snapshotFile, chunks.join(''));
+        console.log(`  heap snapshot written to ${snapshotFile}`);
+      }
       const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as {
         profile: { head: SamplingNode };
       };

@@ -4,6 +4,7 @@ import { finish } from '../session/slicedWork';
 import { FplInfoStore } from './FplInfoStore';
 import { emptyListing, listingJob, type LegListing } from './legListing';
 import { legsByDeparture, makeFplInfo, pickerRows } from './legPickerRules';
+import { shownLegOf } from './shownLeg';
 
 const at = (id: number, depDateTime: number, plans: FlightPlan[] = [plan(id * 10)]) =>
   ({ ...leg(id, plans), depDateTime }) as Leg;
@@ -15,8 +16,9 @@ const keysOf = (listing: LegListing) => listing.rows.map((row) => row.key);
 
 /** The rows the list shows of `legs`, made all at once from the whole plan map. */
 function wholeRows(legs: readonly Leg[], previous?: LegListing) {
-  const map = makeFplInfo(legs, previous?.plans);
-  return pickerRows(legsByDeparture(legs), (id) => map.get(id) ?? {});
+  const shown = legs.map(shownLegOf);
+  const map = makeFplInfo(shown, previous?.plans);
+  return pickerRows(legsByDeparture(shown), (id) => map.get(id) ?? {});
 }
 
 // Leg 1: base 11 with CDR plans 12 (route code Z) and 13 (M), then plain 14. Leg 2: plain 21,
@@ -70,6 +72,24 @@ describe('a listing made a leg at a time', () => {
       expect(rowOf(second, key)).not.toBe(rowOf(first, key));
       expect(rowOf(second, key)?.leg.tailNumber).toBe('N999ZZ');
     }
+  });
+
+  it('holds none of the records an answer replaced: its kept rows show the leg, not the record', () => {
+    const records = fleet().map((held) => ({
+      ...held,
+      flightplans: held.flightplans.map((fpl) => ({ ...fpl, route: 'J75 SIE J121' })),
+    }));
+    const first = finish(listingJob(records, emptyListing));
+    const second = finish(listingJob(copied(records), first));
+
+    const replaced = new Set<object>([...records, ...records.flatMap((held) => held.flightplans)]);
+    const held: object[] = [];
+    for (const block of second.blocks) held.push(block.leg, ...block.leg.flightplans);
+    for (const row of second.rows) held.push(row.leg, ...(row.kind === 'plan' ? [row.fpl] : []));
+    for (const entry of second.plans.values()) if ('cdrList' in entry) held.push(...entry.cdrList);
+    expect(held.filter((object) => replaced.has(object))).toEqual([]);
+    expect(held.some((object) => 'route' in object)).toBe(false);
+    expect(second.rows.map((row) => row.key)).toEqual(first.rows.map((row) => row.key));
   });
 
   it('makes every row anew when two legs share a plan id, the next answer as well', () => {

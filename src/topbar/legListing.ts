@@ -9,9 +9,12 @@ import {
   type FplInfoMap,
   type PickerRow,
 } from './legPickerRules';
-import { showsSameLeg } from './shownLeg';
+import { shownLegOf, showsSameLeg } from './shownLeg';
 
-/** One leg as the leg lists show it: the record its rows were drawn from, and those rows. */
+/**
+ * One leg as the leg lists show it: what its rows show of the record they were drawn from
+ * (`shownLegOf`, never the record itself), and those rows.
+ */
 export interface LegBlock {
   leg: Leg;
   rows: PickerRow[];
@@ -88,6 +91,7 @@ function* listing(
   if (keep) for (const block of previous.blocks) shownBefore.set(block.leg.id, block);
   const plans: FplInfoMap = new Map();
   const keptBlocks = new Map<Leg, LegBlock>();
+  const shownOf = new Map<Leg, Leg>();
   const planIds = new Set<number>();
   let keepable = true;
   // The plan map, in the legs' order.
@@ -106,9 +110,11 @@ function* listing(
       logOrphans(leg, plans);
       keptBlocks.set(leg, before);
     } else {
-      addLegPlans(plans, leg, previous.plans);
+      const shown = shownLegOf(leg);
+      shownOf.set(leg, shown);
+      addLegPlans(plans, shown, previous.plans);
       // Only a base's folding changes once the map is made.
-      for (const plan of plansOf(leg)) {
+      for (const plan of plansOf(shown)) {
         const entry = plans.get(plan.id);
         if (entry && !isBaseInfo(entry)) Object.freeze(entry);
       }
@@ -122,7 +128,11 @@ function* listing(
   const blocks: LegBlock[] = [];
   const rows: PickerRow[] = [];
   for (const leg of sorted) {
-    const block = keptBlocks.get(leg) ?? { leg, rows: legRows(leg, infoOf) };
+    let block = keptBlocks.get(leg);
+    if (!block) {
+      const shown = shownOf.get(leg) ?? shownLegOf(leg);
+      block = { leg: shown, rows: legRows(shown, infoOf) };
+    }
     blocks.push(block);
     for (const row of block.rows) rows.push(row);
     yield 1;

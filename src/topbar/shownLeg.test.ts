@@ -1,6 +1,6 @@
 import type { FlightPlan, Leg } from '../legs/records';
 import { leg, plan } from '../legs/test/legFixtures';
-import { showsSameLeg } from './shownLeg';
+import { shownLegOf, showsSameLeg } from './shownLeg';
 
 const held = leg(1, [plan(11), plan(12, { cdrBaseId: 11, cdrRouteCode: 'M' })], {
   depDateTime: 1000,
@@ -36,6 +36,8 @@ describe('what a leg row shows', () => {
     ['distance', withPlan({ distance: 1 })],
   ])('differs when its %s changed', (_, changed) => {
     expect(showsSameLeg(held, changed)).toBe(false);
+    // What the lists keep of the leg tells the change as the record does.
+    expect(showsSameLeg(shownLegOf(held), changed)).toBe(false);
   });
 
   it.each([
@@ -44,5 +46,17 @@ describe('what a leg row shows', () => {
     ['a PDC', { ...copy(), pdc: { PDC: 'CLEARED' } }],
   ])('is the same for %s', (_, other) => {
     expect(showsSameLeg(held, other)).toBe(true);
+    expect(showsSameLeg(shownLegOf(held), other)).toBe(true);
+    expect(showsSameLeg(shownLegOf(other), held)).toBe(true);
+  });
+
+  it('keeps of the record only what the rows show', () => {
+    const record = { ...withPlan({ route: 'J75 SIE' }), pdc: { PDC: 'CLEARED' } };
+    const shown = shownLegOf(record);
+    expect(shown).not.toHaveProperty('pdc');
+    expect(shown.flightplans[0]).not.toHaveProperty('route');
+    expect(shown.flightplans[0]).not.toBe(record.flightplans[0]);
+    expect(shown.filing).toEqual({ status: 'Pending', flightplanId: 11 });
+    expect(shownLegOf({ ...record, filing: null }).filing).toBeNull();
   });
 });

@@ -16,6 +16,13 @@ const planFields = [
   'distance',
 ];
 
+function copiedFields<T extends object>(from: T, fields: readonly string[]): Partial<T> {
+  const source = from as Record<string, unknown>;
+  const copy: Record<string, unknown> = {};
+  for (const field of fields) if (field in source) copy[field] = source[field];
+  return copy as Partial<T>;
+}
+
 function sameFields(a: object, b: object, fields: readonly string[]): boolean {
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
@@ -41,4 +48,26 @@ export function showsSameLeg(a: Leg, b: Leg): boolean {
     if (plan !== other && !(plan && other && sameFields(plan, other, planFields))) return false;
   }
   return true;
+}
+
+/**
+ * What the leg lists keep of a leg's record: the fields its rows show (those `showsSameLeg`
+ * compares) and nothing more. The lists keep a leg's rows across answers that show it the same,
+ * so rows holding the records themselves would hold every record those answers replaced, the
+ * plans' full texts with them: a second copy of all the legs for the garbage collector to go
+ * through and, once the rows change, to free at once (tens of milliseconds at 10,000 legs).
+ * A tap on a row chooses the leg by its id, among the records the legs manager holds then.
+ */
+export function shownLegOf(leg: Leg): Leg {
+  const shown = copiedFields(leg, legFields) as Leg;
+  const filing = leg.filing;
+  if (filing !== undefined)
+    shown.filing =
+      filing === null ? null : { status: filing.status, flightplanId: filing.flightplanId };
+  shown.flightplans = plansOf(leg).map((plan) =>
+    plan && typeof plan === 'object'
+      ? (Object.freeze(copiedFields(plan, [...planFields, 'legId'])) as FlightPlan)
+      : plan,
+  );
+  return Object.freeze(shown);
 }
