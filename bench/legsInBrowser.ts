@@ -15,7 +15,10 @@
 // thread; the worker's (its profile's samples that were not idle) is printed beside it.
 // The answer is held in the page (the app gets it once the page is idle), so the busy time
 // counts from its coming. The legs are read back from the service before timing; the answer runs and the floor runs
-// are interleaved. Figures are printed with their goals; none fails the run.
+// are interleaved; a page's floors are parsed after its start and its answer were timed (their
+// hundreds of megabytes of objects would raise the heap's limit for the page's next garbage
+// collection, which then frees a gigabyte in one pause inside the answer's time). Figures are
+// printed with their goals; none fails the run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -266,7 +269,7 @@ async function takeAnswer(page: Page): Promise<Taking> {
     longest: longestTask(after.longTasks, after.answerAt, storedAt),
     busy,
     workerBusy,
-    parse: await parseInPage(page, 'answer'),
+    parse: 0,
   };
 }
 
@@ -313,7 +316,6 @@ async function startWithStoredLegs(page: Page, url: string, legs: number): Promi
   const busy = busyAfter >= busyBefore ? busyAfter - busyBefore : busyAfter;
   const workerBusy = await (await sessionOf(page)).workers.busySince();
   const { longTasks } = await probe(page);
-  const parse = await parseInPage(page, 'stored');
   await page.getByTestId('legPicker').getByText('Done', { exact: true }).click();
   return {
     title: titleAt,
@@ -322,7 +324,7 @@ async function startWithStoredLegs(page: Page, url: string, legs: number): Promi
     longestAfterTitle: longestTask(longTasks, titleAt, usable),
     busy,
     workerBusy,
-    parse,
+    parse: 0,
   };
 }
 
@@ -429,8 +431,12 @@ async function benchSize(
       step(`start ${run}`);
       starts.push(await startWithStoredLegs(runPage, service.url, served.length));
       step(`answer ${run}`);
-      takings.push(await takeAnswer(runPage));
+      const taking = await takeAnswer(runPage);
       await heap?.stopAndPrint('after a start and an answer taken');
+      // The floors last: a parse of the whole text in the page raises the heap's limit, which
+      // would make the page's next garbage collection (in the answer taken) free far more at once.
+      starts[starts.length - 1].parse = await parseInPage(runPage, 'stored');
+      takings.push({ ...taking, parse: await parseInPage(runPage, 'answer') });
       await runPage.close();
     }
     console.log('taking a legs answer (first byte to the legs stored)');
