@@ -54,8 +54,13 @@ const legs = (count: number, firstId = 1): RawRecord[] =>
   Array.from({ length: count }, (_, index) => {
     const id = firstId + index;
     return legRecord(id, [
-      planRecord(id * 10, id),
-      planRecord(id * 10 + 1, id, { cdrBaseId: id * 10, cdrRouteCode: 'B', arrival: '' }),
+      planRecord(id * 10, id, { body: `PLAN ${id}\nKTEB DCT KPBI ↵ ${'FL410 '.repeat(id % 5)}` }),
+      planRecord(id * 10 + 1, id, {
+        cdrBaseId: id * 10,
+        cdrRouteCode: 'B',
+        arrival: '',
+        body: '',
+      }),
       planRecord(id * 10 + 2, id, { isFplActive: false }),
     ]);
   });

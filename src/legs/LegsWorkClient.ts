@@ -1,6 +1,7 @@
 import { debugLog } from '../platform/debugLog';
 import type { ByteStream } from '../platform/jsonListItems';
 import type { StoredLegsRecord } from './legRules';
+import { putBodiesBack } from './planBodies';
 import type { Instant, Leg } from './records';
 import type {
   AnswerChecked,
@@ -117,7 +118,7 @@ export class LegsWorkClient {
       if (!waiting) return;
       if (data.type === 'pieces') waiting.sent.pieces.push(...data.pieces);
       else if (data.type === 'legs')
-        for (const leg of data.legs) waiting.sent.legs.push(leg as Leg);
+        for (const leg of putBodiesBack(data)) waiting.sent.legs.push(leg as Leg);
       else waiting.onMessage(data, waiting.sent);
     };
     port.onerror = (event) => {

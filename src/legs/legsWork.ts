@@ -23,6 +23,7 @@ import {
   type StoredLegsRecord,
 } from './legRules';
 import type { Leg } from './records';
+import { setBodiesApart } from './planBodies';
 import type { AnswerChecked, FromLegsWork, LegsWorkPort, ToLegsWork } from './legsWorkMessages';
 
 /** What the worker needs of the store: the app's IndexedDB, opened in the worker. */
@@ -111,7 +112,11 @@ export function serveLegsWork(
     let sent = 0;
     const sendUpTo = (end: number) => {
       for (; sent < end; sent = Math.min(end, sent + perMessage))
-        post({ type: 'legs', id, legs: heldLegsOf(parsed.slice(sent, sent + perMessage)) });
+        post({
+          type: 'legs',
+          id,
+          ...setBodiesApart(heldLegsOf(parsed.slice(sent, sent + perMessage))),
+        });
     };
     let record: StoredLegsRecord | undefined;
     try {

@@ -1,5 +1,6 @@
 // What the app's thread and the legs worker (the browser's) say to each other. Each piece of
 // work has an id given by the app's thread; every answer names it.
+import type { BodiesApart } from './planBodies';
 import type { Instant } from './records';
 
 export type ToLegsWork =
@@ -44,9 +45,9 @@ export type FromLegsWork =
    * them: parsed from their stored text and dated, as that thread would have made them of it.
    * Sent instead of the text where the app's thread has no text to write: an object crosses
    * as one structured copy, which is cheaper for that thread than copying the text and parsing
-   * it (no text to scan, no strings cut out of it).
+   * it (no text to scan, no strings cut out of it). The plans' bodies come apart, in one text.
    */
-  | { type: 'legs'; id: number; legs: unknown[] }
+  | ({ type: 'legs'; id: number } & BodiesApart)
   /**
    * Every piece has been sent; the text is `stored` pieces in the store. With `record`, the
    * legs were sent instead of the text: those of a legs record of that `updated`.
