@@ -177,6 +177,33 @@ describe('legs answers taken in slices', () => {
     expect(downloadMessageStore.message).toBe('');
   });
 
+  it('a leg read again among many held: all legs written out again in slices, with the fresh one', async () => {
+    const session = await startLoggedIn();
+    session.fakes.network.isConnected = false;
+    const waiting: (() => void)[] = [];
+    endUserScope();
+    const manager = new LegsManager({ unitsPerSlice: 50, later: (next) => waiting.push(next) });
+    await settle();
+    const taken = manager.processResponse({ data: manyLegs(200) }, now);
+    while (waiting.length > 0) waiting.shift()?.();
+    await taken;
+    const fresh = legRecord(7, [planRecord(70, 7, { route: 'NEW' })]);
+    session.fakes.http.on('GET', 'leg/7', { data: fresh });
+
+    await expect(manager.downloadLeg(7)).resolves.toBe(true);
+    expect(waiting).toHaveLength(1);
+    expect(session.fakes.keyValue.textOf(legsKey)).not.toContain('"route":"NEW"');
+    let slices = 0;
+    while (waiting.length > 0 && slices < 1000) {
+      slices += 1;
+      waiting.shift()?.();
+    }
+    await settle();
+    expect(slices).toBeGreaterThan(5);
+    expect(session.fakes.keyValue.textOf(legsKey)).toBe(storedLegsText(now, manager.Legs));
+    expect(manager.Legs[6].flightplans[0].route).toBe('NEW');
+  });
+
   it('between frames by default: a large answer hands the thread back and still completes', async () => {
     const session = await startLoggedIn();
     session.fakes.network.isConnected = false;

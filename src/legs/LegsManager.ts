@@ -366,8 +366,14 @@ export class LegsManager {
     return apiFetch(`flightplan/${fplId ?? ''}`, { signal: this.scope.signal });
   }
 
+  /**
+   * Writes the held legs out for the store in slices, in turn with the answers (thousands of
+   * legs are no task of their own), and stores the legs held when it starts.
+   */
   saveLegs(): void {
-    finish(this.saver.saveInSteps(this.lastLoaded, this.Legs));
+    this.queue
+      .run(() => this.saver.saveInSteps(this.lastLoaded, this.Legs))
+      .catch((error: unknown) => debugLog.log('saveLegs failed', error));
   }
 
   /** What the Flight tab's screens say of the legs' download. */
