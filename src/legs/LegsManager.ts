@@ -4,13 +4,12 @@ import { apiFetch, type ApiAnswer, type ApiError } from '../session/apiClient';
 import type { DownloadFailure } from '../session/downloadFailure';
 import { downloadManagerEntry } from '../session/DownloadManager';
 import { appEvents } from '../session/events';
-import { storeWithoutWaiting } from '../session/localStore';
 import { currentUserScope, defineScoped, type UserScope } from '../session/UserScope';
 import { SubscriptionBag } from '../session/SubscriptionBag';
-import { selectedFplIdKey, selectedLegIdKey, selectedLegKey } from '../session/persistedKeys';
-import { fillEmptyAirports, storedId, storedLegText } from './legRules';
+import { selectedFplIdKey, selectedLegIdKey } from '../session/persistedKeys';
+import { fillEmptyAirports, storedId } from './legRules';
 import type { FlightPlan, Instant, Leg, LegChangeAtService } from './records';
-import { betweenFrames, finish, SlicedQueue, type Slicing } from '../session/slicedWork';
+import { betweenFrames, SlicedQueue, type Slicing } from '../session/slicedWork';
 import { loadTails } from './tails';
 import type { DataStatus } from '../ui/updatedRules';
 import { legChangesEntry } from './LegChangesStore';
@@ -26,13 +25,8 @@ import {
   type StoredLegsHost,
   type StoredSelection,
 } from './storedLegsReading';
-import { readLegAgain, recomputePlan, type LegReadsHost } from './singleLegReads';
-import {
-  freshenSelectedLeg,
-  freshenSelection,
-  holdSelection,
-  keptOrAutomaticChoice,
-} from './legsSelection';
+import { readLegAgain, recomputePlan, replaceHeldLeg, type LegReadsHost } from './singleLegReads';
+import { freshenSelection, holdSelection, keptOrAutomaticChoice } from './legsSelection';
 import {
   downloadLegs,
   downloadTailsAndUsers,
@@ -390,15 +384,7 @@ export class LegsManager {
 
   /** Puts the fresh leg in place of the held one; false when it is no longer held. */
   private replaceLeg(leg: Leg): boolean {
-    const index = this.Legs.findIndex((held) => held.id === leg.id);
-    if (index < 0) return false;
-    const previous = this.Legs;
-    this.Legs = this.Legs.map((held, at) => (at === index ? leg : held));
-    finish(this.scope.get(legChangesEntry).compareInSteps([previous[index]], [leg]));
-    if (freshenSelectedLeg(this, leg)) storeWithoutWaiting(selectedLegKey, storedLegText(leg));
-    this.saveLegs();
-    appEvents.announce('SelectedLegDidChange');
-    return true;
+    return replaceHeldLeg(this, leg, this.scope.get(legChangesEntry));
   }
 
   /** The held leg, as it was read, marked with a change the service took since. */

@@ -1,7 +1,12 @@
 import { debugLog, platform } from '../platform';
 import { apiFetchFeedback, errorAlert, isAborted } from '../session/apiClient';
 import { formatApiDate } from '../session/dates';
-import { legOfSingleAnswer } from './legRules';
+import { appEvents } from '../session/events';
+import { storeWithoutWaiting } from '../session/localStore';
+import { selectedLegKey } from '../session/persistedKeys';
+import { finish, type SlicedJob } from '../session/slicedWork';
+import { legOfSingleAnswer, storedLegText } from './legRules';
+import { freshenSelectedLeg, type HeldSelection } from './legsSelection';
 import { noUsableLeg } from './legsNotices';
 import {
   legNotReadAgainMessage,
@@ -77,4 +82,32 @@ export function recomputePlan(
       errorAlert(error);
     },
   );
+}
+
+/** The legs manager's fields and doings that a fresh record of one held leg changes. */
+export interface HeldLegs extends HeldSelection {
+  Legs: Leg[];
+  saveLegs(): void;
+}
+
+/** Compares the records of legs with those they replace (the leg changes' store). */
+export interface LegsCompared {
+  compareInSteps(previous: readonly Leg[], legs: readonly Leg[]): SlicedJob<void>;
+}
+
+/**
+ * Puts the fresh record of a held leg in its place (and in the selection, stored), compares it
+ * with the one it replaces, saves the legs and announces `SelectedLegDidChange`. False when the
+ * leg is no longer held. Runs in the manager's action.
+ */
+export function replaceHeldLeg(held: HeldLegs, leg: Leg, changes: LegsCompared): boolean {
+  const index = held.Legs.findIndex((each) => each.id === leg.id);
+  if (index < 0) return false;
+  const previous = held.Legs[index];
+  held.Legs = held.Legs.map((each, at) => (at === index ? leg : each));
+  finish(changes.compareInSteps([previous], [leg]));
+  if (freshenSelectedLeg(held, leg)) storeWithoutWaiting(selectedLegKey, storedLegText(leg));
+  held.saveLegs();
+  appEvents.announce('SelectedLegDidChange');
+  return true;
 }
