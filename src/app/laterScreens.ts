@@ -41,6 +41,10 @@ export const laterScreens = {
     return (require('../filing/FilingScreen') as typeof import('../filing/FilingScreen'))
       .FilingScreen;
   },
+  get FeedbackForm() {
+    return (require('../settings/FeedbackForm') as typeof import('../settings/FeedbackForm'))
+      .FeedbackForm;
+  },
   get PdcScreen() {
     return (require('../flights/PdcScreen') as typeof import('../flights/PdcScreen')).PdcScreen;
   },

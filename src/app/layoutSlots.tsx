@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { etdPopoverStore } from '../filing/EtdPopoverStore';
 import { pilotPopoverStore } from '../filing/PilotPopoverStore';
-import { FeedbackFormPart } from '../settings/FeedbackModal';
+import { FeedbackModal } from '../settings/FeedbackModal';
 import { LegPickerPart } from '../topbar/topBarParts';
 import { lazyScreen } from '../ui/lazyScreen';
 import { useAirportFavoritesStore } from '../weather/useWeatherStores';
@@ -24,8 +24,15 @@ export const FavoritesDropDownSlot = observer(function FavoritesDropDownSlot() {
   return useAirportFavoritesStore().favoritesIsVisible ? <AirportFavoritesPart /> : null;
 });
 
+const FeedbackFormPart = lazyScreen(
+  () => import('./laterScreens').then((module) => module.laterScreens.FeedbackForm),
+  { whileLoading: 'nothing' },
+);
+
 /** Over the whole layout: the feedback form, opened from Settings. */
-export { FeedbackModal as FeedbackSlot } from '../settings/FeedbackModal';
+export function FeedbackSlot() {
+  return <FeedbackModal Form={FeedbackFormPart} />;
+}
 
 /** Beside the Flight tab on a wide landscape window: the leg picker's list, staying. */
 export { LegListBeside as LegListBesideSlot } from '../topbar/LegListBeside';

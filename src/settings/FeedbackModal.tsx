@@ -1,17 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { appEvents } from '../session/events';
 import { AppModal } from '../ui/AppModal';
-import { lazyScreen } from '../ui/lazyScreen';
 import { feedbackTitle } from './feedbackRules';
 
-/** The form's code comes once it is first opened (or fetched after the first screen). */
-export const FeedbackFormPart = lazyScreen(
-  () => import('./FeedbackForm').then((module) => module.FeedbackForm),
-  { whileLoading: 'nothing' },
-);
+interface Props {
+  /** The form (`FeedbackForm`); the layout gives it as a part whose code comes once needed. */
+  Form: ComponentType<{ onClose: () => void }>;
+}
 
 /** The feedback form over the whole layout, opened by `ShowFeedbackForm` from anywhere. */
-export function FeedbackModal() {
+export function FeedbackModal({ Form }: Props) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const id = appEvents.subscribe('ShowFeedbackForm', () => setShown(true));
@@ -19,7 +17,7 @@ export function FeedbackModal() {
   }, []);
   return (
     <AppModal visible={shown} title={feedbackTitle} onEscape={() => setShown(false)}>
-      {shown ? <FeedbackFormPart onClose={() => setShown(false)} /> : null}
+      {shown ? <Form onClose={() => setShown(false)} /> : null}
     </AppModal>
   );
 }
