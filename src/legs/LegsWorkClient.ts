@@ -66,13 +66,10 @@ export interface AnswerInWorker {
   drop(): void;
 }
 
-/** Stored legs read in the worker, as `readPieces` gives them, or as their legs record. */
+/** Stored legs read in the worker, as `readPieces` gives them. */
 export interface StoredInWorker {
-  /** The stored text, cut anywhere; none where the worker sent `record` instead. */
   pieces: string[];
   better: boolean;
-  /** The legs record of the stored text, parsed and dated, where it held one. */
-  record?: StoredLegsRecord;
 }
 
 /** A worker that has not said it runs by then never will (its script never came): it is ended. */
@@ -185,8 +182,7 @@ export class LegsWorkClient {
     const read = this.expect<StoredInWorker | null>(id, (message, resolve, reject, sent) => {
       if (message.type === 'storedRead') {
         logLines(message.log);
-        const record = recordOf(message.record, sent);
-        resolve(message.found ? { pieces: sent.pieces, better: message.better, record } : null);
+        resolve(message.found ? { pieces: sent.pieces, better: message.better } : null);
       } else if (message.type === 'failed') reject(new Error(message.error));
     });
     this.post({ type: 'readStored', id, key });

@@ -1,10 +1,11 @@
 // The heavy legs work of the browser, done in a worker so that the screens never wait for it:
 // a legs answer's body read as it arrives and parsed item by item, its legs checked, their
 // stored text composed and written to the store in pieces; the stored legs read back (and
-// checked when this version has not checked them). The app's thread gets back the legs as it
-// would have read them from their stored text (parsed, dated), in messages of a few dozen legs
-// each: a structured copy of them costs that thread less than the text and its parse would.
-// Only where that thread writes the text itself does it get the text's pieces.
+// checked when this version has not checked them). For an answer, the app's thread gets back
+// the legs as it would have read them from their stored text (parsed, dated), in messages of a
+// few dozen legs each: a structured copy of them costs that thread less than the text and its
+// parse would. The stored legs read back, and the legs of an answer where that thread writes
+// the text itself, go back as the text's pieces, which it parses leg by leg between frames.
 import { debugLog } from '../platform/debugLog';
 import { errorText } from '../platform/errorText';
 import { JsonListOfBytes } from '../platform/jsonListItems';
@@ -41,14 +42,6 @@ export const charactersPerMessage = 1024 * 1024;
 
 const lengthOf = (pieces: readonly string[]) =>
   pieces.reduce((length, piece) => length + piece.length, 0);
-
-/** The lines of stored pieces laid out as this version writes them: one leg to a line. */
-function linesIn(pieces: readonly string[]): number {
-  let lines = 1;
-  for (const piece of pieces)
-    for (let at = piece.indexOf('\n'); at !== -1; at = piece.indexOf('\n', at + 1)) lines++;
-  return lines;
-}
 
 /** `value` is the stored record parsed leg by leg into `legs`. */
 const isRecordOf = (value: unknown, legs: unknown[]): value is object =>
@@ -98,9 +91,9 @@ export function serveLegsWork(
    * Sends the legs of `pieces` as the app's thread would read them, a message at a time as
    * they are parsed, and gives the record's head; sends the pieces themselves instead when they
    * are not laid out and checked as this version writes them (or are not readable as legs).
-   * `legs` is how many they hold, where known.
+   * `legs` is how many they hold.
    */
-  const sendRead = (id: number, pieces: readonly string[], legs = linesIn(pieces)) => {
+  const sendLegsOf = (id: number, pieces: readonly string[], legs: number) => {
     if (!storedPiecesCheckedHere(pieces)) {
       sendText(id, pieces);
       return undefined;
@@ -169,7 +162,7 @@ export function serveLegsWork(
       post({ type: 'piecesEnd', id, stored: pieces.length, log: logOfWork() });
       return;
     }
-    const record = sendRead(id, pieces, legs.length);
+    const record = sendLegsOf(id, pieces, legs.length);
     post({ type: 'piecesEnd', id, stored: pieces.length, log: logOfWork(), record });
     writing.add(id);
     try {
@@ -206,8 +199,10 @@ export function serveLegsWork(
         // Not JSON: handed on as it is.
       }
     }
-    const record = sendRead(id, pieces);
-    post({ type: 'storedRead', id, found: true, better, log: logOfWork(), record });
+    // As text: the app's thread parses it between frames sooner than this thread could parse it
+    // and hand over the legs (10,000 legs: the leg picker usable about 0.3 s later that way).
+    sendText(id, pieces);
+    post({ type: 'storedRead', id, found: true, better, log: logOfWork() });
   }
 
   function handle(message: ToLegsWork): void {

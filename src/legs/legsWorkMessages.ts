@@ -41,11 +41,11 @@ export type FromLegsWork =
    */
   | { type: 'pieces'; id: number; pieces: string[] }
   /**
-   * The next legs of the taken legs, or of the stored legs read, as the app's thread holds
-   * them: parsed from their stored text and dated, as that thread would have made them of it.
-   * Sent instead of the text where the app's thread has no text to write: an object crosses
-   * as one structured copy, which is cheaper for that thread than copying the text and parsing
-   * it (no text to scan, no strings cut out of it). The plans' bodies come apart, in one text.
+   * The next legs of the taken legs, as the app's thread holds them: parsed from their stored
+   * text and dated, as that thread would have made them of it. Sent instead of the text where
+   * the app's thread has no text to write: an object crosses as one structured copy, which is
+   * cheaper for that thread than copying the text and parsing it (no text to scan, no strings
+   * cut out of it). The plans' bodies come apart, in one text.
    */
   | ({ type: 'legs'; id: number } & BodiesApart)
   /**
@@ -57,17 +57,9 @@ export type FromLegsWork =
   | { type: 'written'; id: number; error?: string }
   /**
    * The stored legs have been read: none (`found` false), or their pieces have been sent,
-   * `better` when they are not kept as this version writes them. With `record`, their legs were
-   * sent instead of the text (it held a legs record of that `updated`).
+   * `better` when they are not kept as this version writes them.
    */
-  | {
-      type: 'storedRead';
-      id: number;
-      found: boolean;
-      better: boolean;
-      log: string[];
-      record?: LegsRecordHead;
-    }
+  | { type: 'storedRead'; id: number; found: boolean; better: boolean; log: string[] }
   /** The work failed in the worker. */
   | { type: 'failed'; id: number; error: string };
 

@@ -23,7 +23,7 @@ import {
   storedSelectedLeg,
   type StoredLegsRecord,
 } from './legRules';
-import type { LegsWorkClient, StoredInWorker } from './LegsWorkClient';
+import type { LegsWorkClient } from './LegsWorkClient';
 import type { FlightPlan, Leg } from './records';
 
 export interface StoredSelection {
@@ -50,13 +50,12 @@ export function storeSelection(leg: Leg | undefined, plan: FlightPlan | undefine
 }
 
 /**
- * The stored legs as their pieces, or as their legs record: read (and, when this version has not
- * checked them, checked) by the legs worker where there is one running, which parses them too,
- * else read here.
+ * The stored legs as their pieces: read (and, when this version has not checked them, checked)
+ * by the legs worker where there is one running, else read here.
  */
 export async function readStoredLegs(
   worker: LegsWorkClient | undefined,
-): Promise<ReadPieces | StoredInWorker | null> {
+): Promise<ReadPieces | null> {
   if (!worker) return readPieces(legsKey);
   const inWorker = await worker.readStored(legsKey).catch((error: unknown) => {
     debugLog.log('the legs worker could not read the stored legs:', error);
@@ -121,7 +120,7 @@ export async function restoreStoredLegs(host: StoredLegsHost): Promise<void> {
   const progress = startProgress('Loading Legs');
   let stored: Record<string, string | null>;
   let early: StoredSelection | undefined;
-  let found: ReadPieces | StoredInWorker | null;
+  let found: ReadPieces | null;
   try {
     stored = await multiGetDict([selectedLegIdKey, selectedFplIdKey, selectedLegKey]);
     early = host.isEnded() ? undefined : storedSelection(stored);
@@ -134,19 +133,16 @@ export async function restoreStoredLegs(host: StoredLegsHost): Promise<void> {
     progress.end();
   }
   if (host.isEnded()) return;
-  const inWorker = found && 'record' in found ? found.record : undefined;
-  if (!found || (!inWorker && found.pieces.every((piece) => piece === ''))) {
+  if (!found || found.pieces.every((piece) => piece === '')) {
     if (early) host.withdrawStoredSelection();
     return;
   }
   const { pieces, better } = found;
   const shownAhead = early !== undefined;
-  // Parsed, checked and dated in slices (unless the worker did), in turn with the answers: one
-  // that comes meanwhile is taken after the stored legs, never under them.
+  // Parsed, checked and dated in slices, in turn with the answers: one that comes meanwhile is
+  // taken after the stored legs, never under them.
   const restored = await host.queue.run(function* () {
-    const legs: RestoredLegs | undefined = inWorker
-      ? { record: inWorker, checkedHere: true }
-      : yield* restoredLegsInSteps(pieces, () => host.isEnded());
+    const legs = yield* restoredLegsInSteps(pieces, () => host.isEnded());
     if (host.isEnded()) return undefined;
     if (legs) host.showRestoredLegs(legs, stored);
     else if (shownAhead) host.withdrawStoredSelection();
