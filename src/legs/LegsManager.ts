@@ -35,11 +35,9 @@ import {
   type LegsDownloadsHost,
 } from './legsDownloads';
 
-export { legsLeftOutNotice, legsUpdateFailedNotice } from './legsNotices';
 export type { LegsAnswer } from './LegsAnswers';
 
 export const legsFreshForMs = 600000;
-export { legsDutyName, legsPollIntervalSeconds } from './legsDownloads';
 
 /** A network-status report; a missing or null `isConnected` counts as connected. */
 export interface NetworkReport {
