@@ -34,6 +34,20 @@ function manyLegs(count: number, firstId = 1): RawRecord[] {
   });
 }
 
+/**
+ * A logged-in session offline, and a manager whose slices of 50 wait in `waiting` until the
+ * test runs them.
+ */
+async function offlineManagerInSteps() {
+  const session = await startLoggedIn();
+  session.fakes.network.isConnected = false;
+  const waiting: (() => void)[] = [];
+  endUserScope();
+  const manager = new LegsManager({ unitsPerSlice: 50, later: (next) => waiting.push(next) });
+  await settle();
+  return { session, waiting, manager };
+}
+
 const storedLegs = (answer: RawRecord[]) => storedLegsText(now, legsOfAnswer(copyOf(answer)));
 
 const cdrOfInactiveBase = [
@@ -129,12 +143,7 @@ describe('legs answers taken in slices', () => {
   });
 
   it('changes nothing that others see before its last slice, then everything at once', async () => {
-    const session = await startLoggedIn();
-    session.fakes.network.isConnected = false;
-    const waiting: (() => void)[] = [];
-    endUserScope();
-    const manager = new LegsManager({ unitsPerSlice: 50, later: (next) => waiting.push(next) });
-    await settle();
+    const { session, waiting, manager } = await offlineManagerInSteps();
     const heard = recordEvents(['SelectedLegDidChange', 'LegsLoaded']);
 
     let done = false;
@@ -157,12 +166,7 @@ describe('legs answers taken in slices', () => {
   });
 
   it('a manager shut down halfway applies and stores nothing of the answer', async () => {
-    const session = await startLoggedIn();
-    session.fakes.network.isConnected = false;
-    const waiting: (() => void)[] = [];
-    endUserScope();
-    const manager = new LegsManager({ unitsPerSlice: 50, later: (next) => waiting.push(next) });
-    await settle();
+    const { session, waiting, manager } = await offlineManagerInSteps();
     const heard = recordEvents(['SelectedLegDidChange', 'LegsLoaded']);
 
     const taken = manager.processResponse({ data: manyLegs(200) }, now);
@@ -178,12 +182,7 @@ describe('legs answers taken in slices', () => {
   });
 
   it('a leg read again among many held: all legs written out again in slices, with the fresh one', async () => {
-    const session = await startLoggedIn();
-    session.fakes.network.isConnected = false;
-    const waiting: (() => void)[] = [];
-    endUserScope();
-    const manager = new LegsManager({ unitsPerSlice: 50, later: (next) => waiting.push(next) });
-    await settle();
+    const { session, waiting, manager } = await offlineManagerInSteps();
     const taken = manager.processResponse({ data: manyLegs(200) }, now);
     while (waiting.length > 0) waiting.shift()?.();
     await taken;
