@@ -15,5 +15,7 @@ if (runsAsLegsWorker()) {
 
   // The stored session and the small entries of the first screens are read before the rest of
   // the app is loaded (which takes a while on a slow device), so they are ready when asked for.
-  startApplication(() => require('./src/app/registerApp').registerApp());
+  startApplication(
+    () => require('./src/app/registerApp') as typeof import('./src/app/registerApp'),
+  );
 }
